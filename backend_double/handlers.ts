@@ -1,0 +1,6 @@
+import { authHandlers } from './handlers/auth_handlers';
+import { clientLogsHandlers } from './handlers/client_logs_handlers';
+import { controlHandlers } from './handlers/control_handlers';
+
+/** Every endpoint the double answers. */
+export const handlers = [...controlHandlers, ...authHandlers, ...clientLogsHandlers];

@@ -1,0 +1,66 @@
+import { defineDoubleState } from '../double_state';
+import { makeAccessToken, makeRefreshToken } from '../tokens';
+
+export interface DoubleAccount {
+  id: number;
+  email: string;
+  name: string;
+  password: string;
+  role?: 'OWNER' | 'SERVICE_CENTER';
+  verified: boolean;
+}
+
+export interface DoubleAccountsState {
+  accounts: DoubleAccount[];
+  /** Access token → user id, for the tokens the double accepts. */
+  accessTokens: Record<string, number>;
+  /** Refresh token → user id. */
+  refreshTokens: Record<string, number>;
+  nextUserId: number;
+  refreshCalls: number;
+}
+
+export const DEMO_OWNER = {
+  id: 1,
+  email: 'owner@example.com',
+  name: 'Анна Владелец',
+  password: 'password123',
+};
+export const DEMO_CENTER = {
+  id: 2,
+  email: 'center@example.com',
+  name: 'Сервис Плюс',
+  password: 'password123',
+};
+
+export const accountsState = defineDoubleState<DoubleAccountsState>('accounts', () => ({
+  accounts: [
+    { ...DEMO_OWNER, role: 'OWNER', verified: true },
+    { ...DEMO_CENTER, role: 'SERVICE_CENTER', verified: true },
+  ],
+  accessTokens: {},
+  refreshTokens: {},
+  nextUserId: 100,
+  refreshCalls: 0,
+}));
+
+/** Issues a fresh pair of tokens for an account. */
+export function issueTokens(userId: number) {
+  const state = accountsState();
+  const accessToken = makeAccessToken(userId);
+  const refreshToken = makeRefreshToken(userId);
+  state.accessTokens[accessToken] = userId;
+  state.refreshTokens[refreshToken] = userId;
+  return { accessToken, refreshToken };
+}
+
+export function findAccount(userId: number): DoubleAccount | undefined {
+  return accountsState().accounts.find((a) => a.id === userId);
+}
+
+/** The account a bearer header belongs to, if its token is one the double issued. */
+export function userIdOfRequest(request: Request): number | undefined {
+  const header = request.headers.get('authorization') ?? '';
+  const match = /^Bearer (.+)$/.exec(header);
+  return match ? accountsState().accessTokens[match[1]] : undefined;
+}

@@ -1,0 +1,45 @@
+import { AuthUseCases } from '../../features/auth/application/auth_use_cases';
+import { RefreshAuthSessionUseCase } from '../../features/auth/application/refresh_auth_session_use_case';
+import { AuthMapper } from '../../features/auth/data/auth_mapper';
+import { AuthRemoteDataSource } from '../../features/auth/data/auth_remote_data_source';
+import { AuthRepositoryImpl } from '../../features/auth/data/auth_repository_impl';
+import { SessionLocalDataSource } from '../../features/auth/data/session_local_data_source';
+import { SessionRepositoryImpl } from '../../features/auth/data/session_repository_impl';
+import { AuthApi } from '../../services/auth_api';
+
+let remote: AuthRemoteDataSource | undefined;
+let repository: AuthRepositoryImpl | undefined;
+let sessionLocal: SessionLocalDataSource | undefined;
+let sessionRepository: SessionRepositoryImpl | undefined;
+let auth: AuthUseCases | undefined;
+
+export const AuthDependencies = {
+  get remoteDataSource(): AuthRemoteDataSource {
+    remote ??= new AuthRemoteDataSource(new AuthApi());
+    return remote;
+  },
+  get authRepository(): AuthRepositoryImpl {
+    repository ??= new AuthRepositoryImpl(AuthDependencies.remoteDataSource, new AuthMapper());
+    return repository;
+  },
+  get sessionLocalDataSource(): SessionLocalDataSource {
+    sessionLocal ??= new SessionLocalDataSource();
+    return sessionLocal;
+  },
+  get sessionRepository(): SessionRepositoryImpl {
+    sessionRepository ??= new SessionRepositoryImpl(
+      AuthDependencies.sessionLocalDataSource,
+      new AuthMapper(),
+    );
+    return sessionRepository;
+  },
+  get auth(): AuthUseCases {
+    auth ??= new AuthUseCases(
+      new RefreshAuthSessionUseCase(
+        AuthDependencies.authRepository,
+        AuthDependencies.sessionRepository,
+      ),
+    );
+    return auth;
+  },
+};

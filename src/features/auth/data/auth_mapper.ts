@@ -1,0 +1,21 @@
+import type { LoginResult } from '../../../services/auth_api_models';
+import type { StoredSession } from '../../../services/session_storage';
+import { AccountRole } from '../domain/account_role';
+import type { AuthSession, LocalSession } from '../domain/auth_session';
+import { AuthTokenUserIdPolicy } from './auth_token_user_id_policy';
+
+export class AuthMapper {
+  toAuthSession(result: LoginResult): AuthSession {
+    return {
+      userId: AuthTokenUserIdPolicy.requireUserId(result.accessToken),
+      userName: result.userName,
+      accessToken: result.accessToken,
+      refreshToken: result.refreshToken,
+      role: AccountRole.fromCode(result.accountRole),
+    };
+  }
+
+  toLocalSession(session: StoredSession): LocalSession {
+    return { refreshToken: session.refreshToken };
+  }
+}

@@ -1,0 +1,19 @@
+import {
+  SessionStorage,
+  type SessionToSave,
+  type StoredSession,
+} from '../../../services/session_storage';
+
+export class SessionLocalDataSource {
+  read(): Promise<StoredSession | undefined> {
+    return SessionStorage.read();
+  }
+
+  save(session: SessionToSave): Promise<void> {
+    return SessionStorage.save(session);
+  }
+
+  clear(): Promise<void> {
+    return SessionStorage.clear();
+  }
+}

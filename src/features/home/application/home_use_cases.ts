@@ -1,0 +1,2 @@
+/** The home feature's use cases. */
+export class HomeUseCases {}

@@ -1,0 +1,2 @@
+/** The journal feature's use cases. */
+export class JournalUseCases {}

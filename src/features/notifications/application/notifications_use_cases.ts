@@ -1,0 +1,2 @@
+/** The notifications feature's use cases. */
+export class NotificationsUseCases {}

@@ -1,0 +1,2 @@
+/** The tasks feature's use cases. */
+export class TasksUseCases {}

@@ -1,0 +1,33 @@
+import { Json, JsonFormatError, decodeJsonObject } from '../core/utils/json_readers';
+import {
+  invalidAuthResponse,
+  userIdOfAccessToken,
+} from '../features/auth/data/auth_token_user_id_policy';
+
+/** The token answer of sign-in, verification, social sign-in, role choice and renewal. */
+export interface LoginResult {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly tokenType: string;
+  readonly expiresIn: number;
+  readonly userName: string;
+  readonly accountRole?: string;
+}
+
+/**
+ * Both tokens must be present and the access token must carry a user id, else
+ * `ApiError` 500 "Invalid auth response"; a malformed answer is a `JsonFormatError`.
+ */
+export function parseLoginResult(text: string): LoginResult {
+  const json = decodeJsonObject(text);
+  const accessToken = Json.string(json, 'accessToken');
+  const refreshToken = Json.string(json, 'refreshToken');
+  if (accessToken === '' || refreshToken === '') throw invalidAuthResponse();
+  const tokenType = Json.string(json, 'tokenType', 'Bearer');
+  const expiresIn = Json.int(json, 'expiresIn', 0);
+  if (userIdOfAccessToken(accessToken) === undefined) throw invalidAuthResponse();
+  const userName = json.userName;
+  if (typeof userName !== 'string') throw new JsonFormatError('"userName" must be a text');
+  const accountRole = Json.optString(json, 'accountRole');
+  return { accessToken, refreshToken, tokenType, expiresIn, userName, accountRole };
+}

@@ -1,0 +1,70 @@
+import { preferencesPort } from '../core/infra/platform/preferences_port';
+import { secureStoragePort } from '../core/infra/platform/secure_storage_port';
+
+export interface StoredSession {
+  readonly userId: number;
+  readonly userName: string;
+  readonly accessToken?: string;
+  readonly refreshToken?: string;
+  readonly accountRoleCode?: string;
+}
+
+export interface SessionToSave {
+  accountRoleCode?: string;
+  refreshToken: string;
+  accessToken: string;
+  userId: number;
+  userName: string;
+}
+
+const USER_ID = 'session_user_id';
+const USER_NAME = 'session_user_name';
+const ROLE = 'session_account_role';
+const TOKEN = 'session_token';
+const REFRESH_TOKEN = 'session_refresh_token';
+
+function parseStoredInt(text: string | null): number | undefined {
+  if (text === null || !/^-?\d+$/.test(text.trim())) return undefined;
+  return Number.parseInt(text, 10);
+}
+
+/** The signed-in account on the device: tokens in the secure store, the rest in preferences. */
+export const SessionStorage = {
+  async read(): Promise<StoredSession | undefined> {
+    const prefs = preferencesPort();
+    const userId = parseStoredInt(await prefs.get(USER_ID));
+    const userName = await prefs.get(USER_NAME);
+    if (userId === undefined || userName === null || userName.trim() === '') return undefined;
+    const secure = secureStoragePort();
+    const accessToken = (await secure.get(TOKEN)) ?? undefined;
+    const refreshToken = (await secure.get(REFRESH_TOKEN)) ?? undefined;
+    const accountRoleCode = (await prefs.get(ROLE)) ?? undefined;
+    return { userId, userName, accessToken, refreshToken, accountRoleCode };
+  },
+
+  async save(session: SessionToSave): Promise<void> {
+    const prefs = preferencesPort();
+    const secure = secureStoragePort();
+    await prefs.set(USER_ID, String(Math.trunc(session.userId)));
+    await prefs.set(USER_NAME, session.userName);
+    for (const [key, token] of [
+      [TOKEN, session.accessToken],
+      [REFRESH_TOKEN, session.refreshToken],
+    ] as const) {
+      if (token !== '') await secure.set(key, token);
+      else await secure.remove(key);
+      await prefs.remove(key);
+    }
+    const role = session.accountRoleCode?.trim() ?? '';
+    if (role !== '') await prefs.set(ROLE, role);
+    else await prefs.remove(ROLE);
+  },
+
+  async clear(): Promise<void> {
+    const prefs = preferencesPort();
+    for (const key of [USER_ID, USER_NAME, TOKEN, REFRESH_TOKEN, ROLE]) await prefs.remove(key);
+    const secure = secureStoragePort();
+    await secure.remove(TOKEN);
+    await secure.remove(REFRESH_TOKEN);
+  },
+};

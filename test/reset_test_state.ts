@@ -1,0 +1,21 @@
+import { resetAppLanguageForTests } from '../src/app_language';
+import { overridePushRuntimeForTests } from '../src/core/infra/app_bootstrap_dependencies';
+import { resetBuildSettingsForTests } from '../src/core/infra/build_settings';
+import { resetCrashReportingForTests } from '../src/core/infra/crash_reporting';
+import { resetAllPortsForTests } from '../src/core/infra/platform/port';
+import { AppSnackbar } from '../src/core/ui/app_snackbar';
+import { resetApiUrlConfigForTests } from '../src/services/api_url_config';
+import { resetMobileErrorLogForTests } from '../src/services/mobile_error_log_service';
+
+/** Everything a test may have changed of the process-wide state goes back to a fresh start. */
+export function resetTestState(): void {
+  window.localStorage.clear();
+  resetAllPortsForTests();
+  resetBuildSettingsForTests();
+  resetApiUrlConfigForTests();
+  resetAppLanguageForTests();
+  resetMobileErrorLogForTests();
+  resetCrashReportingForTests();
+  overridePushRuntimeForTests(undefined);
+  AppSnackbar.hide();
+}
