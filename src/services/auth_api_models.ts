@@ -14,6 +14,12 @@ export interface LoginResult {
   readonly accountRole?: string;
 }
 
+/** The registration answer. */
+export interface RegisterResult {
+  readonly userId: number;
+  readonly requiresEmailVerification: boolean;
+}
+
 /**
  * Both tokens must be present and the access token must carry a user id, else
  * `ApiError` 500 "Invalid auth response"; a malformed answer is a `JsonFormatError`.
@@ -30,4 +36,12 @@ export function parseLoginResult(text: string): LoginResult {
   if (typeof userName !== 'string') throw new JsonFormatError('"userName" must be a text');
   const accountRole = Json.optString(json, 'accountRole');
   return { accessToken, refreshToken, tokenType, expiresIn, userName, accountRole };
+}
+
+export function parseRegisterResult(text: string): RegisterResult {
+  const json = decodeJsonObject(text);
+  return {
+    userId: Json.requiredInt(json, 'userId'),
+    requiresEmailVerification: Json.requiredBool(json, 'requiresEmailVerification'),
+  };
 }

@@ -1,4 +1,14 @@
 import { AuthUseCases } from '../../features/auth/application/auth_use_cases';
+import {
+  ForgotPasswordUseCase,
+  RegisterUserUseCase,
+  ResendEmailCodeUseCase,
+  ResetPasswordUseCase,
+  SelectAccountRoleUseCase,
+  SignInWithPasswordUseCase,
+  SignInWithSocialUseCase,
+  VerifyEmailUseCase,
+} from '../../features/auth/application/auth_use_cases_impl';
 import { RefreshAuthSessionUseCase } from '../../features/auth/application/refresh_auth_session_use_case';
 import { AuthMapper } from '../../features/auth/data/auth_mapper';
 import { AuthRemoteDataSource } from '../../features/auth/data/auth_remote_data_source';
@@ -34,12 +44,21 @@ export const AuthDependencies = {
     return sessionRepository;
   },
   get auth(): AuthUseCases {
-    auth ??= new AuthUseCases(
-      new RefreshAuthSessionUseCase(
-        AuthDependencies.authRepository,
-        AuthDependencies.sessionRepository,
-      ),
-    );
+    if (!auth) {
+      const repository = AuthDependencies.authRepository;
+      const sessions = AuthDependencies.sessionRepository;
+      auth = new AuthUseCases(
+        new RegisterUserUseCase(repository),
+        new SignInWithPasswordUseCase(repository, sessions),
+        new SignInWithSocialUseCase(repository, sessions),
+        new VerifyEmailUseCase(repository, sessions),
+        new ResendEmailCodeUseCase(repository),
+        new ForgotPasswordUseCase(repository),
+        new ResetPasswordUseCase(repository),
+        new RefreshAuthSessionUseCase(repository, sessions),
+        new SelectAccountRoleUseCase(repository, sessions),
+      );
+    }
     return auth;
   },
 };

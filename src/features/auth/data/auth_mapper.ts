@@ -1,7 +1,8 @@
-import type { LoginResult } from '../../../services/auth_api_models';
+import type { LoginResult, RegisterResult } from '../../../services/auth_api_models';
 import type { StoredSession } from '../../../services/session_storage';
 import { AccountRole } from '../domain/account_role';
 import type { AuthSession, LocalSession } from '../domain/auth_session';
+import type { RegistrationOutcome } from '../domain/social_auth_request';
 import { AuthTokenUserIdPolicy } from './auth_token_user_id_policy';
 
 export class AuthMapper {
@@ -13,6 +14,10 @@ export class AuthMapper {
       refreshToken: result.refreshToken,
       role: AccountRole.fromCode(result.accountRole),
     };
+  }
+
+  toRegistrationOutcome(result: RegisterResult): RegistrationOutcome {
+    return { userId: result.userId };
   }
 
   toLocalSession(session: StoredSession): LocalSession {
