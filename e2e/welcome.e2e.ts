@@ -10,19 +10,19 @@ test('starts on the welcome page in Russian, switches language at once and opens
   await expect(page.getByRole('heading', { name: 'Позаботьтесь о вашем имуществе' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Войти в аккаунт' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'EN' }).click();
+  await page.getByRole('button', { name: 'EN', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Take care of your property' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
   await expect(page.getByText('VEHICLES')).toBeVisible();
 
-  await page.getByRole('button', { name: 'RU' }).click();
+  await page.getByRole('button', { name: 'RU', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Позаботьтесь о вашем имуществе' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await expect(page.getByRole('heading', { name: 'Вход' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Вход в аккаунт' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Позаботьтесь о вашем имуществе' })).toBeHidden();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Позаботьтесь о вашем имуществе' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Вход' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Вход в аккаунт' })).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ export default function LoginPage() {
   return (
     <Box sx={{ p: 3 }}>
       <Typography variant="h5" component="h1">
-        {tr('Sign in', 'Вход')}
+        {tr('Sign in', 'Вход в аккаунт')}
       </Typography>
     </Box>
   );

@@ -8,7 +8,7 @@ export default function RegistrationPage() {
   return (
     <Box sx={{ p: 3 }}>
       <Typography variant="h5" component="h1">
-        {tr('Create account', 'Создать аккаунт')}
+        {tr('Registration', 'Регистрация')}
       </Typography>
     </Box>
   );

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../core/infra/platform/key_value_store';
+import { preferencesPort } from '../core/infra/platform/preferences_port';
+import { secureStoragePort } from '../core/infra/platform/secure_storage_port';
+import { SessionStorage } from './session_storage';
+
+let prefs: MemoryKeyValueStore;
+let secure: MemoryKeyValueStore;
+
+beforeEach(() => {
+  prefs = new MemoryKeyValueStore();
+  secure = new MemoryKeyValueStore();
+  preferencesPort.override(prefs);
+  secureStoragePort.override(secure);
+});
+
+const session = {
+  userId: 7,
+  userName: 'Анна',
+  accessToken: 'a.b.c',
+  refreshToken: 'r1',
+  accountRoleCode: ' OWNER ',
+};
+
+describe('SessionStorage', () => {
+  it('keeps tokens only in the secure store and reads the session back', async () => {
+    await SessionStorage.save(session);
+    expect(Object.fromEntries(prefs.entries)).toEqual({
+      session_user_id: '7',
+      session_user_name: 'Анна',
+      session_account_role: 'OWNER',
+    });
+    expect(Object.fromEntries(secure.entries)).toEqual({
+      session_token: 'a.b.c',
+      session_refresh_token: 'r1',
+    });
+    expect(await SessionStorage.read()).toEqual({ ...session, accountRoleCode: 'OWNER' });
+  });
+
+  it.each([
+    ['a user name of white space only', { session_user_id: '7', session_user_name: '   ' }],
+    ['a user id without a name', { session_user_id: '7' }],
+    ['a name without a user id', { session_user_name: 'Анна' }],
+  ])('reads %s as no session, even with tokens', async (_, entries) => {
+    for (const [k, v] of Object.entries(entries)) await prefs.set(k, v);
+    await secure.set('session_token', 't');
+    expect(await SessionStorage.read()).toBeUndefined();
+  });
+
+  it('saves empty tokens as none and removes an earlier role', async () => {
+    await SessionStorage.save(session);
+    await SessionStorage.save({ userId: 7, userName: 'Анна', accessToken: '', refreshToken: '' });
+    expect(await SessionStorage.read()).toEqual({
+      userId: 7,
+      userName: 'Анна',
+      accessToken: undefined,
+      refreshToken: undefined,
+      accountRoleCode: undefined,
+    });
+  });
+
+  it('clears every key of both stores, including stray token copies in the preferences', async () => {
+    await SessionStorage.save(session);
+    await prefs.set('session_token', 'leaked');
+    await prefs.set('session_refresh_token', 'leaked');
+    await prefs.set('other', 'kept');
+    await SessionStorage.clear();
+    expect(Object.fromEntries(prefs.entries)).toEqual({ other: 'kept' });
+    expect(secure.entries.size).toBe(0);
+  });
+
+  it('removes a stray token copy from the preferences when saving', async () => {
+    await prefs.set('session_token', 'leaked');
+    await SessionStorage.save(session);
+    expect(prefs.entries.has('session_token')).toBe(false);
+  });
+});
