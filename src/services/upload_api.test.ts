@@ -155,7 +155,7 @@ describe('UploadApi uploads', () => {
 
   it('accepts a fileId of 0 and cuts a fractional id; a wrong type fails the reading', async () => {
     await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
-    let body: unknown = { fileId: 0, fileName: 'a', contentType: 'b', url: 'c' };
+    let body: object = { fileId: 0, fileName: 'a', contentType: 'b', url: 'c' };
     captureUploads(() => HttpResponse.json(body));
     expect((await api.uploadAssetImageBytesResult(bytes(1))).fileId).toBe(0);
     body = { fileId: 12.9, fileName: 'a', contentType: 'b', url: 'c' };
