@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { locationState } from '../../backend_double/state/location_state';
 import { server } from '../../test/msw_server';
@@ -12,9 +12,11 @@ const api = new LocationApi();
 
 function captureUrls() {
   const urls: URL[] = [];
-  server.events.on('request:start', ({ request }) => {
+  const capture = ({ request }: { request: Request }) => {
     if (request.url.includes('/api/location/')) urls.push(new URL(request.url));
-  });
+  };
+  server.events.on('request:start', capture);
+  onTestFinished(() => server.events.removeListener('request:start', capture));
   return urls;
 }
 
