@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import {
   buildSettingsFromEnv,
   defaultBuildSettings,
@@ -23,6 +24,17 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.HRANIBOR_OUT_DIR ?? 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // The test-only harness pages are built for the end-to-end run alone.
+      ...(process.env.HRANIBOR_E2E_HARNESS === '1'
+        ? {
+            rolldownOptions: {
+              input: {
+                main: resolve(import.meta.dirname, 'index.html'),
+                file_preview: resolve(import.meta.dirname, 'e2e/harness/file_preview.html'),
+              },
+            },
+          }
+        : {}),
     },
     test: {
       environment: 'jsdom',

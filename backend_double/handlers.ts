@@ -1,6 +1,14 @@
 import { authHandlers } from './handlers/auth_handlers';
 import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
+import { filesHandlers } from './handlers/files_handlers';
+import { locationHandlers } from './handlers/location_handlers';
 
 /** Every endpoint the double answers. */
-export const handlers = [...controlHandlers, ...authHandlers, ...clientLogsHandlers];
+export const handlers = [
+  ...controlHandlers,
+  ...authHandlers,
+  ...clientLogsHandlers,
+  ...filesHandlers,
+  ...locationHandlers,
+];

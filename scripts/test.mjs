@@ -59,6 +59,7 @@ const e2eBuilt = run(
   {
     HRANIBOR_OUT_DIR: 'dist-e2e',
     API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
+    HRANIBOR_E2E_HARNESS: '1',
   },
 );
 

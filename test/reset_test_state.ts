@@ -2,6 +2,7 @@ import { resetAppLanguageForTests } from '../src/app_language';
 import { overridePushRuntimeForTests } from '../src/core/infra/app_bootstrap_dependencies';
 import { resetBuildSettingsForTests } from '../src/core/infra/build_settings';
 import { resetCrashReportingForTests } from '../src/core/infra/crash_reporting';
+import { resetOwnedFileTablesForTests } from '../src/core/files/owned_file_cache';
 import { resetAllPortsForTests } from '../src/core/infra/platform/port';
 import { AppSnackbar } from '../src/core/ui/app_snackbar';
 import { resetApiUrlConfigForTests } from '../src/services/api_url_config';
@@ -17,5 +18,6 @@ export function resetTestState(): void {
   resetMobileErrorLogForTests();
   resetCrashReportingForTests();
   overridePushRuntimeForTests(undefined);
+  resetOwnedFileTablesForTests();
   AppSnackbar.hide();
 }

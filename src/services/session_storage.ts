@@ -1,3 +1,4 @@
+import { clearOwnedFileCopies } from '../core/files/owned_file_cache';
 import { preferencesPort } from '../core/infra/platform/preferences_port';
 import { secureStoragePort } from '../core/infra/platform/secure_storage_port';
 
@@ -66,5 +67,7 @@ export const SessionStorage = {
     const secure = secureStoragePort();
     await secure.remove(TOKEN);
     await secure.remove(REFRESH_TOKEN);
+    // Downloaded files belong to the account that leaves.
+    await clearOwnedFileCopies();
   },
 };

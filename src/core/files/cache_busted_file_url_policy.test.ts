@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { CacheBustedFileUrlPolicy } from './cache_busted_file_url_policy';
+
+describe('CacheBustedFileUrlPolicy.resolve', () => {
+  it.each<[string | undefined, unknown, string | undefined]>([
+    [undefined, 5, undefined],
+    ['', 5, undefined],
+    ['   ', 5, undefined],
+    [' https://cdn.test/a.png ', undefined, ' https://cdn.test/a.png '],
+    [
+      'https://s3.test/a.png?X-Amz-Signature=abc&x=1',
+      5,
+      'https://s3.test/a.png?X-Amz-Signature=abc&x=1',
+    ],
+    ['https://cdn.test/a.png?Signature=s', 5, 'https://cdn.test/a.png?Signature=s'],
+    ['https://cdn.test/a.png?EXPIRES=9', 5, 'https://cdn.test/a.png?EXPIRES=9'],
+    ['https://cdn.test/a.png', 12, 'https://cdn.test/a.png?v=12'],
+    ['https://cdn.test/a.png?size=m&v=3#top', 12, 'https://cdn.test/a.png?size=m&v=12#top'],
+    ['/files/a.png?size=m', 4, '/files/a.png?size=m&v=4'],
+    ['http://[bad', 4, 'http://[bad'],
+  ])('resolves %j with version %j to %j', (url, version, expected) => {
+    expect(CacheBustedFileUrlPolicy.resolve(url, version)).toBe(expected);
+  });
+});

@@ -1,0 +1,6 @@
+export class CurrentGeoPosition {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+}
