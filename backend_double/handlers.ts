@@ -1,6 +1,12 @@
 import { authHandlers } from './handlers/auth_handlers';
 import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
+import { registrationHandlers } from './handlers/registration_handlers';
 
 /** Every endpoint the double answers. */
-export const handlers = [...controlHandlers, ...authHandlers, ...clientLogsHandlers];
+export const handlers = [
+  ...controlHandlers,
+  ...authHandlers,
+  ...registrationHandlers,
+  ...clientLogsHandlers,
+];
