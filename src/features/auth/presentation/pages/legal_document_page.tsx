@@ -40,7 +40,12 @@ export default function LegalDocumentPage({ type }: LegalDocumentPageProps) {
             component="li"
             key={section.heading}
             elevation={0}
-            sx={{ p: 2, borderRadius: 3, border: `1px solid ${palette.line}`, bgcolor: '#fff' }}
+            sx={{
+              p: 2,
+              borderRadius: '14px',
+              border: `1px solid ${palette.line}`,
+              bgcolor: '#fff',
+            }}
           >
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
               {section.heading}
