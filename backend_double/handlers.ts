@@ -3,11 +3,13 @@ import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
 import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
+import { registrationHandlers } from './handlers/registration_handlers';
 
 /** Every endpoint the double answers. */
 export const handlers = [
   ...controlHandlers,
   ...authHandlers,
+  ...registrationHandlers,
   ...clientLogsHandlers,
   ...filesHandlers,
   ...locationHandlers,

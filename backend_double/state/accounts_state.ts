@@ -64,3 +64,11 @@ export function userIdOfRequest(request: Request): number | undefined {
   const match = /^Bearer (.+)$/.exec(header);
   return match ? accountsState().accessTokens[match[1]] : undefined;
 }
+
+/** Adds a new, unverified account without a role and yields it. */
+export function createAccount(input: { email: string; name: string; password: string }) {
+  const state = accountsState();
+  const account: DoubleAccount = { id: state.nextUserId++, ...input, verified: false };
+  state.accounts.push(account);
+  return account;
+}

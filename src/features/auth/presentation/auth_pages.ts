@@ -8,3 +8,4 @@ export const EmailVerificationPage = lazyPage(() => import('./pages/email_verifi
 export const AccountRoleSelectionPage = lazyPage(
   () => import('./pages/account_role_selection_page'),
 );
+export const LegalDocumentPage = lazyPage(() => import('./pages/legal_document_page'));

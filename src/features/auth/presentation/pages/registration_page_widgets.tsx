@@ -1,0 +1,241 @@
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import { Box, Button, Checkbox, IconButton, InputAdornment, Link, TextField } from '@mui/material';
+import { Typography } from '@mui/material';
+import { useId, type ReactNode } from 'react';
+import { tr } from '../../../../app_language';
+import { palette } from '../../../../core/ui/app_theme';
+
+export type InputKeyboard = 'text' | 'email' | 'name';
+
+/** The registration form's labelled input: label above, hint, error below, trailing icon. */
+export function RegistrationInputField(props: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  icon: ReactNode;
+  iconLabel?: string;
+  onIconPressed?: () => void;
+  obscure?: boolean;
+  keyboard?: InputKeyboard;
+}) {
+  const id = useId();
+  const keyboard = props.keyboard ?? 'text';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1, color: palette.inkSoft }}
+      >
+        {props.label}
+      </Typography>
+      <TextField
+        id={id}
+        variant="filled"
+        hiddenLabel
+        fullWidth
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        placeholder={props.hint}
+        error={props.error !== undefined}
+        helperText={props.error}
+        type={props.obscure ? 'password' : 'text'}
+        slotProps={{
+          input: {
+            disableUnderline: true,
+            sx: {
+              borderRadius: '14px',
+              bgcolor: '#fff',
+              border: `1px solid ${props.error !== undefined ? '#D32F2F' : palette.line}`,
+              '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+            },
+            endAdornment: (
+              <InputAdornment position="end">
+                {props.onIconPressed ? (
+                  <IconButton edge="end" aria-label={props.iconLabel} onClick={props.onIconPressed}>
+                    {props.icon}
+                  </IconButton>
+                ) : (
+                  <Box aria-hidden sx={{ display: 'flex', color: palette.muted, pr: 0.5 }}>
+                    {props.icon}
+                  </Box>
+                )}
+              </InputAdornment>
+            ),
+          },
+          htmlInput: {
+            inputMode: keyboard === 'email' ? 'email' : 'text',
+            autoComplete:
+              keyboard === 'email'
+                ? 'email'
+                : keyboard === 'name'
+                  ? 'name'
+                  : props.obscure
+                    ? 'new-password'
+                    : 'off',
+            autoCapitalize: keyboard === 'name' ? 'words' : 'off',
+            autoCorrect: props.obscure || keyboard === 'email' ? 'off' : undefined,
+            spellCheck: props.obscure || keyboard === 'email' ? false : undefined,
+          },
+          formHelperText: { sx: { mx: 0.5 } },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** A full-width dark filled button that stays dark while disabled. */
+export function RegistrationPrimaryButton(props: {
+  label: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={props.disabled}
+      onClick={props.onClick}
+      sx={{
+        height: 52,
+        borderRadius: '16px',
+        fontSize: 16,
+        bgcolor: palette.ink,
+        color: '#fff',
+        '&.Mui-disabled': { bgcolor: palette.ink, color: 'rgba(255,255,255,0.75)' },
+      }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/** A full-width outlined button with an icon before its label. */
+export function RegistrationSecondaryButton(props: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      startIcon={props.icon}
+      onClick={props.onClick}
+      sx={{
+        height: 52,
+        borderRadius: '16px',
+        fontSize: 15,
+        color: palette.ink,
+        borderColor: palette.line,
+        bgcolor: '#fff',
+      }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+export function RegistrationHeroIcon() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 64,
+        height: 64,
+        borderRadius: '20px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: palette.ink,
+        color: '#fff',
+        boxShadow: '0 12px 28px rgba(17,24,39,0.18)',
+      }}
+    >
+      <PersonAddAlt1Outlined />
+    </Box>
+  );
+}
+
+/** Decorative layers behind the form; they carry no meaning. */
+export function RegistrationBackgroundDecorations() {
+  const bubble = (sx: object) => (
+    <Box sx={{ position: 'absolute', borderRadius: '50%', filter: 'blur(40px)', ...sx }} />
+  );
+  const dot = (sx: object) => (
+    <Box
+      sx={{
+        position: 'absolute',
+        width: 6,
+        height: 6,
+        borderRadius: '50%',
+        bgcolor: palette.accent,
+        opacity: 0.35,
+        ...sx,
+      }}
+    />
+  );
+  return (
+    <Box
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: '0 0 auto 0',
+          height: 320,
+          background: 'linear-gradient(180deg, #F3EEE6 0%, rgba(246,245,242,0) 100%)',
+        }}
+      />
+      {bubble({ width: 220, height: 220, top: -60, right: -70, bgcolor: 'rgba(217,188,140,0.30)' })}
+      {bubble({ width: 180, height: 180, top: 260, left: -90, bgcolor: 'rgba(43,52,69,0.10)' })}
+      {dot({ top: 92, left: 40 })}
+      {dot({ top: 150, right: 56 })}
+      {dot({ top: 230, left: 120 })}
+    </Box>
+  );
+}
+
+/** The terms check box with its two links. */
+export function TermsCheckboxRow(props: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+}) {
+  const accept = tr('I accept ', 'Я принимаю ');
+  const terms = tr('Terms of Use', 'Условия использования');
+  const and = tr(' and ', ' и ');
+  const privacy = tr('Privacy Policy', 'Политику конфиденциальности');
+  const link = (label: string, onClick: () => void) => (
+    <Link
+      component="button"
+      type="button"
+      underline="always"
+      onClick={onClick}
+      sx={{ color: palette.ink, fontWeight: 600, fontSize: 'inherit', verticalAlign: 'baseline' }}
+    >
+      {label}
+    </Link>
+  );
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+      <Checkbox
+        size="small"
+        checked={props.checked}
+        onChange={(_, value) => props.onChange(value ?? false)}
+        slotProps={{ input: { 'aria-label': `${accept}${terms}${and}${privacy}` } }}
+        sx={{ p: 0.5, mt: '-2px' }}
+      />
+      <Typography component="div" sx={{ fontSize: 13, lineHeight: 1.5, color: palette.inkSoft }}>
+        {accept}
+        {link(terms, props.onOpenTerms)}
+        {and}
+        {link(privacy, props.onOpenPrivacy)}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { IconButton } from '@mui/material';
+import { tr } from '../../../../app_language';
+import { palette } from '../../../../core/ui/app_theme';
+import { useRoute } from '../../../../core/ui/navigator_context';
+
+/** A small round bordered back button that closes the page it sits on. */
+export function RoundBackButton() {
+  const route = useRoute();
+  return (
+    <IconButton
+      aria-label={tr('Back', 'Назад')}
+      onClick={() => route.close()}
+      sx={{
+        width: 40,
+        height: 40,
+        border: `1px solid ${palette.line}`,
+        bgcolor: 'rgba(255,255,255,0.9)',
+        color: palette.ink,
+        '&:hover': { bgcolor: '#fff' },
+      }}
+    >
+      <ArrowBack fontSize="small" />
+    </IconButton>
+  );
+}
