@@ -1,5 +1,6 @@
 import { preferencesPort } from '../core/infra/platform/preferences_port';
 import { secureStoragePort } from '../core/infra/platform/secure_storage_port';
+import { MobileErrorLogService } from './mobile_error_log_service';
 
 export interface StoredSession {
   readonly userId: number;
@@ -58,6 +59,8 @@ export const SessionStorage = {
     const role = session.accountRoleCode?.trim() ?? '';
     if (role !== '') await prefs.set(ROLE, role);
     else await prefs.remove(ROLE);
+    // Crash reports carry the account that is signed in now, not only the one found at start.
+    MobileErrorLogService.setUserId(Math.trunc(session.userId));
   },
 
   async clear(): Promise<void> {
@@ -66,5 +69,6 @@ export const SessionStorage = {
     const secure = secureStoragePort();
     await secure.remove(TOKEN);
     await secure.remove(REFRESH_TOKEN);
+    MobileErrorLogService.setUserId(undefined);
   },
 };
