@@ -1,6 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { DEMO_NEWBIE, DEMO_OWNER } from '../../../../backend_double/state/accounts_state';
+import { ODD_AUTH_EMAILS } from '../../../../backend_double/handlers/auth_handlers';
+import {
+  DEMO_NEWBIE,
+  DEMO_OWNER,
+  DEMO_UNVERIFIED,
+} from '../../../../backend_double/state/accounts_state';
 import { server } from '../../../../test/msw_server';
 import { signInAs } from '../../../../test/session_fixtures';
 import { tokenAnswerBody, tokenWithClaims } from '../../../../test/auth_tokens';
@@ -114,6 +119,25 @@ describe('sign-in use cases', () => {
     const failure = await failureOf(auth().signInWithPassword.execute('a@b.cd', 'password1'));
     expect(failure).toEqual({ type, message: 'Неверный email или пароль', statusCode: status });
     expect(await SessionStorage.read()).toBeUndefined();
+  });
+
+  it.each([
+    [ODD_AUTH_EMAILS.serverError, { type: 'server', message: 'Ошибка запроса', statusCode: 500 }],
+    [ODD_AUTH_EMAILS.badGateway, { type: 'server', statusCode: 502 }],
+    [ODD_AUTH_EMAILS.conflict, { type: 'conflict', statusCode: 409 }],
+    [
+      ODD_AUTH_EMAILS.noRefreshToken,
+      { type: 'server', message: 'Invalid auth response', statusCode: 500 },
+    ],
+    [
+      DEMO_UNVERIFIED.email,
+      { type: 'emailNotVerified', message: 'Email не подтверждён', statusCode: 403 },
+    ],
+  ])('the double answers %s with the failure the client maps', async (email, expected) => {
+    const failure = await failureOf(auth().signInWithPassword.execute(email, 'password123'));
+    expect(failure).toMatchObject(expected);
+    if (email === ODD_AUTH_EMAILS.badGateway)
+      expect(failure.message).toMatch(/^<html>.*502 Bad Gateway/);
   });
 
   it('a connection failure becomes a network failure', async () => {
