@@ -1,51 +1,100 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppShellPage } from './app_shell_page';
+import { deepLinkPort } from './core/infra/platform/deep_link_port';
 import { AppNavigator } from './core/ui/app_navigator';
 import { AppNavigatorHost } from './core/ui/app_navigator_host';
 import { AppProviders } from './core/ui/app_providers';
 import { AccountRole } from './features/auth/domain/account_role';
+import { useAppLanguage } from './language_aware_state';
+import {
+  AppLinkTargetParser,
+  isEmptyLinkTarget,
+  type AppLinkTarget,
+} from './services/app_link_target_parser';
 import { MobileErrorLogService } from './services/mobile_error_log_service';
+import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
 import { SessionStorage, type StoredSession } from './services/session_storage';
 import { WelcomePage } from './welcome_page';
 
-type SessionRead = { state: 'reading' } | { state: 'done'; session?: StoredSession };
-
-function homeFor(session: StoredSession | undefined) {
-  if (!session) return <WelcomePage />;
+/** The first page for a session (or none), carrying what a link asked for. */
+function homeFor(session: StoredSession | undefined, target: AppLinkTarget) {
+  if (!session) return <WelcomePage claimToken={target.claimToken} />;
   return (
     <AppShellPage
       userId={session.userId}
       userName={session.userName}
       role={AccountRole.fromCode(session.accountRoleCode)}
+      initialClaimToken={target.claimToken}
+      initialAssetEditId={target.assetEditId}
     />
   );
 }
 
-/** The root page: a progress indicator while the stored session is read, then the first page. */
+async function readSessionAtStart(): Promise<StoredSession | undefined> {
+  try {
+    return await SessionStorage.read();
+  } catch {
+    return undefined;
+  }
+}
+
+function useDocumentLanguage() {
+  const language = useAppLanguage();
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.title = 'Хранибор';
+  }, [language]);
+}
+
+/**
+ * The root page: a progress indicator while the stored session is read, then the welcome page
+ * or the shell; it follows the link that launched the app and every later one.
+ */
 export function HraniborApp() {
-  const [read, setRead] = useState<SessionRead>({ state: 'reading' });
+  useDocumentLanguage();
+  const [navigator, setNavigator] = useState<AppNavigator>();
+  const navigatorRef = useRef<AppNavigator | undefined>(undefined);
+  const pendingTarget = useRef<AppLinkTarget>({});
+
   useEffect(() => {
     let active = true;
-    SessionStorage.read().then(
-      (session) => {
-        MobileErrorLogService.setUserId(session?.userId);
-        if (active) setRead({ state: 'done', session });
-      },
-      () => {
-        MobileErrorLogService.setUserId(undefined);
-        if (active) setRead({ state: 'done' });
-      },
-    );
+    void readSessionAtStart().then((session) => {
+      MobileErrorLogService.setUserId(session?.userId);
+      if (!active) return;
+      const created = new AppNavigator(homeFor(session, pendingTarget.current));
+      navigatorRef.current = created;
+      setNavigator(created);
+    });
+
+    const handleIncomingUri = async (link: string | undefined) => {
+      if (!active || !link) return;
+      const target = AppLinkTargetParser.parseText(link);
+      if (isEmptyLinkTarget(target)) return;
+      const session = await SessionStorage.read();
+      if (!active) return;
+      if (target.claimToken !== undefined) ServicePackageClaimEntry.remember(target.claimToken);
+      pendingTarget.current = target;
+      navigatorRef.current?.replaceAll(homeFor(session, target));
+    };
+
+    let unsubscribe: (() => void) | undefined;
+    const configureLinks = async () => {
+      try {
+        await handleIncomingUri(await deepLinkPort().getLaunchUrl());
+      } catch {
+        // A launching link that cannot be read or handled is dropped.
+      }
+      if (!active) return;
+      unsubscribe = deepLinkPort().onUrl((link) => void handleIncomingUri(link));
+    };
+    void configureLinks();
+
     return () => {
       active = false;
+      unsubscribe?.();
     };
   }, []);
-
-  const navigator = useMemo(
-    () => (read.state === 'done' ? new AppNavigator(homeFor(read.session)) : undefined),
-    [read],
-  );
 
   return (
     <AppProviders>

@@ -33,10 +33,27 @@ export const DEMO_CENTER = {
   password: 'password123',
 };
 
+/** A fresh account that has not chosen its role yet. */
+export const DEMO_NEWBIE = {
+  id: 3,
+  email: 'newbie@example.com',
+  name: 'Новичок',
+  password: 'password123',
+};
+/** An account whose e-mail was never confirmed. */
+export const DEMO_UNVERIFIED = {
+  id: 4,
+  email: 'unverified@example.com',
+  name: 'Неподтверждённый',
+  password: 'password123',
+};
+
 export const accountsState = defineDoubleState<DoubleAccountsState>('accounts', () => ({
   accounts: [
     { ...DEMO_OWNER, role: 'OWNER', verified: true },
     { ...DEMO_CENTER, role: 'SERVICE_CENTER', verified: true },
+    { ...DEMO_NEWBIE, verified: true },
+    { ...DEMO_UNVERIFIED, role: 'OWNER', verified: false },
   ],
   accessTokens: {},
   refreshTokens: {},
@@ -52,6 +69,11 @@ export function issueTokens(userId: number) {
   state.accessTokens[accessToken] = userId;
   state.refreshTokens[refreshToken] = userId;
   return { accessToken, refreshToken };
+}
+
+export function findAccountByEmail(email: string): DoubleAccount | undefined {
+  const wanted = email.trim().toLowerCase();
+  return accountsState().accounts.find((a) => a.email.toLowerCase() === wanted);
 }
 
 export function findAccount(userId: number): DoubleAccount | undefined {

@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../core/infra/platform/key_value_store';
 import { preferencesPort } from '../core/infra/platform/preferences_port';
 import { secureStoragePort } from '../core/infra/platform/secure_storage_port';
+import { CrashReportRecorder } from '../../test/crash_report_recorder';
+import { resetCrashReportingForTests } from '../core/infra/crash_reporting';
+import { crashReportPort } from '../core/infra/platform/crash_report_port';
+import { MobileErrorLogService } from './mobile_error_log_service';
 import { SessionStorage } from './session_storage';
 
 let prefs: MemoryKeyValueStore;
@@ -73,5 +77,28 @@ describe('SessionStorage', () => {
     await prefs.set('session_token', 'leaked');
     await SessionStorage.save(session);
     expect(prefs.entries.has('session_token')).toBe(false);
+  });
+});
+
+describe('SessionStorage and the error reporter', () => {
+  it('hands the stored account to the crash reports, and takes it back on clearing', async () => {
+    resetCrashReportingForTests(true);
+    const recorder = new CrashReportRecorder();
+    crashReportPort.override(recorder);
+    const users: (string | undefined)[] = [];
+    recorder.setUser = (id) => users.push(id);
+
+    await SessionStorage.save({ userId: 7, userName: 'Анна', accessToken: 'a', refreshToken: 'r' });
+    expect(MobileErrorLogService.userId).toBe(7);
+    await SessionStorage.save({
+      userId: 9,
+      userName: 'Борис',
+      accessToken: 'b',
+      refreshToken: 'q',
+    });
+    expect(MobileErrorLogService.userId).toBe(9);
+    await SessionStorage.clear();
+    expect(MobileErrorLogService.userId).toBeUndefined();
+    expect(users).toEqual(['7', '9', undefined]);
   });
 });

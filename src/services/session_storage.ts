@@ -1,6 +1,7 @@
 import { clearOwnedFileCopies } from '../core/files/owned_file_cache';
 import { preferencesPort } from '../core/infra/platform/preferences_port';
 import { secureStoragePort } from '../core/infra/platform/secure_storage_port';
+import { MobileErrorLogService } from './mobile_error_log_service';
 
 export interface StoredSession {
   readonly userId: number;
@@ -59,6 +60,8 @@ export const SessionStorage = {
     const role = session.accountRoleCode?.trim() ?? '';
     if (role !== '') await prefs.set(ROLE, role);
     else await prefs.remove(ROLE);
+    // Crash reports carry the account that is signed in now, not only the one found at start.
+    MobileErrorLogService.setUserId(Math.trunc(session.userId));
   },
 
   async clear(): Promise<void> {
@@ -67,6 +70,7 @@ export const SessionStorage = {
     const secure = secureStoragePort();
     await secure.remove(TOKEN);
     await secure.remove(REFRESH_TOKEN);
+    MobileErrorLogService.setUserId(undefined);
     // Downloaded files belong to the account that leaves.
     await clearOwnedFileCopies();
   },

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppLanguage } from '../../language_aware_state';
 import { createAppTheme } from './app_theme';
 import { AppSnackbarHost } from './app_snackbar';
+import { AppDateLocalization } from './date_localization';
 
 type ToolkitLocales = { ru: Localization; en: Localization };
 
@@ -25,7 +26,10 @@ function useToolkitLocales(): ToolkitLocales | undefined {
   return locales;
 }
 
-/** The theme (with the toolkit's own texts in the current language) and the snack-bar host. */
+/**
+ * The theme (with the toolkit's own texts in the current language), the date pickers' locale and
+ * the snack-bar host.
+ */
 export function AppProviders({ children }: { children: ReactNode }) {
   const language = useAppLanguage();
   const locales = useToolkitLocales();
@@ -36,7 +40,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {children}
+      <AppDateLocalization>{children}</AppDateLocalization>
       <AppSnackbarHost />
     </ThemeProvider>
   );

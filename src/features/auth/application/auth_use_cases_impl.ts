@@ -12,7 +12,7 @@ import type { RegistrationOutcome, SocialAuthRequest } from '../domain/social_au
 export class RegisterUserUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
-  execute(email: string, name: string, password: string): Promise<RegistrationOutcome> {
+  async execute(email: string, name: string, password: string): Promise<RegistrationOutcome> {
     const displayName = DisplayName.parse(name);
     const address = EmailAddress.parse(email);
     const secret = Password.parse(password);
@@ -66,7 +66,7 @@ export class VerifyEmailUseCase {
 export class ResendEmailCodeUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
-  execute(email: string): Promise<void> {
+  async execute(email: string): Promise<void> {
     return this.repository.resendCode(EmailAddress.parse(email));
   }
 }
@@ -74,7 +74,7 @@ export class ResendEmailCodeUseCase {
 export class ForgotPasswordUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
-  execute(email: string): Promise<void> {
+  async execute(email: string): Promise<void> {
     return this.repository.forgotPassword(EmailAddress.parse(email));
   }
 }
@@ -82,7 +82,7 @@ export class ForgotPasswordUseCase {
 export class ResetPasswordUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
-  execute(code: string, email: string, newPassword: string): Promise<void> {
+  async execute(code: string, email: string, newPassword: string): Promise<void> {
     const address = EmailAddress.parse(email);
     const verification = VerificationCode.parse(code);
     const secret = Password.parse(newPassword);

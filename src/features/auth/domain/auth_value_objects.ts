@@ -4,7 +4,7 @@ function reject(message: string): never {
   throw new AuthFailureException({ type: 'validation', message });
 }
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The sign-in forms' input checks; each runs before any request is sent. */
 export class EmailAddress {

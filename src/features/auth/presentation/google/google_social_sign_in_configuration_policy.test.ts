@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { overrideBuildSettingsForTests } from '../../../../core/infra/build_settings';
+import { GoogleSocialSignInConfigurationPolicy as Policy } from './google_social_sign_in_configuration_policy';
+
+const IOS_CLIENT = 'ios-client-id';
+const IOS_SCHEME = 'ios-reversed-client-id';
+
+describe('GoogleSocialSignInConfigurationPolicy', () => {
+  it.each([
+    [false, '', '', undefined],
+    [true, '  ', ' ', 'Missing GOOGLE_IOS_CLIENT_ID for iOS Google Sign-In.'],
+    [
+      true,
+      IOS_CLIENT,
+      '',
+      'Missing GOOGLE_IOS_REVERSED_CLIENT_ID for iOS Google Sign-In URL scheme.',
+    ],
+    [true, IOS_CLIENT, IOS_SCHEME, undefined],
+  ])('iOS %s, client %o, scheme %o gives %o', (isIOS, client, scheme, issue) => {
+    overrideBuildSettingsForTests({
+      GOOGLE_IOS_CLIENT_ID: client,
+      GOOGLE_IOS_REVERSED_CLIENT_ID: scheme,
+    });
+    expect(Policy.validateForPlatform(isIOS)).toBe(issue);
+  });
+
+  it('asks every platform for the backend client id after the platform settings', () => {
+    overrideBuildSettingsForTests({ GOOGLE_SERVER_CLIENT_ID: ' ' });
+    expect(Policy.validate(false)).toBe('Missing GOOGLE_SERVER_CLIENT_ID for Google Sign-In.');
+    expect(Policy.validate(true)).toBe('Missing GOOGLE_IOS_CLIENT_ID for iOS Google Sign-In.');
+    overrideBuildSettingsForTests({ GOOGLE_SERVER_CLIENT_ID: 'server-id' });
+    expect(Policy.validate(false)).toBeUndefined();
+  });
+});
