@@ -19,19 +19,21 @@ export function requireCreatedAsset(asset: AssetItemDto): AssetItemDto {
 /** Assets, categories, their attribute schemas and service capabilities. */
 export class AssetApiAssetsAdapter extends AssetApiTransport {
   /** The assets of the account the bearer token belongs to. */
-  fetchAssetsByUser(): Promise<AssetItemDto[]> {
+  async fetchAssetsByUser(): Promise<AssetItemDto[]> {
     return this.getList('/api/assets', AssetItemDto.fromJson, { lang: true });
   }
 
-  fetchGroupedAssets(): Promise<AssetGroupDto[]> {
+  async fetchGroupedAssets(): Promise<AssetGroupDto[]> {
     return this.getList('/api/assets/grouped', AssetGroupDto.fromJson, { lang: true });
   }
 
-  fetchCategories(): Promise<AssetCategoryDto[]> {
+  async fetchCategories(): Promise<AssetCategoryDto[]> {
     return this.getList('/api/assets/categories', AssetCategoryDto.fromJson, { lang: true });
   }
 
-  fetchCategoryAttributeSchema(categoryCode: string): Promise<AssetCategoryAttributeFieldDto[]> {
+  async fetchCategoryAttributeSchema(
+    categoryCode: string,
+  ): Promise<AssetCategoryAttributeFieldDto[]> {
     return this.getList(
       `/api/assets/categories/${codeSegment(categoryCode)}/attribute-schema`,
       AssetCategoryAttributeFieldDto.fromJson,
@@ -39,7 +41,7 @@ export class AssetApiAssetsAdapter extends AssetApiTransport {
     );
   }
 
-  fetchAssetDetails(assetId: number): Promise<AssetDetailsDto> {
+  async fetchAssetDetails(assetId: number): Promise<AssetDetailsDto> {
     return this.sendForObject(
       'GET',
       `/api/assets/${idSegment(assetId)}`,
@@ -57,18 +59,18 @@ export class AssetApiAssetsAdapter extends AssetApiTransport {
     return requireCreatedAsset(asset);
   }
 
-  updateAsset(assetId: number, request: UpdateAssetRequest): Promise<AssetItemDto> {
+  async updateAsset(assetId: number, request: UpdateAssetRequest): Promise<AssetItemDto> {
     return this.sendForObject('PATCH', `/api/assets/${idSegment(assetId)}`, AssetItemDto.fromJson, {
       lang: true,
       body: UpdateAssetRequest.toJson(request),
     });
   }
 
-  deleteAsset(assetId: number): Promise<void> {
+  async deleteAsset(assetId: number): Promise<void> {
     return this.sendForNothing('DELETE', `/api/assets/${idSegment(assetId)}`);
   }
 
-  fetchServiceCapabilities(): Promise<AssetServiceCapabilityDto[]> {
+  async fetchServiceCapabilities(): Promise<AssetServiceCapabilityDto[]> {
     return this.getList('/api/assets/service-capabilities', AssetServiceCapabilityDto.fromJson);
   }
 }

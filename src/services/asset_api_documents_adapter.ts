@@ -11,7 +11,7 @@ const documentsPath = (assetId: number) => `/api/assets/${idSegment(assetId)}/do
 
 /** An asset's documents and the shared library's materials. */
 export class AssetApiDocumentsAdapter extends AssetApiAssetsAdapter {
-  addAssetDocument(
+  async addAssetDocument(
     assetId: number,
     request: CreateAssetDocumentRequest,
   ): Promise<AssetDocumentDto> {
@@ -20,7 +20,7 @@ export class AssetApiDocumentsAdapter extends AssetApiAssetsAdapter {
     });
   }
 
-  updateAssetDocumentMetadata(
+  async updateAssetDocumentMetadata(
     assetId: number,
     documentId: number,
     request: UpdateAssetDocumentMetadataRequest,
@@ -33,11 +33,11 @@ export class AssetApiDocumentsAdapter extends AssetApiAssetsAdapter {
     );
   }
 
-  deleteAssetDocument(assetId: number, documentId: number): Promise<void> {
+  async deleteAssetDocument(assetId: number, documentId: number): Promise<void> {
     return this.sendForNothing('DELETE', `${documentsPath(assetId)}/${idSegment(documentId)}`);
   }
 
-  submitAssetLibraryCandidate(
+  async submitAssetLibraryCandidate(
     assetId: number,
     documentId: number,
     request: SubmitAssetLibraryCandidateRequestDto,
@@ -49,7 +49,9 @@ export class AssetApiDocumentsAdapter extends AssetApiAssetsAdapter {
     );
   }
 
-  fetchAssetLibraryRecommendations(assetId: number): Promise<AssetLibraryRecommendationDto[]> {
+  async fetchAssetLibraryRecommendations(
+    assetId: number,
+  ): Promise<AssetLibraryRecommendationDto[]> {
     return this.getList(
       `/api/assets/${idSegment(assetId)}/library-materials/recommendations`,
       AssetLibraryRecommendationDto.fromJson,
@@ -57,7 +59,7 @@ export class AssetApiDocumentsAdapter extends AssetApiAssetsAdapter {
   }
 
   /** A POST without any body. */
-  attachAssetLibraryMaterial(assetId: number, materialId: number): Promise<void> {
+  async attachAssetLibraryMaterial(assetId: number, materialId: number): Promise<void> {
     return this.sendForNothing(
       'POST',
       `/api/assets/${idSegment(assetId)}/library-materials/${idSegment(materialId)}/attach`,

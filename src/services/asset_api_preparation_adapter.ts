@@ -8,7 +8,9 @@ import { codeSegment, idSegment } from './asset_api_transport';
 
 /** Document preparation templates, scenario packets and the warranty-claim context. */
 export class AssetApiPreparationAdapter extends AssetApiDocumentsAdapter {
-  fetchDocumentPreparationTemplate(assetId: number): Promise<AssetDocumentPreparationTemplateDto> {
+  async fetchDocumentPreparationTemplate(
+    assetId: number,
+  ): Promise<AssetDocumentPreparationTemplateDto> {
     return this.sendForObject(
       'GET',
       `/api/assets/${idSegment(assetId)}/document-preparation-template`,
@@ -17,7 +19,7 @@ export class AssetApiPreparationAdapter extends AssetApiDocumentsAdapter {
     );
   }
 
-  fetchCategoryDocumentPreparationTemplate(
+  async fetchCategoryDocumentPreparationTemplate(
     categoryCode: string,
   ): Promise<AssetDocumentPreparationTemplateDto> {
     return this.sendForObject(
@@ -28,7 +30,10 @@ export class AssetApiPreparationAdapter extends AssetApiDocumentsAdapter {
     );
   }
 
-  fetchScenarioPacket(assetId: number, scenarioCode: string): Promise<AssetScenarioPacketDto> {
+  async fetchScenarioPacket(
+    assetId: number,
+    scenarioCode: string,
+  ): Promise<AssetScenarioPacketDto> {
     return this.sendForObject(
       'GET',
       `/api/assets/${idSegment(assetId)}/scenarios/${codeSegment(scenarioCode)}`,
@@ -37,7 +42,7 @@ export class AssetApiPreparationAdapter extends AssetApiDocumentsAdapter {
     );
   }
 
-  fetchWarrantyClaimContext(assetId: number): Promise<WarrantyClaimContextDto> {
+  async fetchWarrantyClaimContext(assetId: number): Promise<WarrantyClaimContextDto> {
     return this.sendForObject(
       'GET',
       `/api/assets/${idSegment(assetId)}/warranty-claim-context`,

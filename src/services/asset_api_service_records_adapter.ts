@@ -16,7 +16,7 @@ const attachmentPath = (assetId: number, serviceRecordId: number, attachmentId: 
 
 /** Service records and their attachments. */
 export class AssetApiServiceRecordsAdapter extends AssetApiPreparationAdapter {
-  addServiceRecord(
+  async addServiceRecord(
     assetId: number,
     request: CreateServiceRecordRequest,
   ): Promise<ServiceRecordDto> {
@@ -26,7 +26,7 @@ export class AssetApiServiceRecordsAdapter extends AssetApiPreparationAdapter {
   }
 
   /** Sends the patch object as it is. */
-  updateServiceRecord(
+  async updateServiceRecord(
     assetId: number,
     serviceRecordId: number,
     patch: JsonBody,
@@ -39,11 +39,11 @@ export class AssetApiServiceRecordsAdapter extends AssetApiPreparationAdapter {
     );
   }
 
-  deleteServiceRecord(assetId: number, serviceRecordId: number): Promise<void> {
+  async deleteServiceRecord(assetId: number, serviceRecordId: number): Promise<void> {
     return this.sendForNothing('DELETE', recordPath(assetId, serviceRecordId));
   }
 
-  addServiceRecordAttachment(
+  async addServiceRecordAttachment(
     assetId: number,
     serviceRecordId: number,
     request: CreateServiceRecordAttachmentRequest,
@@ -56,7 +56,7 @@ export class AssetApiServiceRecordsAdapter extends AssetApiPreparationAdapter {
     );
   }
 
-  updateServiceRecordAttachment(
+  async updateServiceRecordAttachment(
     assetId: number,
     serviceRecordId: number,
     attachmentId: number,
@@ -70,7 +70,7 @@ export class AssetApiServiceRecordsAdapter extends AssetApiPreparationAdapter {
     );
   }
 
-  deleteServiceRecordAttachment(
+  async deleteServiceRecordAttachment(
     assetId: number,
     serviceRecordId: number,
     attachmentId: number,

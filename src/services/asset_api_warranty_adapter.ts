@@ -5,7 +5,7 @@ import { AssetApiServiceRecordsAdapter } from './asset_api_service_records_adapt
 
 /** Warranty packages created from a purchase. */
 export class AssetApiWarrantyAdapter extends AssetApiServiceRecordsAdapter {
-  fetchWarrantyPackageCapabilities(): Promise<WarrantyCategoryCapabilityDto[]> {
+  async fetchWarrantyPackageCapabilities(): Promise<WarrantyCategoryCapabilityDto[]> {
     return this.getList(
       '/api/assets/warranty-packages/capabilities',
       WarrantyCategoryCapabilityDto.fromJson,
