@@ -1,8 +1,10 @@
+import { assetHandlers } from './handlers/asset_handlers';
 import { authHandlers } from './handlers/auth_handlers';
 import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
 import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
+import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
 
 /** Every endpoint the double answers. */
@@ -13,4 +15,6 @@ export const handlers = [
   ...clientLogsHandlers,
   ...filesHandlers,
   ...locationHandlers,
+  ...assetHandlers,
+  ...profileHandlers,
 ];

@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from './iso_date_time';
+
 /** A JSON answer that does not have the shape its reader expects. */
 export class JsonFormatError extends Error {
   constructor(message: string) {
@@ -46,7 +48,23 @@ export function decodeJsonList(text: string): unknown[] {
   return value;
 }
 
+/** Parses text that must hold a JSON list of objects, reading each object in order. */
+export function decodeJsonObjectList<T>(text: string, readItem: (item: JsonObject) => T): T[] {
+  return decodeJsonList(text).map((item, index) => {
+    if (!isJsonObject(item)) throw mismatch(`[${index}]`, 'an object', item);
+    return readItem(item);
+  });
+}
+
 const absent = (value: unknown) => value === undefined || value === null;
+
+/** A scalar's text form: texts stay, numbers in decimal, booleans as "true"/"false", null as "". */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
 
 /**
  * Typed readers of one JSON member. A member that is absent or null takes the default (or is
@@ -127,6 +145,37 @@ export const Json = {
       if (!isJsonObject(item)) throw mismatch(`${key}[${index}]`, 'an object', item);
       return readItem(item);
     });
+  },
+
+  /** A list whose items become their text form, whatever their JSON type. */
+  textFormList(json: JsonObject, key: string): string[] {
+    return Json.list(json, key, textForm);
+  },
+
+  /** An object whose members become texts by their text form; absent or null gives {}. */
+  textMap(json: JsonObject, key: string): Record<string, string> {
+    const value = json[key];
+    if (absent(value)) return {};
+    if (!isJsonObject(value)) throw mismatch(key, 'an object', value);
+    const result: Record<string, string> = {};
+    for (const member of Object.keys(value)) result[member] = textForm(value[member]);
+    return result;
+  },
+
+  /** Reads the member only when it is an object; any other value gives undefined, never fails. */
+  objectIfObject<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T | undefined {
+    const value = json[key];
+    return isJsonObject(value) ? read(value) : undefined;
+  },
+
+  /** An ISO 8601 text; an empty or unreadable one gives undefined like an absent one. */
+  optDateTime(json: JsonObject, key: string): Date | undefined {
+    const value = Json.optString(json, key);
+    return value === undefined ? undefined : parseIsoDateTime(value);
+  },
+  /** An ISO 8601 text; absent, null, empty or unreadable gives `fallback()`. */
+  dateTime(json: JsonObject, key: string, fallback: () => Date): Date {
+    return Json.optDateTime(json, key) ?? fallback();
   },
 
   stringList(json: JsonObject, key: string): string[] {

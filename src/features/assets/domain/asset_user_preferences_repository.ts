@@ -1,0 +1,4 @@
+export interface AssetUserPreferencesRepository {
+  /** The owner's display currency, upper case. */
+  fetchAppearanceCurrencyCode(): Promise<string>;
+}
