@@ -27,6 +27,18 @@ import {
 } from '../../features/assets/application/asset_preparation_use_cases';
 import { AssetsUseCases } from '../../features/assets/application/assets_use_cases';
 import {
+  DeleteUploadedFileUseCase,
+  UploadAssetDocumentUseCase,
+  UploadAssetImageBytesUseCase,
+  UploadAssetImageUseCase,
+} from '../../features/assets/application/asset_upload_use_cases';
+import {
+  AssetUploadRemoteDataSource,
+  AssetUploadRepositoryImpl,
+} from '../../features/assets/data/asset_upload_repository_impl';
+import { AssetUploadGatewayAdapter } from '../../features/assets/data/gateways/asset_upload_gateway';
+import { UploadApi } from '../../services/upload_api';
+import {
   AddServiceRecordAttachmentUseCase,
   CreateServiceRecordUseCase,
   DeleteServiceRecordAttachmentUseCase,
@@ -47,7 +59,15 @@ import { ProfileApi } from '../../services/profile_api';
 
 let assetRepository: AssetRepositoryImpl | undefined;
 let assetUserPreferencesRepository: AssetUserPreferencesRepositoryImpl | undefined;
+let assetUploadRepository: AssetUploadRepositoryImpl | undefined;
 let assets: AssetsUseCases | undefined;
+
+function uploadRepository(): AssetUploadRepositoryImpl {
+  assetUploadRepository ??= new AssetUploadRepositoryImpl(
+    new AssetUploadRemoteDataSource(new AssetUploadGatewayAdapter(new UploadApi())),
+  );
+  return assetUploadRepository;
+}
 
 function repository(): AssetRepositoryImpl {
   assetRepository ??= new AssetRepositoryImpl(
@@ -67,6 +87,7 @@ function userPreferencesRepository(): AssetUserPreferencesRepositoryImpl {
 
 function buildAssets(): AssetsUseCases {
   const assetRepo = repository();
+  const uploadRepo = uploadRepository();
   return new AssetsUseCases({
     fetchAssetCategories: new FetchAssetCategoriesUseCase(assetRepo),
     fetchServiceCapabilities: new FetchServiceCapabilitiesUseCase(assetRepo),
@@ -89,6 +110,10 @@ function buildAssets(): AssetsUseCases {
     createWarrantyPackageFromPurchase: new CreateWarrantyPackageFromPurchaseUseCase(assetRepo),
     updateAsset: new UpdateAssetUseCase(assetRepo),
     deleteAsset: new DeleteAssetUseCase(assetRepo),
+    uploadAssetImage: new UploadAssetImageUseCase(uploadRepo),
+    uploadAssetImageBytes: new UploadAssetImageBytesUseCase(uploadRepo),
+    uploadAssetDocument: new UploadAssetDocumentUseCase(uploadRepo),
+    deleteUploadedFile: new DeleteUploadedFileUseCase(uploadRepo),
     addAssetDocument: new AddAssetDocumentUseCase(assetRepo),
     updateAssetDocumentMetadata: new UpdateAssetDocumentMetadataUseCase(assetRepo),
     deleteAssetDocument: new DeleteAssetDocumentUseCase(assetRepo),

@@ -26,6 +26,12 @@ import type {
   FetchWarrantyClaimContextUseCase,
 } from './asset_preparation_use_cases';
 import type {
+  DeleteUploadedFileUseCase,
+  UploadAssetDocumentUseCase,
+  UploadAssetImageBytesUseCase,
+  UploadAssetImageUseCase,
+} from './asset_upload_use_cases';
+import type {
   AddServiceRecordAttachmentUseCase,
   CreateServiceRecordUseCase,
   DeleteServiceRecordAttachmentUseCase,
@@ -55,6 +61,10 @@ export class AssetsUseCases {
   declare readonly createWarrantyPackageFromPurchase: CreateWarrantyPackageFromPurchaseUseCase;
   declare readonly updateAsset: UpdateAssetUseCase;
   declare readonly deleteAsset: DeleteAssetUseCase;
+  declare readonly uploadAssetImage: UploadAssetImageUseCase;
+  declare readonly uploadAssetImageBytes: UploadAssetImageBytesUseCase;
+  declare readonly uploadAssetDocument: UploadAssetDocumentUseCase;
+  declare readonly deleteUploadedFile: DeleteUploadedFileUseCase;
   declare readonly addAssetDocument: AddAssetDocumentUseCase;
   declare readonly updateAssetDocumentMetadata: UpdateAssetDocumentMetadataUseCase;
   declare readonly deleteAssetDocument: DeleteAssetDocumentUseCase;

@@ -1,0 +1,33 @@
+import { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
+import type { UploadApi, UploadedFileResult } from '../../../../services/upload_api';
+
+export interface AssetUploadGateway {
+  uploadAssetImage(filePath: string): Promise<UploadedFileRef>;
+  uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
+  uploadAssetDocument(filePath: string): Promise<UploadedFileRef>;
+  deleteUploadedFile(fileId: number): Promise<void>;
+}
+
+function toRef(result: UploadedFileResult): UploadedFileRef {
+  return new UploadedFileRef(result.fileId, result.fileName, result.contentType, result.url);
+}
+
+export class AssetUploadGatewayAdapter implements AssetUploadGateway {
+  constructor(private readonly api: UploadApi) {}
+
+  async uploadAssetImage(filePath: string): Promise<UploadedFileRef> {
+    return toRef(await this.api.uploadAssetImageResult(filePath));
+  }
+
+  async uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
+    return toRef(await this.api.uploadAssetImageBytesResult(bytes, fileName));
+  }
+
+  async uploadAssetDocument(filePath: string): Promise<UploadedFileRef> {
+    return toRef(await this.api.uploadAssetDocumentResult(filePath));
+  }
+
+  deleteUploadedFile(fileId: number): Promise<void> {
+    return this.api.deleteFile(fileId);
+  }
+}

@@ -1,0 +1,30 @@
+import type { UploadedFileRef } from '../../../core/files/uploaded_file_ref';
+
+export interface UploadAssetImageCommand {
+  readonly userId: number;
+  readonly filePath: string;
+}
+
+export interface UploadAssetImageBytesCommand {
+  readonly userId: number;
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+}
+
+export interface UploadAssetDocumentCommand {
+  readonly userId: number;
+  readonly filePath: string;
+}
+
+export interface DeleteUploadedFileCommand {
+  readonly userId: number;
+  readonly fileId: number;
+}
+
+/** Staged uploads of the asset screens: files go up first and are linked on save. */
+export interface AssetUploadRepository {
+  uploadAssetImage(filePath: string): Promise<UploadedFileRef>;
+  uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
+  uploadAssetDocument(filePath: string): Promise<UploadedFileRef>;
+  deleteUploadedFile(fileId: number): Promise<void>;
+}
