@@ -15,13 +15,20 @@ export function VerificationCodeBoxes(props: {
   onChange: (digits: string[]) => void;
 }) {
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  // Keystrokes can arrive faster than renders: each change builds on the last digits handed out.
+  const latest = useRef(props.digits);
+  latest.current = props.digits;
   const focus = (index: number) => inputs.current[index]?.focus();
+  const publish = (next: string[]) => {
+    latest.current = next;
+    props.onChange(next);
+  };
 
   const changed = (index: number, value: string) => {
     const kept = value.length > 1 ? value.slice(-1) : value;
-    const next = [...props.digits];
+    const next = [...latest.current];
     next[index] = kept;
-    props.onChange(next);
+    publish(next);
     if (kept !== '' && index < CODE_LENGTH - 1) focus(index + 1);
   };
 
@@ -29,19 +36,19 @@ export function VerificationCodeBoxes(props: {
     const text = event.clipboardData.getData('text').replace(/\s+/g, '');
     if (text.length < 2 || !/^\d+$/.test(text)) return;
     event.preventDefault();
-    const next = [...props.digits];
+    const next = [...latest.current];
     const run = text.slice(0, CODE_LENGTH - index);
     for (let i = 0; i < run.length; i++) next[index + i] = run[i];
-    props.onChange(next);
+    publish(next);
     focus(Math.min(index + run.length, CODE_LENGTH - 1));
   };
 
   const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Backspace' || props.digits[index] !== '' || index === 0) return;
+    if (event.key !== 'Backspace' || latest.current[index] !== '' || index === 0) return;
     event.preventDefault();
-    const next = [...props.digits];
+    const next = [...latest.current];
     next[index - 1] = '';
-    props.onChange(next);
+    publish(next);
     focus(index - 1);
   };
 
