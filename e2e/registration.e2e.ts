@@ -81,7 +81,10 @@ test('offers the sign-in page for an address that is already registered', async 
   await dialog.getByRole('button', { name: 'Войти' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: /^Вход/ })).toBeVisible();
-  expect((await state(request)).accounts.accounts).toHaveLength(2);
+  const sameAddress = (await state(request)).accounts.accounts.filter(
+    (a) => a.email === 'owner@example.com',
+  );
+  expect(sameAddress).toHaveLength(1);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
@@ -119,12 +122,10 @@ test('recovers a forgotten password with the code from the e-mail', async ({ pag
   await page.goto('/');
   await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
   await expect(page.getByRole('heading', { name: /^Вход/ })).toBeVisible();
-  const forgot = page.getByRole('button', { name: 'Забыли пароль?' });
-  test.skip((await forgot.count()) === 0, 'the sign-in page offers no way to recovery yet');
-  await forgot.click();
+  await page.getByRole('button', { name: 'Забыли пароль?' }).click();
 
   await expect(page.getByRole('heading', { name: 'Восстановление пароля' })).toBeVisible();
-  await page.getByLabel('Email').fill('Owner@Example.com');
+  await page.getByLabel('Email', { exact: true }).fill('Owner@Example.com');
   await page.getByRole('button', { name: 'Отправить код' }).click();
   await expect(page.getByText('Код отправлен на email')).toBeVisible();
   const { code } = (await state(request)).registration.resetCodes['owner@example.com'];
@@ -140,4 +141,10 @@ test('recovers a forgotten password with the code from the e-mail', async ({ pag
     (a) => a.email === 'owner@example.com',
   );
   expect(owner?.password).toBe('brand-new-pass');
+
+  // The new password signs in.
+  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('brand-new-pass');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
 });

@@ -34,7 +34,8 @@ export function AppProviders({ children }: { children: ReactNode }) {
   const language = useAppLanguage();
   const locales = useToolkitLocales();
   const theme = useMemo(
-    () => (locales ? createAppTheme(language === 'ru' ? locales.ru : locales.en) : createAppTheme()),
+    () =>
+      locales ? createAppTheme(language === 'ru' ? locales.ru : locales.en) : createAppTheme(),
     [language, locales],
   );
   return (
