@@ -107,3 +107,21 @@ export async function completeGoogleSignIn(
     if (context.isMounted()) AppSnackbar.show(googleFailureText(error));
   }
 }
+
+/**
+ * A failure of the chooser itself (not of the completion, which handles its own): reported and
+ * shown; the Google client stays signed in.
+ */
+export async function reportGoogleStartFailure(
+  error: unknown,
+  isMounted: () => boolean,
+): Promise<void> {
+  const stackTrace =
+    error instanceof GoogleSignInPlatformError
+      ? new Error().stack
+      : error instanceof Error
+        ? error.stack
+        : undefined;
+  await SocialAuthErrorReporter.reportGoogleFailure(error, stackTrace);
+  if (isMounted()) AppSnackbar.show(googleFailureText(error));
+}

@@ -5,7 +5,9 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
+import { useRef } from 'react';
 import { tr } from '../../../../app_language';
+import type { GoogleSignInClient } from '../../../../core/infra/platform/google_sign_in_port';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useDialogs } from '../../../../core/ui/dialogs';
@@ -13,6 +15,11 @@ import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { AuthFailureException } from '../../domain/auth_failure';
 import { EmailVerificationPage, LegalDocumentPage, LoginPage } from '../auth_pages';
+import {
+  createGoogleClient,
+  reportGoogleStartFailure,
+  startGoogleSignIn,
+} from '../google/google_sign_in_support';
 import type { LegalDocumentType } from './legal_documents';
 import type { RegistrationPageStateController } from './registration_page_state_controller';
 
@@ -34,6 +41,7 @@ export function useRegistrationPageActions(
   const route = useRoute();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
+  const googleClient = useRef<GoogleSignInClient | undefined>(undefined);
 
   const openLogin = () => void navigator.push(<LoginPage />);
 
@@ -106,8 +114,19 @@ export function useRegistrationPageActions(
     }
   };
 
-  // Joins the Google sign-in support shared with the sign-in page once that is in place.
-  const signUpWithGoogle = () => {};
+  // No busy guard: a second attempt may start while one runs.
+  const signUpWithGoogle = async () => {
+    try {
+      await startGoogleSignIn({
+        auth: AppDependencies.auth,
+        navigator,
+        isMounted,
+        client: () => (googleClient.current ??= createGoogleClient()),
+      });
+    } catch (error) {
+      await reportGoogleStartFailure(error, isMounted);
+    }
+  };
 
   return { submit, openLogin, openLegalDocument, signUpWithGoogle };
 }
