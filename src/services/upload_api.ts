@@ -6,7 +6,8 @@ import {
 } from '../core/infra/platform/multipart_upload_port';
 import type { HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiError } from '../core/network/api_error';
-import { decodeJsonObject, isJsonObject, Json } from '../core/utils/json_readers';
+import { extractApiErrorMessage } from '../core/network/api_error_message';
+import { decodeJsonObject, Json } from '../core/utils/json_readers';
 import { ApiUrlConfig } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 
@@ -27,24 +28,6 @@ export interface UploadOptions {
 
 const IMAGES = '/api/files/images';
 const DOCUMENTS = '/api/files/documents';
-
-/**
- * The message of a failed upload or delete: the body's JSON `message` text, the whole body when
- * it is not a JSON object or its `message` is no text, else the start message.
- */
-function failureMessage(start: string, body: string): string {
-  if (body === '') return start;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return body;
-  }
-  if (!isJsonObject(parsed)) return body;
-  const message = parsed.message;
-  if (message === undefined || message === null) return start;
-  return typeof message === 'string' ? message : body;
-}
 
 function lastSegment(path: string): string {
   const parts = path.split(/[/\\]/);
@@ -86,7 +69,7 @@ export class UploadApi {
       body: JSON.stringify({ fileId }),
     });
     if (response.statusCode >= 200 && response.statusCode < 300) return;
-    const message = failureMessage(`Delete failed (${response.statusCode})`, response.body);
+    const message = extractApiErrorMessage(response.body, `Delete failed (${response.statusCode})`);
     throw new ApiError(response.statusCode, AppLanguageStore.localizeApiMessage(message));
   }
 
@@ -122,7 +105,10 @@ export class UploadApi {
     });
 
     if (response.statusCode < 200 || response.statusCode > 299) {
-      const message = failureMessage(`Upload failed (${response.statusCode})`, response.body);
+      const message = extractApiErrorMessage(
+        response.body,
+        `Upload failed (${response.statusCode})`,
+      );
       throw new ApiError(response.statusCode, AppLanguageStore.localizeApiMessage(message));
     }
     const json = decodeJsonObject(response.body);

@@ -2,19 +2,12 @@ import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import {
-  Box,
-  Button,
-  Divider,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Divider, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import type { GoogleSignInClient } from '../../../../core/infra/platform/google_sign_in_port';
+import { InputTrailingIcon } from '../widgets/input_trailing_icon';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useNavigator } from '../../../../core/ui/navigator_context';
@@ -79,17 +72,11 @@ function LoginInput(props: {
               border: props.error !== undefined ? '1px solid #D32F2F' : '1px solid transparent',
             },
             endAdornment: (
-              <InputAdornment position="end">
-                {props.onIconTap ? (
-                  <IconButton edge="end" aria-label={props.iconLabel} onClick={props.onIconTap}>
-                    {props.icon}
-                  </IconButton>
-                ) : (
-                  <Box aria-hidden sx={{ display: 'flex', color: palette.muted, pr: 0.5 }}>
-                    {props.icon}
-                  </Box>
-                )}
-              </InputAdornment>
+              <InputTrailingIcon
+                icon={props.icon}
+                label={props.iconLabel}
+                onPress={props.onIconTap}
+              />
             ),
           },
         }}

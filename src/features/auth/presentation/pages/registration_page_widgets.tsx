@@ -1,8 +1,9 @@
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
-import { Box, Button, Checkbox, IconButton, InputAdornment, Link, TextField } from '@mui/material';
+import { Box, Button, Checkbox, Link, TextField } from '@mui/material';
 import { Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
+import { InputTrailingIcon } from '../widgets/input_trailing_icon';
 import { palette } from '../../../../core/ui/app_theme';
 
 export type InputKeyboard = 'text' | 'email' | 'name';
@@ -52,17 +53,11 @@ export function RegistrationInputField(props: {
               '&:hover, &.Mui-focused': { bgcolor: '#fff' },
             },
             endAdornment: (
-              <InputAdornment position="end">
-                {props.onIconPressed ? (
-                  <IconButton edge="end" aria-label={props.iconLabel} onClick={props.onIconPressed}>
-                    {props.icon}
-                  </IconButton>
-                ) : (
-                  <Box aria-hidden sx={{ display: 'flex', color: palette.muted, pr: 0.5 }}>
-                    {props.icon}
-                  </Box>
-                )}
-              </InputAdornment>
+              <InputTrailingIcon
+                icon={props.icon}
+                label={props.iconLabel}
+                onPress={props.onIconPressed}
+              />
             ),
           },
           htmlInput: {
