@@ -1,4 +1,4 @@
-import { AppDependencies } from '../core/di/app_dependencies';
+import { AuthDependencies } from '../core/di/auth_dependencies';
 import {
   httpClientPort,
   type HttpMethod,
@@ -75,7 +75,9 @@ export const AuthenticatedHttp = {
 
   async tryRefreshSession(): Promise<boolean> {
     if (renewal) return renewal;
-    const current = AppDependencies.auth.refreshAuthSession.execute();
+    // The auth bundle itself (the one AppDependencies.auth hands out), so that no other
+    // feature's data layer is loaded with the first page.
+    const current = AuthDependencies.auth.refreshAuthSession.execute();
     renewal = current;
     try {
       return await current;
