@@ -57,7 +57,7 @@ describe('EmailVerificationPage code boxes', () => {
 
   it('keeps only the last character when a box receives several', () => {
     openPage();
-    fireEvent.change(box(2), { target: { value: '4x9' } });
+    fireEvent.input(box(2), { target: { value: '4x9' } });
     expect(box(2)).toHaveValue('9');
     expect(box(3)).toHaveFocus();
   });

@@ -1,5 +1,5 @@
 import { Box, TextField } from '@mui/material';
-import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useRef, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
 import { tr } from '../../../../app_language';
 import { palette } from '../../../../core/ui/app_theme';
 
@@ -61,7 +61,7 @@ export function VerificationCodeBoxes(props: {
           inputRef={(element: HTMLInputElement | null) => {
             inputs.current[index] = element;
           }}
-          onChange={(event) => changed(index, event.target.value)}
+          onChange={() => {}}
           onPaste={(event: ClipboardEvent<HTMLInputElement>) => pasted(index, event)}
           onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => keyDown(index, event)}
           onFocus={(event) => event.target.select()}
@@ -71,6 +71,10 @@ export function VerificationCodeBoxes(props: {
               sx: { borderRadius: '14px', bgcolor: '#fff', height: 56 },
             },
             htmlInput: {
+              // Every input event counts, also one that leaves the value as it was (typing the
+              // digit a box already holds), which React's change event would swallow.
+              onInput: (event: FormEvent<HTMLInputElement>) =>
+                changed(index, event.currentTarget.value),
               inputMode: 'numeric',
               autoComplete: index === 0 ? 'one-time-code' : 'off',
               'aria-label': tr(`Digit ${index + 1}`, `Цифра ${index + 1}`),
