@@ -7,6 +7,7 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from './app_language';
 import { palette, TITLE_FONT } from './core/ui/app_theme';
+import { FitText } from './core/ui/fit_text';
 import type { AccountRole } from './features/auth/domain/account_role';
 import { useAppLanguage } from './language_aware_state';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
@@ -84,18 +85,10 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
             ) : (
               tab.icon
             )}
-            <Typography
-              noWrap
-              sx={{
-                fontSize: 11,
-                fontWeight: active ? 700 : 500,
-                maxWidth: '100%',
-                overflow: 'hidden',
-                textOverflow: 'clip',
-              }}
-            >
-              {tr(tab.en, tab.ru)}
-            </Typography>
+            <FitText
+              text={tr(tab.en, tab.ru)}
+              sx={{ width: '100%', fontSize: 11, fontWeight: active ? 700 : 500 }}
+            />
           </ButtonBase>
         );
       })}
