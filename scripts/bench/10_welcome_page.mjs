@@ -34,9 +34,11 @@ let ok = reportFigure(
   150,
 );
 
+// Its own process group, so that stopping it also stops the server that npx started.
 const server = spawn('npx', ['tsx', 'backend_double/serve.ts', '--port', port, '--dist', outDir], {
   cwd: root,
   stdio: 'ignore',
+  detached: true,
 });
 try {
   for (let i = 0; i < 50; i++) {
@@ -89,6 +91,6 @@ try {
       1000,
     ) && ok;
 } finally {
-  server.kill();
+  process.kill(-server.pid);
 }
 void ok;
