@@ -5,22 +5,26 @@ import { useAppLanguage } from '../../language_aware_state';
 import { createAppTheme } from './app_theme';
 import { AppSnackbarHost } from './app_snackbar';
 import { AppDateLocalization } from './date_localization';
+import { whenIdle } from './when_idle';
 
 type ToolkitLocales = { ru: Localization; en: Localization };
 
 /**
- * The toolkit's own texts are loaded after the first frame: the module that holds them builds
+ * The toolkit's own texts are loaded once the start is over: the module that holds them builds
  * number formatters for every language it knows, which is too slow for the start.
  */
 function useToolkitLocales(): ToolkitLocales | undefined {
   const [locales, setLocales] = useState<ToolkitLocales>();
   useEffect(() => {
     let active = true;
-    void import('@mui/material/locale').then((m) => {
-      if (active) setLocales({ ru: m.ruRU, en: m.enUS });
+    const cancel = whenIdle(() => {
+      void import('@mui/material/locale').then((m) => {
+        if (active) setLocales({ ru: m.ruRU, en: m.enUS });
+      });
     });
     return () => {
       active = false;
+      cancel();
     };
   }, []);
   return locales;

@@ -1,5 +1,5 @@
-import { Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { whenIdle } from './when_idle';
 
 export interface SnackBarMessage {
   readonly id: number;
@@ -31,16 +31,47 @@ export const AppSnackbar = {
   },
 };
 
+type SnackbarView = typeof import('@mui/material/Snackbar').default;
+
+let loadedView: SnackbarView | undefined;
+let loadingView: Promise<SnackbarView> | undefined;
+
+/** The snack bar's component comes in its own chunk, fetched once the first page shows. */
+export function loadSnackbarView(): Promise<SnackbarView> {
+  loadingView ??= import('@mui/material/Snackbar').then((module) => {
+    loadedView = module.default;
+    return loadedView;
+  });
+  return loadingView;
+}
+
 export function AppSnackbarHost() {
   const [message, setMessage] = useState<SnackBarMessage | undefined>(current);
+  const [View, setView] = useState<SnackbarView | undefined>(() => loadedView);
   useEffect(() => {
     listeners.add(setMessage);
     return () => {
       listeners.delete(setMessage);
     };
   }, []);
+  useEffect(() => {
+    if (View) return;
+    let active = true;
+    const show = () =>
+      void loadSnackbarView().then((loaded) => {
+        if (active) setView(() => loaded);
+      });
+    // A message that comes before the start is over loads the view at once.
+    const cancel = message ? undefined : whenIdle(show);
+    if (message) show();
+    return () => {
+      active = false;
+      cancel?.();
+    };
+  }, [View, message]);
+  if (!View) return null;
   return (
-    <Snackbar
+    <View
       key={message?.id}
       open={message !== undefined}
       message={message?.text}

@@ -2,6 +2,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLanguage } from '../../language_aware_state';
 import type { DateLocalizationData } from './date_localization_data';
+import { whenIdle } from './when_idle';
 
 let loaded: DateLocalizationData | undefined;
 let loading: Promise<DateLocalizationData> | undefined;
@@ -26,11 +27,14 @@ export function AppDateLocalization({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (data) return;
     let active = true;
-    void loadDateLocalization().then((result) => {
-      if (active) setData(result);
+    const cancel = whenIdle(() => {
+      void loadDateLocalization().then((result) => {
+        if (active) setData(result);
+      });
     });
     return () => {
       active = false;
+      cancel();
     };
   }, [data]);
   const texts = data?.[language];
