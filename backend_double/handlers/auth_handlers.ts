@@ -3,21 +3,9 @@ import {
   accountsState,
   findAccount,
   findAccountByEmail,
-  issueTokens,
+  tokenAnswer,
   userIdOfRequest,
 } from '../state/accounts_state';
-
-export function tokenAnswer(userId: number) {
-  const account = findAccount(userId)!;
-  const tokens = issueTokens(userId);
-  return {
-    ...tokens,
-    tokenType: 'Bearer',
-    expiresIn: 3600,
-    userName: account.name,
-    accountRole: account.role ?? null,
-  };
-}
 
 /**
  * Addresses that make the sign-in endpoints answer oddly, for the error paths of the client:

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { accountsState, createAccount, issueTokens } from '../state/accounts_state';
+import { accountsState, createAccount, tokenAnswer } from '../state/accounts_state';
 import { issueCode, registrationState, type DoubleIssuedCode } from '../state/registration_state';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -83,13 +83,7 @@ export const registrationHandlers = [
     if (refusal) return failure(400, refusal);
     delete state.verificationCodes[email];
     account.verified = true;
-    return HttpResponse.json({
-      ...issueTokens(account.id),
-      tokenType: 'Bearer',
-      expiresIn: 3600,
-      userName: account.name,
-      accountRole: account.role ?? null,
-    });
+    return HttpResponse.json(tokenAnswer(account.id));
   }),
 
   http.post('*/api/auth/resend-code', async ({ request }) => {

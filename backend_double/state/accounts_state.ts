@@ -94,3 +94,15 @@ export function createAccount(input: { email: string; name: string; password: st
   state.accounts.push(account);
   return account;
 }
+
+/** The backend's token answer for an account, with a fresh pair of tokens. */
+export function tokenAnswer(userId: number) {
+  const account = findAccount(userId)!;
+  return {
+    ...issueTokens(userId),
+    tokenType: 'Bearer',
+    expiresIn: 3600,
+    userName: account.name,
+    accountRole: account.role ?? null,
+  };
+}
