@@ -1,17 +1,7 @@
-/** The gateway's record of one address, field by field as the wire gives it. */
-export class AddressSuggestionRemote {
-  constructor(
-    readonly placeId: string,
-    readonly title: string,
-    readonly subtitle: string,
-    readonly city: string | undefined,
-    readonly region: string | undefined,
-    readonly countryCode: string | undefined,
-    readonly latitude: number | undefined,
-    readonly longitude: number | undefined,
-    readonly precision: string,
-  ) {}
-}
+import type { AddressSuggestionDto } from '../../../services/location_api_models';
+
+/** The gateway's record of one address: the wire record as the backend gives it. */
+export type AddressSuggestionRemote = AddressSuggestionDto;
 
 export interface LocationGateway {
   fetchAddressSuggestions(query: string): Promise<AddressSuggestionRemote[]>;

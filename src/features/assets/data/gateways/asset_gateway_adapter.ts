@@ -27,8 +27,8 @@ import type {
 import type { AssetGateway } from './asset_gateway';
 
 /**
- * The gateway over `AssetApi`. The wire records and the contract records have the same fields
- * (the compiler checks it), and both are immutable, so answers pass through without copying.
+ * The gateway over `AssetApi`. The contract records are the wire records, and both sides treat
+ * them as immutable, so requests and answers pass through without copying.
  */
 export class AssetGatewayAdapter implements AssetGateway {
   constructor(private readonly api: AssetApi) {}
@@ -81,9 +81,7 @@ export class AssetGatewayAdapter implements AssetGateway {
     documentId: number,
     request: SubmitAssetLibraryCandidateRemoteRequest,
   ): Promise<void> {
-    return this.api.submitAssetLibraryCandidate(assetId, documentId, {
-      displayName: request.displayName,
-    });
+    return this.api.submitAssetLibraryCandidate(assetId, documentId, request);
   }
   fetchAssetLibraryRecommendations(
     assetId: number,
@@ -158,16 +156,7 @@ export class AssetGatewayAdapter implements AssetGateway {
   createWarrantyPackageFromPurchase(
     request: CreateWarrantyPurchaseRemoteRequest,
   ): Promise<WarrantyPurchaseResultRemote> {
-    // The request always creates a new asset, whatever mode the caller holds.
-    return this.api.createWarrantyPackageFromPurchase({
-      categoryCode: request.categoryCode,
-      assetName: request.assetName,
-      purchaseDate: request.purchaseDate,
-      warrantyDate: request.warrantyDate,
-      amount: request.amount,
-      serialNumber: request.serialNumber,
-      fields: request.fields,
-      documents: request.documents,
-    });
+    // The wire request always creates a new asset, whatever mode the caller holds.
+    return this.api.createWarrantyPackageFromPurchase(request);
   }
 }
