@@ -510,6 +510,17 @@ describe('ProfileApi answers', () => {
   });
 
   it.each([
+    ['1990-03-07', new Date(1990, 2, 7)],
+    ['1990-03-07T23:30:00-05:00', new Date(1990, 2, 7)],
+    ['1990-03-07T00:30:00+14:00', new Date(1990, 2, 7)],
+    ['1990-02-30', undefined],
+    ['', undefined],
+  ])('reads the date of birth %j as its own calendar date', async (text, date) => {
+    answer({ dateOfBirth: text });
+    expect((await api.fetchPersonalInfo()).dateOfBirth).toEqual(date);
+  });
+
+  it.each([
     ['a member of another kind', () => api.fetchOverview(), { verified: 'yes' }],
     ['stats that are not an object', () => api.fetchOverview(), { stats: [] }],
     ['an id given as text', () => api.fetchSupportRequests(), [{ attachmentFileIds: ['7'] }]],

@@ -1,4 +1,5 @@
 import { AppLanguageStore } from '../app_language';
+import { parseIsoDateTime } from '../core/utils/iso_date_time';
 import { Json, type JsonObject } from '../core/utils/json_readers';
 
 // Records of the profile API. Absent or null members take their defaults; a member of another
@@ -83,7 +84,7 @@ export const PersonalInfoDto = {
       fullName: Json.string(json, 'fullName'),
       email: Json.string(json, 'email'),
       phone: Json.optString(json, 'phone'),
-      dateOfBirth: calendarDateOf(Json.optDateTime(json, 'dateOfBirth')),
+      dateOfBirth: readCalendarDate(json, 'dateOfBirth'),
       streetAddress: Json.optString(json, 'streetAddress'),
       city: Json.optString(json, 'city'),
       state: Json.optString(json, 'state'),
@@ -97,9 +98,15 @@ export const PersonalInfoDto = {
   },
 };
 
-/** A date of birth is a calendar date: the time of day that a date-time text may carry is dropped. */
-function calendarDateOf(value: Date | undefined): Date | undefined {
-  return value && new Date(value.getFullYear(), value.getMonth(), value.getDate());
+/**
+ * A calendar date: the date as the text writes it, at local midnight. A date-time text counts
+ * by its own date, so no time zone moves the day; an unreadable text gives none.
+ */
+function readCalendarDate(json: JsonObject, key: string): Date | undefined {
+  const text = Json.optString(json, key);
+  if (text === undefined || parseIsoDateTime(text) === undefined) return undefined;
+  const datePart = /^[+-]?\d{4,6}-\d{2}-\d{2}/.exec(text)![0];
+  return parseIsoDateTime(datePart);
 }
 
 export interface AppearanceSettingsDto {
