@@ -4,13 +4,11 @@ import type { HomeUseCases } from '../../features/home/application/home_use_case
 import type { TasksUseCases } from '../../features/tasks/application/tasks_use_cases';
 import type { JournalUseCases } from '../../features/journal/application/journal_use_cases';
 import type { NotificationsUseCases } from '../../features/notifications/application/notifications_use_cases';
-import type {
-  ProfileAppearanceSettingsUseCases,
-  ProfileHelpUseCases,
-  ProfileNotificationSettingsUseCases,
-  ProfilePersonalUseCases,
-  ProfileUseCases,
-} from '../../features/profile/application/profile_use_cases';
+import type { ProfileUseCases } from '../../features/profile/application/profile_use_cases';
+import type { ProfileAppearanceSettingsUseCases } from '../../features/profile/appearance_settings/application/profile_appearance_settings_use_cases';
+import type { ProfileHelpUseCases } from '../../features/profile/help/application/profile_help_use_cases';
+import type { ProfileNotificationSettingsUseCases } from '../../features/profile/notifications_settings/application/profile_notification_settings_use_cases';
+import type { ProfilePersonalUseCases } from '../../features/profile/personal/application/profile_personal_use_cases';
 import { AuthDependencies } from './auth_dependencies';
 import { AssetsDependencies } from './assets_dependencies';
 import { HomeDependencies } from './home_dependencies';

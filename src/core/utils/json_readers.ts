@@ -178,6 +178,14 @@ export const Json = {
     return Json.optDateTime(json, key) ?? fallback();
   },
 
+  /** A list of numbers, each cut toward zero; an item of another JSON type fails. */
+  intList(json: JsonObject, key: string): number[] {
+    return Json.list(json, key, (item, index) => {
+      if (typeof item !== 'number') throw mismatch(`${key}[${index}]`, 'a number', item);
+      return Math.trunc(item);
+    });
+  },
+
   stringList(json: JsonObject, key: string): string[] {
     return Json.list(json, key, (item, index) => {
       if (typeof item !== 'string') throw mismatch(`${key}[${index}]`, 'a text', item);
