@@ -184,16 +184,16 @@ describe('AddressLookupController current location', () => {
     });
   });
 
-  it('applies the position found while a search was still running, and drops that search', async () => {
+  it('applies the position found while a search was pending, and drops that search', async () => {
     const { controller, pending, setReverse } = controllerWithManualAnswers();
     let release: (s: AddressSuggestion) => void = () => {};
     setReverse(() => new Promise((resolve) => (release = resolve)));
+    // The search is still waiting for the pause when the owner asks for the position, and
+    // starts while the position is resolved.
     controller.onQueryChanged('Казань');
+    const done = controller.useCurrentLocation();
     await vi.advanceTimersByTimeAsync(350);
     expect(controller.state.loading).toBe(true);
-
-    const done = controller.useCurrentLocation();
-    await vi.advanceTimersByTimeAsync(0);
     const found = suggestion('Москва, Тверская, 7', 'Москва');
     release(found);
     await done;
