@@ -530,15 +530,18 @@ describe('AssetApi path segments', () => {
     expect(seen[0].query).toEqual({ lang: 'ru' });
   });
 
-  it.each(['', '.', '..'])('refuses the code %j before anything is sent', async (code) => {
-    const seen = captureAssetCalls(() => HttpResponse.json([]));
-    await expect(api.fetchCategoryAttributeSchema(code)).rejects.toBeInstanceOf(RangeError);
-    await expect(api.fetchCategoryDocumentPreparationTemplate(code)).rejects.toBeInstanceOf(
-      RangeError,
-    );
-    await expect(api.fetchScenarioPacket(1, code)).rejects.toBeInstanceOf(RangeError);
-    expect(seen).toHaveLength(0);
-  });
+  it.each(['', '.', '..', '\ud800', 'a\udc00b'])(
+    'refuses the code %j before anything is sent',
+    async (code) => {
+      const seen = captureAssetCalls(() => HttpResponse.json([]));
+      await expect(api.fetchCategoryAttributeSchema(code)).rejects.toBeInstanceOf(RangeError);
+      await expect(api.fetchCategoryDocumentPreparationTemplate(code)).rejects.toBeInstanceOf(
+        RangeError,
+      );
+      await expect(api.fetchScenarioPacket(1, code)).rejects.toBeInstanceOf(RangeError);
+      expect(seen).toHaveLength(0);
+    },
+  );
 
   it.each([1.5, Number.NaN])('refuses the id %s before anything is sent', async (id) => {
     const seen = captureAssetCalls(() => HttpResponse.json({}));
@@ -597,6 +600,29 @@ describe('AssetApi answers', () => {
     ],
   ])('does not take a create answer holding %s as a new asset', async (_case, call, answer) => {
     captureAssetCalls(() => HttpResponse.json(answer, { status: 201 }));
+    await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
+  it.each([
+    [
+      'an attribute nested 10,000 levels',
+      () => api.fetchAssetsByUser(),
+      `[{"categoryAttributes": {"a": ${'['.repeat(10_000)}${']'.repeat(10_000)}}}]`,
+    ],
+    [
+      'a created asset with id 1e400',
+      () => api.createAsset(minimalCreate),
+      '{"id": 1e400, "name": "Car"}',
+    ],
+    [
+      'a created asset with id 2^53 + 1',
+      () => api.createAsset(minimalCreate),
+      '{"id": 9007199254740993}',
+    ],
+  ])('fails on %s with a format error', async (_case, call, text) => {
+    captureAssetCalls(() =>
+      HttpResponse.text(text, { headers: { 'Content-Type': 'application/json' } }),
+    );
     await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
   });
 

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLanguageStore } from '../app_language';
-import { JsonFormatError } from '../core/utils/json_readers';
+import { JsonFormatError, type JsonObject } from '../core/utils/json_readers';
 import {
+  AssetCategoryAttributeFieldDto,
   AssetDetailsDto,
   AssetDocumentDto,
   AssetGroupDto,
   AssetItemDto,
   ServiceRecordDto,
   ServiceWarrantyDto,
+  WarrantyCategoryCapabilityDto,
 } from './asset_api_entities';
 import {
   CreateAssetDocumentRequest,
@@ -219,5 +221,70 @@ describe('writing asset requests', () => {
       fileId: 2,
       kind: 'RECEIPT',
     });
+  });
+});
+
+/** A value nested `depth` lists deep, as a hostile answer may carry it. */
+const nestedList = (depth: number): unknown => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+
+describe('reading hostile asset answers', () => {
+  it.each([
+    [
+      'an attribute value',
+      () => AssetItemDto.fromJson({ categoryAttributes: { a: nestedList(10_000) } }),
+    ],
+    [
+      'a schema option',
+      () => AssetCategoryAttributeFieldDto.fromJson({ options: [nestedList(10_000)] }),
+    ],
+    [
+      'a claim target',
+      () => WarrantyCategoryCapabilityDto.fromJson({ claimTargets: [nestedList(10_000)] }),
+    ],
+  ])('refuses %s nested 10,000 levels deep with a format error', (_case, read) => {
+    expect(read).toThrow(JsonFormatError);
+  });
+
+  it('still writes a shallow nested value as its JSON text', () => {
+    const asset = AssetItemDto.fromJson({ categoryAttributes: { size: [1, { w: 2 }] } });
+    expect(asset.categoryAttributes.size).toBe('[1,{"w":2}]');
+  });
+
+  it.each([
+    ['an id of 1e400', '{"id": 1e400}'],
+    ['an id beyond 2^53', '{"id": 9007199254740993}'],
+    ['a photo file id of -1e400', '{"photoFileId": -1e400}'],
+    ['an amount of 1e400', '{"amount": 1e400}'],
+  ])('refuses an asset with %s', (_case, text) => {
+    expect(() => AssetItemDto.fromJson(JSON.parse(text) as JsonObject)).toThrow(JsonFormatError);
+  });
+
+  it('keeps the largest exact integer', () => {
+    expect(AssetItemDto.fromJson({ id: 2 ** 53 - 1 }).id).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
+  it.each(['+275761-01-01', '999999-12-31', '-999999-01-01T00:00:00Z'])(
+    'reads the date %s beyond the calendar as none, or as the fallback',
+    (text) => {
+      expect(AssetItemDto.fromJson({ purchaseDate: text }).purchaseDate).toBeUndefined();
+      expect(AssetDocumentDto.fromJson({ createdAt: text }).createdAt.getTime()).toBe(0);
+    },
+  );
+
+  it('keeps an attribute named "__proto__" under its key, also in the request written back', () => {
+    const asset = AssetItemDto.fromJson(
+      JSON.parse('{"categoryAttributes": {"__proto__": "x", "vin": "1"}}') as JsonObject,
+    );
+    expect(Object.keys(asset.categoryAttributes)).toEqual(['__proto__', 'vin']);
+    expect(asset.categoryAttributes['__proto__']).toBe('x');
+    const body = CreateAssetRequest.toJson({
+      name: 'n',
+      categoryCode: 'c',
+      notes: '',
+      categoryAttributes: asset.categoryAttributes,
+    });
+    expect(JSON.stringify(body)).toBe(
+      '{"name":"n","categoryCode":"c","categoryAttributes":{"__proto__":"x","vin":"1"}}',
+    );
   });
 });

@@ -275,6 +275,10 @@ describe('AuthApi token answers', () => {
     ['uid of letters, sub valid', tokenWithClaims({ uid: 'abc', sub: '42' })],
     ['uid true', tokenWithClaims({ uid: true })],
     ['uid an object', tokenWithClaims({ uid: { id: 42 } })],
+    ['uid 1e21', tokenWithClaims({ uid: 1e21 })],
+    ['uid 2^53 + 2', tokenWithPayloadText('{"uid": 9007199254740994}')],
+    ['uid 1e400', tokenWithPayloadText('{"uid": 1e400}')],
+    ['uid as a text beyond 2^53', tokenWithClaims({ uid: '9007199254740993' })],
     ['neither uid nor sub', tokenWithClaims({ name: 'x' })],
     ['payload that is not JSON', tokenWithPayloadText('not json')],
     ['payload that is a JSON list', tokenWithPayloadText('[42]')],
@@ -316,6 +320,7 @@ describe('AuthApi token answers', () => {
   it.each([
     ['a missing userId', { requiresEmailVerification: true }],
     ['a userId that is a text', { userId: '5', requiresEmailVerification: true }],
+    ['a userId of 1e21', { userId: 1e21, requiresEmailVerification: true }],
     ['a missing flag', { userId: 5 }],
   ])('registration fails with a format error on %s', async (_name, body) => {
     server.use(http.post('*/api/auth/register', () => HttpResponse.json(body)));

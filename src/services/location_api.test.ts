@@ -64,6 +64,17 @@ describe('LocationApi', () => {
   });
 
   it.each([
+    [Number.NaN, 37.6],
+    [55.7, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, 0],
+  ])('refuses the position %s, %s before anything is sent', async (latitude, longitude) => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    const urls = captureUrls();
+    await expect(api.reverseGeocode(latitude, longitude)).rejects.toThrow('Invalid coordinates');
+    expect(urls).toEqual([]);
+  });
+
+  it.each([
     [55, '55.0'],
     [-0.5, '-0.5'],
     [0.1 + 0.2, '0.30000000000000004'],

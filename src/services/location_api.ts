@@ -32,6 +32,10 @@ export class LocationApi {
   }
 
   async reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodeDto> {
+    // NaN or Infinity would go out as words; such a position is no position.
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      throw new Error(`Invalid coordinates: ${latitude}, ${longitude}`);
+    }
     const uri = ApiUrlConfig.uri('/api/location/reverse-geocode', {
       latitude: coordinateText(latitude),
       longitude: coordinateText(longitude),

@@ -166,6 +166,18 @@ describe('UploadApi uploads', () => {
     await expect(api.uploadAssetImageBytesResult(bytes(1))).rejects.toBeInstanceOf(JsonFormatError);
   });
 
+  it.each(['1e400', '-1e400', '9007199254740993'])(
+    'refuses a fileId of %s with a format error',
+    async (fileId) => {
+      await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+      const text = `{"fileId": ${fileId}, "fileName": "a", "contentType": "b", "url": "c"}`;
+      captureUploads(() => HttpResponse.text(text));
+      await expect(api.uploadAssetImageBytesResult(bytes(1))).rejects.toBeInstanceOf(
+        JsonFormatError,
+      );
+    },
+  );
+
   it.each([
     ['a JSON message', 413, JSON.stringify({ message: 'File too large' }), 'File too large'],
     ['a plain-text body', 500, 'storage down', 'storage down'],
@@ -200,6 +212,23 @@ describe('UploadApi uploads', () => {
 });
 
 describe('UploadApi.deleteFile', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 1.5])(
+    'refuses the file id %s before anything is sent',
+    async (fileId) => {
+      await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+      let sent = false;
+      server.use(
+        http.delete('*/api/files', () => {
+          sent = true;
+          return new HttpResponse(null, { status: 204 });
+        }),
+      );
+      AppLanguageStore.set('en');
+      await expect(api.deleteFile(fileId)).rejects.toEqual(new ApiError(400, 'Invalid file id'));
+      expect(sent).toBe(false);
+    },
+  );
+
   it('deletes an uploaded file of the signed-in user', async () => {
     await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
     const { fileId } = await api.uploadAssetImageBytesResult(bytes(1), 'x.png');

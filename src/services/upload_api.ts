@@ -64,6 +64,10 @@ export class UploadApi {
   }
 
   async deleteFile(fileId: number): Promise<void> {
+    // NaN, Infinity or a fraction would go out as null or as no file id at all.
+    if (!Number.isSafeInteger(fileId)) {
+      throw new ApiError(400, AppLanguageStore.localizeApiMessage('Invalid file id'));
+    }
     const response = await AuthenticatedHttp.delete(ApiUrlConfig.uri('/api/files'), {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ fileId }),

@@ -9,32 +9,37 @@ const SIGNED_READ_PARAMETERS = new Set([
   'expires',
 ]);
 
-const RELATIVE_BASE = 'http://relative.invalid';
+// Only a test of whether the URL parses at all; the URL itself is never rebuilt from it.
+const PARSE_BASE = 'http://relative.invalid';
 
 /** Gives a file URL a version parameter, so a replaced picture is not served from a cache. */
 export const CacheBustedFileUrlPolicy = {
   resolve(url: string | undefined | null, version?: unknown): string | undefined {
     if (url === undefined || url === null || url.trim() === '') return undefined;
     if (version === undefined || version === null) return url;
-    const relative = !/^[a-z][a-z0-9+.-]*:/i.test(url);
-    let parsed: URL;
     try {
-      parsed = new URL(url, relative ? RELATIVE_BASE : undefined);
+      new URL(url, PARSE_BASE);
     } catch {
       return url;
     }
+    // Everything but the query stays exactly as given: scheme, host, path and fragment.
+    const hash = url.indexOf('#');
+    const beforeFragment = hash < 0 ? url : url.slice(0, hash);
+    const fragment = hash < 0 ? '' : url.slice(hash);
+    const mark = beforeFragment.indexOf('?');
+    const base = mark < 0 ? beforeFragment : beforeFragment.slice(0, mark);
+    const params = new URLSearchParams(mark < 0 ? '' : beforeFragment.slice(mark + 1));
     // A signed address stops working when its query changes.
-    if (hasSignedReadQuery(parsed)) return url;
+    if (hasSignedReadQuery(params)) return url;
     const query = new Map<string, string>();
-    parsed.searchParams.forEach((value, name) => query.set(name, value));
+    params.forEach((value, name) => query.set(name, value));
     query.set('v', String(version));
-    parsed.search = new URLSearchParams([...query]).toString();
-    return relative ? parsed.toString().slice(RELATIVE_BASE.length) : parsed.toString();
+    return `${base}?${new URLSearchParams([...query]).toString()}${fragment}`;
   },
 };
 
-function hasSignedReadQuery(url: URL): boolean {
-  for (const name of url.searchParams.keys()) {
+function hasSignedReadQuery(params: URLSearchParams): boolean {
+  for (const name of params.keys()) {
     if (SIGNED_READ_PARAMETERS.has(name.toLowerCase())) return true;
   }
   return false;

@@ -9,6 +9,8 @@ import {
   type PickDocumentsOptions,
   type PlatformDocument,
 } from '../infra/platform/document_picker_port';
+import { imageReencodePort } from '../infra/platform/image_reencode_port';
+import { localFilesPort, MemoryLocalFiles } from '../infra/platform/local_files_port';
 import { usePageContext } from '../ui/page_context';
 import { pickDocumentFiles, type PickDocumentFilesOptions } from './document_source_picker';
 import { PickedDocumentFile } from './picked_document_file';
@@ -183,6 +185,78 @@ describe('pickDocumentFiles', () => {
       'mem.png',
       undefined,
     ]);
+  });
+});
+
+describe('pickDocumentFiles compression of pictures from files', () => {
+  /** Re-encodes every picture to `size` bytes of 0xFF, remembering what it was asked. */
+  function fakeReencoder(size: number) {
+    const asked: [number[], string, number][] = [];
+    imageReencodePort.override({
+      toJpeg: async (bytes, mimeType, quality) => {
+        asked.push([[...bytes], mimeType, quality]);
+        return new Uint8Array(size).fill(0xff);
+      },
+    });
+    return asked;
+  }
+
+  const big = (n: number) => [...new Uint8Array(n).fill(1)];
+
+  it('re-encodes pictures at quality 0.3 and leaves other documents as picked', async () => {
+    const files = new MemoryLocalFiles();
+    localFilesPort.override(files);
+    files.files.set('/d/shot.png', new Uint8Array(big(10)));
+    const asked = fakeReencoder(4);
+    documentPickerPort.override({
+      pickFiles: async () => [
+        { name: 'scan.JPG', bytes: new Uint8Array(big(8)) },
+        { name: 'shot.png', path: '/d/shot.png' },
+        { name: 'act.pdf', path: '/d/act.pdf' },
+        { name: 'live.heic', bytes: new Uint8Array(big(9)) },
+      ],
+    });
+    const { result } = renderPicker({ allowMultiple: true });
+    await chooseSource('Выбрать из файлов');
+    await waitFor(() => expect(result.files).toHaveLength(4));
+    expect(asked.map(([, type, quality]) => [type, quality])).toEqual([
+      ['image/jpeg', 0.3],
+      ['image/png', 0.3],
+    ]);
+    const [scan, shot, act, live] = result.files!;
+    expect([scan.name, scan.path, scan.bytes?.length]).toEqual(['scan.JPG', undefined, 4]);
+    // A picture with a path is sent from a smaller copy, named for what it now holds.
+    expect(shot.name).toBe('shot.jpg');
+    expect(shot.path).toMatch(/^\/temp\/picked\/.+-shot\.jpg$/);
+    expect(shot.bytes).toBeUndefined();
+    expect(files.files.get(shot.path!)?.length).toBe(4);
+    expect(act).toMatchObject({ name: 'act.pdf', path: '/d/act.pdf' });
+    expect(live.bytes?.length).toBe(9);
+  });
+
+  it('keeps the picture as picked when re-encoding would not make it smaller or fails', async () => {
+    fakeReencoder(20);
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: 'tiny.jpg', bytes: new Uint8Array(big(8)) }],
+    });
+    const { result } = renderPicker({ allowMultiple: false });
+    await chooseSource('Выбрать из файлов');
+    await waitFor(() => expect(result.files?.[0].bytes?.length).toBe(8));
+
+    imageReencodePort.override({ toJpeg: async () => Promise.reject(new Error('broken')) });
+    delete result.files;
+    await chooseSource('Выбрать из файлов');
+    await waitFor(() => expect(result.files).toBeDefined());
+    expect(result.files!.map((f) => [f.name, f.bytes?.length])).toEqual([['tiny.jpg', 8]]);
+  });
+
+  it('never re-encodes pictures from the gallery', async () => {
+    const asked = fakeReencoder(1);
+    cameraPort.override(new ScriptedCamera([], [image('/g/a.jpg', big(10))]));
+    const { result } = renderPicker({ allowMultiple: false, withData: true });
+    await chooseSource('Выбрать из галереи');
+    await waitFor(() => expect(result.files?.[0].bytes?.length).toBe(10));
+    expect(asked).toEqual([]);
   });
 });
 

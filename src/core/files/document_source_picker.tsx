@@ -20,6 +20,7 @@ import { documentPickerPort } from '../infra/platform/document_picker_port';
 import { showAppDialog, showBottomSheet } from '../ui/dialogs';
 import type { PageContext } from '../ui/page_context';
 import { PickedDocumentFile } from './picked_document_file';
+import { compressPickedImage } from './picked_image_compression';
 
 export const DocumentSource = {
   camera: 'camera',
@@ -159,9 +160,13 @@ async function pickFiles(
   withData: boolean,
 ): Promise<PickedDocumentFile[]> {
   const picked = await documentPickerPort().pickFiles({ allowMultiple, extensions, withData });
-  return picked
+  const usable = picked
     .map((file) => new PickedDocumentFile(file.name, file.path, file.bytes))
     .filter((file) => file.hasPath || (file.bytes !== undefined && file.bytes.length > 0));
+  // The system's document picker cannot compress; pictures from files go out at quality 30.
+  const result: PickedDocumentFile[] = [];
+  for (const file of usable) result.push(await compressPickedImage(file, withData));
+  return result;
 }
 
 async function pickGalleryImages(allowMultiple: boolean, withData: boolean) {

@@ -38,6 +38,22 @@ export const reactRootErrorOptions = {
 };
 
 /**
+ * An error that no asynchronous step caught, reported without waiting. Pages that show their own
+ * text for an unexpected failure report it here, as it would have been had it gone uncaught.
+ */
+export function reportUncaughtAsyncError(reason: unknown): void {
+  void MobileErrorLogService.report(
+    reason instanceof Error ? reason.message || String(reason) : String(reason),
+    {
+      error: reason,
+      stackTrace: stackOf(reason),
+      source: 'platform_dispatcher',
+      context: {},
+    },
+  );
+}
+
+/**
  * Errors thrown in event handlers and callbacks reach the window's error event; promise
  * rejections that nobody handled reach `unhandledrejection` and count as handled once reported.
  */
@@ -47,16 +63,7 @@ export function installGlobalErrorHandlers(target: Window = window): () => void 
     reportUiToolkitError(event.error ?? event.message, 'dom-events');
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    const reason: unknown = event.reason;
-    void MobileErrorLogService.report(
-      reason instanceof Error ? reason.message || String(reason) : String(reason),
-      {
-        error: reason,
-        stackTrace: stackOf(reason),
-        source: 'platform_dispatcher',
-        context: {},
-      },
-    );
+    reportUncaughtAsyncError(event.reason);
     event.preventDefault();
   };
   target.addEventListener('error', onError);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCalendarDate, parseIsoDateTime } from './iso_date_time';
+import { formatCalendarDate, isUtcDateTime, parseIsoDateTime } from './iso_date_time';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -29,12 +29,49 @@ describe('parseIsoDateTime', () => {
     '2024-03-05T25:00',
     '2024-03-05Z',
     ' 2024-03-05',
+    // Beyond what a date-time can hold.
+    '+275761-01-01',
+    '999999-12-31',
+    '-271822-01-01T00:00Z',
+    '0001-02-29',
   ])('gives nothing for %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
 });
 
+describe('parseIsoDateTime at the edges of the calendar', () => {
+  it('reads the last instant a date-time holds', () => {
+    expect(parseIsoDateTime('+275760-09-13T00:00:00Z')?.getTime()).toBe(8.64e15);
+  });
+
+  it.each([
+    ['0000-02-29', '0-02-29'],
+    ['0000-01-01T12:00Z', '0-01-01'],
+    ['-0001-12-31', '-1-12-31'],
+    ['2000-02-29', '2000-02-29'],
+  ])('follows the calendar for %s, written back as %s', (text, written) => {
+    const date = parseIsoDateTime(text);
+    expect(date).toBeDefined();
+    expect(formatCalendarDate(date!)).toBe(written);
+  });
+});
+
 describe('formatCalendarDate', () => {
+  it('writes a date-time read with a zone from its own (UTC) fields, a local one from local fields', () => {
+    const zoned = parseIsoDateTime('2024-03-05T23:30:00+00:00')!;
+    expect(isUtcDateTime(zoned)).toBe(true);
+    expect(formatCalendarDate(zoned)).toBe('2024-03-05');
+    const local = parseIsoDateTime('2024-03-05T23:30')!;
+    expect(isUtcDateTime(local)).toBe(false);
+    expect(formatCalendarDate(local)).toBe('2024-03-05');
+    // A date-time made on the device is local, even at the same instant.
+    expect(isUtcDateTime(new Date(zoned.getTime()))).toBe(false);
+  });
+
+  it('refuses an invalid date instead of writing NaN', () => {
+    expect(() => formatCalendarDate(new Date(Number.NaN))).toThrow(RangeError);
+  });
+
   it.each([
     [new Date(2024, 2, 5, 23, 59), '2024-03-05'],
     [new Date(2024, 11, 31), '2024-12-31'],

@@ -2,8 +2,12 @@
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The proleptic Gregorian calendar, year 0 and earlier included. */
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 /**
@@ -27,7 +31,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
     const local = new Date(2000, 0, 1);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, millis);
-    return local;
+    return validOrNone(local);
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -41,12 +45,47 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  if (validOrNone(utc) === undefined) return undefined;
+  utcDateTimes.add(utc);
   return utc;
+}
+
+/** Dates beyond what a date-time can hold (about 275,000 years either side of 1970) read as none. */
+function validOrNone(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+// A date-time read with a zone is held in UTC: its own calendar fields are the UTC ones, as the
+// backend wrote them, whatever the device's zone. Every other date-time is local.
+const utcDateTimes = new WeakSet<Date>();
+
+/** Whether the date-time was read from a text with a zone, and so is held in UTC. */
+export function isUtcDateTime(date: Date): boolean {
+  return utcDateTimes.has(date);
+}
+
+export interface CalendarFields {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The date-time's own calendar fields: UTC ones when it is held in UTC, local ones otherwise. */
+export function calendarFieldsOf(date: Date): CalendarFields {
+  return isUtcDateTime(date)
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** The calendar date of a local date-time as year-MM-DD (5 March 2024 → "2024-03-05"). */
+/**
+ * The calendar date of a date-time's own fields as year-MM-DD, with no conversion of zone
+ * (5 March 2024 → "2024-03-05"); "2024-03-05T22:30:00Z" stays 2024-03-05 in every zone.
+ */
 export function formatCalendarDate(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  const { year, month, day } = calendarFieldsOf(date);
+  return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }

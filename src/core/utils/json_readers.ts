@@ -58,11 +58,34 @@ export function decodeJsonObjectList<T>(text: string, readItem: (item: JsonObjec
 
 const absent = (value: unknown) => value === undefined || value === null;
 
+/** Deeper values than any answer carries; beyond this an answer is malformed. */
+const MAX_NESTING = 64;
+
+/** Whether a parsed JSON value nests deeper than `limit` lists and objects; never recurses. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** A scalar's text form: texts stay, numbers in decimal, booleans as "true"/"false", null as "". */
-function textForm(value: unknown): string {
+function textForm(value: unknown, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    if (nestsDeeperThan(value, MAX_NESTING)) {
+      throw new JsonFormatError(`"${key}" nests deeper than ${MAX_NESTING} levels`);
+    }
+    return JSON.stringify(value);
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    throw new JsonFormatError(`"${key}" must be a finite number, got ${value}`);
+  }
   return String(value);
 }
 
@@ -87,19 +110,29 @@ export const Json = {
     return value;
   },
 
+  /** A number; one beyond the floating-point range (such as 1e400, read as Infinity) fails. */
   optNumber(json: JsonObject, key: string): number | undefined {
     const value = json[key];
     if (absent(value)) return undefined;
     if (typeof value !== 'number') throw mismatch(key, 'a number', value);
+    if (!Number.isFinite(value)) {
+      throw new JsonFormatError(`"${key}" must be a finite number, got ${value}`);
+    }
     return value;
   },
   number(json: JsonObject, key: string, fallback = 0): number {
     return Json.optNumber(json, key) ?? fallback;
   },
 
+  /** An integer, a fraction cut toward zero; one that a number cannot hold exactly fails. */
   optInt(json: JsonObject, key: string): number | undefined {
     const value = Json.optNumber(json, key);
-    return value === undefined ? undefined : Math.trunc(value);
+    if (value === undefined) return undefined;
+    const integer = Math.trunc(value);
+    if (!Number.isSafeInteger(integer)) {
+      throw new JsonFormatError(`"${key}" must be an integer a number holds exactly, got ${value}`);
+    }
+    return integer;
   },
   int(json: JsonObject, key: string, fallback = 0): number {
     return Json.optInt(json, key) ?? fallback;
@@ -149,16 +182,21 @@ export const Json = {
 
   /** A list whose items become their text form, whatever their JSON type. */
   textFormList(json: JsonObject, key: string): string[] {
-    return Json.list(json, key, textForm);
+    return Json.list(json, key, (item, index) => textForm(item, `${key}[${index}]`));
   },
 
-  /** An object whose members become texts by their text form; absent or null gives {}. */
+  /**
+   * An object whose members become texts by their text form; absent or null gives {}. The map has
+   * no prototype, so every member keeps its key, "__proto__" too.
+   */
   textMap(json: JsonObject, key: string): Record<string, string> {
     const value = json[key];
-    if (absent(value)) return {};
+    if (absent(value)) return Object.create(null) as Record<string, string>;
     if (!isJsonObject(value)) throw mismatch(key, 'an object', value);
-    const result: Record<string, string> = {};
-    for (const member of Object.keys(value)) result[member] = textForm(value[member]);
+    const result = Object.create(null) as Record<string, string>;
+    for (const member of Object.keys(value)) {
+      result[member] = textForm(value[member], `${key}.${member}`);
+    }
     return result;
   },
 

@@ -75,6 +75,10 @@ class CapacitorGoogleSignInClient implements GoogleSignInClient {
       });
       return SocialLogin;
     })();
+    // A failed set-up is tried again by the next attempt.
+    this.initialized.catch(() => {
+      this.initialized = undefined;
+    });
     return this.initialized;
   }
 

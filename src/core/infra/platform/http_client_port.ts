@@ -62,11 +62,11 @@ export class FetchHttpClient implements HttpClient {
       });
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      // fetch rejects with a TypeError only when the connection failed or broke off.
-      if (error instanceof TypeError) {
-        throw new SocketException(error.message || 'Connection failed', { cause: error });
-      }
-      throw error;
+      // No HTTP answer came back. The browser's fetch rejects with a TypeError, the native HTTP
+      // bridge with its own error; either way the connection failed or broke off. A cancelled
+      // request is no failure of the connection and passes as it is.
+      if (isCancellation(error)) throw error;
+      throw new SocketException(messageOf(error), { cause: error });
     }
     const responseHeaders: Record<string, string> = {};
     response.headers.forEach((value, key) => {
@@ -74,6 +74,15 @@ export class FetchHttpClient implements HttpClient {
     });
     return new HttpResponse(response.status, bytes, responseHeaders);
   }
+}
+
+function isCancellation(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'Connection failed';
 }
 
 export const httpClientPort = definePort<HttpClient>({

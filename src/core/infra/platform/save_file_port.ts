@@ -1,37 +1,28 @@
+import { registerPlugin } from '@capacitor/core';
 import { localFilesPort } from './local_files_port';
 import { definePort } from './port';
 
-/** Saving a copy of a local file where the user keeps files. */
+/** Saving a copy of a local file where the user keeps files, through the system's save dialog. */
 export interface SaveFilePort {
   /** Yields where the copy was saved, or nothing when no location is known (or the user left). */
   saveFile(sourcePath: string, suggestedName: string): Promise<string | undefined>;
 }
 
-function splitName(name: string): [string, string] {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+/** The app's own Android plugin (android/…/SaveFilePlugin.java). */
+interface SaveFilePlugin {
+  saveFile(options: { sourcePath: string; suggestedName: string }): Promise<{ uri?: string }>;
 }
 
-/** Android: a copy in the shared Documents folder, never replacing a file saved earlier. */
-class CapacitorSaveFile implements SaveFilePort {
+const SaveFile = registerPlugin<SaveFilePlugin>('SaveFile');
+
+/**
+ * Android: the system's create-document dialog, with the proposed name; the copy lands where the
+ * user chose. Closing the dialog saves nothing and yields no location.
+ */
+export class CapacitorSaveFile implements SaveFilePort {
   async saveFile(sourcePath: string, suggestedName: string): Promise<string | undefined> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const [stem, extension] = splitName(suggestedName);
-    let name = suggestedName;
-    for (let n = 1; n < 1000; n++) {
-      try {
-        await Filesystem.stat({ path: name, directory: Directory.Documents });
-        name = `${stem} (${n})${extension}`;
-      } catch {
-        break;
-      }
-    }
-    const { uri } = await Filesystem.copy({
-      from: sourcePath,
-      to: name,
-      toDirectory: Directory.Documents,
-    });
-    return uri;
+    const { uri } = await SaveFile.saveFile({ sourcePath, suggestedName });
+    return uri === undefined || uri === '' ? undefined : uri;
   }
 }
 

@@ -280,6 +280,23 @@ describe('asset failures', () => {
     await expect(assets().fetchAssetCategories.execute()).rejects.toBeInstanceOf(JsonFormatError);
   });
 
+  it.each([
+    [
+      'an option nested 10,000 levels deep',
+      `[{"code": "A", "options": [${'['.repeat(10_000)}${']'.repeat(10_000)}]}]`,
+    ],
+    ['an option of 1e400', '[{"code": "A", "options": [1e400]}]'],
+  ])('lets a schema with %s pass as its reading error', async (_case, text) => {
+    server.use(
+      http.get('*/api/assets/categories/*/attribute-schema', () =>
+        HttpResponse.text(text, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    await expect(assets().fetchCategoryAttributeSchema.execute('CAR')).rejects.toBeInstanceOf(
+      JsonFormatError,
+    );
+  });
+
   it('treats a create answer without an asset as a failure', async () => {
     server.use(http.post('*/api/assets', () => HttpResponse.json({ id: 0 }, { status: 201 })));
     await expect(

@@ -10,13 +10,15 @@ function decodeBase64Url(part: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
+/** The claim as an integer; one that a number cannot hold exactly (such as 1e21) is no id. */
 function claimToInt(claim: unknown): number | undefined {
-  if (typeof claim === 'number') return Number.isFinite(claim) ? Math.trunc(claim) : undefined;
+  let id: number | undefined;
+  if (typeof claim === 'number') id = Math.trunc(claim);
   if (typeof claim === 'string') {
     const text = claim.trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+    if (/^[+-]?\d+$/.test(text)) id = Number.parseInt(text, 10);
   }
-  return undefined;
+  return id !== undefined && Number.isSafeInteger(id) ? id : undefined;
 }
 
 /** The user id that an access token carries in its `uid` (else `sub`) claim, if it is above 0. */

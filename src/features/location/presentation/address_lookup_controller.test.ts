@@ -184,20 +184,66 @@ describe('AddressLookupController current location', () => {
     });
   });
 
-  it('leaves a text typed while the position was resolved in place', async () => {
-    const { controller, setReverse } = controllerWithManualAnswers();
+  it('applies the position found while a search was pending, and drops that search', async () => {
+    const { controller, pending, setReverse } = controllerWithManualAnswers();
+    let release: (s: AddressSuggestion) => void = () => {};
+    setReverse(() => new Promise((resolve) => (release = resolve)));
+    // The search is still waiting for the pause when the owner asks for the position, and
+    // starts while the position is resolved.
+    controller.onQueryChanged('Казань');
+    const done = controller.useCurrentLocation();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(controller.state.loading).toBe(true);
+    const found = suggestion('Москва, Тверская, 7', 'Москва');
+    release(found);
+    await done;
+    expect(controller.state).toMatchObject({
+      query: 'Москва',
+      selectedSuggestion: found,
+      suggestions: [found],
+      loading: false,
+      resolvingCurrentLocation: false,
+    });
+
+    // The search answer that arrives afterwards is stale.
+    pending[0].resolve([suggestion('Казань, Баумана, 15')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.suggestions).toEqual([found]);
+    expect(controller.state.query).toBe('Москва');
+  });
+
+  it('applies the position after a text typed while it was resolved, and cancels its search', async () => {
+    const { controller, pending, setReverse } = controllerWithManualAnswers();
     let release: (s: AddressSuggestion) => void = () => {};
     setReverse(() => new Promise((resolve) => (release = resolve)));
     const done = controller.useCurrentLocation();
     await vi.advanceTimersByTimeAsync(0);
     controller.onQueryChanged('Ка');
-    release(suggestion('Москва'));
+    const found = suggestion('Москва');
+    release(found);
     await done;
     expect(controller.state).toMatchObject({
-      query: 'Ка',
-      selectedSuggestion: undefined,
+      query: 'Москва',
+      selectedSuggestion: found,
       resolvingCurrentLocation: false,
     });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pending).toEqual([]);
+  });
+
+  it('keeps the guard on searches when the position has no address', async () => {
+    const { controller, pending, setReverse } = controllerWithManualAnswers();
+    setReverse(async () => undefined);
+    controller.onQueryChanged('Казань');
+    await vi.advanceTimersByTimeAsync(350);
+    controller.onQueryChanged('Казань, Ба');
+    await controller.useCurrentLocation();
+    await vi.advanceTimersByTimeAsync(350);
+    pending[0].resolve([suggestion('старый ответ')]);
+    const fresh = suggestion('Казань, Баумана, 15');
+    pending[1].resolve([fresh]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toMatchObject({ query: 'Казань, Ба', suggestions: [fresh] });
   });
 });
 

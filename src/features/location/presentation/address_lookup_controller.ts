@@ -11,7 +11,7 @@ const LOCATION_FAILED = 'Не удалось определить текущее
 /**
  * The address search of one field: suggestions after a quiet pause in typing, a choice, and the
  * address of the device's position. Every change of the field advances the request number, so an
- * answer to an older text never comes back into the list.
+ * answer to an older text never comes back into the list; nothing drops a found position.
  */
 export class AddressLookupController {
   private current = AddressLookupState.initial();
@@ -65,16 +65,14 @@ export class AddressLookupController {
     );
   }
 
+  /**
+   * The address of the device's position, asked for by the user, is always applied; searches
+   * still waiting or running then become stale, so their answers cannot cover it.
+   */
   async useCurrentLocation(): Promise<void> {
-    const started = this.requestNumber;
     this.setState(this.state.copyWith({ resolvingCurrentLocation: true, clearError: true }));
     try {
       const suggestion = await this.resolveCurrentAddress.execute();
-      if (this.requestNumber !== started) {
-        // The user changed the field meanwhile; their text wins over the position.
-        this.setState(this.state.copyWith({ resolvingCurrentLocation: false }));
-        return;
-      }
       if (suggestion) {
         this.cancelTimer();
         this.requestNumber++;

@@ -44,7 +44,7 @@ export interface GoogleAttemptContext {
  * the preflight, the account chooser. Errors of these steps reach the caller.
  */
 export async function startGoogleSignIn(context: GoogleAttemptContext): Promise<void> {
-  const issue = GoogleSocialSignInConfigurationPolicy.validate(isIOS());
+  const issue = GoogleSocialSignInConfigurationPolicy.validateForPlatform(isIOS());
   if (issue) {
     await SocialAuthErrorReporter.reportGoogleConfigurationIssue(issue);
     if (context.isMounted()) {

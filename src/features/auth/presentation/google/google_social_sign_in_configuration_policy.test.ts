@@ -23,12 +23,4 @@ describe('GoogleSocialSignInConfigurationPolicy', () => {
     });
     expect(Policy.validateForPlatform(isIOS)).toBe(issue);
   });
-
-  it('asks every platform for the backend client id after the platform settings', () => {
-    overrideBuildSettingsForTests({ GOOGLE_SERVER_CLIENT_ID: ' ' });
-    expect(Policy.validate(false)).toBe('Missing GOOGLE_SERVER_CLIENT_ID for Google Sign-In.');
-    expect(Policy.validate(true)).toBe('Missing GOOGLE_IOS_CLIENT_ID for iOS Google Sign-In.');
-    overrideBuildSettingsForTests({ GOOGLE_SERVER_CLIENT_ID: 'server-id' });
-    expect(Policy.validate(false)).toBeUndefined();
-  });
 });

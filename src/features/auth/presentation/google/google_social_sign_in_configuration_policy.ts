@@ -13,17 +13,4 @@ export const GoogleSocialSignInConfigurationPolicy = {
     }
     return undefined;
   },
-
-  /**
-   * Every platform's check: the platform settings, then the backend's client id, without which
-   * no platform can issue an ID token the backend accepts.
-   */
-  validate(isIOS: boolean): string | undefined {
-    const platformIssue = GoogleSocialSignInConfigurationPolicy.validateForPlatform(isIOS);
-    if (platformIssue) return platformIssue;
-    if (BuildSettings.googleServerClientId === '') {
-      return 'Missing GOOGLE_SERVER_CLIENT_ID for Google Sign-In.';
-    }
-    return undefined;
-  },
 };

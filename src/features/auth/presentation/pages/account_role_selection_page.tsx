@@ -4,6 +4,7 @@ import { tr } from '../../../../app_language';
 import { AppShellPage } from '../../../../app_shell_page';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -94,8 +95,15 @@ export default function AccountRoleSelectionPage({ session }: { session: AuthSes
         <AppShellPage userId={next.userId} userName={next.userName} role={next.role} />,
       );
     } catch (error) {
-      if (!(error instanceof AuthFailureException)) throw error;
-      if (isMounted()) AppSnackbar.show(error.failure.message);
+      if (error instanceof AuthFailureException) {
+        if (isMounted()) AppSnackbar.show(error.failure.message);
+      } else {
+        // Unexpected, so reported as an uncaught error would be; the page stays usable.
+        reportUncaughtAsyncError(error);
+        if (isMounted()) {
+          AppSnackbar.show(tr('Failed to connect to server', 'Не удалось подключиться к серверу'));
+        }
+      }
     } finally {
       submittingNow.current = false;
       if (isMounted()) setSubmitting(false);

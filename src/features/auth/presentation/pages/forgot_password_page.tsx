@@ -2,6 +2,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
 import { useRoute } from '../../../../core/ui/navigator_context';
@@ -28,6 +29,16 @@ function messageForForgotPasswordFailure(failure: AuthFailure): string {
   }
 }
 
+/**
+ * The text for a failed request: the failure's own, or, for an error nobody expected (reported as
+ * an uncaught one would be), the connection text the other sign-in pages show.
+ */
+function failureText(error: unknown, forFailure: (failure: AuthFailure) => string): string {
+  if (error instanceof AuthFailureException) return forFailure(error.failure);
+  reportUncaughtAsyncError(error);
+  return tr('Failed to connect to server', 'Не удалось подключиться к серверу');
+}
+
 const inputSx = { '& .MuiFilledInput-root': { bgcolor: '#fff', borderRadius: '14px' } };
 const buttonSx = { height: 52, borderRadius: '16px', fontSize: 16 };
 
@@ -43,7 +54,6 @@ export default function ForgotPasswordPage() {
   const [saving, setSaving] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
 
-  // Failures other than the use case's own pass on to the app's handler of uncaught errors.
   const sendCode = async () => {
     const address = email.trim().toLowerCase();
     if (address === '') return;
@@ -54,8 +64,7 @@ export default function ForgotPasswordPage() {
       setCodeSent(true);
       AppSnackbar.show(tr('Code has been sent to email', 'Код отправлен на email'));
     } catch (error) {
-      if (!(error instanceof AuthFailureException)) throw error;
-      if (isMounted()) AppSnackbar.show(messageForForgotPasswordFailure(error.failure));
+      if (isMounted()) AppSnackbar.show(failureText(error, messageForForgotPasswordFailure));
     } finally {
       if (isMounted()) setSending(false);
     }
@@ -78,8 +87,7 @@ export default function ForgotPasswordPage() {
       AppSnackbar.show(tr('Password updated', 'Пароль обновлен'));
       route.close();
     } catch (error) {
-      if (!(error instanceof AuthFailureException)) throw error;
-      if (isMounted()) AppSnackbar.show(error.failure.message);
+      if (isMounted()) AppSnackbar.show(failureText(error, (failure) => failure.message));
     } finally {
       if (isMounted()) setSaving(false);
     }

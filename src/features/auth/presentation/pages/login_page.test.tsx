@@ -12,6 +12,8 @@ import { clientLogsState } from '../../../../../backend_double/state/client_logs
 import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
 import { AppShellPage } from '../../../../app_shell_page';
+import { AppBootstrapDependencies } from '../../../../core/infra/app_bootstrap_dependencies';
+import { AppPlatformPolicy } from '../../../../core/infra/app_platform_policy';
 import { overrideBuildSettingsForTests } from '../../../../core/infra/build_settings';
 import {
   googleSignInPort,
@@ -236,7 +238,22 @@ function account(email: string, idToken = 'google-id-token'): GoogleAccount {
 const googleButton = () => screen.getByRole('button', { name: 'Войти через Google' });
 
 describe('LoginPage with Google', () => {
-  it('without a client id reports the missing configuration and shows its message', async () => {
+  it('on Android starts the sign-in whatever the settings hold', async () => {
+    const google = fakeGoogle();
+    const user = userEvent.setup();
+    renderPage(<LoginPage />);
+    await user.click(googleButton());
+    await waitFor(() => expect(google.calls).toEqual(['signOut', 'signIn']));
+    expect(google.options[0]).toMatchObject({ clientId: undefined, serverClientId: '' });
+    await waitFor(() => expect(googleButton()).toBeEnabled());
+    expect(AppSnackbar.current).toBeUndefined();
+    expect(clientLogsState().reports).toEqual([]);
+  });
+
+  it('on iOS without its client id reports the missing configuration and shows its message', async () => {
+    vi.spyOn(AppBootstrapDependencies, 'platform', 'get').mockReturnValue(
+      new AppPlatformPolicy(false, 'iOS'),
+    );
     const google = fakeGoogle();
     const user = userEvent.setup();
     renderPage(<LoginPage />);
@@ -250,7 +267,7 @@ describe('LoginPage with Google', () => {
     expect(googleButton()).toBeEnabled();
     await waitFor(() => expect(clientLogsState().reports).toHaveLength(1));
     expect(clientLogsState().reports[0]).toMatchObject({
-      message: 'Missing GOOGLE_SERVER_CLIENT_ID for Google Sign-In.',
+      message: 'Missing GOOGLE_IOS_CLIENT_ID for iOS Google Sign-In.',
       source: 'auth_social_google',
       contextJson: JSON.stringify({
         serverClientIdConfigured: false,

@@ -1,5 +1,14 @@
 package ru.hranibor.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(SaveFilePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
