@@ -139,9 +139,7 @@ describe('creating a task', () => {
     const bodies = recordTaskBodies();
     await openEditor();
     await fillRequired(user);
-    await user.click(
-      screen.getByRole('switch', { name: 'Напоминание по пробегу или моточасам' }),
-    );
+    await user.click(screen.getByRole('switch', { name: 'Напоминание по пробегу или моточасам' }));
     expect(screen.getByText('Единица измерения: км.')).toBeInTheDocument();
     await type(user, 'Следующий сервис на значении', '0');
     await type(user, 'Напомнить заранее за', '500');
@@ -194,9 +192,7 @@ describe('creating a task', () => {
     );
     const user = userEvent.setup();
     await openEditor();
-    await user.click(
-      screen.getByRole('switch', { name: 'Напоминание по пробегу или моточасам' }),
-    );
+    await user.click(screen.getByRole('switch', { name: 'Напоминание по пробегу или моточасам' }));
     expect(screen.getByText('Единица измерения: моточасы.')).toBeInTheDocument();
     act(() => AppLanguageStore.set('en'));
     expect(screen.getByText('Unit: engine hours.')).toBeInTheDocument();
@@ -321,9 +317,7 @@ describe('editing a task', () => {
     const bodies = recordTaskBodies();
     await openEditor({ task: editedTask });
     await user.click(screen.getByRole('switch', { name: 'Напоминание по дате и времени' }));
-    await user.click(
-      screen.getByRole('switch', { name: 'Напоминание по пробегу или моточасам' }),
-    );
+    await user.click(screen.getByRole('switch', { name: 'Напоминание по пробегу или моточасам' }));
     await type(user, 'Следующий сервис на значении', '60000');
     await type(user, 'Напомнить заранее за', '1000');
     await user.click(screen.getByRole('switch', { name: 'СТАТУС' }));
