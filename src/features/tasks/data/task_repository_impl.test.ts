@@ -333,3 +333,39 @@ describe('failures', () => {
     expect(tasksState().tasks).toHaveLength(1);
   });
 });
+
+describe('the double', () => {
+  const newTask = {
+    assetId: 1,
+    title: 'Oil',
+    description: 'Change',
+    dueAt: new Date(2020, 0, 1, 10, 0),
+    priority: 'low' as const,
+    reminderLeadHours: 24,
+    scheduleMode: 'DATE_ONLY',
+  };
+
+  it('keeps tasks per owner and counts the summary from them', async () => {
+    await tasks().createTask.execute(newTask);
+    expect(await tasks().fetchTaskSummary.execute()).toEqual({
+      upcoming: 1,
+      overdue: 1,
+      completed: 0,
+    });
+    expect((await tasks().fetchTasks.execute('overdue')).map((t) => t.title)).toEqual(['Oil']);
+    await signInAs(2, 'Центр');
+    expect(await tasks().fetchTasks.execute()).toEqual([]);
+    const failure = await tasks()
+      .completeTask.execute(301, true)
+      .catch((e: TaskFailureException) => e.failure);
+    expect(failure).toMatchObject({ type: 'notFound', statusCode: 404 });
+  });
+
+  it('refuses a second follow-up task of one service record as a conflict', async () => {
+    await tasks().createTask.execute({ ...newTask, serviceRecordId: 21 });
+    const failure = await tasks()
+      .createTask.execute({ ...newTask, serviceRecordId: 21 })
+      .catch((e: TaskFailureException) => e.failure);
+    expect(failure).toMatchObject({ type: 'conflict', statusCode: 409 });
+  });
+});

@@ -356,6 +356,18 @@ describe('editing a task', () => {
     await waitFor(() => expect(outcome.value).toBe(true));
   });
 
+  it('saves the task on its own asset when the asset list fails to load', async () => {
+    server.use(http.get('*/api/assets', () => new HttpResponse(null, { status: 500 })));
+    const user = userEvent.setup();
+    const bodies = recordTaskBodies();
+    const { outcome } = await openEditor({ task: editedTask });
+    expect(snack()).toBe('Ошибка запроса');
+    expect(screen.getByText('Нет доступных ассетов')).toBeInTheDocument();
+    await user.click(saveButton());
+    await waitFor(() => expect(outcome.value).toBe(true));
+    expect(bodies[0].body).toMatchObject({ assetId: 1 });
+  });
+
   it('opens the date picker on a stored due date far outside its usual range', async () => {
     const user = userEvent.setup();
     await openEditor({ task: { ...editedTask, dueAt: new Date(2070, 0, 20, 9, 0) } });
