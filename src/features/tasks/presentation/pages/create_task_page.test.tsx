@@ -251,6 +251,24 @@ describe('creating a task', () => {
     });
   });
 
+  it('offers a prefilled trigger on its own asset only', async () => {
+    const user = userEvent.setup();
+    await openEditor({
+      prefill: {
+        assetId: 2,
+        title: 'ТО',
+        description: 'Плановое',
+        resourceTrigger: { resourceCode: 'DISTANCE', thresholdValue: 2000, unitCode: 'km' },
+        serviceRecordId: 21,
+      },
+    });
+    const resourceSwitch = () =>
+      screen.queryByRole('switch', { name: 'Напоминание по пробегу или моточасам' });
+    expect(resourceSwitch()).toBeChecked();
+    await user.click(asset(/Квартира на Лесной/));
+    expect(resourceSwitch()).not.toBeInTheDocument();
+  });
+
   it('shows a backend refusal and keeps the form', async () => {
     server.use(
       http.post('*/api/tasks', () =>
