@@ -25,7 +25,8 @@ describe('TasksPage', () => {
     await user.click(await screen.findByRole('menuitem', { name: 'Редактировать' }));
     const title = await screen.findByRole('textbox', { name: 'НАЗВАНИЕ' });
     await user.clear(title);
-    await user.type(title, 'Сезонная замена шин');
+    await user.click(title);
+    await user.paste('Сезонная замена шин');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Сезонная замена шин')).toBeInTheDocument();
   });
