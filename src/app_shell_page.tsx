@@ -9,6 +9,7 @@ import { tr } from './app_language';
 import { palette, TITLE_FONT } from './core/ui/app_theme';
 import { FitText } from './core/ui/fit_text';
 import type { AccountRole } from './features/auth/domain/account_role';
+import { TasksPage } from './features/tasks/presentation/tasks_pages';
 import { useAppLanguage } from './language_aware_state';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
 
@@ -144,7 +145,9 @@ function OwnerShell({ userName, initialClaimToken }: AppShellPageProps) {
         </Paper>
       )}
     </TabPlaceholder>,
-    <TabPlaceholder key="tasks" title={tr('Tasks', 'Задачи')} />,
+    <TabPlaceholder key="tasks" title={tr('Tasks', 'Задачи')}>
+      {selected === 1 && <TasksPage />}
+    </TabPlaceholder>,
     <TabPlaceholder key="assets" title={tr('Assets', 'Имущество')} />,
     <TabPlaceholder key="services" title={tr('Service', 'Обслуживание')} />,
     <TabPlaceholder key="profile" title={tr('Profile', 'Профиль')}>

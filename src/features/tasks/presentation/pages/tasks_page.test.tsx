@@ -1,0 +1,57 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
+import { tasksState } from '../../../../../backend_double/state/tasks_state';
+import { server } from '../../../../../test/msw_server';
+import { renderPage } from '../../../../../test/render_with_app';
+import { signInAs } from '../../../../../test/session_fixtures';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import TasksPage from './tasks_page';
+
+beforeEach(async () => {
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+});
+
+describe('TasksPage', () => {
+  it('lists the tasks with their cards and reloads after the editor saved', async () => {
+    const user = userEvent.setup();
+    renderPage(<TasksPage />);
+    const card = await screen.findByTestId('task-card-301');
+    expect(within(card).getByText('Замена шин')).toBeInTheDocument();
+    expect(within(card).getByText('Семейный автомобиль')).toBeInTheDocument();
+    await user.click(within(card).getByRole('button', { name: 'Ещё' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Редактировать' }));
+    const title = await screen.findByRole('textbox', { name: 'НАЗВАНИЕ' });
+    await user.clear(title);
+    await user.click(title);
+    await user.paste('Сезонная замена шин');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Сезонная замена шин')).toBeInTheDocument();
+  });
+
+  it('deletes a task only after the confirmation', async () => {
+    const user = userEvent.setup();
+    renderPage(<TasksPage />);
+    const card = await screen.findByTestId('task-card-301');
+    await user.click(within(card).getByRole('button', { name: 'Ещё' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Удалить' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Удалить задачу?')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Удалить' }));
+    await waitFor(() => expect(screen.queryByTestId('task-card-301')).not.toBeInTheDocument());
+    expect(tasksState().tasks).toEqual([]);
+  });
+
+  it('shows a failed load with a way to retry', async () => {
+    server.use(
+      http.get('*/api/tasks', () => new HttpResponse('', { status: 500 }), { once: true }),
+    );
+    const user = userEvent.setup();
+    renderPage(<TasksPage />);
+    await user.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(AppSnackbar.current?.text).toBe('Ошибка запроса');
+    expect(await screen.findByTestId('task-card-301')).toBeInTheDocument();
+  });
+});
