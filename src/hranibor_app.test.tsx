@@ -91,10 +91,7 @@ describe('HraniborApp', () => {
     const user = userEvent.setup();
     render(<HraniborApp />);
     await user.click(await screen.findByRole('button', { name: 'Войти в аккаунт' }));
-    // The sign-in page loads in its own chunk, with every feature's data layer behind it.
-    expect(
-      await screen.findByRole('heading', { name: 'Вход в аккаунт' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Вход в аккаунт' })).toBeInTheDocument();
     links.send('hranibor://claim/ABC');
     expect(await screen.findByText(CARD_TITLE)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Вход в аккаунт' })).not.toBeInTheDocument();

@@ -39,10 +39,7 @@ describe('WelcomePage', () => {
   ])('"%s" pushes a page titled "%s" on top of it', async (button, title) => {
     const { navigator } = renderPage(<WelcomePage />);
     await userEvent.click(screen.getByRole('button', { name: button }));
-    // The pages load in their own chunks, with every feature's data layer behind them.
-    expect(
-      await screen.findByRole('heading', { name: title }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(navigator.depth).toBe(2);
   });
 });

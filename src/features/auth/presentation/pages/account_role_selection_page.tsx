@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/mate
 import { useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppShellPage } from '../../../../app_shell_page';
-import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { AuthDependencies } from '../../../../core/di/auth_dependencies';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
@@ -75,7 +75,7 @@ function RoleCard(props: {
 
 /** A new account says whether it owns assets or is a service center; then the shell opens. */
 export default function AccountRoleSelectionPage({ session }: { session: AuthSession }) {
-  const auth = useRef(AppDependencies.auth).current;
+  const auth = useRef(AuthDependencies.auth).current;
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [selected, setSelected] = useState<AccountRole>(AccountRole.owner);

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { tr } from '../../../../app_language';
-import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { AuthDependencies } from '../../../../core/di/auth_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator } from '../../../../core/ui/navigator_context';
@@ -52,7 +52,7 @@ export default function EmailVerificationPage({ email }: EmailVerificationPagePr
     setErrorMessage(undefined);
     setVerifying(true);
     try {
-      const session = await AppDependencies.auth.verifyEmail.execute(code, email);
+      const session = await AuthDependencies.auth.verifyEmail.execute(code, email);
       if (!isMounted()) return;
       await openPostLoginFlow(navigator, session);
     } catch (error) {
@@ -67,7 +67,7 @@ export default function EmailVerificationPage({ email }: EmailVerificationPagePr
   const resendCode = async () => {
     setResending(true);
     try {
-      await AppDependencies.auth.resendEmailCode.execute(email);
+      await AuthDependencies.auth.resendEmailCode.execute(email);
       if (isMounted()) AppSnackbar.show(tr('Code sent again', 'Код отправлен повторно'));
     } catch (error) {
       if (!isMounted()) return;

@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { tr } from '../../../../app_language';
-import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { AuthDependencies } from '../../../../core/di/auth_dependencies';
 import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
@@ -59,7 +59,7 @@ export default function ForgotPasswordPage() {
     if (address === '') return;
     setSending(true);
     try {
-      await AppDependencies.auth.forgotPassword.execute(address);
+      await AuthDependencies.auth.forgotPassword.execute(address);
       if (!isMounted()) return;
       setCodeSent(true);
       AppSnackbar.show(tr('Code has been sent to email', 'Код отправлен на email'));
@@ -81,7 +81,7 @@ export default function ForgotPasswordPage() {
     }
     setSaving(true);
     try {
-      await AppDependencies.auth.resetPassword.execute(trimmedCode, address, newPassword);
+      await AuthDependencies.auth.resetPassword.execute(trimmedCode, address, newPassword);
       if (!isMounted()) return;
       // The message stays on screen over the page underneath.
       AppSnackbar.show(tr('Password updated', 'Пароль обновлен'));

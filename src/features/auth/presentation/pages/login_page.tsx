@@ -5,7 +5,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, Button, Divider, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
-import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { AuthDependencies } from '../../../../core/di/auth_dependencies';
 import type { GoogleSignInClient } from '../../../../core/infra/platform/google_sign_in_port';
 import { InputTrailingIcon } from '../widgets/input_trailing_icon';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
@@ -102,7 +102,7 @@ export default function LoginPage() {
   useAppLanguage();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const auth = useRef(AppDependencies.auth).current;
+  const auth = useRef(AuthDependencies.auth).current;
   const [controller] = useState(() => new LoginPageStateController());
   useDisposeOnUnmount(controller);
   const view = useControllerState(controller);

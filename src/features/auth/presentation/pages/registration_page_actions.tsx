@@ -8,7 +8,7 @@ import {
 import { useRef } from 'react';
 import { tr } from '../../../../app_language';
 import type { GoogleSignInClient } from '../../../../core/infra/platform/google_sign_in_port';
-import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { AuthDependencies } from '../../../../core/di/auth_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useDialogs } from '../../../../core/ui/dialogs';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
@@ -90,7 +90,7 @@ export function useRegistrationPageActions(
     if (!inputs) return;
     controller.setSubmitting(true);
     try {
-      const outcome = await AppDependencies.auth.registerUser.execute(
+      const outcome = await AuthDependencies.auth.registerUser.execute(
         inputs.email.toLowerCase(),
         inputs.name,
         inputs.password,
@@ -118,7 +118,7 @@ export function useRegistrationPageActions(
   const signUpWithGoogle = async () => {
     try {
       await startGoogleSignIn({
-        auth: AppDependencies.auth,
+        auth: AuthDependencies.auth,
         navigator,
         isMounted,
         client: () => (googleClient.current ??= createGoogleClient()),
