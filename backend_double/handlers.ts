@@ -4,6 +4,10 @@ import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
 import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
+import {
+  ownerServicesControlHandlers,
+  ownerServicesHandlers,
+} from './handlers/owner_services_handlers';
 import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
 
@@ -17,4 +21,6 @@ export const handlers = [
   ...locationHandlers,
   ...assetHandlers,
   ...profileHandlers,
+  ...ownerServicesHandlers,
+  ...ownerServicesControlHandlers,
 ];
