@@ -345,7 +345,7 @@ export const ownerServicesControlHandlers = [
     if (typeof status !== 'string') return fail(400, 'status is required');
     found.status = status;
     if (status === 'WORK_COMPLETED_WAITING_OWNER_CONFIRMATION') {
-      addServiceMessage(found, 'SYSTEM', 'Сервис сообщил, что работы завершены');
+      addServiceMessage(found, 'SYSTEM', 'Сервисный центр отметил работы выполненными');
     }
     return HttpResponse.json(requestJson(found));
   }),

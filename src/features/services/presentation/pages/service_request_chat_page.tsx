@@ -13,7 +13,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
 import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_port';
@@ -31,8 +31,11 @@ import type {
   OwnerServiceChatController,
   OwnerServiceChatState,
 } from '../controllers/owner_service_chat_controller';
+import bubbles from './service_request_chat_bubbles.module.css';
 
 export const CHAT_REFRESH_INTERVAL_MS = 5000;
+/** Items drawn in the list's first pass, before it has measured anything: one screen. */
+const INITIAL_ITEMS = 12;
 
 const BACKGROUND = '#EEF3F0';
 const OWNER_GREEN = '#1F4D3A';
@@ -102,7 +105,7 @@ function AvatarBadge({ text, size }: { text: string; size: number }) {
   );
 }
 
-function ChatHeader({ request }: { request: ServiceRequestSummary }) {
+const ChatHeader = memo(function ChatHeader({ request }: { request: ServiceRequestSummary }) {
   const route = useRoute();
   return (
     <Stack
@@ -138,7 +141,7 @@ function ChatHeader({ request }: { request: ServiceRequestSummary }) {
       </Box>
     </Stack>
   );
-}
+});
 
 function ChatDateDivider({ text }: { text: string }) {
   return (
@@ -177,96 +180,46 @@ function PinnedCardLoader() {
   );
 }
 
-const bubbleText = {
-  fontSize: 14,
-  lineHeight: 1.42,
-  whiteSpace: 'pre-wrap',
-  wordBreak: 'break-word',
-} as const;
-
-function ChatBubble({ message }: { message: ServiceChatMessage }) {
+/** One message; plain elements and classes, since a long chat draws many while it scrolls. */
+const ChatBubble = memo(function ChatBubble({ message }: { message: ServiceChatMessage }) {
   if (message.isSystem) {
     return (
-      <Stack
-        direction="row"
-        spacing={1.5}
-        data-testid="chat-system-notice"
-        sx={{ bgcolor: '#E8F1FD', borderLeft: '4px solid #2F6FDB', borderRadius: '16px', p: 1.5 }}
-      >
-        <Box
-          sx={{
-            width: 28,
-            height: 28,
-            borderRadius: '50%',
-            bgcolor: '#2F6FDB',
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+      <div className={bubbles.system} data-testid="chat-system-notice">
+        <div className={bubbles.systemBadge}>
           <InfoOutlined sx={{ fontSize: 16 }} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ ...bubbleText, color: '#1E3A6E' }}>{message.text}</Typography>
-          <Typography sx={{ fontSize: 10, color: '#2F6FDB' }}>{message.timeLabel}</Typography>
-        </Box>
-      </Stack>
+        </div>
+        <div>
+          <p className={`${bubbles.text} ${bubbles.systemText}`}>{message.text}</p>
+          <p className={`${bubbles.time} ${bubbles.systemTime}`}>{message.timeLabel}</p>
+        </div>
+      </div>
     );
   }
   if (message.isMine) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} data-testid="chat-own-message">
-        <Box
-          sx={{
-            maxWidth: 216,
-            bgcolor: OWNER_GREEN,
-            color: '#fff',
-            borderRadius: '24px 24px 6px 24px',
-            px: 2,
-            py: 1.25,
-          }}
-        >
-          <Typography sx={bubbleText}>{message.text}</Typography>
-          <Stack
-            direction="row"
-            spacing={0.5}
-            sx={{ justifyContent: 'flex-end', alignItems: 'center' }}
-          >
-            <Typography sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>
-              {message.timeLabel}
-            </Typography>
-            <DoneAll sx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }} />
-          </Stack>
-        </Box>
-      </Box>
+      <div className={bubbles.mineRow} data-testid="chat-own-message">
+        <div className={bubbles.mine}>
+          <p className={bubbles.text}>{message.text}</p>
+          <div className={bubbles.mineMeta}>
+            <p className={bubbles.time}>{message.timeLabel}</p>
+            <DoneAll sx={{ fontSize: 12 }} />
+          </div>
+        </div>
+      </div>
     );
   }
   return (
-    <Stack
-      direction="row"
-      spacing={1}
-      sx={{ alignItems: 'flex-end' }}
-      data-testid="chat-center-message"
-    >
-      <AvatarBadge text={compactAuthor(message.authorLabel)} size={32} />
-      <Box
-        sx={{
-          maxWidth: 216,
-          bgcolor: '#fff',
-          color: '#111827',
-          borderRadius: '24px 24px 24px 6px',
-          px: 2,
-          py: 1.25,
-        }}
-      >
-        <Typography sx={bubbleText}>{message.text}</Typography>
-        <Typography sx={{ fontSize: 10, color: '#9CA3AF' }}>{message.timeLabel}</Typography>
-      </Box>
-    </Stack>
+    <div className={bubbles.theirsRow} data-testid="chat-center-message">
+      <div className={bubbles.avatar} aria-hidden>
+        {compactAuthor(message.authorLabel)}
+      </div>
+      <div className={bubbles.theirs}>
+        <p className={bubbles.text}>{message.text}</p>
+        <p className={`${bubbles.time} ${bubbles.theirsTime}`}>{message.timeLabel}</p>
+      </div>
+    </div>
   );
-}
+});
 
 const NOTICES: Partial<
   Record<ServiceRequestStatus, { title: string; text: string; tone: string; bg: string }>
@@ -285,7 +238,7 @@ const NOTICES: Partial<
   },
 };
 
-function CompletionFooter({
+const CompletionFooter = memo(function CompletionFooter({
   status,
   changing,
   errorText,
@@ -347,9 +300,9 @@ function CompletionFooter({
       )}
     </Stack>
   );
-}
+});
 
-function ChatComposer({
+const ChatComposer = memo(function ChatComposer({
   text,
   onText,
   sending,
@@ -418,7 +371,7 @@ function ChatComposer({
       </IconButton>
     </Stack>
   );
-}
+});
 
 type ListItem =
   | { kind: 'divider' }
@@ -447,6 +400,11 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+const LIST_COMPONENTS = {
+  Header: () => <div style={{ height: 24 }} />,
+  Footer: () => <div style={{ height: 16 }} />,
+};
+
 function MessageList({
   state,
   dividerText,
@@ -462,15 +420,13 @@ function MessageList({
       data-testid="chat-message-list"
       style={{ flex: 1 }}
       data={items}
+      initialItemCount={Math.min(items.length, INITIAL_ITEMS)}
       computeItemKey={(index, item) =>
         item.kind === 'message' ? `m${item.message.id}` : `${item.kind}${index}`
       }
-      components={{
-        Header: () => <Box sx={{ height: 24 }} />,
-        Footer: () => <Box sx={{ height: 16 }} />,
-      }}
+      components={LIST_COMPONENTS}
       itemContent={(index, item) => (
-        <Box sx={{ px: 3, pt: index === 0 ? 0 : '14px' }}>
+        <div className={index === 0 ? bubbles.itemFirst : bubbles.item}>
           {item.kind === 'divider' ? (
             <ChatDateDivider text={dividerText} />
           ) : item.kind === 'pinned' ? (
@@ -485,7 +441,7 @@ function MessageList({
           ) : (
             <ChatBubble message={item.message} />
           )}
-        </Box>
+        </div>
       )}
     />
   );
@@ -501,7 +457,6 @@ export default function ServiceRequestChatPage({ request }: { request: ServiceRe
   const state = useControllerState(controller);
   const [text, setText] = useState('');
   const textRef = useRef(text);
-  textRef.current = text;
 
   useEffect(() => {
     void controller.load(request.id, request.status);
@@ -532,14 +487,37 @@ export default function ServiceRequestChatPage({ request }: { request: ServiceRe
     };
   }, [controller, request.id, request.status]);
 
-  const send = async () => {
-    const typed = text.trim();
+  const send = useCallback(async () => {
+    const typedText = textRef.current;
+    const typed = typedText.trim();
     if (typed === '' || controller.getState().sending) return;
+    textRef.current = '';
     setText('');
     const stored = await controller.sendMessage(request.id, typed);
     // A failed send gives the text back, unless something new was typed meanwhile.
-    if (!stored && !controller.isDisposed && textRef.current === '') setText(text);
-  };
+    if (!stored && !controller.isDisposed && textRef.current === '') {
+      textRef.current = typedText;
+      setText(typedText);
+    }
+  }, [controller, request.id]);
+  const onSend = useCallback(() => void send(), [send]);
+  const onText = useCallback((value: string) => {
+    textRef.current = value;
+    setText(value);
+  }, []);
+  const onConfirm = useCallback(
+    () => void controller.confirmCompletion(request.id),
+    [controller, request.id],
+  );
+  const onReject = useCallback(
+    () => void controller.rejectCompletion(request.id),
+    [controller, request.id],
+  );
+  const onOpenContext = useCallback(
+    (context: RequestAssetContext) =>
+      void navigator.push(<RequestAssetContextPage context={context} />),
+    [navigator],
+  );
 
   const dividerText =
     request.createdAtLabel.trim() !== '' ? request.createdAtLabel : 'Переписка по заявке';
@@ -556,27 +534,16 @@ export default function ServiceRequestChatPage({ request }: { request: ServiceRe
       ) : state.loadFailed ? (
         <LoadFailure onRetry={() => void controller.load(request.id, request.status)} />
       ) : (
-        <MessageList
-          state={state}
-          dividerText={dividerText}
-          onOpenContext={(context) =>
-            void navigator.push(<RequestAssetContextPage context={context} />)
-          }
-        />
+        <MessageList state={state} dividerText={dividerText} onOpenContext={onOpenContext} />
       )}
       <CompletionFooter
         status={state.currentStatus}
         changing={state.changingStatus}
         errorText={state.errorMessage}
-        onConfirm={() => void controller.confirmCompletion(request.id)}
-        onReject={() => void controller.rejectCompletion(request.id)}
+        onConfirm={onConfirm}
+        onReject={onReject}
       />
-      <ChatComposer
-        text={text}
-        onText={setText}
-        sending={state.sending}
-        onSend={() => void send()}
-      />
+      <ChatComposer text={text} onText={onText} sending={state.sending} onSend={onSend} />
     </Box>
   );
 }
