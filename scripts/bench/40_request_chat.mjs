@@ -1,5 +1,6 @@
 // A request chat with 2,000 messages: its first screen after the data arrives, and the longest
 // task while scrolling to the end. No CPU slowdown unless BENCH_CPU_RATE asks for one.
+/* global window, document, MutationObserver, requestAnimationFrame -- functions run in the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { reportFigure } from './report.mjs';
