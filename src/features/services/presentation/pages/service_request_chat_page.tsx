@@ -421,6 +421,8 @@ function MessageList({
       style={{ flex: 1 }}
       data={items}
       initialItemCount={Math.min(items.length, INITIAL_ITEMS)}
+      // A guess that spares the list a first pass only to measure one item.
+      defaultItemHeight={80}
       computeItemKey={(index, item) =>
         item.kind === 'message' ? `m${item.message.id}` : `${item.kind}${index}`
       }
