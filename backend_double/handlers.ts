@@ -4,6 +4,10 @@ import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
 import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
+import {
+  ownerServicesControlHandlers,
+  ownerServicesHandlers,
+} from './handlers/owner_services_handlers';
 import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
 import { taskHandlers } from './handlers/task_handlers';
@@ -19,4 +23,6 @@ export const handlers = [
   ...assetHandlers,
   ...profileHandlers,
   ...taskHandlers,
+  ...ownerServicesHandlers,
+  ...ownerServicesControlHandlers,
 ];

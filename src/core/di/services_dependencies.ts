@@ -8,15 +8,90 @@ import { LocationMapper } from '../../features/location/data/location_mapper';
 import { LocationRemoteDataSource } from '../../features/location/data/location_remote_data_source';
 import { AddressLookupController } from '../../features/location/presentation/address_lookup_controller';
 import { LocationApi } from '../../services/location_api';
+import { OwnerServicesApi } from '../../services/owner_services_api';
+import {
+  ConfirmServiceRequestCompletionUseCase,
+  CreateServiceRequestUseCase,
+  FetchOwnerServiceRequestsUseCase,
+  FetchOwnerServicesDashboardUseCase,
+  FetchOwnerServiceWarrantiesUseCase,
+  FetchServiceCenterCatalogUseCase,
+  FetchServiceRequestAssetContextUseCase,
+  FetchServiceRequestChatUseCase,
+  FetchServiceTypeOptionsUseCase,
+  GetServiceCenterDetailsUseCase,
+  RejectServiceRequestCompletionUseCase,
+  SendServiceRequestMessageUseCase,
+} from '../../features/services/application/owner_services_use_cases';
+import { OwnerServicesGatewayAdapter } from '../../features/services/data/gateways/owner_services_gateway_adapter';
+import { OwnerServicesMapper } from '../../features/services/data/owner_services_mapper';
+import { OwnerServicesRemoteDataSource } from '../../features/services/data/owner_services_remote_data_source';
+import { OwnerServicesRepositoryImpl } from '../../features/services/data/owner_services_repository_impl';
+import { OwnerServiceChatController } from '../../features/services/presentation/controllers/owner_service_chat_controller';
+import { ChatMessageRefreshPolicy } from '../utils/chat_message_refresh_policy';
 
 let locationMapper: LocationMapper | undefined;
 let deviceLocationRepository: DeviceLocationRepositoryImpl | undefined;
 let addressLookupRepository: AddressLookupRepositoryImpl | undefined;
 let fetchAddressSuggestions: FetchAddressSuggestionsUseCase | undefined;
 let resolveCurrentAddress: ResolveCurrentAddressUseCase | undefined;
+let repository: OwnerServicesRepositoryImpl | undefined;
+let useCases: OwnerServicesUseCaseSet | undefined;
+
+function buildUseCases(repo: OwnerServicesRepositoryImpl) {
+  return {
+    fetchDashboard: new FetchOwnerServicesDashboardUseCase(repo),
+    fetchRequests: new FetchOwnerServiceRequestsUseCase(repo),
+    fetchWarranties: new FetchOwnerServiceWarrantiesUseCase(repo),
+    fetchChat: new FetchServiceRequestChatUseCase(repo),
+    fetchRequestAssetContext: new FetchServiceRequestAssetContextUseCase(repo),
+    sendMessage: new SendServiceRequestMessageUseCase(repo),
+    confirmCompletion: new ConfirmServiceRequestCompletionUseCase(repo),
+    rejectCompletion: new RejectServiceRequestCompletionUseCase(repo),
+    fetchCatalog: new FetchServiceCenterCatalogUseCase(repo),
+    fetchServiceTypeOptions: new FetchServiceTypeOptionsUseCase(repo),
+    getDetails: new GetServiceCenterDetailsUseCase(repo),
+    createRequest: new CreateServiceRequestUseCase(repo),
+  };
+}
+
+/** One instance of each owner-services use case, shared by every page. */
+export type OwnerServicesUseCaseSet = ReturnType<typeof buildUseCases>;
 
 /** The owner-services holder: each object is created on first use and kept. */
 export const ServicesDependencies = {
+  get repository(): OwnerServicesRepositoryImpl {
+    repository ??= new OwnerServicesRepositoryImpl(
+      new OwnerServicesRemoteDataSource(new OwnerServicesGatewayAdapter(new OwnerServicesApi())),
+      new OwnerServicesMapper(),
+    );
+    return repository;
+  },
+  get useCases(): OwnerServicesUseCaseSet {
+    useCases ??= buildUseCases(ServicesDependencies.repository);
+    return useCases;
+  },
+  get getServiceCenterDetailsUseCase(): GetServiceCenterDetailsUseCase {
+    return ServicesDependencies.useCases.getDetails;
+  },
+  get createServiceRequestUseCase(): CreateServiceRequestUseCase {
+    return ServicesDependencies.useCases.createRequest;
+  },
+
+  /** A fresh chat controller; the chat page owns it and disposes of it. */
+  createChatController(): OwnerServiceChatController {
+    const cases = ServicesDependencies.useCases;
+    return new OwnerServiceChatController(
+      cases.fetchChat,
+      cases.fetchRequestAssetContext,
+      cases.sendMessage,
+      cases.confirmCompletion,
+      cases.rejectCompletion,
+      ChatMessageRefreshPolicy,
+      cases.fetchRequests,
+    );
+  },
+
   get locationMapper(): LocationMapper {
     locationMapper ??= new LocationMapper();
     return locationMapper;

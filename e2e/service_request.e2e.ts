@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { doubleState, resetDouble } from './helpers';
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+const HARNESS = '/e2e/harness/service_request.html';
+// One poll of the chat is 5 seconds; a little more for the answer to arrive.
+const ONE_REFRESH = { timeout: 8_000 };
+
+interface StoredRequest {
+  id: number;
+  description: string;
+  status: string;
+  serviceWarrantyId: number | null;
+}
+interface StoredMessage {
+  requestId: number;
+  author: string;
+  text: string;
+}
+
+async function ownerServices(request: Parameters<typeof doubleState>[0]) {
+  return (await doubleState(request)).ownerServices as {
+    requests: StoredRequest[];
+    messages: StoredMessage[];
+  };
+}
+
+test('composes a request, chats with the center and confirms the completed work', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto(HARNESS);
+  await page.getByRole('button', { name: 'Новый запрос в сервис' }).click();
+  await expect(page.getByRole('heading', { name: 'Запрос в сервис' })).toBeVisible();
+  await expect(page.getByText('Сервис Плюс')).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'Дополнительная информация' })
+    .fill('  Стук в подвеске  ');
+  await page.getByRole('button', { name: 'Отправить запрос' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Сервис Плюс' })).toBeVisible();
+  await expect(page.getByText('Заявка SR-7000')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Семейный автомобиль' })).toBeVisible();
+  let stored = await ownerServices(request);
+  expect(stored.requests).toMatchObject([
+    { id: 7000, description: 'Стук в подвеске', serviceWarrantyId: null },
+  ]);
+
+  await page.getByRole('textbox', { name: 'Сообщение' }).fill('Когда можно приехать?');
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('Когда можно приехать?')).toBeVisible();
+  stored = await ownerServices(request);
+  expect(stored.messages.at(-1)).toMatchObject({ author: 'OWNER', text: 'Когда можно приехать?' });
+
+  await request.post('/__double/owner-services/requests/7000/reply', {
+    data: { text: 'Приезжайте завтра к 10:00' },
+  });
+  await expect(page.getByText('Приезжайте завтра к 10:00')).toBeVisible(ONE_REFRESH);
+
+  await request.post('/__double/owner-services/requests/7000/status', {
+    data: { status: 'WORK_COMPLETED_WAITING_OWNER_CONFIRMATION' },
+  });
+  await expect(page.getByRole('button', { name: 'Подтвердить' })).toBeVisible(ONE_REFRESH);
+  await expect(
+    page.getByText('Подтвердите выполнение или верните заявку в обсуждение.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.getByText('Выполнение подтверждено')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Подтвердить' })).toHaveCount(0);
+  stored = await ownerServices(request);
+  expect(stored.requests[0].status).toBe('COMPLETED_CONFIRMED');
+
+  // Back from the chat leads to the first page, not to the compose page.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByRole('button', { name: 'Новый запрос в сервис' })).toBeVisible();
+});
+
+test('opens the asset of a request from the chat', async ({ page, request }) => {
+  const created = await (
+    await request.post('/__double/owner-services/requests', { data: { messageCount: 3 } })
+  ).json();
+  await page.goto(`${HARNESS}?request=${created.id}`);
+  await expect(page.getByText('Сообщение 3')).toBeVisible();
+  await page.getByRole('button', { name: 'Семейный автомобиль' }).click();
+  await expect(page.getByRole('heading', { name: 'Объект заявки' })).toBeVisible();
+  await expect(page.getByText('Техническое обслуживание')).toBeVisible();
+  await expect(page.getByText('• Масляный фильтр (OF-100) × 1')).toBeVisible();
+});
