@@ -35,6 +35,11 @@ export const ApiUrlConfig = {
 };
 
 /** Test seam: the next use parses the setting again. */
+/** The address an error report names: no query, so no coordinates, search text or filters reach the log. */
+export function reportedPath(uri: URL): string {
+  return `${uri.origin}${uri.pathname}`;
+}
+
 export function resetApiUrlConfigForTests(): void {
   cachedBase = undefined;
 }

@@ -96,9 +96,8 @@ describe('LocationApi', () => {
     expect(failure).toEqual(new Error('Location request failed: 503'));
     expect(report).toHaveBeenCalledWith('LocationApi error', {
       stackTrace: 'status=503; body=geo down',
-      context: {
-        path: 'http://backend.test/api/location/reverse-geocode?latitude=1.5&longitude=2.0',
-      },
+      // The owner's position stays out of the log.
+      context: { path: 'http://backend.test/api/location/reverse-geocode' },
     });
   });
 });

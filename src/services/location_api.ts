@@ -5,7 +5,7 @@ import {
   isJsonObject,
   JsonFormatError,
 } from '../core/utils/json_readers';
-import { ApiUrlConfig } from './api_url_config';
+import { ApiUrlConfig, reportedPath } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 import { AddressSuggestionDto, ReverseGeocodeDto } from './location_api_models';
 import { MobileErrorLogService } from './mobile_error_log_service';
@@ -49,7 +49,7 @@ export class LocationApi {
     if (response.statusCode >= 200 && response.statusCode < 300) return;
     void MobileErrorLogService.report('LocationApi error', {
       stackTrace: `status=${response.statusCode}; body=${response.body}`,
-      context: { path: uri.toString() },
+      context: { path: reportedPath(uri) },
     });
     throw new Error(`Location request failed: ${response.statusCode}`);
   }

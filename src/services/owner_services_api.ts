@@ -7,7 +7,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../core/utils/json_readers';
-import { ApiUrlConfig, type QueryParameters } from './api_url_config';
+import { ApiUrlConfig, reportedPath, type QueryParameters } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 import { coordinateText } from './location_api';
 import { MobileErrorLogService } from './mobile_error_log_service';
@@ -39,10 +39,6 @@ export interface OwnerServicesCatalogQuery {
 const isSuccess = (response: HttpResponse) =>
   response.statusCode >= 200 && response.statusCode < 300;
 
-/** The address a report names: no query, so that no coordinates or filters reach the log. */
-function reportedPath(uri: URL): string {
-  return `${uri.origin}${uri.pathname}`;
-}
 
 /** The catalog's query: optional filters only when they carry something. */
 export function catalogQueryParameters(query: OwnerServicesCatalogQuery): QueryParameters {
