@@ -10,23 +10,7 @@ import { handleAssetApiError } from './asset_api_error_policy';
 import type { JsonBody } from './asset_api_models';
 import { AuthenticatedHttp } from './authenticated_http';
 
-/** An id as one path segment, in decimal. */
-export function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError(`Invalid id: ${id}`);
-  return String(id);
-}
-
-/**
- * A code as exactly one path segment: every reserved character is percent-encoded, and the
- * segments that a URL resolves away ("", ".", "..") are refused, so a code can never change
- * which endpoint a request reaches.
- */
-export function codeSegment(code: string): string {
-  if (code === '' || code === '.' || code === '..') {
-    throw new RangeError(`Invalid path segment: "${code}"`);
-  }
-  return encodeURIComponent(code);
-}
+export { codeSegment, idSegment } from './api_path_segments';
 
 interface CallOptions {
   /** Adds `lang` with the interface language at the moment of the call. */
