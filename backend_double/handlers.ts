@@ -6,6 +6,7 @@ import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
 import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
+import { serviceCenterHandlers } from './handlers/service_center_handlers';
 
 /** Every endpoint the double answers. */
 export const handlers = [
@@ -17,4 +18,5 @@ export const handlers = [
   ...locationHandlers,
   ...assetHandlers,
   ...profileHandlers,
+  ...serviceCenterHandlers,
 ];
