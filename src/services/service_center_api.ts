@@ -99,31 +99,34 @@ function toFileRef(result: UploadedFileResult): UploadedFileRef {
   return new UploadedFileRef(result.fileId, result.fileName, result.contentType, result.url);
 }
 
-/** The cabinet's client of /api/service-center; it keeps nothing but its upload client. */
+/**
+ * The cabinet's client of /api/service-center; it keeps nothing but its upload client. Every
+ * operation fails by rejecting, also for an argument that cannot form a request.
+ */
 export class ServiceCenterApi {
   constructor(private readonly uploadApi: UploadApi) {}
 
   // Incoming requests, their chat and the notification feed.
 
-  fetchRequests(statusGroup: string): Promise<ServiceCenterRequestDto[]> {
+  async fetchRequests(statusGroup: string): Promise<ServiceCenterRequestDto[]> {
     return forList('GET', uri('/requests', { statusGroup }), ServiceCenterRequestDto.fromJson);
   }
 
-  fetchRequestDetails(requestId: number): Promise<ServiceCenterRequestDetailsDto> {
+  async fetchRequestDetails(requestId: number): Promise<ServiceCenterRequestDetailsDto> {
     return forObject('GET', uri(requestPath(requestId)), ServiceCenterRequestDetailsDto.fromJson);
   }
 
-  fetchChatMessages(requestId: number): Promise<ServiceCenterChatMessageDto[]> {
+  async fetchChatMessages(requestId: number): Promise<ServiceCenterChatMessageDto[]> {
     const url = uri(`${requestPath(requestId)}/messages`);
     return forList('GET', url, ServiceCenterChatMessageDto.fromJson);
   }
 
-  sendMessage(requestId: number, text: string): Promise<ServiceCenterChatMessageDto> {
+  async sendMessage(requestId: number, text: string): Promise<ServiceCenterChatMessageDto> {
     const url = uri(`${requestPath(requestId)}/messages`);
     return forObject('POST', url, ServiceCenterChatMessageDto.fromJson, { text });
   }
 
-  updateRequestStatus(
+  async updateRequestStatus(
     requestId: number,
     status: string,
   ): Promise<ServiceCenterRequestStatusUpdateDto> {
@@ -131,12 +134,12 @@ export class ServiceCenterApi {
     return forObject('POST', url, ServiceCenterRequestStatusUpdateDto.fromJson, { status });
   }
 
-  fetchRequestAssetContext(requestId: number): Promise<ServiceCenterRequestAssetContextDto> {
+  async fetchRequestAssetContext(requestId: number): Promise<ServiceCenterRequestAssetContextDto> {
     const url = uri(`${requestPath(requestId)}/asset-context`);
     return forObject('GET', url, ServiceCenterRequestAssetContextDto.fromJson);
   }
 
-  createServiceRecord(
+  async createServiceRecord(
     record: CreateServiceCenterServiceRecordDto,
     requestId: number,
   ): Promise<ServiceCenterServiceRecordCreationDto> {
@@ -149,12 +152,12 @@ export class ServiceCenterApi {
     );
   }
 
-  fetchNotifications(limit = NOTIFICATIONS_LIMIT): Promise<ServiceCenterNotificationFeedItemDto[]> {
+  async fetchNotifications(limit = NOTIFICATIONS_LIMIT): Promise<ServiceCenterNotificationFeedItemDto[]> {
     const url = uri('/requests/notifications', { limit: String(Math.trunc(limit)) });
     return forList('GET', url, ServiceCenterNotificationFeedItemDto.fromJson);
   }
 
-  fetchUnreadNotificationCount(): Promise<number> {
+  async fetchUnreadNotificationCount(): Promise<number> {
     const url = uri('/requests/notifications/unread-count');
     return forObject('GET', url, (json) => Json.int(json, 'unreadCount'));
   }
@@ -173,11 +176,11 @@ export class ServiceCenterApi {
 
   // Settings, statistics, profile and account.
 
-  fetchCatalog(): Promise<ServiceCenterCatalogDto> {
+  async fetchCatalog(): Promise<ServiceCenterCatalogDto> {
     return forObject('GET', uri('/settings/catalog'), ServiceCenterCatalogDto.fromJson);
   }
 
-  updateCatalog(
+  async updateCatalog(
     assetCategoryCodes: readonly string[],
     serviceTypeCodes: readonly string[],
   ): Promise<ServiceCenterCatalogDto> {
@@ -187,16 +190,16 @@ export class ServiceCenterApi {
     });
   }
 
-  fetchServiceTypes(categoryCode: string): Promise<ServiceCenterServiceTypeDto[]> {
+  async fetchServiceTypes(categoryCode: string): Promise<ServiceCenterServiceTypeDto[]> {
     const url = uri('/settings/service-types', { categoryCode });
     return forList('GET', url, ServiceCenterServiceTypeDto.fromJson);
   }
 
-  fetchWorkingHours(): Promise<ServiceCenterWorkingHourDto[]> {
+  async fetchWorkingHours(): Promise<ServiceCenterWorkingHourDto[]> {
     return forList('GET', uri('/settings/working-hours'), ServiceCenterWorkingHourDto.fromJson);
   }
 
-  updateWorkingHours(
+  async updateWorkingHours(
     globalTwentyFourSeven: boolean,
     hours: readonly UpdateServiceCenterWorkingHourDto[],
   ): Promise<ServiceCenterWorkingHourDto[]> {
@@ -208,12 +211,12 @@ export class ServiceCenterApi {
     );
   }
 
-  fetchNotificationPreferences(): Promise<ServiceCenterNotificationPreferenceDto[]> {
+  async fetchNotificationPreferences(): Promise<ServiceCenterNotificationPreferenceDto[]> {
     const url = uri('/settings/notification-preferences');
     return forList('GET', url, ServiceCenterNotificationPreferenceDto.fromJson);
   }
 
-  updateNotificationPreferences(
+  async updateNotificationPreferences(
     items: readonly UpdateServiceCenterNotificationPreferenceItemDto[],
   ): Promise<ServiceCenterNotificationPreferenceDto[]> {
     return forList(
@@ -224,7 +227,7 @@ export class ServiceCenterApi {
     );
   }
 
-  fetchCabinetStats(): Promise<ServiceCenterCabinetStatsDto> {
+  async fetchCabinetStats(): Promise<ServiceCenterCabinetStatsDto> {
     const url = uri('/settings/cabinet-stats');
     return forObject('GET', url, ServiceCenterCabinetStatsDto.fromJson);
   }
@@ -237,7 +240,7 @@ export class ServiceCenterApi {
     return ServiceCenterProfileDto.fromJson(decodeJsonObject(response.body));
   }
 
-  updateProfile(profile: UpdateServiceCenterProfileDto): Promise<ServiceCenterProfileDto> {
+  async updateProfile(profile: UpdateServiceCenterProfileDto): Promise<ServiceCenterProfileDto> {
     return forObject(
       'PUT',
       uri('/profile'),
@@ -252,21 +255,21 @@ export class ServiceCenterApi {
 
   // Help and the center's support requests.
 
-  fetchHelpCenter(): Promise<ServiceCenterHelpCenterDto> {
+  async fetchHelpCenter(): Promise<ServiceCenterHelpCenterDto> {
     return forObject('GET', uri('/help'), ServiceCenterHelpCenterDto.fromJson);
   }
 
-  fetchHelpRelatedRequests(): Promise<ServiceCenterHelpRelatedRequestDto[]> {
+  async fetchHelpRelatedRequests(): Promise<ServiceCenterHelpRelatedRequestDto[]> {
     const url = uri('/help/related-requests');
     return forList('GET', url, ServiceCenterHelpRelatedRequestDto.fromJson);
   }
 
-  fetchHelpSupportRequests(): Promise<ServiceCenterHelpRequestDto[]> {
+  async fetchHelpSupportRequests(): Promise<ServiceCenterHelpRequestDto[]> {
     const url = uri('/help/support-requests');
     return forList('GET', url, ServiceCenterHelpRequestDto.fromJson);
   }
 
-  createHelpSupportRequest(
+  async createHelpSupportRequest(
     topic: string,
     relatedRequestId: number | undefined,
     message: string,
@@ -287,15 +290,15 @@ export class ServiceCenterApi {
 
   // Uploads and deletions go through the upload client and its own errors.
 
-  uploadRequestAttachment(payload: UploadFilePayload): Promise<UploadedFileRef> {
+  async uploadRequestAttachment(payload: UploadFilePayload): Promise<UploadedFileRef> {
     return this.uploadDocument(payload);
   }
 
-  uploadCertificateDocument(payload: UploadFilePayload): Promise<UploadedFileRef> {
+  async uploadCertificateDocument(payload: UploadFilePayload): Promise<UploadedFileRef> {
     return this.uploadDocument(payload);
   }
 
-  uploadHelpAttachment(payload: UploadFilePayload): Promise<UploadedFileRef> {
+  async uploadHelpAttachment(payload: UploadFilePayload): Promise<UploadedFileRef> {
     return this.uploadDocument(payload);
   }
 
@@ -307,11 +310,11 @@ export class ServiceCenterApi {
     return toFileRef(await this.uploadApi.uploadAssetImageResult(requirePath(payload)));
   }
 
-  deleteUploadedFile(fileId: number): Promise<void> {
+  async deleteUploadedFile(fileId: number): Promise<void> {
     return this.uploadApi.deleteFile(fileId);
   }
 
-  deleteUploadedAvatar(fileId: number): Promise<void> {
+  async deleteUploadedAvatar(fileId: number): Promise<void> {
     return this.uploadApi.deleteFile(fileId);
   }
 
