@@ -152,7 +152,9 @@ export class ServiceCenterApi {
     );
   }
 
-  async fetchNotifications(limit = NOTIFICATIONS_LIMIT): Promise<ServiceCenterNotificationFeedItemDto[]> {
+  async fetchNotifications(
+    limit = NOTIFICATIONS_LIMIT,
+  ): Promise<ServiceCenterNotificationFeedItemDto[]> {
     const url = uri('/requests/notifications', { limit: String(Math.trunc(limit)) });
     return forList('GET', url, ServiceCenterNotificationFeedItemDto.fromJson);
   }
