@@ -449,7 +449,8 @@ export function setServiceRequestStatus(requestId: number, status: DoubleRequest
   if (request.status === status) return;
   request.status = status;
   postServiceMessage(requestId, 'SYSTEM', STATUS_NOTES[status]);
-  if (status === 'COMPLETED_CONFIRMED' || status === 'WORK_COMPLETED_WAITING_OWNER_CONFIRMATION') {
+  // The center hears of the owner's confirmation; its own changes it knows.
+  if (status === 'COMPLETED_CONFIRMED') {
     addCenterNotification({
       serviceCenterId: request.serviceCenterId,
       type: 'STATUS_CHANGED',

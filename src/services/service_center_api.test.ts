@@ -179,8 +179,8 @@ const callCases: CallCase[] = [
     method: 'POST',
     path: '/requests/5/status',
     body: '{"status":"ACCEPTED"}',
-    answer: {},
-    parsed: { status: 'NEW' },
+    answer: { status: 'accepted' },
+    parsed: { status: 'accepted' },
   },
   {
     name: 'fetchRequestAssetContext',
@@ -571,6 +571,10 @@ describe('ServiceCenterApi calls', () => {
     await expect(api.fetchRequestAssetContext(1)).rejects.toBeInstanceOf(JsonFormatError);
     answer = { asset: { id: 1 }, serviceRecords: [{ id: 2, parts: [{ qty: 2 }] }] };
     await expect(api.fetchRequestAssetContext(1)).rejects.toBeInstanceOf(JsonFormatError);
+    answer = {};
+    await expect(api.updateRequestStatus(1, 'ACCEPTED')).rejects.toBeInstanceOf(JsonFormatError);
+    answer = { status: null };
+    await expect(api.updateRequestStatus(1, 'ACCEPTED')).rejects.toBeInstanceOf(JsonFormatError);
     answer = [{ attachmentFileIds: ['4'] }];
     await expect(api.fetchHelpSupportRequests()).rejects.toBeInstanceOf(JsonFormatError);
     expect(report).not.toHaveBeenCalled();

@@ -108,8 +108,12 @@ export interface ServiceCenterRequestStatusUpdateDto {
 }
 
 export const ServiceCenterRequestStatusUpdateDto = {
+  /**
+   * The status is required: an answer without it says nothing of what the server stored, and
+   * reading it as a new request would show a status change as undone.
+   */
   fromJson(json: JsonObject): ServiceCenterRequestStatusUpdateDto {
-    return { status: Json.string(json, 'status', 'NEW') };
+    return { status: Json.requiredString(json, 'status') };
   },
 };
 

@@ -78,12 +78,20 @@ describe('ServiceCenterRepositoryImpl', () => {
     });
   });
 
-  it('sends the status code and reads an answer without status as a new request', async () => {
+  it('sends the status code and reads the answered one by its code', async () => {
     await asCenter();
-    const sent = answer('post', '/requests/5/status', {});
+    const sent = answer('post', '/requests/5/status', { status: 'IN_DISCUSSION' });
     const answered = await repository.changeRequestStatus(5, ServiceCenterRequestStatus.declined);
     expect(sent).toEqual([{ status: 'DECLINED' }]);
-    expect(answered).toBe(ServiceCenterRequestStatus.newRequest);
+    expect(answered).toBe(ServiceCenterRequestStatus.inDiscussion);
+  });
+
+  it('fails a status change whose answer has no status, rather than reading a new request', async () => {
+    await asCenter();
+    answer('post', '/requests/5/status', {});
+    await expect(
+      repository.changeRequestStatus(5, ServiceCenterRequestStatus.accepted),
+    ).rejects.toThrow('"status" is required');
   });
 
   it('keeps a notification without a request status without one', async () => {
