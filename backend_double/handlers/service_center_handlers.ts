@@ -11,7 +11,10 @@ import {
   findServiceCenter,
   findServiceRequest,
   nextServiceCenterId,
+  centerNameOf,
+  dateTimeLabel,
   ownerNameOf,
+  timeLabel,
   postServiceMessage,
   serviceCenterState,
   setServiceRequestStatus,
@@ -152,16 +155,6 @@ function optCalendarDate(body: Json, key: string): string | undefined {
   return CALENDAR_DATE.test(value) ? value : refuse(400, `${key} must be YYYY-MM-DD`);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function dateTimeLabel(iso: string): string {
-  const d = new Date(iso);
-  return `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${timeLabel(iso)}`;
-}
-function timeLabel(iso: string): string {
-  const d = new Date(iso);
-  return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
-
 const storageUrl = (request: Request, fileId: number | null | undefined): string | null => {
   if (fileId === null || fileId === undefined) return null;
   const file = findDoubleFile(fileId);
@@ -203,7 +196,7 @@ function messageJson(center: DoubleServiceCenter, message: DoubleServiceMessage)
       ? 'Система'
       : message.author === 'OWNER'
         ? ownerNameOf(request)
-        : (center.profile?.displayName ?? findAccount(center.id)?.name ?? 'Сервис');
+        : centerNameOf(center.id);
   return {
     id: message.id,
     authorLabel,

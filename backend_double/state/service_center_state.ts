@@ -510,3 +510,26 @@ export function createServiceRequest(input: {
 export function ownerNameOf(request: DoubleServiceRequest): string {
   return findAccount(request.ownerUserId)?.name ?? 'Клиент';
 }
+
+/** The name shown for a center: its public name, else its account's. */
+export function centerNameOf(serviceCenterId: number): string {
+  return (
+    findServiceCenter(serviceCenterId)?.profile?.displayName ??
+    findAccount(serviceCenterId)?.name ??
+    'Сервис'
+  );
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" of an ISO instant, in UTC, as both sides' chats label their messages. */
+export function timeLabel(iso: string): string {
+  const d = new Date(iso);
+  return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+/** "DD.MM.YYYY HH:mm" of an ISO instant, in UTC, as both sides' lists label their requests. */
+export function dateTimeLabel(iso: string): string {
+  const d = new Date(iso);
+  return `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${timeLabel(iso)}`;
+}
