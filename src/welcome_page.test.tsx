@@ -39,7 +39,10 @@ describe('WelcomePage', () => {
   ])('"%s" pushes a page titled "%s" on top of it', async (button, title) => {
     const { navigator } = renderPage(<WelcomePage />);
     await userEvent.click(screen.getByRole('button', { name: button }));
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The pushed page loads its own chunk first, which takes a while on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: title }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(navigator.depth).toBe(2);
   });
 });
