@@ -591,6 +591,14 @@ describe('ServiceCenterApi calls', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  it('reports and throws a failed profile read with a blank body', async () => {
+    await signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
+    const report = vi.spyOn(MobileErrorLogService, 'report');
+    captureCalls(() => new HttpResponse('', { status: 503 }));
+    await expect(api.fetchProfile()).rejects.toEqual(new Error('Request failed: 503'));
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
   it('reports and throws a failed profile read other than 404', async () => {
     await signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
     const report = vi.spyOn(MobileErrorLogService, 'report');

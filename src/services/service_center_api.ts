@@ -234,10 +234,17 @@ export class ServiceCenterApi {
     return forObject('GET', url, ServiceCenterCabinetStatsDto.fromJson);
   }
 
-  /** None when the center has no profile yet: a 404 or a blank body, neither reported. */
+  /**
+   * None when the center has no profile yet: a 404, or a successful answer with a blank body;
+   * neither is reported. A failed answer with a blank body is a failure, not "no profile", so an
+   * editor never starts from an empty profile that would overwrite the stored one.
+   */
   async fetchProfile(): Promise<ServiceCenterProfileDto | undefined> {
     const response = await AuthenticatedHttp.get(uri('/profile'));
-    if (response.statusCode === 404 || response.body.trim() === '') return undefined;
+    const succeeded = response.statusCode >= 200 && response.statusCode <= 299;
+    if (response.statusCode === 404 || (succeeded && response.body.trim() === '')) {
+      return undefined;
+    }
     throwIfServiceCenterApiError(response);
     return ServiceCenterProfileDto.fromJson(decodeJsonObject(response.body));
   }
