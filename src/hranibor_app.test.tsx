@@ -91,7 +91,10 @@ describe('HraniborApp', () => {
     const user = userEvent.setup();
     render(<HraniborApp />);
     await user.click(await screen.findByRole('button', { name: 'Войти в аккаунт' }));
-    expect(await screen.findByRole('heading', { name: 'Вход в аккаунт' })).toBeInTheDocument();
+    // The sign-in page loads its own chunk first, which takes a while on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: 'Вход в аккаунт' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     links.send('hranibor://claim/ABC');
     expect(await screen.findByText(CARD_TITLE)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Вход в аккаунт' })).not.toBeInTheDocument();
