@@ -11,6 +11,7 @@ import {
 import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
 import { taskHandlers } from './handlers/task_handlers';
+import { serviceCenterHandlers } from './handlers/service_center_handlers';
 
 /** Every endpoint the double answers. */
 export const handlers = [
@@ -25,4 +26,5 @@ export const handlers = [
   ...taskHandlers,
   ...ownerServicesHandlers,
   ...ownerServicesControlHandlers,
+  ...serviceCenterHandlers,
 ];

@@ -8,7 +8,8 @@ import {
   AssetServiceCapabilityDto,
 } from './asset_api_entities';
 import { CreateAssetRequest, UpdateAssetRequest } from './asset_api_requests';
-import { AssetApiTransport, codeSegment, idSegment } from './asset_api_transport';
+import { codeSegment, idSegment } from './api_path_segments';
+import { AssetApiTransport } from './asset_api_transport';
 
 /** A created asset must come back with its id; an answer without one saved nothing we can use. */
 export function requireCreatedAsset(asset: AssetItemDto): AssetItemDto {

@@ -5,7 +5,7 @@ import {
   UpdateAssetDocumentMetadataRequest,
 } from './asset_api_requests';
 import { AssetApiAssetsAdapter } from './asset_api_assets_adapter';
-import { idSegment } from './asset_api_transport';
+import { idSegment } from './api_path_segments';
 
 const documentsPath = (assetId: number) => `/api/assets/${idSegment(assetId)}/documents`;
 

@@ -4,7 +4,7 @@ import {
   WarrantyClaimContextDto,
 } from './asset_api_entities';
 import { AssetApiDocumentsAdapter } from './asset_api_documents_adapter';
-import { codeSegment, idSegment } from './asset_api_transport';
+import { codeSegment, idSegment } from './api_path_segments';
 
 /** Document preparation templates, scenario packets and the warranty-claim context. */
 export class AssetApiPreparationAdapter extends AssetApiDocumentsAdapter {

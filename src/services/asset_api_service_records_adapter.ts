@@ -6,7 +6,7 @@ import {
   UpdateServiceRecordAttachmentRequest,
 } from './asset_api_requests';
 import { AssetApiPreparationAdapter } from './asset_api_preparation_adapter';
-import { idSegment } from './asset_api_transport';
+import { idSegment } from './api_path_segments';
 
 const recordsPath = (assetId: number) => `/api/assets/${idSegment(assetId)}/service-records`;
 const recordPath = (assetId: number, serviceRecordId: number) =>

@@ -1,4 +1,4 @@
-import { idSegment } from './asset_api_transport';
+import { idSegment } from './api_path_segments';
 import {
   AssetLibraryCandidateDto,
   SupportRequestDto,

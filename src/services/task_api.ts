@@ -4,7 +4,7 @@ import { ApiError } from '../core/network/api_error';
 import { extractApiErrorMessage } from '../core/network/api_error_message';
 import { decodeJsonObject, decodeJsonObjectList } from '../core/utils/json_readers';
 import { ApiUrlConfig } from './api_url_config';
-import { idSegment } from './asset_api_transport';
+import { idSegment } from './api_path_segments';
 import { AuthenticatedHttp } from './authenticated_http';
 import { MobileErrorLogService } from './mobile_error_log_service';
 import {
