@@ -8,7 +8,7 @@ import type { AssetDetailsPageState } from './asset_details_page_state';
 /** Picks a new photo and uploads it at once; it becomes the asset's photo only on save. */
 export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise<void> {
   if (state.view.uploadingPhoto) return;
-  const picked = await cameraPort().pickImage();
+  const picked = await cameraPort().pickImage({ quality: 85, maxWidth: 1600 });
   if (!picked) return;
   const path = picked.path.trim() === '' ? undefined : picked.path;
   const bytes = await picked.readBytes();
