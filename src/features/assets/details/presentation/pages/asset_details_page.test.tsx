@@ -297,6 +297,22 @@ describe('AssetDetailsPage photo', () => {
     expect(fileIds()).toContain(second.id);
   });
 
+  it('a failed first upload removes the preview and shows the message', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.post('*/api/files/images', () =>
+        HttpResponse.json({ message: 'Файл слишком большой' }, { status: 413 }),
+      ),
+    );
+    openCard(2, true);
+    await screen.findByRole('button', { name: 'Сохранить' });
+    picks.push({ name: 'big.png', bytes: [1] });
+    await user.click(screen.getByRole('button', { name: 'Изменить фото' }));
+    expect(await screen.findByText('Файл слишком большой')).toBeInTheDocument();
+    expect(photoSource()).toBe('/__double/storage/9002/photo?v=9002');
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+
   it('a picked photo alone is a change; exiting deletes the upload and keeps the stored photo', async () => {
     const user = userEvent.setup();
     const { navigator } = openCard(2, true);
@@ -315,5 +331,43 @@ describe('AssetDetailsPage photo', () => {
     await waitFor(() => expect(fileIds()).not.toContain(staged));
     expect(storedAsset(2).photoFileId).toBe(9002);
     expect(photoSource()).toBe('/__double/storage/9002/photo?v=9002');
+  });
+});
+
+describe('AssetDetailsPage navigation and address', () => {
+  it('opens a scenario packet; the add-record page without a result does not reload', async () => {
+    const user = userEvent.setup();
+    const sent = recordBodies();
+    const { navigator } = openCard(2);
+    await user.click(await screen.findByRole('button', { name: /Гарантийное обращение/ }));
+    expect(
+      await screen.findByRole('heading', { name: 'Гарантийное обращение' }),
+    ).toBeInTheDocument();
+    expect(sent.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/api/assets/2/scenarios/WARRANTY_CLAIM']),
+    );
+    act(() => navigator.pop());
+
+    await user.click(await screen.findByRole('button', { name: 'Добавить запись' }));
+    await screen.findByRole('heading', { name: 'Новая запись обслуживания' });
+    const detailsLoads = () => sent.filter((r) => r.path === '/api/assets/2').length;
+    const before = detailsLoads();
+    act(() => navigator.pop());
+    await screen.findByText('Журнал обслуживания');
+    expect(detailsLoads()).toBe(before);
+  });
+
+  it('typing an address offers suggestions; a chosen one fills the field and is saved as location', async () => {
+    const user = userEvent.setup();
+    openCard(3, true);
+    const address = await screen.findByLabelText('Адрес *');
+    await user.clear(address);
+    await user.type(address, 'Тверская');
+    await user.click(await screen.findByText('Москва, Тверская улица, 7', {}, { timeout: 3000 }));
+    expect(screen.getByLabelText('Адрес *')).toHaveValue('Москва, Тверская улица, 7');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
+    expect(storedAsset(3).location).toBe('Москва, Тверская улица, 7');
+    expect(storedAsset(3).categoryAttributes.address).toBe('Москва, Тверская улица, 7');
   });
 });

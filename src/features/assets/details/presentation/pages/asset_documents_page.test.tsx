@@ -8,6 +8,8 @@ import { server } from '../../../../../../test/msw_server';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { AppLanguageStore } from '../../../../../app_language';
+import { documentPickerPort } from '../../../../../core/infra/platform/document_picker_port';
+import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
 import type {
   AssetDocument,
   AssetDocumentPreparationTemplate,
@@ -217,6 +219,32 @@ describe('the card document operations', () => {
     expect(await screen.findByText('Материал недоступен')).toBeInTheDocument();
     expect(screen.queryByText('Добавлено')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Добавить себе' })).toBeInTheDocument();
+  });
+
+  it('adding a warranty document offers the library; "Submit" sends it as a candidate', async () => {
+    const picked = { name: 'Талон.pdf', bytes: new Uint8Array([1, 2]) };
+    await localFilesPort().writeBytes('/temp/Талон.pdf', picked.bytes);
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: picked.name, path: '/temp/Талон.pdf' }],
+    });
+    const user = await openDocuments(2);
+    await user.click(screen.getByRole('button', { name: 'Добавить документ' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    await user.click(await screen.findByRole('combobox', { name: 'Группа документов' }));
+    await user.click(await screen.findByRole('option', { name: 'Гарантия' }));
+    await user.type(screen.getByLabelText('Номер гарантии'), 'W-1');
+    await user.click(screen.getByRole('button', { name: 'Добавить' }));
+    await user.click(await screen.findByRole('button', { name: 'Отправить' }));
+
+    expect(await screen.findByText('Талон.pdf')).toBeInTheDocument();
+    const added = assetsState().documents.find((d) => d.fileName === 'Талон.pdf')!;
+    expect(added.groupCode).toBe('WARRANTY');
+    expect(added.fieldValues).toEqual([
+      { code: 'warrantyNumber', label: 'Номер гарантии', value: 'W-1' },
+    ]);
+    expect(assetsState().libraryCandidates).toEqual([
+      { assetId: 2, documentId: added.id, displayName: 'Талон.pdf' },
+    ]);
   });
 
   it('deleting asks first: "Cancel" keeps the document, "Delete" removes it', async () => {
