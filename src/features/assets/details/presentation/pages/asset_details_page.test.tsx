@@ -357,6 +357,27 @@ describe('AssetDetailsPage navigation and address', () => {
     expect(detailsLoads()).toBe(before);
   });
 
+  it('three service warranties get their section; returning from them reloads the card', async () => {
+    const user = userEvent.setup();
+    let loads = 0;
+    server.use(
+      http.get('*/api/assets/5', () => {
+        loads++;
+        return HttpResponse.json({
+          asset: { id: 5, name: 'Котёл', categoryCode: 'APPLIANCE', categoryTitle: 'Техника' },
+          serviceWarranties: [{ id: 1 }, { id: 2 }, { id: 3 }],
+        });
+      }),
+      http.get('*/api/assets/5/*', () => HttpResponse.json({ message: 'Нет' }, { status: 404 })),
+    );
+    const { navigator } = openCard(5);
+    expect(await screen.findByText('Всего гарантий: 3')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /Открыть сервисные гарантии/ }));
+    await screen.findByRole('heading', { name: 'Сервисные гарантии' });
+    act(() => navigator.pop());
+    await waitFor(() => expect(loads).toBe(2));
+  });
+
   it('typing an address offers suggestions; a chosen one fills the field and is saved as location', async () => {
     const user = userEvent.setup();
     openCard(3, true);
