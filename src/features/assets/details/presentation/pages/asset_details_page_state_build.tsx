@@ -25,6 +25,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../app_language';
 import { CacheBustedFileUrlPolicy } from '../../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileImage } from '../../../../../core/files/owned_file_image_widgets';
+import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
 import { palette, TITLE_FONT } from '../../../../../core/ui/app_theme';
 import type {
   AssetDetails,
@@ -176,7 +177,11 @@ export function HeroCard({
   if (pickedBytes) photo = <BytesPicture bytes={pickedBytes} />;
   else if (pickedPath)
     photo = (
-      <img src={pickedPath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <img
+        src={localFilesPort().displayUrl(pickedPath)}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
     );
   else if (url)
     photo = (
