@@ -12,6 +12,16 @@ import { AppLanguageStore } from '../../../../../app_language';
 import { cameraPort, type CameraPort } from '../../../../../core/infra/platform/camera_port';
 import AssetDetailsPage from './asset_details_page';
 
+/** Puts a text into a field in one input event, as pasting does: quicker than key by key. */
+async function pasteInto(
+  user: ReturnType<typeof userEvent.setup>,
+  input: HTMLElement,
+  text: string,
+) {
+  await user.click(input);
+  await user.paste(text);
+}
+
 interface SentRequest {
   method: string;
   path: string;
@@ -100,7 +110,7 @@ describe('AssetDetailsPage overview', () => {
   });
 
   it('a failed first load shows its message and a retry that loads the card', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let fail = true;
     server.use(
       http.get('*/api/assets/2', () =>
@@ -132,13 +142,13 @@ describe('AssetDetailsPage overview', () => {
 
 describe('AssetDetailsPage editing', () => {
   it('opens in edit mode once: a reload keeps the typed input, and edit mode once left stays left', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     openCard(1, true);
     const name = await screen.findByLabelText('НАИМЕНОВАНИЕ');
     expect(name).toHaveValue('Семейный автомобиль');
     expect(screen.getByLabelText('Пробег')).toHaveValue('42000');
     await user.clear(name);
-    await user.type(name, 'Новое имя');
+    await pasteInto(user, name, 'Новое имя');
     pullToRefresh();
     await waitFor(() => expect(screen.getByLabelText('НАИМЕНОВАНИЕ')).toHaveValue('Новое имя'));
 
@@ -151,15 +161,15 @@ describe('AssetDetailsPage editing', () => {
   });
 
   it('saves what the form holds and keeps stored values the form does not show', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     storedAsset(1).categoryAttributes.color = 'синий';
     const sent = recordBodies();
     openCard(1, true);
     const amount = await screen.findByLabelText('СУММА');
     await user.clear(amount);
-    await user.type(amount, '1500,5');
+    await pasteInto(user, amount, '1500,5');
     await user.clear(screen.getByLabelText('VIN *'));
-    await user.type(screen.getByLabelText('VIN *'), ' VIN-2 ');
+    await pasteInto(user, screen.getByLabelText('VIN *'), ' VIN-2 ');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
 
     expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
@@ -186,7 +196,7 @@ describe('AssetDetailsPage editing', () => {
     ['Пробег', '-1', 'Укажите текущий пробег'],
     ['VIN *', ' ', 'Заполните обязательные поля категории'],
   ])('%s holding "%s" shows "%s" and sends nothing', async (label, text, message) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = recordBodies();
     openCard(1, true);
     const input = await screen.findByLabelText(label);
@@ -208,7 +218,7 @@ describe('AssetDetailsPage editing', () => {
   });
 
   it('back with a change asks; "Stay" keeps the input, "Exit" restores the stored asset', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator } = openCard(2, true);
     const name = await screen.findByLabelText('НАИМЕНОВАНИЕ');
     await user.type(name, ' 2');
@@ -224,7 +234,7 @@ describe('AssetDetailsPage editing', () => {
   });
 
   it('a closed date picker keeps the date; a chosen day replaces it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     openCard(1, true);
     const row = await screen.findByRole('button', { name: 'ДАТА ПОКУПКИ' });
     expect(row).toHaveTextContent('04/15/2021');
@@ -242,7 +252,7 @@ describe('AssetDetailsPage editing', () => {
   });
 
   it('deleting asks first and closes the card with true', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { result } = openCard(3);
     await screen.findByRole('heading', { name: 'Квартира на Лесной' });
     await chooseMenu(user, 'Удалить объект');
@@ -275,7 +285,7 @@ describe('AssetDetailsPage photo', () => {
   const fileIds = () => filesState().files.map((f) => f.id);
 
   it('a second pick deletes the first upload; saving links the last one and keeps it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     openCard(2, true);
     await screen.findByRole('button', { name: 'Сохранить' });
     picks.push({ name: '', bytes: [1, 2, 3] }, { name: 'second.png', bytes: [4, 5] });
@@ -298,7 +308,7 @@ describe('AssetDetailsPage photo', () => {
   });
 
   it('a failed first upload removes the preview and shows the message', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(
       http.post('*/api/files/images', () =>
         HttpResponse.json({ message: 'Файл слишком большой' }, { status: 413 }),
@@ -314,7 +324,7 @@ describe('AssetDetailsPage photo', () => {
   });
 
   it('a picked photo alone is a change; exiting deletes the upload and keeps the stored photo', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator } = openCard(2, true);
     await screen.findByRole('button', { name: 'Сохранить' });
     picks.push({ name: 'new.png', bytes: [9] });
@@ -336,7 +346,7 @@ describe('AssetDetailsPage photo', () => {
 
 describe('AssetDetailsPage navigation and address', () => {
   it('opens a scenario packet; the add-record page without a result does not reload', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = recordBodies();
     const { navigator } = openCard(2);
     await user.click(await screen.findByRole('button', { name: /Гарантийное обращение/ }));
@@ -358,7 +368,7 @@ describe('AssetDetailsPage navigation and address', () => {
   });
 
   it('three service warranties get their section; returning from them reloads the card', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let loads = 0;
     server.use(
       http.get('*/api/assets/5', () => {
@@ -379,11 +389,11 @@ describe('AssetDetailsPage navigation and address', () => {
   });
 
   it('typing an address offers suggestions; a chosen one fills the field and is saved as location', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     openCard(3, true);
     const address = await screen.findByLabelText('Адрес *');
     await user.clear(address);
-    await user.type(address, 'Тверская');
+    await pasteInto(user, address, 'Тверская');
     await user.click(await screen.findByText('Москва, Тверская улица, 7', {}, { timeout: 3000 }));
     expect(screen.getByLabelText('Адрес *')).toHaveValue('Москва, Тверская улица, 7');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));

@@ -19,6 +19,16 @@ import AssetDetailsPage from './asset_details_page';
 import { isLibraryEligibleGroup } from './asset_details_page_state_documents';
 import { AssetDocumentsPage, type AssetDocumentsPageProps } from './asset_documents_page';
 
+/** Puts a text into a field in one input event, as pasting does: quicker than key by key. */
+async function pasteInto(
+  user: ReturnType<typeof userEvent.setup>,
+  input: HTMLElement,
+  text: string,
+) {
+  await user.click(input);
+  await user.paste(text);
+}
+
 const doc = (
   id: number,
   groupCode?: string,
@@ -118,7 +128,7 @@ describe('AssetDocumentsPage', () => {
   });
 
   it('while a document is deleted its tile shows progress and adding waits', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let finish!: (list: readonly AssetDocument[]) => void;
     const actions = showPage({
       documents: [doc(1), doc(2)],
@@ -136,7 +146,7 @@ describe('AssetDocumentsPage', () => {
   });
 
   it('marks a recommendation added only when the attach went through, also when reopened', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onAttach = vi.fn(async (materialId: number) => materialId === 2);
     showPage({
       recommendations: [recommendation(1, { fileId: 0 }), recommendation(2)],
@@ -165,7 +175,7 @@ describe('the card document operations', () => {
   });
 
   async function openDocuments(assetId: number) {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const app = renderPage(<h1>Оболочка</h1>);
     act(
       () => void app.navigator.push(<AssetDetailsPage userId={DEMO_OWNER.id} assetId={assetId} />),
@@ -196,7 +206,7 @@ describe('the card document operations', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Изменить' }));
     const name = await screen.findByLabelText('Наименование документа');
     await user.clear(name);
-    await user.type(name, 'Кассовый чек.pdf');
+    await pasteInto(user, name, 'Кассовый чек.pdf');
     await user.click(screen.getByRole('button', { name: 'Добавить' }));
 
     expect(await screen.findByText('Кассовый чек.pdf')).toBeInTheDocument();
