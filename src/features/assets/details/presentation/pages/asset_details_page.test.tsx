@@ -201,7 +201,7 @@ describe('AssetDetailsPage editing', () => {
     openCard(1, true);
     const input = await screen.findByLabelText(label);
     await user.clear(input);
-    await user.type(input, text);
+    await pasteInto(user, input, text);
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(sent.filter((r) => r.method === 'PATCH')).toEqual([]);
