@@ -233,6 +233,26 @@ describe('AssetDetailsPage editing', () => {
     expect(screen.getByLabelText('НАИМЕНОВАНИЕ')).toHaveValue('Стиральная машина');
   });
 
+  it('a category switch follows the new schema; discarding brings back the stored category', async () => {
+    const user = userEvent.setup({ delay: null });
+    const sent = recordBodies();
+    openCard(1, true);
+    await user.click(await screen.findByRole('combobox', { name: 'КАТЕГОРИЯ' }));
+    await user.click(await screen.findByRole('option', { name: 'Техника' }));
+    expect(await screen.findByLabelText('Марка *')).toHaveValue('');
+    expect(screen.queryByLabelText('Пробег')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('VIN *')).not.toBeInTheDocument();
+
+    await chooseMenu(user, 'Завершить редактирование');
+    await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+    await screen.findByText('Журнал обслуживания');
+    await chooseMenu(user, 'Редактировать');
+    expect(screen.getByRole('combobox', { name: 'КАТЕГОРИЯ' })).toHaveTextContent('Авто');
+    expect(screen.getByLabelText('VIN *')).toHaveValue('XW8ZZZ1KZ9G000001');
+    expect(screen.getByLabelText('Пробег')).toHaveValue('42000');
+    expect(sent.filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+
   it('a closed date picker keeps the date; a chosen day replaces it', async () => {
     const user = userEvent.setup({ delay: null });
     openCard(1, true);
