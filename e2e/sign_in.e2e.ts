@@ -106,8 +106,12 @@ test('a claim link while signed out waits for the sign-in and reaches the shell 
   await expectShell(page);
   await expect(page.getByText('Код записи: ABC')).toBeVisible();
 
-  // A new shell without a token of its own finds the slot empty.
+  // A new shell without a token of its own finds the slot empty; the link's card opens over it.
   await openDeepLink(page, 'hranibor://asset/edit/1');
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('Журнал обслуживания')).toBeVisible();
+  await pressBack(page);
   await expectShell(page);
   await expect(page.getByText(/Код записи/)).toHaveCount(0);
 });

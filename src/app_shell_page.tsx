@@ -8,6 +8,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from './app_language';
 import { palette, TITLE_FONT } from './core/ui/app_theme';
 import { FitText } from './core/ui/fit_text';
+import { useNavigator } from './core/ui/navigator_context';
+import { AssetDetailsPage } from './features/assets/asset_pages';
 import type { AccountRole } from './features/auth/domain/account_role';
 import { TasksPage } from './features/tasks/presentation/tasks_pages';
 import { useAppLanguage } from './language_aware_state';
@@ -118,10 +120,26 @@ function takeClaimToken(initial: string | undefined): string | undefined {
   return token !== undefined && token.trim() !== '' ? token : undefined;
 }
 
-function OwnerShell({ userName, initialClaimToken }: AppShellPageProps) {
+function OwnerShell({
+  userId,
+  userName,
+  initialClaimToken,
+  initialAssetEditId,
+}: AppShellPageProps) {
+  const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   const [claimToken, setClaimToken] = useState<string>();
   const claimTaken = useRef(false);
+  const assetEditOpened = useRef(false);
+
+  // An asset-edit link opens that card in edit mode, once.
+  useEffect(() => {
+    if (assetEditOpened.current || initialAssetEditId === undefined) return;
+    assetEditOpened.current = true;
+    void navigator.push(
+      <AssetDetailsPage userId={userId} assetId={initialAssetEditId} initialEditMode />,
+    );
+  }, [navigator, userId, initialAssetEditId]);
 
   useEffect(() => {
     if (claimTaken.current) return;

@@ -37,6 +37,8 @@ function language(request: Request): 'ru' | 'en' {
 const say = (texts: Texts, lang: 'ru' | 'en') => texts[lang];
 
 const fileUrl = (fileId: number) => `/api/files/${fileId}/content`;
+// Photos are shown as plain pictures, so they come from the storage that needs no bearer.
+const photoUrl = (fileId: number) => `/__double/storage/${fileId}/photo`;
 
 /** Runs a handler for the bearer's account; refusals become JSON error answers. */
 function guarded(
@@ -112,7 +114,7 @@ function assetJson(asset: DoubleAsset, lang: 'ru' | 'en') {
     notes: asset.notes ?? null,
     categoryAttributes: asset.categoryAttributes,
     photoFileId: asset.photoFileId ?? null,
-    photoUrl: asset.photoFileId === undefined ? null : fileUrl(asset.photoFileId),
+    photoUrl: asset.photoFileId === undefined ? null : photoUrl(asset.photoFileId),
     currentMileage: asset.currentMileage ?? null,
   };
 }
@@ -631,7 +633,7 @@ const preparationRoutes = [
           title: groupTitle(asset, code, lang) ?? code,
           status: docs.some((d) => d.groupCode === code) ? 'READY' : 'MISSING',
         })),
-        photoUrl: asset.photoFileId === undefined ? null : fileUrl(asset.photoFileId),
+        photoUrl: asset.photoFileId === undefined ? null : photoUrl(asset.photoFileId),
       });
     }),
   ),

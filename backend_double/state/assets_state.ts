@@ -1,5 +1,6 @@
 import { defineDoubleState } from '../double_state';
 import { DEMO_OWNER } from './accounts_state';
+import { SEED_PDF_FILE_ID, SEED_PNG_FILE_ID } from './files_state';
 
 export interface Texts {
   ru: string;
@@ -291,6 +292,7 @@ const seedAssets = (): DoubleAsset[] => [
     amount: 45990,
     amountCurrencyCode: 'RUB',
     categoryAttributes: { brand: 'Норд', energyClass: 'A' },
+    photoFileId: SEED_PNG_FILE_ID,
     attachedMaterialIds: [],
   },
   {
@@ -311,7 +313,7 @@ export const assetsState = defineDoubleState<DoubleAssetsState>('assets', () => 
     {
       id: 11,
       assetId: 2,
-      fileId: 501,
+      fileId: SEED_PDF_FILE_ID,
       fileName: 'Чек.pdf',
       contentType: 'application/pdf',
       groupCode: 'PURCHASE',
@@ -339,7 +341,7 @@ export const assetsState = defineDoubleState<DoubleAssetsState>('assets', () => 
   libraryMaterials: [
     {
       id: 31,
-      fileId: 601,
+      fileId: SEED_PDF_FILE_ID,
       categoryCode: 'APPLIANCE',
       title: 'Инструкция по эксплуатации',
       groupCode: 'SERVICE',

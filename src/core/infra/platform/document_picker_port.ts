@@ -1,5 +1,6 @@
 import { base64ToBytes } from './base64_bytes';
 import { browserFileBytes, chooseBrowserFiles } from './browser_file_input';
+import { localFilesPort } from './local_files_port';
 import { definePort } from './port';
 
 export interface PlatformDocument {
@@ -72,7 +73,12 @@ class CapacitorDocumentPicker implements DocumentPickerPort {
   }
 }
 
-/** The browser has no paths: every chosen file comes with its bytes. */
+let browserPickCount = 0;
+
+/**
+ * The browser has no paths of its own: every chosen file comes with its bytes and is also kept in
+ * the in-memory file store, whose path the upload reads like a device path.
+ */
 class BrowserDocumentPicker implements DocumentPickerPort {
   async pickFiles(options: PickDocumentsOptions): Promise<PlatformDocument[]> {
     const files = await chooseBrowserFiles({
@@ -80,7 +86,14 @@ class BrowserDocumentPicker implements DocumentPickerPort {
       multiple: options.allowMultiple,
     });
     const result: PlatformDocument[] = [];
-    for (const file of files) result.push({ name: file.name, bytes: await browserFileBytes(file) });
+    const store = localFilesPort();
+    const directory = await store.temporaryDirectory();
+    for (const file of files) {
+      const bytes = await browserFileBytes(file);
+      const path = `${directory}/picked/${++browserPickCount}/${file.name}`;
+      await store.writeBytes(path, bytes);
+      result.push({ name: file.name, path, bytes });
+    }
     return result;
   }
 }

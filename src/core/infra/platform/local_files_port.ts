@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { base64ToBytes, bytesToBase64 } from './base64_bytes';
 import { definePort } from './port';
 
@@ -19,9 +20,15 @@ export interface LocalFilesPort {
   remove(path: string): Promise<void>;
   /** Removes a directory and everything in it; a missing directory is no error. */
   removeDirectory(path: string): Promise<void>;
+  /** An address the web view can show a local file at (a picture picked on the device). */
+  displayUrl(path: string): string;
 }
 
 class CapacitorLocalFiles implements LocalFilesPort {
+  displayUrl(path: string): string {
+    return Capacitor.convertFileSrc(path);
+  }
+
   private async fs() {
     return import('@capacitor/filesystem');
   }
@@ -86,6 +93,10 @@ export class MemoryLocalFiles implements LocalFilesPort {
 
   async temporaryDirectory(): Promise<string> {
     return this.tempDir;
+  }
+
+  displayUrl(path: string): string {
+    return path;
   }
 
   async stat(path: string): Promise<LocalFileInfo | undefined> {

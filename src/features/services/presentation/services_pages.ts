@@ -5,3 +5,4 @@ export const ServiceRequestChatPage = lazyPage(() => import('./pages/service_req
 export const ServiceRequestComposePage = lazyPage(
   () => import('./pages/service_request_compose_page'),
 );
+export const ServiceWarrantiesPage = lazyPage(() => import('./pages/service_warranties_page'));

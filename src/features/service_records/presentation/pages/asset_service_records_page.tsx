@@ -1,0 +1,25 @@
+import { Typography } from '@mui/material';
+import { tr } from '../../../../app_language';
+import { FramePage } from '../../../../core/ui/frame_page';
+import type { ServiceRecord } from '../../../assets/domain/asset_entities';
+import { useAppLanguage } from '../../../../language_aware_state';
+
+export interface AssetServiceRecordsPageProps {
+  userId: number;
+  assetId: number;
+  records: readonly ServiceRecord[];
+}
+
+/** Lists the records it was given. Not built yet beyond their descriptions. */
+export default function AssetServiceRecordsPage({ records }: AssetServiceRecordsPageProps) {
+  useAppLanguage();
+  return (
+    <FramePage title={tr('All service records', 'Все обслуживания')}>
+      {records.map((record) => (
+        <Typography key={record.id} variant="body2">
+          {record.description}
+        </Typography>
+      ))}
+    </FramePage>
+  );
+}
