@@ -53,4 +53,14 @@ describe('asset upload use cases', () => {
       failure: { type: 'network', message: 'Network error' },
     });
   });
+
+  it('uploads a document from its bytes where the platform gives no path', async () => {
+    const ref = await assets().uploadAssetDocument.execute({
+      userId: 1,
+      bytes: new TextEncoder().encode('%PDF-1.4'),
+      fileName: 'Чек.pdf',
+    });
+    expect(ref).toMatchObject({ fileName: 'Чек.pdf', contentType: 'application/pdf' });
+    expect(findDoubleFile(ref.fileId)?.kind).toBe('document');
+  });
 });

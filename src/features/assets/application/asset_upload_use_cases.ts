@@ -27,7 +27,10 @@ export class UploadAssetDocumentUseCase {
   constructor(private readonly repository: AssetUploadRepository) {}
 
   execute(command: UploadAssetDocumentCommand): Promise<UploadedFileRef> {
-    return this.repository.uploadAssetDocument(command.filePath);
+    if (command.bytes !== undefined && command.bytes.length > 0) {
+      return this.repository.uploadAssetDocumentBytes(command.bytes, command.fileName ?? '');
+    }
+    return this.repository.uploadAssetDocument(command.filePath ?? '');
   }
 }
 

@@ -19,6 +19,10 @@ export class AssetUploadRemoteDataSource {
     return this.gateway.uploadAssetDocument(filePath);
   }
 
+  uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
+    return this.gateway.uploadAssetDocumentBytes(bytes, fileName);
+  }
+
   deleteUploadedFile(fileId: number): Promise<void> {
     return this.gateway.deleteUploadedFile(fileId);
   }
@@ -38,6 +42,10 @@ export class AssetUploadRepositoryImpl implements AssetUploadRepository {
 
   uploadAssetDocument(filePath: string): Promise<UploadedFileRef> {
     return runAssetRemoteCall(() => this.remote.uploadAssetDocument(filePath));
+  }
+
+  uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
+    return runAssetRemoteCall(() => this.remote.uploadAssetDocumentBytes(bytes, fileName));
   }
 
   deleteUploadedFile(fileId: number): Promise<void> {

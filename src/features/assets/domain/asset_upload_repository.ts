@@ -11,9 +11,12 @@ export interface UploadAssetImageBytesCommand {
   readonly fileName: string;
 }
 
+/** A document from its local path, or where the platform gives none (the browser) its bytes. */
 export interface UploadAssetDocumentCommand {
   readonly userId: number;
-  readonly filePath: string;
+  readonly filePath?: string;
+  readonly bytes?: Uint8Array;
+  readonly fileName?: string;
 }
 
 export interface DeleteUploadedFileCommand {
@@ -26,5 +29,6 @@ export interface AssetUploadRepository {
   uploadAssetImage(filePath: string): Promise<UploadedFileRef>;
   uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
   uploadAssetDocument(filePath: string): Promise<UploadedFileRef>;
+  uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
   deleteUploadedFile(fileId: number): Promise<void>;
 }

@@ -5,6 +5,7 @@ export interface AssetUploadGateway {
   uploadAssetImage(filePath: string): Promise<UploadedFileRef>;
   uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
   uploadAssetDocument(filePath: string): Promise<UploadedFileRef>;
+  uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
   deleteUploadedFile(fileId: number): Promise<void>;
 }
 
@@ -25,6 +26,10 @@ export class AssetUploadGatewayAdapter implements AssetUploadGateway {
 
   async uploadAssetDocument(filePath: string): Promise<UploadedFileRef> {
     return toRef(await this.api.uploadAssetDocumentResult(filePath));
+  }
+
+  async uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
+    return toRef(await this.api.uploadAssetDocumentBytesResult(bytes, fileName));
   }
 
   deleteUploadedFile(fileId: number): Promise<void> {
