@@ -103,11 +103,14 @@ test('a claim link while signed out waits for the sign-in and reaches the shell 
 
   await openSignIn(page);
   await signIn(page, 'owner@example.com', 'password123');
-  await expectShell(page);
   await expect(page.getByText('Код записи: ABC')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectShell(page);
 
-  // A new shell without a token of its own finds the slot empty.
+  // A new shell without a token of its own finds the slot empty: it opens only the asset card.
   await openDeepLink(page, 'hranibor://asset/edit/1');
+  await expect(page.getByTestId('asset-card-frame')).toHaveText('№ 1 · режим правки');
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expectShell(page);
   await expect(page.getByText(/Код записи/)).toHaveCount(0);
 });
