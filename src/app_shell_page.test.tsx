@@ -34,13 +34,16 @@ const tabs = vi.hoisted(() => ({
 vi.mock('./features/home/presentation/home_pages', async () => {
   const { useImperativeHandle } = await import('react');
   return {
-    HomeTabPage: (props: NonNullable<typeof tabs.home> & { stateRef: never }) => {
-      tabs.home = props;
-      useImperativeHandle(props.stateRef, () => ({
-        reload: async () => void tabs.calls.push('home.reload'),
-      }));
-      return <h1>Обзор</h1>;
-    },
+    HomeTabPage: Object.assign(
+      (props: NonNullable<typeof tabs.home> & { stateRef: never }) => {
+        tabs.home = props;
+        useImperativeHandle(props.stateRef, () => ({
+          reload: async () => void tabs.calls.push('home.reload'),
+        }));
+        return <h1>Обзор</h1>;
+      },
+      { preload: () => {} },
+    ),
   };
 });
 vi.mock('./features/tasks/presentation/tasks_pages', async () => {
@@ -80,8 +83,11 @@ vi.mock('./features/services/presentation/services_pages', async () => {
   };
 });
 
+// The shell comes in its own chunk, which is transformed on its first load.
+const shellTabs = () => screen.findAllByRole('tab', {}, { timeout: 5000 });
+
 /** A tab's stand-in title, also while its tab is hidden. */
-const heading = (title: string) => screen.findByText(title, { selector: 'h1' });
+const heading = (title: string) => screen.findByText(title, { selector: 'h1' }, { timeout: 5000 });
 
 // The form's chunk is transformed on its first load, which may take a while.
 const addAssetPage = () => screen.findByText('Новый объект с гарантией', {}, { timeout: 5000 });
@@ -126,7 +132,7 @@ describe('AppShellPage', () => {
   it('gives an owner, and an account without a role, five tabs that switch', async () => {
     const user = userEvent.setup();
     renderPage(<AppShellPage userId={1} userName="Анна" />);
-    const labels = screen.getAllByRole('tab').map((tab) => tab.textContent);
+    const labels = (await shellTabs()).map((tab) => tab.textContent);
     expect(labels).toEqual(['Обзор', 'Задачи', 'Имущество', 'Обслуживание', 'Профиль']);
     expect(screen.getByRole('tab', { name: 'Обзор' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('tab', { name: 'Имущество' }));
@@ -135,8 +141,9 @@ describe('AppShellPage', () => {
     expect(await heading('Обзор')).not.toBeVisible();
   });
 
-  it('follows the language in its tab labels', () => {
+  it('follows the language in its tab labels', async () => {
     renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await shellTabs();
     act(() => AppLanguageStore.set('en'));
     const labels = screen.getAllByRole('tab').map((tab) => tab.textContent);
     expect(labels).toEqual(['Overview', 'Tasks', 'Assets', 'Service', 'Profile']);
@@ -175,11 +182,12 @@ describe('AppShellPage', () => {
 
   it('starts push registration for both roles and stops it when the shell closes', async () => {
     const owner = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await shellTabs();
     expect(push.calls).toEqual(['init']);
     owner.unmount();
     expect(push.calls).toEqual(['init', 'dispose']);
     renderPage(<AppShellPage userId={2} userName="Сервис" role="SERVICE_CENTER" />);
-    expect(push.calls).toEqual(['init', 'dispose', 'init']);
+    await waitFor(() => expect(push.calls).toEqual(['init', 'dispose', 'init']));
   });
 
   it('shows a service center its cabinet and runs no opener, push action or reload', async () => {

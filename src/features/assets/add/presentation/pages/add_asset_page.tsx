@@ -46,6 +46,7 @@ import {
   AttributeSection,
   Caption,
   DateField,
+  FIELD_SX,
   PhotoUploader,
   SectionHeaderAction,
 } from './add_asset_page_views';
@@ -143,7 +144,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
             mb: 2,
             p: 2,
             gap: 1.5,
-            borderRadius: 4,
+            borderRadius: '20px',
             bgcolor: palette.paper,
             border: `1px solid ${palette.line}`,
             justifyContent: 'flex-start',
@@ -183,7 +184,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
           error={form.nameError}
           helperText={form.nameError ? tr('Enter a name', 'Введите наименование') : undefined}
           slotProps={{ htmlInput: { 'aria-label': 'НАИМЕНОВАНИЕ *' } }}
-          sx={{ bgcolor: palette.paper }}
+          sx={FIELD_SX}
         />
 
         <Caption>КАТЕГОРИИ *</Caption>
@@ -214,7 +215,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
             },
             htmlInput: { 'aria-label': 'КАТЕГОРИИ *' },
           }}
-          sx={{ bgcolor: palette.paper }}
+          sx={FIELD_SX}
         >
           {form.categories.map((category) => (
             <MenuItem key={category.code} value={category.code}>
@@ -278,7 +279,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
               ),
             },
           }}
-          sx={{ bgcolor: palette.paper }}
+          sx={FIELD_SX}
         />
 
         <Caption>{tr('NOTES', 'ЗАМЕТКИ')}</Caption>
@@ -294,7 +295,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
           }}
           placeholder={tr('Add any additional details...', 'Добавьте дополнительные детали...')}
           slotProps={{ htmlInput: { 'aria-label': tr('NOTES', 'ЗАМЕТКИ') } }}
-          sx={{ bgcolor: palette.paper }}
+          sx={FIELD_SX}
         />
 
         <SectionHeaderAction
@@ -314,7 +315,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
           variant="contained"
           disabled={busy || form.photoUploading}
           onClick={() => void submit(form)}
-          sx={{ mt: 4, height: 60, borderRadius: 4, fontSize: 16 }}
+          sx={{ mt: 4, height: 60, borderRadius: '16px', fontSize: 16 }}
         >
           {busy ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
         </Button>

@@ -69,7 +69,7 @@ function DateBox(props: {
           alignItems: 'center',
           border: '1px solid',
           borderColor: 'divider',
-          borderRadius: 2,
+          borderRadius: 1,
           mt: 0.5,
         }}
       >

@@ -36,6 +36,9 @@ import {
   selectOptionLabel,
 } from './add_asset_page_policy';
 
+/** Inputs on the form's canvas: white inside their outline. */
+export const FIELD_SX = { '& .MuiOutlinedInput-root': { bgcolor: palette.paper } } as const;
+
 export function Caption({ children }: { children: ReactNode }) {
   return (
     <Typography
@@ -64,7 +67,7 @@ export function PhotoUploader({ form, onTap }: { form: AddAssetForm; onTap: () =
       sx={{
         width: '100%',
         height: 224,
-        borderRadius: 4,
+        borderRadius: '20px',
         overflow: 'hidden',
         bgcolor: palette.paper,
         border: `1px dashed ${palette.line}`,
@@ -140,7 +143,7 @@ export function DateField({
           justifyContent: 'space-between',
           bgcolor: palette.paper,
           border: `1px solid ${palette.line}`,
-          borderRadius: 3,
+          borderRadius: 1,
           px: 2,
           py: 1.75,
         }}
@@ -169,7 +172,7 @@ function SelectAttribute({
       label={label}
       value={resolveSelectValue(field.options, text) ?? ''}
       onChange={(e) => onChange(e.target.value)}
-      sx={{ mt: 2, bgcolor: palette.paper }}
+      sx={{ mt: 2, ...FIELD_SX }}
     >
       {field.options.map((option) => (
         <MenuItem key={option} value={option}>
@@ -210,14 +213,14 @@ function MileageBlock({
             form.mileageError ? tr('Enter current mileage', 'Введите текущий пробег') : undefined
           }
           slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': field.label } }}
-          sx={{ bgcolor: palette.paper }}
+          sx={FIELD_SX}
         />
         <TextField
           select
           label={tr('Unit', 'Единица')}
           value={unitShown}
           onChange={(e) => onUnit(e.target.value)}
-          sx={{ width: 140, flexShrink: 0, bgcolor: palette.paper }}
+          sx={{ width: 140, flexShrink: 0, ...FIELD_SX }}
         >
           {units.map((unit) => (
             <MenuItem key={unit} value={unit}>
@@ -298,7 +301,7 @@ export function AttributeSection({
               label={field.required ? `${field.label} *` : field.label}
               value={text}
               onChange={(e) => onAttribute(field.code, e.target.value)}
-              sx={{ mt: 2, bgcolor: palette.paper }}
+              sx={{ mt: 2, ...FIELD_SX }}
             />
           );
         })
@@ -334,7 +337,7 @@ export function AddressSearch({
         </Typography>
       )}
       {state.suggestions.length > 0 && (
-        <List dense sx={{ bgcolor: palette.paper, borderRadius: 3, mt: 1 }}>
+        <List dense sx={{ bgcolor: palette.paper, borderRadius: 1, mt: 1 }}>
           {state.suggestions.map((suggestion) => (
             <ListItemButton key={suggestion.placeId} onClick={() => onSuggestion(suggestion)}>
               <ListItemText
@@ -414,7 +417,7 @@ export function AssetDocumentsInput({
             alignItems: 'center',
             gap: 1.5,
             bgcolor: palette.paper,
-            borderRadius: 3,
+            borderRadius: 1,
             border: `1px solid ${palette.line}`,
             px: 1.5,
             py: 1,
