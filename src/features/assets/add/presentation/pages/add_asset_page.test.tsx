@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../../backend_double/state/assets_state';
 import { filesState, findDoubleFile } from '../../../../../../backend_double/state/files_state';
+import { locationState } from '../../../../../../backend_double/state/location_state';
 import { server } from '../../../../../../test/msw_server';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { gate, recordRequests } from '../../../../../../test/request_recorder';
@@ -410,5 +411,31 @@ describe('AddAssetPage', () => {
     expect(screen.getByRole('combobox', { name: 'КАТЕГОРИИ *' })).not.toHaveAttribute(
       'aria-disabled',
     );
+  });
+
+  it('fills the address from a tapped suggestion without searching again', async () => {
+    const user = userEvent.setup();
+    await openForm();
+    await chooseCategory(user, 'Недвижимость');
+    expect(
+      screen.queryByRole('button', { name: 'Определить текущую локацию' }),
+    ).toBeInTheDocument();
+    await user.type(await screen.findByRole('textbox', { name: 'Адрес *' }), 'Тверская');
+    await user.click(await screen.findByText('Москва, Тверская улица, 7', {}, { timeout: 3000 }));
+    expect(screen.getByRole('textbox', { name: 'Адрес *' })).toHaveValue(
+      'Москва, Тверская улица, 7',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(locationState().suggestionQueries).toEqual(['Тверская']);
+  });
+
+  it('shows no location button for a schema without an address field', async () => {
+    const user = userEvent.setup();
+    await openForm();
+    await chooseCategory(user, 'Техника');
+    await screen.findByRole('textbox', { name: 'Марка *' });
+    expect(
+      screen.queryByRole('button', { name: 'Определить текущую локацию' }),
+    ).not.toBeInTheDocument();
   });
 });
