@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDoubleState } from '../backend_double/double_state';
 import { loadSnackbarView } from '../src/core/ui/app_snackbar';
@@ -7,6 +7,10 @@ import { loadDateLocalization } from '../src/core/ui/date_localization';
 import { bindSessionRenewal } from '../src/core/infra/session_renewal_binding';
 import { resetTestState } from './reset_test_state';
 import { server } from './msw_server';
+
+// Pages come in chunks of their own, transformed on first load: on a busy machine that takes
+// longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });

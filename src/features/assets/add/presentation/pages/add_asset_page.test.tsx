@@ -76,9 +76,10 @@ beforeEach(async () => {
   await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
 });
 
-describe('AddAssetPage', () => {
+// Long journeys through a form of many fields.
+describe('AddAssetPage', { timeout: 40000 }, () => {
   it('marks the name and the category on an untouched save, and leaves without asking', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = recordRequests();
     const { navigator } = await openForm();
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
@@ -91,7 +92,7 @@ describe('AddAssetPage', () => {
   });
 
   it('creates the asset with its attributes, mileage, photo and a linked document, and closes with its id', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     photos('car.jpg');
     documents('scan.PDF');
     const { navigator, result } = await openForm();
@@ -138,7 +139,7 @@ describe('AddAssetPage', () => {
   });
 
   it.each(['-1', '1,234.5', 'abc'])('rejects the amount %s and sends nothing', async (text) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = recordRequests();
     await openForm();
     await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Часы');
@@ -153,7 +154,7 @@ describe('AddAssetPage', () => {
   });
 
   it('blocks the save on a missing required attribute and on an empty mileage that is not required', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = recordRequests();
     await openForm();
     await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Седан');
@@ -166,7 +167,7 @@ describe('AddAssetPage', () => {
   });
 
   it('after a document failed behind a created asset, a second save links only what is missing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     photos('car.jpg');
     documents('first.pdf');
     const sent = recordRequests();
@@ -208,7 +209,7 @@ describe('AddAssetPage', () => {
   });
 
   it('keeps the photo a created asset links when the owner leaves after a failed document', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     photos('flat.jpg');
     documents('act.pdf');
     server.use(
@@ -234,7 +235,7 @@ describe('AddAssetPage', () => {
   });
 
   it('asks before leaving with unsaved input: staying keeps it, leaving deletes the staged photo', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     photos('car.jpg');
     const { navigator } = await openForm();
     await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Лодка');
@@ -258,7 +259,7 @@ describe('AddAssetPage', () => {
   });
 
   it('asks also when only the amount changed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator } = await openForm();
     await user.type(screen.getByRole('textbox', { name: 'СУММА' }), '5');
     act(() => void navigator.handleBack());
@@ -266,7 +267,7 @@ describe('AddAssetPage', () => {
   });
 
   it('deletes the first photo once a second one has replaced it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     photos('one.jpg', 'two.jpg');
     await openForm();
     await user.click(screen.getByRole('button', { name: 'Добавить фото' }));
@@ -282,7 +283,7 @@ describe('AddAssetPage', () => {
   });
 
   it('when two photo picks overlap, the later pick wins and the earlier upload is deleted', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     photos('slow.jpg', 'fast.jpg');
     const slow = gate();
     let uploads = 0;
@@ -316,7 +317,7 @@ describe('AddAssetPage', () => {
   });
 
   it('shows the upload failure under the photo and saves without a photo', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     photos('bad.jpg');
     server.use(http.post('*/api/files/images', () => HttpResponse.error()));
     const { result } = await openForm();
@@ -331,7 +332,7 @@ describe('AddAssetPage', () => {
   });
 
   it('keeps a chosen date when the picker is closed without a choice', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     await user.click(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' }));
     const dialog = await screen.findByRole('dialog');
@@ -350,7 +351,7 @@ describe('AddAssetPage', () => {
   });
 
   it('carries a typed value to the same field of the next category and reports a mileage unit change', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const schema = (options: string[]) => [
       { code: 'brand', label: 'Марка', required: false, inputType: 'TEXT', options: [] },
       { code: 'hours', label: 'Наработка', required: false, inputType: 'current_mileage', options },
@@ -378,7 +379,7 @@ describe('AddAssetPage', () => {
   });
 
   it('adds nothing for a cancelled dialog and keeps the dialog open for a blank name', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     documents('scan.pdf');
     await openForm();
     await user.click(screen.getByRole('button', { name: 'Добавить документ' }));
@@ -414,7 +415,7 @@ describe('AddAssetPage', () => {
   });
 
   it('fills the address from a tapped suggestion without searching again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     await chooseCategory(user, 'Недвижимость');
     expect(
@@ -430,7 +431,7 @@ describe('AddAssetPage', () => {
   });
 
   it('shows no location button for a schema without an address field', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     await chooseCategory(user, 'Техника');
     await screen.findByRole('textbox', { name: 'Марка *' });

@@ -37,7 +37,11 @@ import {
   loadCategories,
   setAttributeText,
 } from './add_asset_page_load';
-import { cleanupStagedPhotoUploads, pickAndUploadPhoto } from './add_asset_page_photo';
+import {
+  cleanupStagedPhotoUploads,
+  pickAndUploadPhoto,
+  releasePhotoPreview,
+} from './add_asset_page_photo';
 import { currencySymbol } from './add_asset_page_policy';
 import { onWillPop, submit } from './add_asset_page_submit';
 import {
@@ -106,6 +110,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
         void cleanupStagedPhotoUploads(form);
       }
       form.env.addressLookup.dispose();
+      releasePhotoPreview(form);
     };
   }, [form]);
 

@@ -8,6 +8,12 @@ function previewUrlOf(bytes: Uint8Array): string | undefined {
   return URL.createObjectURL(new Blob([bytes as BlobPart]));
 }
 
+/** Lets go of the preview of the image shown so far. */
+export function releasePhotoPreview(form: AddAssetForm): void {
+  const url = form.pickedPhoto?.previewUrl;
+  if (url !== undefined && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
+}
+
 function deleteQuietly(form: AddAssetForm, fileId: number): Promise<void> {
   return form.env.useCases.deleteUploadedFile
     .execute({ userId: form.env.userId, fileId })
@@ -24,6 +30,7 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
   if (!image || !form.isShown) return;
   const pick = ++form.photoPick;
   const isLatest = () => pick === form.photoPick;
+  releasePhotoPreview(form);
   form.pickedPhoto = { name: image.name ?? image.path.slice(image.path.lastIndexOf('/') + 1) };
   form.photoBytes = undefined;
   form.photoError = undefined;
@@ -34,6 +41,7 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
   try {
     const bytes = await image.readBytes();
     if (isLatest() && form.isShown) {
+      releasePhotoPreview(form);
       form.pickedPhoto = { ...form.pickedPhoto, previewUrl: previewUrlOf(bytes) };
       form.rebuild();
     }
