@@ -63,4 +63,17 @@ describe('asset upload use cases', () => {
     expect(ref).toMatchObject({ fileName: 'Чек.pdf', contentType: 'application/pdf' });
     expect(findDoubleFile(ref.fileId)?.kind).toBe('document');
   });
+
+  it('tells how much of an image upload has gone out', async () => {
+    const seen: [number, number][] = [];
+    await assets().uploadAssetImageBytes.execute({
+      userId: 1,
+      bytes,
+      fileName: 'car.jpg',
+      onProgress: (sent, total) => seen.push([sent, total]),
+    });
+    expect(seen.length).toBeGreaterThan(0);
+    const [sent, total] = seen[seen.length - 1];
+    expect(sent).toBe(total);
+  });
 });

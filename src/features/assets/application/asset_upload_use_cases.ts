@@ -19,7 +19,11 @@ export class UploadAssetImageBytesUseCase {
   constructor(private readonly repository: AssetUploadRepository) {}
 
   execute(command: UploadAssetImageBytesCommand): Promise<UploadedFileRef> {
-    return this.repository.uploadAssetImageBytes(command.bytes, command.fileName);
+    return this.repository.uploadAssetImageBytes(
+      command.bytes,
+      command.fileName,
+      command.onProgress,
+    );
   }
 }
 

@@ -50,6 +50,8 @@ export class AddAssetForm {
   warrantyDate: Date | undefined;
   submitting = false;
   photoUploading = false;
+  /** How much of the running photo upload has gone out, 0 to 100. */
+  photoProgress: number | undefined;
   categoriesLoading = false;
   nameError = false;
   categoryError = false;

@@ -316,6 +316,27 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
     expect(createdAssets()[0].photoFileId).toBe(fast.id);
   });
 
+  it('deletes a photo whose upload lands after the owner left', async () => {
+    const user = userEvent.setup({ delay: null });
+    photos('late.jpg');
+    const slow = gate();
+    server.use(
+      http.post('*/api/files/images', async () => {
+        await slow.opened;
+        return undefined;
+      }),
+    );
+    const { navigator } = await openForm();
+    await user.click(screen.getByRole('button', { name: 'Добавить фото' }));
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+    await waitFor(() => expect(navigator.depth).toBe(1));
+    const before = filesState().nextFileId;
+    slow.open();
+    await waitFor(() => expect(filesState().nextFileId).toBe(before + 1));
+    await waitFor(() => expect(findDoubleFile(before)).toBeUndefined());
+  });
+
   it('shows the upload failure under the photo and saves without a photo', async () => {
     const user = userEvent.setup({ delay: null });
     photos('bad.jpg');

@@ -37,6 +37,7 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
   form.photoFileId = undefined;
   form.photoUrl = undefined;
   form.photoUploading = true;
+  form.photoProgress = undefined;
   form.rebuild();
   try {
     const bytes = await image.readBytes();
@@ -49,6 +50,11 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
       userId: form.env.userId,
       bytes,
       fileName: form.pickedPhoto.name,
+      onProgress: (sent, total) => {
+        if (!isLatest() || !form.isShown || total <= 0) return;
+        form.photoProgress = Math.min(100, Math.round((sent / total) * 100));
+        form.rebuild();
+      },
     });
     if (!form.isShown) {
       if (!form.saved) void deleteQuietly(form, uploaded.fileId);
@@ -76,6 +82,7 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
   } finally {
     if (form.isShown && isLatest()) {
       form.photoUploading = false;
+      form.photoProgress = undefined;
       form.rebuild();
     }
   }

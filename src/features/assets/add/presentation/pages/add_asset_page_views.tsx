@@ -115,7 +115,11 @@ export function PhotoUploader({ form, onTap }: { form: AddAssetForm; onTap: () =
             }}
           />
           {form.photoUploading && (
-            <CircularProgress aria-label={tr('Uploading...', 'Загрузка...')} />
+            <CircularProgress
+              aria-label={tr('Uploading...', 'Загрузка...')}
+              variant={form.photoProgress === undefined ? 'indeterminate' : 'determinate'}
+              value={form.photoProgress}
+            />
           )}
         </>
       )}
