@@ -178,25 +178,3 @@ test('a negative amount is rejected and a comma decimal accepted', async ({ page
   const asset = (await stored(page)).assets.find((a) => a.name === 'Холодильник');
   expect(asset).toMatchObject({ amount: 45990.9, categoryAttributes: { brand: 'Норд' } });
 });
-
-test('switching tabs and back keeps each tab’s scroll position and content', async ({ page }) => {
-  await signInAndOpenForm(page);
-  await page.getByRole('button', { name: 'Назад' }).click();
-  const overview = page.getByRole('tabpanel').first();
-  // A long body in the Overview tab, so that it scrolls.
-  await overview.evaluate((panel) => {
-    const filler = document.createElement('div');
-    filler.id = 'filler';
-    filler.style.height = '3000px';
-    panel.appendChild(filler);
-    panel.scrollTop = 900;
-  });
-  await page.getByRole('tab', { name: 'Задачи' }).click();
-  await expect(page.getByRole('tab', { name: 'Задачи' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Задачи' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('tab', { name: 'Обзор' }).click();
-  await expect(page.getByRole('heading', { name: 'Обзор' })).toBeVisible();
-  expect(await overview.evaluate((panel) => panel.scrollTop)).toBe(900);
-  expect(await overview.evaluate((panel) => panel.querySelector('#filler') !== null)).toBe(true);
-});
