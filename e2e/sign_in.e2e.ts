@@ -103,8 +103,9 @@ test('a claim link while signed out waits for the sign-in and reaches the shell 
 
   await openSignIn(page);
   await signIn(page, 'owner@example.com', 'password123');
-  await expectShell(page);
   await expect(page.getByText('Код записи: ABC')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectShell(page);
 
   // A new shell without a token of its own finds the slot empty; the link's card opens over it.
   await openDeepLink(page, 'hranibor://asset/edit/1');

@@ -13,7 +13,7 @@ describe('AppShellPage with an asset-edit link', () => {
     );
     // The card comes in its own chunk.
     expect(
-      await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 5000 }),
+      await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 12000 }),
     ).toBeInTheDocument();
     expect(screen.getByLabelText('НАИМЕНОВАНИЕ')).toHaveValue('Стиральная машина');
     expect(navigator.depth).toBe(2);

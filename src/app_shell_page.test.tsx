@@ -1,52 +1,368 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_OWNER } from '../backend_double/state/accounts_state';
+import { server } from '../test/msw_server';
 import { renderPage } from '../test/render_with_app';
+import { signInAs } from '../test/session_fixtures';
 import { AppLanguageStore } from './app_language';
 import { AppShellPage } from './app_shell_page';
+import { overridePushRuntimeForTests } from './core/infra/app_bootstrap_dependencies';
+import { appLifecyclePort, type AppLifecycleState } from './core/infra/platform/app_lifecycle_port';
+import { urlOpenerPort } from './core/infra/platform/url_opener_port';
+import {
+  PushNotificationAction,
+  PushNotificationActionCenter,
+} from './services/push_notification_action_center';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
+
+// The tab pages stand in for their features: they record what the shell asks of them.
+const tabs = vi.hoisted(() => ({
+  calls: [] as string[],
+  home: undefined as
+    | undefined
+    | {
+        onAddAsset: () => void;
+        onQuickAddServiceRecord: () => void;
+        onOpenJournal: (code?: string) => void;
+        onOpenTask: (id: number) => void;
+      },
+  category: undefined as undefined | { value: string | undefined },
+}));
+
+vi.mock('./features/home/presentation/home_pages', async () => {
+  const { useImperativeHandle } = await import('react');
+  return {
+    HomeTabPage: Object.assign(
+      (props: NonNullable<typeof tabs.home> & { stateRef: never }) => {
+        tabs.home = props;
+        useImperativeHandle(props.stateRef, () => ({
+          reload: async () => void tabs.calls.push('home.reload'),
+        }));
+        return <h1>Обзор</h1>;
+      },
+      { preload: () => {} },
+    ),
+  };
+});
+vi.mock('./features/tasks/presentation/tasks_pages', async () => {
+  const { useImperativeHandle } = await import('react');
+  return {
+    TasksPage: ({ stateRef }: { stateRef: never }) => {
+      useImperativeHandle(stateRef, () => ({
+        reload: async () => void tabs.calls.push('tasks.reload'),
+        openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
+        openNotifications: async () => void tabs.calls.push('tasks.notifications'),
+      }));
+      return <h1>Задачи</h1>;
+    },
+  };
+});
+vi.mock('./features/journal/presentation/journal_pages', async () => {
+  const { useImperativeHandle } = await import('react');
+  return {
+    JournalPage: (props: { stateRef: never; requestedCategory: { value: string | undefined } }) => {
+      tabs.category = props.requestedCategory;
+      useImperativeHandle(props.stateRef, () => ({
+        reload: async () => void tabs.calls.push('journal.reload'),
+      }));
+      return <h1>Имущество</h1>;
+    },
+  };
+});
+vi.mock('./features/services/presentation/services_pages', async () => {
+  const { useImperativeHandle } = await import('react');
+  return {
+    ServicesHomePage: ({ stateRef }: { stateRef: never }) => {
+      useImperativeHandle(stateRef, () => ({
+        reload: async () => void tabs.calls.push('services.reload'),
+      }));
+      return <h1>Обслуживание</h1>;
+    },
+  };
+});
+
+// The asset card stands in for its feature too: it shows which asset it was opened for.
+vi.mock('./features/assets/presentation/assets_pages', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  AssetDetailsPage: ({
+    assetId,
+    initialEditMode,
+  }: {
+    assetId: number;
+    initialEditMode?: boolean;
+  }) => (
+    <p data-testid="asset-card-frame">{`№ ${assetId}${initialEditMode ? ' · режим правки' : ''}`}</p>
+  ),
+}));
+
+// The shell comes in its own chunk, which is transformed on its first load.
+const shellTabs = () => screen.findAllByRole('tab', {}, { timeout: 5000 });
+
+/** A tab's stand-in title, also while its tab is hidden. */
+const heading = (title: string) => screen.findByText(title, { selector: 'h1' }, { timeout: 5000 });
+
+// The form's chunk is transformed on its first load, which may take a while.
+const addAssetPage = () => screen.findByText('Новый объект с гарантией', {}, { timeout: 5000 });
+
+const RELOAD_ALL = ['home.reload', 'tasks.reload', 'journal.reload', 'services.reload'];
+
+class PushRecorder {
+  calls: string[] = [];
+  async initForUser() {
+    this.calls.push('init');
+  }
+  async dispose() {
+    this.calls.push('dispose');
+  }
+}
+
+class FakeLifecycle {
+  listeners = new Set<(state: AppLifecycleState) => void>();
+  onChange(listener: (state: AppLifecycleState) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: AppLifecycleState) {
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+let push: PushRecorder;
+let lifecycle: FakeLifecycle;
+
+beforeEach(async () => {
+  tabs.calls = [];
+  tabs.home = undefined;
+  push = new PushRecorder();
+  overridePushRuntimeForTests(push);
+  lifecycle = new FakeLifecycle();
+  appLifecyclePort.override(lifecycle);
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+});
 
 describe('AppShellPage', () => {
   it('gives an owner, and an account without a role, five tabs that switch', async () => {
     const user = userEvent.setup();
     renderPage(<AppShellPage userId={1} userName="Анна" />);
-    const tabs = screen.getAllByRole('tab').map((tab) => tab.textContent);
-    expect(tabs).toEqual(['Обзор', 'Задачи', 'Имущество', 'Обслуживание', 'Профиль']);
+    const labels = (await shellTabs()).map((tab) => tab.textContent);
+    expect(labels).toEqual(['Обзор', 'Задачи', 'Имущество', 'Обслуживание', 'Профиль']);
     expect(screen.getByRole('tab', { name: 'Обзор' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('tab', { name: 'Имущество' }));
     expect(screen.getByRole('tab', { name: 'Имущество' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('heading', { name: 'Имущество' })).toBeVisible();
-    expect(screen.getByRole('heading', { name: 'Обзор', hidden: true })).not.toBeVisible();
+    expect(await heading('Имущество')).toBeVisible();
+    expect(await heading('Обзор')).not.toBeVisible();
   });
 
-  it('follows the language in its tab labels', () => {
+  it('follows the language in its tab labels', async () => {
     renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await shellTabs();
     act(() => AppLanguageStore.set('en'));
-    const tabs = screen.getAllByRole('tab').map((tab) => tab.textContent);
-    expect(tabs).toEqual(['Overview', 'Tasks', 'Assets', 'Service', 'Profile']);
+    const labels = screen.getAllByRole('tab').map((tab) => tab.textContent);
+    expect(labels).toEqual(['Overview', 'Tasks', 'Assets', 'Service', 'Profile']);
   });
 
-  it('opens its own claim token and empties the slot', () => {
+  it('reloads the services tab on every tap of it, and no other tab on a tap', async () => {
+    const user = userEvent.setup();
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обслуживание');
+    await user.click(screen.getByRole('tab', { name: 'Задачи' }));
+    await user.click(screen.getByRole('tab', { name: 'Обслуживание' }));
+    await user.click(screen.getByRole('tab', { name: 'Обзор' }));
+    await user.click(screen.getByRole('tab', { name: 'Обслуживание' }));
+    expect(tabs.calls).toEqual(['services.reload', 'services.reload']);
+  });
+
+  it('reloads the four tabs when the app returns to the foreground', async () => {
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обслуживание');
+    act(() => lifecycle.emit('paused'));
+    expect(tabs.calls).toEqual([]);
+    act(() => lifecycle.emit('resumed'));
+    expect(tabs.calls).toEqual(RELOAD_ALL);
+  });
+
+  it('opens the assets tab on the category the home tab asks for, and a task in the tasks tab', async () => {
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Имущество');
+    act(() => tabs.home!.onOpenJournal('CAR'));
+    expect(screen.getByRole('tab', { name: 'Имущество' })).toHaveAttribute('aria-selected', 'true');
+    expect(tabs.category?.value).toBe('CAR');
+    act(() => tabs.home!.onOpenTask(7));
+    expect(screen.getByRole('tab', { name: 'Задачи' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(tabs.calls).toEqual(['tasks.open 7']));
+  });
+
+  it('starts push registration for both roles and stops it when the shell closes', async () => {
+    const owner = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await shellTabs();
+    expect(push.calls).toEqual(['init']);
+    owner.unmount();
+    expect(push.calls).toEqual(['init', 'dispose']);
+    renderPage(<AppShellPage userId={2} userName="Сервис" role="SERVICE_CENTER" />);
+    await waitFor(() => expect(push.calls).toEqual(['init', 'dispose', 'init']));
+  });
+
+  it('shows a service center its cabinet and runs no opener, push action or reload', async () => {
     ServicePackageClaimEntry.remember('SLOT');
-    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" initialClaimToken="OWN" />);
-    expect(screen.getByText('Код записи: OWN')).toBeInTheDocument();
+    const { navigator } = renderPage(
+      <AppShellPage
+        userId={2}
+        userName="Сервис"
+        role="SERVICE_CENTER"
+        initialAssetEditId={1}
+        initialClaimToken="OWN"
+      />,
+    );
+    expect(await screen.findByRole('heading', { name: 'Кабинет сервиса' })).toBeInTheDocument();
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    PushNotificationActionCenter.instance.emit(new PushNotificationAction('openInbox'));
+    act(() => lifecycle.emit('resumed'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.depth).toBe(1);
+    expect(tabs.calls).toEqual([]);
+    expect(ServicePackageClaimEntry.take()).toBe('SLOT');
+  });
+});
+
+describe('AppShellPage openers', () => {
+  it('opens the asset card in edit mode first and the claim only after it closed, then nothing else', async () => {
+    ServicePackageClaimEntry.remember('SLOT');
+    const { navigator } = renderPage(
+      <AppShellPage
+        userId={1}
+        userName="Анна"
+        role="OWNER"
+        initialAssetEditId={3}
+        initialClaimToken="OWN"
+      />,
+    );
+    expect(await screen.findByTestId('asset-card-frame')).toHaveTextContent('№ 3 · режим правки');
+    expect(navigator.depth).toBe(2);
+    act(() => navigator.pop());
+    expect(await screen.findByText('Код записи: OWN')).toBeInTheDocument();
     expect(ServicePackageClaimEntry.take()).toBeUndefined();
+    act(() => navigator.pop());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.depth).toBe(1);
   });
 
-  it('without a token of its own opens the waiting one once', () => {
+  it('opens a waiting claim once: the next shell finds the slot empty', async () => {
     ServicePackageClaimEntry.remember('SLOT');
     const first = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
-    expect(screen.getByText('Код записи: SLOT')).toBeInTheDocument();
+    expect(await screen.findByText('Код записи: SLOT')).toBeInTheDocument();
     first.unmount();
-    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    const second = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(second.navigator.depth).toBe(1);
     expect(screen.queryByText(/Код записи/)).not.toBeInTheDocument();
   });
 
-  it('shows a service center its cabinet and leaves the waiting token alone', () => {
-    ServicePackageClaimEntry.remember('SLOT');
-    renderPage(<AppShellPage userId={2} userName="Сервис" role="SERVICE_CENTER" />);
-    expect(screen.getByRole('heading', { name: 'Кабинет сервиса' })).toBeInTheDocument();
-    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
-    expect(ServicePackageClaimEntry.take()).toBe('SLOT');
+  it('reloads the tabs and opens the new asset card when the add-asset page returns an id', async () => {
+    const { navigator } = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    act(() => tabs.home!.onAddAsset());
+    expect(await addAssetPage()).toBeInTheDocument();
+    act(() => navigator.pop(42));
+    expect(await screen.findByTestId('asset-card-frame')).toHaveTextContent('№ 42');
+    expect(tabs.calls).toEqual(RELOAD_ALL);
+    act(() => navigator.pop());
+    await waitFor(() => expect(tabs.calls).toEqual([...RELOAD_ALL, ...RELOAD_ALL]));
+  });
+});
+
+describe('AppShellPage quick add of a service record', () => {
+  it('opens the service-record form for the first of the assets, and reloads when it closes', async () => {
+    const { navigator } = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    act(() => tabs.home!.onQuickAddServiceRecord());
+    expect(await screen.findByTestId('service-record-frame')).toHaveTextContent('№ 1');
+    act(() => navigator.pop(true));
+    await waitFor(() => expect(tabs.calls).toEqual(RELOAD_ALL));
+  });
+
+  it('opens the add-asset page when there is no asset yet', async () => {
+    server.use(http.get('*/api/assets', () => HttpResponse.json([])));
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    act(() => tabs.home!.onQuickAddServiceRecord());
+    expect(await addAssetPage()).toBeInTheDocument();
+  });
+
+  it('says in Russian, also in English, when the assets cannot be fetched', async () => {
+    server.use(
+      http.get('*/api/assets', () => HttpResponse.json({ message: 'x' }, { status: 500 })),
+    );
+    AppLanguageStore.set('en');
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    act(() => tabs.home!.onQuickAddServiceRecord());
+    expect(await screen.findByText('Не удалось открыть форму обслуживания')).toBeInTheDocument();
+  });
+});
+
+describe('AppShellPage push actions', () => {
+  const emit = (action: PushNotificationAction) =>
+    act(async () => {
+      PushNotificationActionCenter.instance.emit(action);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+  it('opens the asset of an asset-edit link in edit mode and ignores a claim link', async () => {
+    const { navigator } = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    await emit(new PushNotificationAction('openAppLink', ' hranibor://claim/XYZ '));
+    expect(navigator.depth).toBe(1);
+    await emit(new PushNotificationAction('openAppLink', 'hranibor://asset/edit/2'));
+    expect(await screen.findByTestId('asset-card-frame')).toHaveTextContent('№ 2 · режим правки');
+  });
+
+  it('opens the notifications from the tasks tab for an inbox action', async () => {
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Задачи');
+    await emit(new PushNotificationAction('openInbox'));
+    expect(screen.getByRole('tab', { name: 'Задачи' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(tabs.calls).toEqual(['tasks.notifications']));
+  });
+
+  it('opens only allowed external addresses', async () => {
+    const opened: string[] = [];
+    urlOpenerPort.override({
+      openExternal: async (url: string) => {
+        opened.push(url);
+        return true;
+      },
+    } as never);
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    await emit(new PushNotificationAction('openExternalUrl', 'https://elsewhere.example.org/x'));
+    await emit(
+      new PushNotificationAction('openExternalUrl', '  https://play.google.com/store/apps '),
+    );
+    expect(opened).toEqual(['https://play.google.com/store/apps']);
+  });
+
+  it('handles an action that waited before the shell opened, once', async () => {
+    PushNotificationActionCenter.instance.emit(
+      new PushNotificationAction('openAppLink', 'hranibor://asset/edit/1'),
+    );
+    const first = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    expect(await screen.findByTestId('asset-card-frame')).toHaveTextContent('№ 1');
+    first.unmount();
+    const second = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(second.navigator.depth).toBe(1);
+  });
+
+  it('does not handle again in the next shell an action it handled live', async () => {
+    const first = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    await emit(new PushNotificationAction('openAppLink', 'hranibor://asset/edit/2'));
+    expect(await screen.findByTestId('asset-card-frame')).toBeInTheDocument();
+    first.unmount();
+    const second = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(second.navigator.depth).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import { resetAllPortsForTests } from '../src/core/infra/platform/port';
 import { AppSnackbar } from '../src/core/ui/app_snackbar';
 import { resetApiUrlConfigForTests } from '../src/services/api_url_config';
 import { resetMobileErrorLogForTests } from '../src/services/mobile_error_log_service';
+import { resetPushNotificationActionCenterForTests } from '../src/services/push_notification_action_center';
 import { resetServicePackageClaimEntryForTests } from '../src/services/service_package_claim_entry';
 
 /** Everything a test may have changed of the process-wide state goes back to a fresh start. */
@@ -18,6 +19,7 @@ export function resetTestState(): void {
   resetAppLanguageForTests();
   resetMobileErrorLogForTests();
   resetServicePackageClaimEntryForTests();
+  resetPushNotificationActionCenterForTests();
   resetCrashReportingForTests();
   overridePushRuntimeForTests(undefined);
   resetOwnedFileTablesForTests();

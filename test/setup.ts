@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDoubleState } from '../backend_double/double_state';
 import { loadSnackbarView } from '../src/core/ui/app_snackbar';
 import { loadDateLocalization } from '../src/core/ui/date_localization';
+import { bindSessionRenewal } from '../src/core/infra/session_renewal_binding';
 import { resetTestState } from './reset_test_state';
 import { server } from './msw_server';
 
@@ -13,6 +14,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
+  // As the start-up does before the first page.
+  bindSessionRenewal();
   // Pages with date pickers find the adapter from their first render.
   await loadDateLocalization();
   // The snack bar shows from the first message on, as it does once the app has started.

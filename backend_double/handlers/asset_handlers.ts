@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { userIdOfRequest } from '../state/accounts_state';
+import { findDoubleFile } from '../state/files_state';
+import { profileState } from '../state/profile_state';
 import {
   assetsState,
   nextAssetsId,
@@ -416,7 +418,11 @@ const assetRoutes = [
         purchaseDate: optText(body, 'purchaseDate'),
         warrantyDate: optText(body, 'warrantyDate'),
         amount: optNumber(body, 'amount'),
-        amountCurrencyCode: optNumber(body, 'amount') === undefined ? undefined : 'RUB',
+        // The amount is kept in the owner's display currency.
+        amountCurrencyCode:
+          optNumber(body, 'amount') === undefined
+            ? undefined
+            : (profileState().appearance[userId]?.currencyCode ?? 'RUB'),
         notes: optText(body, 'notes'),
         categoryAttributes: textMap(body.categoryAttributes),
         photoFileId: optNumber(body, 'photoFileId'),
@@ -497,7 +503,7 @@ const documentRoutes = [
         assetId: asset.id,
         fileId,
         fileName: optText(body, 'fileName') ?? `document-${fileId}`,
-        contentType: 'application/pdf',
+        contentType: findDoubleFile(fileId)?.contentType ?? 'application/pdf',
         expiryDate: optText(body, 'expiryDate'),
         groupCode,
         fromLibrary: false,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { accountsState, DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { server } from '../../test/msw_server';
 import { signInAs } from '../../test/session_fixtures';
+import { bindSessionRenewal } from '../core/infra/session_renewal_binding';
 import { ApiUrlConfig } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 import { SessionStorage } from './session_storage';
@@ -125,5 +126,18 @@ describe('AuthenticatedHttp', () => {
     await expect(AuthenticatedHttp.get(probeUri())).rejects.toMatchObject({
       name: 'SocketException',
     });
+  });
+
+  it('before a renewal is handed in, gives the 401 back without renewing', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    accountsState().accessTokens = {};
+    probe([]);
+    AuthenticatedHttp.setSessionRenewal(undefined);
+    try {
+      expect((await AuthenticatedHttp.get(probeUri())).statusCode).toBe(401);
+      expect(accountsState().refreshCalls).toBe(0);
+    } finally {
+      bindSessionRenewal();
+    }
   });
 });

@@ -1,4 +1,3 @@
-import { AuthDependencies } from '../core/di/auth_dependencies';
 import {
   httpClientPort,
   type HttpMethod,
@@ -16,6 +15,11 @@ export interface SendOptions {
 
 /** The one session renewal in progress, shared by every caller that meets a 401 meanwhile. */
 let renewal: Promise<boolean> | undefined;
+
+/** Renews the stored session; yields whether it did. Handed in at start-up. */
+export type SessionRenewal = () => Promise<boolean>;
+
+let renewSession: SessionRenewal | undefined;
 
 async function storedAccessToken(): Promise<string> {
   const session = await SessionStorage.read();
@@ -73,11 +77,15 @@ export const AuthenticatedHttp = {
     return sendOnce(await AuthenticatedHttp.authHeaders(extra));
   },
 
+  /** Sets the renewal that a 401 answer runs; without one a 401 goes back to the caller. */
+  setSessionRenewal(renew: SessionRenewal | undefined): void {
+    renewSession = renew;
+  },
+
   async tryRefreshSession(): Promise<boolean> {
     if (renewal) return renewal;
-    // The auth bundle itself (the one AppDependencies.auth hands out), so that no other
-    // feature's data layer is loaded with the first page.
-    const current = AuthDependencies.auth.refreshAuthSession.execute();
+    if (!renewSession) return false;
+    const current = renewSession();
     renewal = current;
     try {
       return await current;

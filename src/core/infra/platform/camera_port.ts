@@ -11,9 +11,8 @@ export interface PlatformImageFile {
   readBytes(): Promise<Uint8Array>;
 }
 
-/** How a picked photo is scaled down and compressed, where the platform does that. */
+/** How a picked image is prepared where the platform can: its quality (0–100) and greatest width. */
 export interface ImagePickOptions {
-  /** JPEG quality, 0 to 100. */
   readonly quality?: number;
   readonly maxWidth?: number;
 }

@@ -53,4 +53,27 @@ describe('asset upload use cases', () => {
       failure: { type: 'network', message: 'Network error' },
     });
   });
+
+  it('uploads a document from its bytes where the platform gives no path', async () => {
+    const ref = await assets().uploadAssetDocument.execute({
+      userId: 1,
+      bytes: new TextEncoder().encode('%PDF-1.4'),
+      fileName: 'Чек.pdf',
+    });
+    expect(ref).toMatchObject({ fileName: 'Чек.pdf', contentType: 'application/pdf' });
+    expect(findDoubleFile(ref.fileId)?.kind).toBe('document');
+  });
+
+  it('tells how much of an image upload has gone out', async () => {
+    const seen: [number, number][] = [];
+    await assets().uploadAssetImageBytes.execute({
+      userId: 1,
+      bytes,
+      fileName: 'car.jpg',
+      onProgress: (sent, total) => seen.push([sent, total]),
+    });
+    expect(seen.length).toBeGreaterThan(0);
+    const [sent, total] = seen[seen.length - 1];
+    expect(sent).toBe(total);
+  });
 });

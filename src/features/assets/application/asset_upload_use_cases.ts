@@ -19,7 +19,11 @@ export class UploadAssetImageBytesUseCase {
   constructor(private readonly repository: AssetUploadRepository) {}
 
   execute(command: UploadAssetImageBytesCommand): Promise<UploadedFileRef> {
-    return this.repository.uploadAssetImageBytes(command.bytes, command.fileName);
+    return this.repository.uploadAssetImageBytes(
+      command.bytes,
+      command.fileName,
+      command.onProgress,
+    );
   }
 }
 
@@ -27,7 +31,10 @@ export class UploadAssetDocumentUseCase {
   constructor(private readonly repository: AssetUploadRepository) {}
 
   execute(command: UploadAssetDocumentCommand): Promise<UploadedFileRef> {
-    return this.repository.uploadAssetDocument(command.filePath);
+    if (command.bytes !== undefined && command.bytes.length > 0) {
+      return this.repository.uploadAssetDocumentBytes(command.bytes, command.fileName ?? '');
+    }
+    return this.repository.uploadAssetDocument(command.filePath ?? '');
   }
 }
 

@@ -1,5 +1,8 @@
 import type { UploadedFileRef } from '../../../core/files/uploaded_file_ref';
-import type { AssetUploadRepository } from '../domain/asset_upload_repository';
+import type {
+  AssetUploadRepository,
+  UploadProgressCallback,
+} from '../domain/asset_upload_repository';
 import type { AssetUploadGateway } from './gateways/asset_upload_gateway';
 import { runAssetRemoteCall } from './run_asset_remote_call';
 
@@ -11,12 +14,20 @@ export class AssetUploadRemoteDataSource {
     return this.gateway.uploadAssetImage(filePath);
   }
 
-  uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
-    return this.gateway.uploadAssetImageBytes(bytes, fileName);
+  uploadAssetImageBytes(
+    bytes: Uint8Array,
+    fileName: string,
+    onProgress?: UploadProgressCallback,
+  ): Promise<UploadedFileRef> {
+    return this.gateway.uploadAssetImageBytes(bytes, fileName, onProgress);
   }
 
   uploadAssetDocument(filePath: string): Promise<UploadedFileRef> {
     return this.gateway.uploadAssetDocument(filePath);
+  }
+
+  uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
+    return this.gateway.uploadAssetDocumentBytes(bytes, fileName);
   }
 
   deleteUploadedFile(fileId: number): Promise<void> {
@@ -32,12 +43,20 @@ export class AssetUploadRepositoryImpl implements AssetUploadRepository {
     return runAssetRemoteCall(() => this.remote.uploadAssetImage(filePath));
   }
 
-  uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
-    return runAssetRemoteCall(() => this.remote.uploadAssetImageBytes(bytes, fileName));
+  uploadAssetImageBytes(
+    bytes: Uint8Array,
+    fileName: string,
+    onProgress?: UploadProgressCallback,
+  ): Promise<UploadedFileRef> {
+    return runAssetRemoteCall(() => this.remote.uploadAssetImageBytes(bytes, fileName, onProgress));
   }
 
   uploadAssetDocument(filePath: string): Promise<UploadedFileRef> {
     return runAssetRemoteCall(() => this.remote.uploadAssetDocument(filePath));
+  }
+
+  uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef> {
+    return runAssetRemoteCall(() => this.remote.uploadAssetDocumentBytes(bytes, fileName));
   }
 
   deleteUploadedFile(fileId: number): Promise<void> {

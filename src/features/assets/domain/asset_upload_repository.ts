@@ -5,15 +5,22 @@ export interface UploadAssetImageCommand {
   readonly filePath: string;
 }
 
+/** Told how many bytes of the upload have gone out. */
+export type UploadProgressCallback = (sentBytes: number, totalBytes: number) => void;
+
 export interface UploadAssetImageBytesCommand {
   readonly userId: number;
   readonly bytes: Uint8Array;
   readonly fileName: string;
+  readonly onProgress?: UploadProgressCallback;
 }
 
+/** A document from its local path, or where the platform gives none (the browser) its bytes. */
 export interface UploadAssetDocumentCommand {
   readonly userId: number;
-  readonly filePath: string;
+  readonly filePath?: string;
+  readonly bytes?: Uint8Array;
+  readonly fileName?: string;
 }
 
 export interface DeleteUploadedFileCommand {
@@ -24,7 +31,12 @@ export interface DeleteUploadedFileCommand {
 /** Staged uploads of the asset screens: files go up first and are linked on save. */
 export interface AssetUploadRepository {
   uploadAssetImage(filePath: string): Promise<UploadedFileRef>;
-  uploadAssetImageBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
+  uploadAssetImageBytes(
+    bytes: Uint8Array,
+    fileName: string,
+    onProgress?: UploadProgressCallback,
+  ): Promise<UploadedFileRef>;
   uploadAssetDocument(filePath: string): Promise<UploadedFileRef>;
+  uploadAssetDocumentBytes(bytes: Uint8Array, fileName: string): Promise<UploadedFileRef>;
   deleteUploadedFile(fileId: number): Promise<void>;
 }

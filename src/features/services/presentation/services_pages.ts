@@ -1,6 +1,20 @@
+import type { Ref } from 'react';
 import { lazyPage } from '../../../core/ui/lazy_page';
 
+/** What the shell reaches of the services tab's state. */
+export interface ServicesHomePageState {
+  reload(): Promise<void>;
+}
+
+export interface ServicesHomePageProps {
+  userId: number;
+  stateRef?: Ref<ServicesHomePageState>;
+}
+
 /** The owner-services feature's page entry points, each in its own chunk. */
+export const ServicesHomePage = lazyPage<ServicesHomePageProps>(
+  () => import('./pages/services_home_page'),
+);
 export const ServiceRequestChatPage = lazyPage(() => import('./pages/service_request_chat_page'));
 export const ServiceRequestComposePage = lazyPage(
   () => import('./pages/service_request_compose_page'),

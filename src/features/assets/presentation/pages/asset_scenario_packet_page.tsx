@@ -1,6 +1,6 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { tr } from '../../../../app_language';
-import { FramePage } from '../../../../core/ui/frame_page';
+import { PageFrame } from '../../../../core/ui/page_frame';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { AssetScenarioPacket } from '../../domain/asset_entities';
 
@@ -16,7 +16,7 @@ export interface AssetScenarioPacketPageProps {
 export default function AssetScenarioPacketPage(props: AssetScenarioPacketPageProps) {
   useAppLanguage();
   return (
-    <FramePage title={props.packet.title}>
+    <PageFrame title={props.packet.title} pushed>
       <Typography variant="body2">{tr('Scenario packet', 'Пакет сценария')}</Typography>
       <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
         <Button variant="outlined" onClick={() => void props.onOpenDocuments()}>
@@ -26,6 +26,6 @@ export default function AssetScenarioPacketPage(props: AssetScenarioPacketPagePr
           {tr('Service warranties', 'Сервисные гарантии')}
         </Button>
       </Stack>
-    </FramePage>
+    </PageFrame>
   );
 }

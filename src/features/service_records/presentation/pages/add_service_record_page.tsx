@@ -1,7 +1,6 @@
 import { Typography } from '@mui/material';
 import { tr } from '../../../../app_language';
-import { FramePage } from '../../../../core/ui/frame_page';
-import { useAppLanguage } from '../../../../language_aware_state';
+import { PageFrame } from '../../../../core/ui/page_frame';
 
 export interface AddServiceRecordPageProps {
   userId: number;
@@ -10,10 +9,11 @@ export interface AddServiceRecordPageProps {
 
 /** Creates a service record; completes with true once one was saved. Not built yet. */
 export default function AddServiceRecordPage({ assetId }: AddServiceRecordPageProps) {
-  useAppLanguage();
   return (
-    <FramePage title={tr('New service record', 'Новая запись обслуживания')}>
-      <Typography variant="body2">#{assetId}</Typography>
-    </FramePage>
+    <PageFrame title={tr('New service record', 'Новая запись обслуживания')} pushed>
+      <Typography color="text.secondary" data-testid="service-record-frame">
+        {`№ ${assetId}`}
+      </Typography>
+    </PageFrame>
   );
 }

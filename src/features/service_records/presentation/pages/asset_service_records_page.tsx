@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import { tr } from '../../../../app_language';
-import { FramePage } from '../../../../core/ui/frame_page';
+import { PageFrame } from '../../../../core/ui/page_frame';
 import type { ServiceRecord } from '../../../assets/domain/asset_entities';
 import { useAppLanguage } from '../../../../language_aware_state';
 
@@ -14,12 +14,12 @@ export interface AssetServiceRecordsPageProps {
 export default function AssetServiceRecordsPage({ records }: AssetServiceRecordsPageProps) {
   useAppLanguage();
   return (
-    <FramePage title={tr('All service records', 'Все обслуживания')}>
+    <PageFrame title={tr('All service records', 'Все обслуживания')} pushed>
       {records.map((record) => (
         <Typography key={record.id} variant="body2">
           {record.description}
         </Typography>
       ))}
-    </FramePage>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { tr } from '../../../../app_language';
-import { FramePage } from '../../../../core/ui/frame_page';
+import { PageFrame } from '../../../../core/ui/page_frame';
 import { useAppLanguage } from '../../../../language_aware_state';
 
 export interface ServiceWarrantiesPageProps {
@@ -10,5 +10,5 @@ export interface ServiceWarrantiesPageProps {
 /** The warranty inbox. Not built yet. */
 export default function ServiceWarrantiesPage(_props: ServiceWarrantiesPageProps) {
   useAppLanguage();
-  return <FramePage title={tr('Service warranties', 'Сервисные гарантии')} />;
+  return <PageFrame title={tr('Service warranties', 'Сервисные гарантии')} pushed />;
 }

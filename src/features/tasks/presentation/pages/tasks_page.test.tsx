@@ -17,7 +17,7 @@ beforeEach(async () => {
 describe('TasksPage', () => {
   it('lists the tasks with their cards and reloads after the editor saved', async () => {
     const user = userEvent.setup();
-    renderPage(<TasksPage />);
+    renderPage(<TasksPage userId={DEMO_OWNER.id} />);
     const card = await screen.findByTestId('task-card-301');
     expect(within(card).getByText('Замена шин')).toBeInTheDocument();
     expect(within(card).getByText('Семейный автомобиль')).toBeInTheDocument();
@@ -33,7 +33,7 @@ describe('TasksPage', () => {
 
   it('deletes a task only after the confirmation', async () => {
     const user = userEvent.setup();
-    renderPage(<TasksPage />);
+    renderPage(<TasksPage userId={DEMO_OWNER.id} />);
     const card = await screen.findByTestId('task-card-301');
     await user.click(within(card).getByRole('button', { name: 'Ещё' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Удалить' }));
@@ -49,7 +49,7 @@ describe('TasksPage', () => {
       http.get('*/api/tasks', () => new HttpResponse('', { status: 500 }), { once: true }),
     );
     const user = userEvent.setup();
-    renderPage(<TasksPage />);
+    renderPage(<TasksPage userId={DEMO_OWNER.id} />);
     await user.click(await screen.findByRole('button', { name: 'Повторить' }));
     expect(AppSnackbar.current?.text).toBe('Ошибка запроса');
     expect(await screen.findByTestId('task-card-301')).toBeInTheDocument();

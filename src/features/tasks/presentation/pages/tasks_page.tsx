@@ -10,7 +10,7 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
@@ -22,13 +22,14 @@ import { useAppLanguage } from '../../../../language_aware_state';
 import type { TaskItem } from '../../domain/task_entities';
 import { TaskFailureException } from '../../domain/task_failure';
 import { TaskCard } from '../widgets/task_card';
+import type { TasksPageProps } from '../tasks_pages';
 import CreateTaskPage from './create_task_page';
 
 const failureText = (error: unknown, fallback: string) =>
   error instanceof TaskFailureException ? error.failure.message : fallback;
 
 /** The owner's tasks with their cards; opens the task editor to add or change one. */
-export default function TasksPage() {
+export default function TasksPage({ stateRef }: TasksPageProps) {
   useAppLanguage();
   const navigator = useNavigator();
   const { showDialog } = useDialogs();
@@ -58,6 +59,13 @@ export default function TasksPage() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // Until the full tab lands, the shell's task and feed openers only reload the list.
+  useImperativeHandle(
+    stateRef,
+    () => ({ reload: load, openTaskAndScroll: () => void load(), openNotifications: async () => {} }),
+    [load],
+  );
 
   const openEditor = async (task?: TaskItem) => {
     const saved = await navigator.push<boolean>(<CreateTaskPage task={task} />);

@@ -3,7 +3,7 @@ import {
   AssetServiceRecordsPage,
 } from '../../../../service_records/presentation/service_record_pages';
 import { ServiceWarrantiesPage } from '../../../../services/presentation/services_pages';
-import { AssetScenarioPacketPage } from '../../../asset_pages';
+import { AssetScenarioPacketPage } from '../../../presentation/assets_pages';
 import type { AssetPreparationScenario } from '../../../domain/asset_entities';
 import { AssetDocumentsPage } from './asset_documents_page';
 import type { AssetDetailsPageState } from './asset_details_page_state';

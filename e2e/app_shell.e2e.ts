@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDeepLink, resetDouble } from './helpers';
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
+}
+
+test('a claim link while signed in opens its preview over a new shell, once', async ({ page }) => {
+  await signIn(page);
+  await openDeepLink(page, 'hranibor://claim/ZZ-77');
+  await expect(page.getByText('Код записи: ZZ-77')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
+  await expect(page.getByText(/Код записи/)).toHaveCount(0);
+});
+
+test('switching tabs and back keeps each tab’s scroll position and content', async ({ page }) => {
+  await signIn(page);
+  const overview = page.getByRole('tabpanel').first();
+  // A long body in the Overview tab, so that it scrolls.
+  await overview.evaluate((panel) => {
+    const filler = document.createElement('div');
+    filler.id = 'filler';
+    filler.style.height = '3000px';
+    panel.appendChild(filler);
+    panel.scrollTop = 900;
+  });
+  await page.getByRole('tab', { name: 'Задачи' }).click();
+  await expect(page.getByRole('tab', { name: 'Задачи' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Задачи' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('tab', { name: 'Обзор' }).click();
+  await expect(page.getByRole('heading', { name: 'Обзор' })).toBeVisible();
+  expect(await overview.evaluate((panel) => panel.scrollTop)).toBe(900);
+  expect(await overview.evaluate((panel) => panel.querySelector('#filler') !== null)).toBe(true);
+});

@@ -1,0 +1,432 @@
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { Box, ButtonBase } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from './app_language';
+import { AppBootstrapDependencies } from './core/infra/app_bootstrap_dependencies';
+import { appLifecyclePort } from './core/infra/platform/app_lifecycle_port';
+import { AppSnackbar } from './core/ui/app_snackbar';
+import { FitText } from './core/ui/fit_text';
+import { usePageContext, type PageContext } from './core/ui/page_context';
+import { ObservableValue } from './core/utils/observable_value';
+import { ServicePackageDependencies } from './core/di/service_package_dependencies';
+import { AddAssetPage, AssetDetailsPage } from './features/assets/presentation/assets_pages';
+import { AddServiceRecordPage } from './features/service_records/presentation/service_record_pages';
+import type { AppShellPageProps } from './app_shell_page';
+import { HomeTabPage, type HomeTabPageState } from './features/home/presentation/home_pages';
+import { JournalPage, type JournalPageState } from './features/journal/presentation/journal_pages';
+import { ProfilePage } from './features/profile/presentation/profile_pages';
+import { ServiceCenterShellPage } from './features/service_center/presentation/service_center_pages';
+import { openServicePackageClaimPreview } from './features/service_package/presentation/open_service_package_claim_preview';
+import { PendingServicePackagesPage } from './features/service_package/presentation/service_package_pages';
+import {
+  ServicesHomePage,
+  type ServicesHomePageState,
+} from './features/services/presentation/services_pages';
+import { TasksPage, type TasksPageState } from './features/tasks/presentation/tasks_pages';
+import { useAppLanguage } from './language_aware_state';
+import { AppLinkTargetParser } from './services/app_link_target_parser';
+import { ExternalUrlLauncher } from './services/external_url_launcher';
+import {
+  PushNotificationActionCenter,
+  type PushNotificationAction,
+} from './services/push_notification_action_center';
+import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
+
+interface TabSpec {
+  en: string;
+  ru: string;
+  icon: ReactNode;
+}
+
+const TABS: TabSpec[] = [
+  { en: 'Overview', ru: 'Обзор', icon: <HomeOutlined /> },
+  { en: 'Tasks', ru: 'Задачи', icon: <ChecklistOutlined /> },
+  { en: 'Assets', ru: 'Имущество', icon: <MenuBookOutlined /> },
+  { en: 'Service', ru: 'Обслуживание', icon: <BuildOutlined /> },
+  { en: 'Profile', ru: 'Профиль', icon: <PersonOutlined fontSize="small" /> },
+];
+
+const SERVICES_TAB = 3;
+const TASKS_TAB = 1;
+const JOURNAL_TAB = 2;
+
+const BAR_COLOR = '#111827';
+
+function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  return (
+    <Box
+      component="nav"
+      role="tablist"
+      sx={{
+        display: 'flex',
+        bgcolor: BAR_COLOR,
+        color: '#fff',
+        pt: 1,
+        pb: 'calc(env(safe-area-inset-bottom) + 8px)',
+      }}
+    >
+      {TABS.map((tab, index) => {
+        const active = index === selected;
+        const isProfile = index === TABS.length - 1;
+        return (
+          <ButtonBase
+            key={tab.en}
+            role="tab"
+            aria-selected={active}
+            onClick={() => onSelect(index)}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              flexDirection: 'column',
+              gap: 0.5,
+              py: 0.5,
+              color: active ? '#fff' : 'rgba(255,255,255,0.55)',
+            }}
+          >
+            {isProfile ? (
+              <Box
+                sx={{
+                  width: 26,
+                  height: 26,
+                  borderRadius: '8px',
+                  bgcolor: active ? '#fff' : 'rgba(255,255,255,0.75)',
+                  color: BAR_COLOR,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {tab.icon}
+              </Box>
+            ) : (
+              tab.icon
+            )}
+            <FitText
+              text={tr(tab.en, tab.ru)}
+              sx={{ width: '100%', fontSize: 11, fontWeight: active ? 700 : 500 }}
+            />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The claim token this shell opens: its own, else the waiting one; the slot is emptied either way. */
+function takeClaimToken(initial: string | undefined): string | undefined {
+  const waiting = ServicePackageClaimEntry.take();
+  const token = initial ?? waiting;
+  return token !== undefined && token.trim() !== '' ? token : undefined;
+}
+
+function parseUri(text: string | undefined): URL | undefined {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return undefined;
+  try {
+    return new URL(trimmed);
+  } catch {
+    return undefined;
+  }
+}
+
+interface TabStates {
+  home: { current: HomeTabPageState | null };
+  tasks: { current: TasksPageState | null };
+  journal: { current: JournalPageState | null };
+  services: { current: ServicesHomePageState | null };
+}
+
+/** The shell's operations; they read the latest props and tab states through refs. */
+class OwnerShellOperations {
+  readonly flags = { pendingPackages: false, claim: false, assetEdit: false };
+
+  constructor(
+    private readonly props: () => AppShellPageProps,
+    private readonly context: () => PageContext,
+    private readonly tabs: TabStates,
+    private readonly select: (index: number) => void,
+    readonly requestedCategory: ObservableValue<string | undefined>,
+  ) {}
+
+  private get shown(): boolean {
+    return this.context().isShown();
+  }
+
+  reloadTabs(): void {
+    void this.tabs.home.current?.reload();
+    void this.tabs.tasks.current?.reload();
+    void this.tabs.journal.current?.reload();
+    void this.tabs.services.current?.reload();
+  }
+
+  selectTab(index: number): void {
+    this.select(index);
+    if (index === SERVICES_TAB) void this.tabs.services.current?.reload();
+  }
+
+  openJournal(categoryCode?: string): void {
+    this.select(JOURNAL_TAB);
+    this.requestedCategory.set(categoryCode);
+  }
+
+  async openTaskFromHome(taskId: number): Promise<void> {
+    this.select(TASKS_TAB);
+    await nextFrame();
+    this.tabs.tasks.current?.openTaskAndScroll(taskId);
+  }
+
+  async openNotificationsFromShell(): Promise<void> {
+    this.select(TASKS_TAB);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!this.shown) return;
+    await this.tabs.tasks.current?.openNotifications();
+  }
+
+  async openAssetDetails(assetId: number, initialEditMode = false): Promise<void> {
+    const { userId } = this.props();
+    await this.context().navigator.push(
+      <AssetDetailsPage userId={userId} assetId={assetId} initialEditMode={initialEditMode} />,
+    );
+    this.reloadTabs();
+  }
+
+  async openAddAsset(): Promise<void> {
+    const id = await this.context().navigator.push<number>(
+      <AddAssetPage userId={this.props().userId} />,
+    );
+    this.reloadTabs();
+    if (id !== undefined && this.shown) await this.openAssetDetails(id);
+  }
+
+  async openAddServiceRecordQuick(): Promise<void> {
+    try {
+      // The asset data layer loads with the first use, not with the shell.
+      const { AppDependencies } = await import('./core/di/app_dependencies');
+      const assets = await AppDependencies.assets.fetchUserAssets.execute();
+      if (!this.shown) return;
+      if (assets.length === 0) {
+        await this.openAddAsset();
+        return;
+      }
+      await this.context().navigator.push<boolean>(
+        <AddServiceRecordPage userId={this.props().userId} assetId={assets[0].id} />,
+      );
+      this.reloadTabs();
+    } catch {
+      if (this.shown) {
+        AppSnackbar.show('Не удалось открыть форму обслуживания', { durationMs: 4000 });
+      }
+    }
+  }
+
+  async handlePushAction(action: PushNotificationAction): Promise<void> {
+    if (!this.shown || this.props().role === 'SERVICE_CENTER') return;
+    switch (action.type) {
+      case 'openInbox':
+        await this.openNotificationsFromShell();
+        return;
+      case 'openExternalUrl': {
+        const uri = parseUri(action.url);
+        if (uri) await ExternalUrlLauncher.launchIfAllowed(uri);
+        return;
+      }
+      case 'openAppLink': {
+        const uri = parseUri(action.url);
+        if (!uri) return;
+        const target = AppLinkTargetParser.parse(uri);
+        if (target.assetEditId !== undefined) await this.openAssetDetails(target.assetEditId, true);
+        return;
+      }
+      case 'none':
+        return;
+    }
+  }
+
+  /** The three openers, one after another: asset edit, claim, pending packages. */
+  async runOpeners(): Promise<void> {
+    await this.openInitialAssetEdit();
+    await this.openClaim();
+    await this.openPendingPackages();
+  }
+
+  private async openInitialAssetEdit(): Promise<void> {
+    const id = this.props().initialAssetEditId;
+    if (!this.shown || this.flags.assetEdit || id === undefined) return;
+    this.flags.assetEdit = true;
+    await this.openAssetDetails(id, true);
+  }
+
+  private async openClaim(): Promise<void> {
+    if (!this.shown || this.flags.claim) return;
+    const token = takeClaimToken(this.props().initialClaimToken);
+    if (token === undefined) return;
+    this.flags.claim = true;
+    const controller = ServicePackageDependencies.createOwnerPendingController();
+    let assetId: number | undefined;
+    try {
+      assetId = await openServicePackageClaimPreview(this.context(), controller, token);
+    } finally {
+      controller.dispose();
+    }
+    if (assetId !== undefined && this.shown) {
+      void this.tabs.services.current?.reload();
+      await this.openAssetDetails(assetId);
+    }
+  }
+
+  private async openPendingPackages(): Promise<void> {
+    if (!this.shown || this.flags.pendingPackages || this.flags.claim) return;
+    const controller = ServicePackageDependencies.createOwnerPendingController();
+    await controller.loadPending();
+    if (!this.shown || controller.packages.length === 0) {
+      controller.dispose();
+      return;
+    }
+    this.flags.pendingPackages = true;
+    let assetId: number | undefined;
+    try {
+      assetId = await this.context().navigator.push<number>(
+        <PendingServicePackagesPage controller={controller} />,
+      );
+    } finally {
+      controller.dispose();
+    }
+    if (assetId !== undefined && this.shown) {
+      void this.tabs.services.current?.reload();
+      await this.openAssetDetails(assetId);
+    }
+  }
+}
+
+function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
+  // Hidden panels stay laid out (only invisible), so each keeps its state and scroll position.
+  return (
+    <Box
+      role="tabpanel"
+      aria-hidden={!active || undefined}
+      inert={!active || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        visibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The page every signed-in route leads to: the cabinet for a service center, else the owner's
+ * five tabs above the dark bottom bar. For both it starts push registration; for owners it opens
+ * what a link or a waiting package asks for, reloads the tabs on resume and acts on push taps.
+ */
+export default function AppShellPageState(props: AppShellPageProps) {
+  useAppLanguage();
+  const context = usePageContext();
+  const [selected, setSelected] = useState(0);
+  const latest = useRef({ props, context });
+  latest.current = { props, context };
+  const tabs = useRef<TabStates>({
+    home: { current: null },
+    tasks: { current: null },
+    journal: { current: null },
+    services: { current: null },
+  }).current;
+  const [operations] = useState(
+    () =>
+      new OwnerShellOperations(
+        () => latest.current.props,
+        () => latest.current.context,
+        tabs,
+        setSelected,
+        new ObservableValue<string | undefined>(undefined),
+      ),
+  );
+  const isServiceCenter = props.role === 'SERVICE_CENTER';
+
+  useEffect(() => {
+    const center = PushNotificationActionCenter.instance;
+    const stop = center.actions.listen((action) => {
+      center.consumePending();
+      void operations.handlePushAction(action);
+    });
+    const waiting = center.consumePending();
+    let cancelled = false;
+    if (waiting) {
+      void nextFrame().then(async () => {
+        if (!cancelled) await operations.handlePushAction(waiting);
+      });
+    }
+    const push = AppBootstrapDependencies.pushNotifications;
+    void push.initForUser();
+    return () => {
+      cancelled = true;
+      stop();
+      void push.dispose();
+      operations.requestedCategory.dispose();
+    };
+  }, [operations]);
+
+  useEffect(() => {
+    if (isServiceCenter) return;
+    const stopLifecycle = appLifecyclePort().onChange((state) => {
+      if (state === 'resumed') operations.reloadTabs();
+    });
+    void nextFrame().then(() => operations.runOpeners());
+    return stopLifecycle;
+  }, [operations, isServiceCenter]);
+
+  if (isServiceCenter) return <ServiceCenterShellPage userId={props.userId} />;
+
+  const panels = [
+    <HomeTabPage
+      key="home"
+      stateRef={tabs.home}
+      onAddAsset={() => void operations.openAddAsset()}
+      onQuickAddServiceRecord={() => void operations.openAddServiceRecordQuick()}
+      onOpenJournal={(code) => operations.openJournal(code)}
+      onOpenTask={(taskId) => void operations.openTaskFromHome(taskId)}
+    />,
+    <TasksPage key="tasks" userId={props.userId} stateRef={tabs.tasks} />,
+    <JournalPage
+      key="journal"
+      stateRef={tabs.journal}
+      onAddAsset={() => void operations.openAddAsset()}
+      onOpenAsset={(assetId) => void operations.openAssetDetails(assetId)}
+      requestedCategory={operations.requestedCategory}
+    />,
+    <ServicesHomePage key="services" userId={props.userId} stateRef={tabs.services} />,
+    <ProfilePage
+      key="profile"
+      userId={props.userId}
+      userName={props.userName}
+      onChanged={() => {
+        void tabs.home.current?.reload();
+        void tabs.tasks.current?.reload();
+        void tabs.journal.current?.reload();
+      }}
+    />,
+  ];
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {panels.map((panel, index) => (
+          <TabPanel key={index} active={index === selected}>
+            {panel}
+          </TabPanel>
+        ))}
+      </Box>
+      <BottomNav selected={selected} onSelect={(index) => operations.selectTab(index)} />
+    </Box>
+  );
+}

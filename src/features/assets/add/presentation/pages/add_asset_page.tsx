@@ -1,0 +1,330 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { tr } from '../../../../../app_language';
+import { AppDependencies } from '../../../../../core/di/app_dependencies';
+import { ServicesDependencies } from '../../../../../core/di/services_dependencies';
+import { palette } from '../../../../../core/ui/app_theme';
+import { useBackGuard } from '../../../../../core/ui/back_guard';
+import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
+import { useNavigator, useRoute } from '../../../../../core/ui/navigator_context';
+import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
+import { useAppLanguage } from '../../../../../language_aware_state';
+import { useAddressLookupState } from '../../../../location/presentation/use_address_lookup_state';
+import {
+  AddWarrantyPurchasePage,
+  type AddAssetPageProps,
+} from '../../../presentation/assets_pages';
+import { AddAssetForm } from './add_asset_form';
+import { pickDocumentForAsset, removePendingDocument } from './add_asset_page_documents';
+import {
+  applyCurrentLocation,
+  applyLocationSuggestion,
+  availableMileageUnitCodes,
+  chooseCategory,
+  hasAddressField,
+  loadAppearanceCurrency,
+  loadCategories,
+  setAttributeText,
+} from './add_asset_page_load';
+import {
+  cleanupStagedPhotoUploads,
+  pickAndUploadPhoto,
+  releasePhotoPreview,
+} from './add_asset_page_photo';
+import { currencySymbol } from './add_asset_page_policy';
+import { onWillPop, submit } from './add_asset_page_submit';
+import {
+  AddressSearch,
+  AssetDocumentsInput,
+  AttributeSection,
+  Caption,
+  DateField,
+  FIELD_SX,
+  PhotoUploader,
+  SectionHeaderAction,
+} from './add_asset_page_views';
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Opens the date picker; closing it without a choice keeps the date that was there. */
+async function pickDate(form: AddAssetForm, current: Date | undefined, store: (d: Date) => void) {
+  const picked = await showDatePicker(form.env.navigator, {
+    initialDate: current ?? startOfToday(),
+    firstDate: new Date(1900, 0, 1),
+    lastDate: new Date(new Date().getFullYear() + 50, 0, 1),
+  });
+  if (picked === undefined || !form.isShown) return;
+  store(picked);
+  form.rebuild();
+}
+
+async function openQuickWarrantyPurchase(form: AddAssetForm) {
+  const id = await form.env.navigator.push<number>(
+    <AddWarrantyPurchasePage userId={form.env.userId} />,
+  );
+  if (id !== undefined && form.isShown) form.env.close(id);
+}
+
+/**
+ * The owner's form for a new asset: category with its attributes, photo, documents, dates and
+ * amount. Completes with the new asset's id, or nothing when the owner leaves without saving.
+ */
+export default function AddAssetPage({ userId }: AddAssetPageProps) {
+  useAppLanguage();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isShown = useIsMounted();
+  const [form] = useState(
+    () =>
+      new AddAssetForm({
+        userId,
+        useCases: AppDependencies.assets,
+        addressLookup: ServicesDependencies.createAddressLookupController(),
+        navigator,
+        isShown,
+        close: (result) => route.close(result),
+      }),
+  );
+  useSyncExternalStore(form.subscribe, form.getVersion, form.getVersion);
+  const lookup = useAddressLookupState(form.env.addressLookup);
+
+  useEffect(() => {
+    void loadCategories(form);
+    void loadAppearanceCurrency(form);
+    return () => {
+      if (!form.saved && !form.submitting && form.stagedPhotoIds.size > 0) {
+        void cleanupStagedPhotoUploads(form);
+      }
+      form.env.addressLookup.dispose();
+      releasePhotoPreview(form);
+    };
+  }, [form]);
+
+  const requestClose = async () => {
+    if ((await onWillPop(form)) && form.isShown) route.close();
+  };
+  useBackGuard(false, () => void requestClose());
+
+  const units = availableMileageUnitCodes(form);
+  const busy = form.submitting;
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box
+        sx={{
+          maxWidth: 520,
+          mx: 'auto',
+          px: { xs: 3, sm: 6 },
+          pt: 1.5,
+          pb: 'calc(env(safe-area-inset-bottom) + 32px)',
+        }}
+      >
+        <IconButton
+          aria-label={tr('Back', 'Назад')}
+          onClick={() => void requestClose()}
+          sx={{ ml: -1 }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+
+        <ButtonBase
+          onClick={() => void openQuickWarrantyPurchase(form)}
+          sx={{
+            width: '100%',
+            mt: 1.5,
+            mb: 2,
+            p: 2,
+            gap: 1.5,
+            borderRadius: '20px',
+            bgcolor: palette.paper,
+            border: `1px solid ${palette.line}`,
+            justifyContent: 'flex-start',
+            textAlign: 'left',
+          }}
+        >
+          <ReceiptLongOutlined sx={{ color: palette.accent }} />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>
+              {tr('New asset with warranty', 'Новый объект с гарантией')}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {tr(
+                'For purchases where you need receipt, warranty, and serial documents.',
+                'Для техники и других покупок, где важно сохранить чек, гарантию и серийный номер.',
+              )}
+            </Typography>
+          </Box>
+        </ButtonBase>
+
+        <PhotoUploader form={form} onTap={() => void pickAndUploadPhoto(form)} />
+        {form.photoError && (
+          <Typography variant="body2" color="error" sx={{ mt: 1 }}>
+            {form.photoError}
+          </Typography>
+        )}
+
+        <Caption>НАИМЕНОВАНИЕ *</Caption>
+        <TextField
+          fullWidth
+          value={form.name}
+          onChange={(e) => {
+            form.name = e.target.value;
+            form.rebuild();
+          }}
+          placeholder={tr('e.g., 1969 280SL Pagoda', 'Например, Mercedes-Benz 280SL 1969')}
+          error={form.nameError}
+          helperText={form.nameError ? tr('Enter a name', 'Введите наименование') : undefined}
+          slotProps={{ htmlInput: { 'aria-label': 'НАИМЕНОВАНИЕ *' } }}
+          sx={FIELD_SX}
+        />
+
+        <Caption>КАТЕГОРИИ *</Caption>
+        <TextField
+          select
+          fullWidth
+          value={form.categoryCode ?? ''}
+          disabled={form.categoriesLoading}
+          onChange={(e) => chooseCategory(form, e.target.value)}
+          error={form.categoryError}
+          helperText={
+            form.categoryError ? tr('Select a category', 'Выберите категорию') : undefined
+          }
+          slotProps={{
+            select: {
+              displayEmpty: true,
+              renderValue: (value) => {
+                const chosen = form.categories.find((c) => c.code === value);
+                if (chosen) return chosen.title;
+                return (
+                  <Typography component="span" color="text.secondary">
+                    {form.categoriesLoading
+                      ? tr('Loading categories...', 'Загрузка категорий...')
+                      : tr('Select category', 'Выберите категорию')}
+                  </Typography>
+                );
+              },
+            },
+            htmlInput: { 'aria-label': 'КАТЕГОРИИ *' },
+          }}
+          sx={FIELD_SX}
+        >
+          {form.categories.map((category) => (
+            <MenuItem key={category.code} value={category.code}>
+              {category.title}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <AttributeSection
+          form={form}
+          units={units}
+          onAttribute={(code, text) => setAttributeText(form, code, text)}
+          onMileage={(text) => {
+            form.mileage = text;
+            form.rebuild();
+          }}
+          onUnit={(unit) => {
+            form.mileageUnit = unit;
+            form.rebuild();
+          }}
+        />
+        {hasAddressField(form) && (
+          <AddressSearch
+            state={lookup}
+            onUseCurrentLocation={() => void applyCurrentLocation(form)}
+            onSuggestion={(suggestion) => applyLocationSuggestion(form, suggestion)}
+          />
+        )}
+
+        <DateField
+          caption="ДАТА ПОКУПКИ"
+          date={form.purchaseDate}
+          onTap={() => void pickDate(form, form.purchaseDate, (d) => (form.purchaseDate = d))}
+        />
+        <DateField
+          caption="ГАРАНТИЯ"
+          date={form.warrantyDate}
+          onTap={() => void pickDate(form, form.warrantyDate, (d) => (form.warrantyDate = d))}
+        />
+
+        <Caption>СУММА</Caption>
+        <TextField
+          fullWidth
+          value={form.amount}
+          onChange={(e) => {
+            form.amount = e.target.value;
+            form.rebuild();
+          }}
+          placeholder="0"
+          error={form.amountError}
+          helperText={
+            form.amountError ? tr('Enter a valid amount', 'Введите корректную сумму') : undefined
+          }
+          slotProps={{
+            htmlInput: { inputMode: 'decimal', 'aria-label': 'СУММА' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  {currencySymbol(form.currencyCode)}
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={FIELD_SX}
+        />
+
+        <Caption>{tr('NOTES', 'ЗАМЕТКИ')}</Caption>
+        <TextField
+          fullWidth
+          multiline
+          minRows={5}
+          maxRows={5}
+          value={form.notes}
+          onChange={(e) => {
+            form.notes = e.target.value;
+            form.rebuild();
+          }}
+          placeholder={tr('Add any additional details...', 'Добавьте дополнительные детали...')}
+          slotProps={{ htmlInput: { 'aria-label': tr('NOTES', 'ЗАМЕТКИ') } }}
+          sx={FIELD_SX}
+        />
+
+        <SectionHeaderAction
+          caption={tr('DOCUMENTS', 'ДОКУМЕНТЫ')}
+          actionLabel={tr('Add document', 'Добавить документ')}
+          onAction={() => void pickDocumentForAsset(form)}
+          disabled={busy}
+        />
+        <AssetDocumentsInput
+          documents={form.pendingDocuments}
+          onRemove={(index) => removePendingDocument(form, index)}
+          disabled={busy}
+        />
+
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={busy || form.photoUploading}
+          onClick={() => void submit(form)}
+          sx={{ mt: 4, height: 60, borderRadius: '16px', fontSize: 16 }}
+        >
+          {busy ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

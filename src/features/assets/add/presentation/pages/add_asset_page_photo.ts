@@ -1,0 +1,96 @@
+import { tr } from '../../../../../app_language';
+import { cameraPort } from '../../../../../core/infra/platform/camera_port';
+import { AssetFailureException } from '../../../domain/asset_failure';
+import type { AddAssetForm } from './add_asset_form';
+
+function previewUrlOf(bytes: Uint8Array): string | undefined {
+  if (typeof URL.createObjectURL !== 'function') return undefined;
+  return URL.createObjectURL(new Blob([bytes as BlobPart]));
+}
+
+/** Lets go of the preview of the image shown so far. */
+export function releasePhotoPreview(form: AddAssetForm): void {
+  const url = form.pickedPhoto?.previewUrl;
+  if (url !== undefined && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
+}
+
+function deleteQuietly(form: AddAssetForm, fileId: number): Promise<void> {
+  return form.env.useCases.deleteUploadedFile
+    .execute({ userId: form.env.userId, fileId })
+    .catch(() => undefined);
+}
+
+/**
+ * Picks one image and uploads it at once as a staged photo. When picks overlap, the latest pick
+ * wins: an earlier pick's upload is deleted when it lands, and so is every staged photo the
+ * winner replaces. An upload that lands after the page closed without saving is deleted too.
+ */
+export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
+  const image = await cameraPort().pickImage({ quality: 85, maxWidth: 1600 });
+  if (!image || !form.isShown) return;
+  const pick = ++form.photoPick;
+  const isLatest = () => pick === form.photoPick;
+  releasePhotoPreview(form);
+  form.pickedPhoto = { name: image.name ?? image.path.slice(image.path.lastIndexOf('/') + 1) };
+  form.photoBytes = undefined;
+  form.photoError = undefined;
+  form.photoFileId = undefined;
+  form.photoUrl = undefined;
+  form.photoUploading = true;
+  form.photoProgress = undefined;
+  form.rebuild();
+  try {
+    const bytes = await image.readBytes();
+    if (isLatest() && form.isShown) {
+      releasePhotoPreview(form);
+      form.pickedPhoto = { ...form.pickedPhoto, previewUrl: previewUrlOf(bytes) };
+      form.rebuild();
+    }
+    const uploaded = await form.env.useCases.uploadAssetImageBytes.execute({
+      userId: form.env.userId,
+      bytes,
+      fileName: form.pickedPhoto.name,
+      onProgress: (sent, total) => {
+        if (!isLatest() || !form.isShown || total <= 0) return;
+        form.photoProgress = Math.min(100, Math.round((sent / total) * 100));
+        form.rebuild();
+      },
+    });
+    if (!form.isShown) {
+      if (!form.saved) void deleteQuietly(form, uploaded.fileId);
+      return;
+    }
+    if (!isLatest()) {
+      void deleteQuietly(form, uploaded.fileId);
+      return;
+    }
+    form.photoBytes = bytes;
+    form.photoFileId = uploaded.fileId;
+    form.photoUrl = uploaded.url;
+    form.rebuild();
+    const replaced = [...form.stagedPhotoIds];
+    form.stagedPhotoIds.clear();
+    form.stagedPhotoIds.add(uploaded.fileId);
+    for (const fileId of replaced) void deleteQuietly(form, fileId);
+  } catch (error) {
+    if (form.isShown && isLatest()) {
+      form.photoError =
+        error instanceof AssetFailureException
+          ? error.failure.message
+          : tr('Failed to upload photo', 'Не удалось загрузить фото');
+    }
+  } finally {
+    if (form.isShown && isLatest()) {
+      form.photoUploading = false;
+      form.photoProgress = undefined;
+      form.rebuild();
+    }
+  }
+}
+
+/** Deletes every photo upload no asset links, one after another; failures are ignored. */
+export async function cleanupStagedPhotoUploads(form: AddAssetForm): Promise<void> {
+  const ids = [...form.stagedPhotoIds];
+  form.stagedPhotoIds.clear();
+  for (const fileId of ids) await deleteQuietly(form, fileId);
+}

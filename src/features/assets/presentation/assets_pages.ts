@@ -1,0 +1,27 @@
+import { lazyPage } from '../../../core/ui/lazy_page';
+
+export interface AddAssetPageProps {
+  userId: number;
+}
+
+export interface AddWarrantyPurchasePageProps {
+  userId: number;
+}
+
+/**
+ * The asset screens' page entry points, each in its own chunk. `AddAssetPage` completes with the
+ * new asset's id; `AssetDetailsPage` with true once the asset was deleted;
+ * `AddWarrantyPurchasePage` with the new asset's id.
+ */
+export const AddAssetPage = lazyPage<AddAssetPageProps>(
+  () => import('../add/presentation/pages/add_asset_page'),
+);
+export const AssetDetailsPage = lazyPage(
+  () => import('../details/presentation/pages/asset_details_page'),
+);
+export const AssetScenarioPacketPage = lazyPage(
+  () => import('./pages/asset_scenario_packet_page'),
+);
+export const AddWarrantyPurchasePage = lazyPage<AddWarrantyPurchasePageProps>(
+  () => import('../add/presentation/pages/add_warranty_purchase_page'),
+);

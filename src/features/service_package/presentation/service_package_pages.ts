@@ -1,0 +1,19 @@
+import { lazyPage } from '../../../core/ui/lazy_page';
+import type { OwnerPendingServicePackagesController } from './controllers/owner_pending_service_packages_controller';
+
+export interface PendingServicePackagesPageProps {
+  controller: OwnerPendingServicePackagesController;
+}
+
+export interface ServicePackagePreviewPageProps {
+  controller: OwnerPendingServicePackagesController;
+  token: string;
+}
+
+/** The service-package feature's page entry points, each in its own chunk. */
+export const PendingServicePackagesPage = lazyPage<PendingServicePackagesPageProps>(
+  () => import('./pages/pending_service_packages_page'),
+);
+export const ServicePackagePreviewPage = lazyPage<ServicePackagePreviewPageProps>(
+  () => import('./pages/service_package_preview_page'),
+);
