@@ -29,7 +29,7 @@ let ok = reportFigure(
   'welcome page initial JavaScript, gzip',
   Math.round(initialBytes / 102.4) / 10,
   'KB',
-  150,
+  130,
 );
 
 const server = await startDouble();
@@ -47,7 +47,7 @@ try {
       'welcome page cold start (median of 5, 4× CPU slowdown)',
       Math.round(median(times)),
       'ms',
-      1000,
+      800,
     ) && ok;
 } finally {
   server.stop();

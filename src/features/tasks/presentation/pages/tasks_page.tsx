@@ -15,6 +15,7 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
+import { PageFrame } from '../../../../core/ui/page_frame';
 import { useDialogs } from '../../../../core/ui/dialogs';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -63,7 +64,11 @@ export default function TasksPage({ stateRef }: TasksPageProps) {
   // Until the full tab lands, the shell's task and feed openers only reload the list.
   useImperativeHandle(
     stateRef,
-    () => ({ reload: load, openTaskAndScroll: () => void load(), openNotifications: async () => {} }),
+    () => ({
+      reload: load,
+      openTaskAndScroll: () => void load(),
+      openNotifications: async () => {},
+    }),
     [load],
   );
 
@@ -106,57 +111,59 @@ export default function TasksPage({ stateRef }: TasksPageProps) {
   };
 
   return (
-    <Box sx={{ mt: 2 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -7, mb: 2 }}>
-        <IconButton
-          aria-label={tr('New task', 'Новая задача')}
-          onClick={() => void openEditor()}
-          sx={{
-            width: 44,
-            height: 44,
-            bgcolor: palette.ink,
-            color: '#fff',
-            '&:hover': { bgcolor: palette.inkSoft },
-          }}
-        >
-          <Add />
-        </IconButton>
-      </Box>
-      {loading && tasks === undefined && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress />
+    <PageFrame title={tr('Tasks', 'Задачи')}>
+      <Box sx={{ mt: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -7, mb: 2 }}>
+          <IconButton
+            aria-label={tr('New task', 'Новая задача')}
+            onClick={() => void openEditor()}
+            sx={{
+              width: 44,
+              height: 44,
+              bgcolor: palette.ink,
+              color: '#fff',
+              '&:hover': { bgcolor: palette.inkSoft },
+            }}
+          >
+            <Add />
+          </IconButton>
         </Box>
-      )}
-      {loadFailed && (
-        <Box sx={{ textAlign: 'center', py: 2 }}>
-          <Typography color="text.secondary">
-            {tr('Failed to load tasks', 'Не удалось загрузить задачи')}
+        {loading && tasks === undefined && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress />
+          </Box>
+        )}
+        {loadFailed && (
+          <Box sx={{ textAlign: 'center', py: 2 }}>
+            <Typography color="text.secondary">
+              {tr('Failed to load tasks', 'Не удалось загрузить задачи')}
+            </Typography>
+            <Button onClick={() => void load()} disabled={loading} sx={{ mt: 1 }}>
+              {tr('Retry', 'Повторить')}
+            </Button>
+          </Box>
+        )}
+        {tasks !== undefined && tasks.length === 0 && !loadFailed && (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
+            {tr('No tasks for selected filter', 'Нет задач для выбранного фильтра')}
           </Typography>
-          <Button onClick={() => void load()} disabled={loading} sx={{ mt: 1 }}>
-            {tr('Retry', 'Повторить')}
-          </Button>
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {tasks?.map((task) => (
+            <TaskCard
+              key={task.id}
+              task={task}
+              onDone={
+                task.status === 'completed'
+                  ? undefined
+                  : () => void run(() => AppDependencies.tasks.completeTask.execute(task.id, true))
+              }
+              onEdit={() => void openEditor(task)}
+              onDelete={() => void confirmDelete(task)}
+            />
+          ))}
         </Box>
-      )}
-      {tasks !== undefined && tasks.length === 0 && !loadFailed && (
-        <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
-          {tr('No tasks for selected filter', 'Нет задач для выбранного фильтра')}
-        </Typography>
-      )}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {tasks?.map((task) => (
-          <TaskCard
-            key={task.id}
-            task={task}
-            onDone={
-              task.status === 'completed'
-                ? undefined
-                : () => void run(() => AppDependencies.tasks.completeTask.execute(task.id, true))
-            }
-            onEdit={() => void openEditor(task)}
-            onDelete={() => void confirmDelete(task)}
-          />
-        ))}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
