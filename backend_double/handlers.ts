@@ -6,6 +6,7 @@ import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
 import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
+import { servicePackageHandlers } from './handlers/service_package_handlers';
 import { taskHandlers } from './handlers/task_handlers';
 
 /** Every endpoint the double answers. */
@@ -19,4 +20,5 @@ export const handlers = [
   ...assetHandlers,
   ...profileHandlers,
   ...taskHandlers,
+  ...servicePackageHandlers,
 ];

@@ -1,0 +1,39 @@
+/** A real number of a request body: always written with a fractional part (1500.0). */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+export type ServicePackagePayloadValue =
+  | string
+  | number
+  | boolean
+  | JsonReal
+  | readonly ServicePackagePayloadValue[]
+  | { readonly [key: string]: ServicePackagePayloadValue };
+
+/** The body of a package's create and update requests, as the composer builds it. */
+export type ServicePackagePayload = { readonly [key: string]: ServicePackagePayloadValue };
+
+function finite(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be sent as a JSON number`);
+  return value;
+}
+
+function encodeValue(value: ServicePackagePayloadValue): string {
+  if (value instanceof JsonReal) {
+    const text = String(finite(value.value));
+    return /[.eE]/.test(text) ? text : `${text}.0`;
+  }
+  if (typeof value === 'number') return String(finite(value));
+  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(encodeValue).join(',')}]`;
+  return encodeServicePackagePayload(value as ServicePackagePayload);
+}
+
+/** JSON text of a payload, keys in their order, reals with a fraction and integers without. */
+export function encodeServicePackagePayload(payload: ServicePackagePayload): string {
+  const members = Object.entries(payload).map(
+    ([key, value]) => `${JSON.stringify(key)}:${encodeValue(value)}`,
+  );
+  return `{${members.join(',')}}`;
+}
