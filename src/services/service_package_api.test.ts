@@ -8,7 +8,7 @@ import { AppLanguageStore } from '../app_language';
 import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { ServicePackageApi } from './service_package_api';
-import { JsonReal } from './service_package_api_payload';
+import { JsonReal } from '../core/utils/json_writer';
 
 interface Seen {
   method: string;

@@ -22,9 +22,9 @@ import {
   type ServicePackagePreviewDto,
 } from './service_package_api_models';
 import {
-  encodeServicePackagePayload,
-  type ServicePackagePayload,
-} from './service_package_api_payload';
+  encodeJsonPayload,
+  type JsonPayload,
+} from '../core/utils/json_writer';
 
 export type ServicePackageClaimMode =
   'CREATE_NEW_ASSET' | 'ATTACH_SERVICE_RECORD_TO_EXISTING_ASSET';
@@ -107,22 +107,22 @@ export class ServicePackageApi {
   }
 
   async createServiceCenterPackageDraft(
-    payload: ServicePackagePayload,
+    payload: JsonPayload,
   ): Promise<ServicePackageDraftDto> {
     const response = await AuthenticatedHttp.post(
       ApiUrlConfig.uri(CENTER_PACKAGES),
-      jsonBody(encodeServicePackagePayload(payload)),
+      jsonBody(encodeJsonPayload(payload)),
     );
     return servicePackageDraftDtoFromJson(decodeMap(response));
   }
 
   async updateServiceCenterPackageDraft(
     id: number,
-    payload: ServicePackagePayload,
+    payload: JsonPayload,
   ): Promise<ServicePackageDraftDto> {
     const response = await AuthenticatedHttp.put(
       ApiUrlConfig.uri(`${CENTER_PACKAGES}/${id}`),
-      jsonBody(encodeServicePackagePayload(payload)),
+      jsonBody(encodeJsonPayload(payload)),
     );
     return servicePackageDraftDtoFromJson(decodeMap(response));
   }

@@ -3,23 +3,23 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
-export type ServicePackagePayloadValue =
+export type JsonPayloadValue =
   | string
   | number
   | boolean
   | JsonReal
-  | readonly ServicePackagePayloadValue[]
-  | { readonly [key: string]: ServicePackagePayloadValue };
+  | readonly JsonPayloadValue[]
+  | { readonly [key: string]: JsonPayloadValue };
 
-/** The body of a package's create and update requests, as the composer builds it. */
-export type ServicePackagePayload = { readonly [key: string]: ServicePackagePayloadValue };
+/** A request body as a caller builds it, written by `encodeJsonPayload`. */
+export type JsonPayload = { readonly [key: string]: JsonPayloadValue };
 
 function finite(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be sent as a JSON number`);
   return value;
 }
 
-function encodeValue(value: ServicePackagePayloadValue): string {
+function encodeValue(value: JsonPayloadValue): string {
   if (value instanceof JsonReal) {
     const text = String(finite(value.value));
     return /[.eE]/.test(text) ? text : `${text}.0`;
@@ -27,11 +27,11 @@ function encodeValue(value: ServicePackagePayloadValue): string {
   if (typeof value === 'number') return String(finite(value));
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map(encodeValue).join(',')}]`;
-  return encodeServicePackagePayload(value as ServicePackagePayload);
+  return encodeJsonPayload(value as JsonPayload);
 }
 
 /** JSON text of a payload, keys in their order, reals with a fraction and integers without. */
-export function encodeServicePackagePayload(payload: ServicePackagePayload): string {
+export function encodeJsonPayload(payload: JsonPayload): string {
   const members = Object.entries(payload).map(
     ([key, value]) => `${JSON.stringify(key)}:${encodeValue(value)}`,
   );
