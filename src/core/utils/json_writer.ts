@@ -32,8 +32,9 @@ function encodeValue(value: JsonPayloadValue): string {
 
 /** JSON text of a payload, keys in their order, reals with a fraction and integers without. */
 export function encodeJsonPayload(payload: JsonPayload): string {
-  const members = Object.entries(payload).map(
-    ([key, value]) => `${JSON.stringify(key)}:${encodeValue(value)}`,
-  );
+  // A member left undefined is left out, as JSON.stringify does.
+  const members = Object.entries(payload)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${JSON.stringify(key)}:${encodeValue(value)}`);
   return `{${members.join(',')}}`;
 }
