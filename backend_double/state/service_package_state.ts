@@ -1,4 +1,5 @@
 import { defineDoubleState } from '../double_state';
+import { findAccount } from './accounts_state';
 
 export type DoublePackageStatus = 'DRAFT' | 'PENDING' | 'CLAIMED' | 'SUPERSEDED' | 'EXPIRED';
 
@@ -47,4 +48,39 @@ export function nextClaimToken(): string {
   const state = servicePackageState();
   const number = state.nextTokenNumber++;
   return `PKG${String(number).padStart(5, '0')}`;
+}
+
+const textOf = (json: Record<string, unknown>, key: string): string | null =>
+  typeof json[key] === 'string' ? (json[key] as string) : null;
+
+/** The warranties that claimed packages brought to an asset, as the asset card reads them. */
+export function serviceWarrantiesOfAsset(assetId: number) {
+  return servicePackageState()
+    .packages.filter((p) => p.claim?.assetId === assetId && p.warranty !== undefined)
+    .map((p) => {
+      const warranty = p.warranty!;
+      const coverages = Array.isArray(warranty.coverages) ? warranty.coverages : [];
+      return {
+        id: p.id,
+        serviceCenterId: p.centerId,
+        serviceRecordId: p.claim!.serviceRecordId,
+        status: 'ACTIVE',
+        issuerType: 'SERVICE_CENTER',
+        issuerDisplayName: findAccount(p.centerId)?.name ?? '',
+        claimChannel: 'IN_APP_SERVICE_CENTER',
+        claimContacts: [],
+        summary: textOf(warranty, 'summary'),
+        termsAndConditions: textOf(warranty, 'termsAndConditions'),
+        exclusions: textOf(warranty, 'exclusions'),
+        issuedAt: p.createdAt,
+        warrantyStartedAt: textOf(warranty, 'warrantyStartedAt') ?? p.createdAt,
+        warrantyEndsAt: textOf(warranty, 'warrantyUntil'),
+        coverages: (coverages as Record<string, unknown>[]).map((c, index) => ({
+          id: index + 1,
+          coverageType: textOf(c, 'coverageType') ?? 'COMBINED',
+          title: textOf(c, 'title') ?? '',
+          description: textOf(c, 'description'),
+        })),
+      };
+    });
 }

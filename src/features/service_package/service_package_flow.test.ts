@@ -12,6 +12,7 @@ import { ServicePackageDependencies } from '../../core/di/service_package_depend
 import { UploadFilePayload } from '../../core/files/upload_file_payload';
 import { ApiError } from '../../core/network/api_error';
 import { JsonReal, type JsonPayload } from '../../core/utils/json_writer';
+import { AssetApi } from '../../services/asset_api';
 
 function payloadFor(recipient: string, change: Partial<Record<string, unknown>> = {}): JsonPayload {
   return {
@@ -127,6 +128,18 @@ describe('service packages from draft to claimed', () => {
       title: 'Следующее ТО',
       serviceRecordId: record.id,
     });
+
+    const card = await new AssetApi().fetchAssetDetails(asset.id);
+    expect(card.serviceRecords.map((r) => r.description)).toEqual(['Плановое ТО']);
+    expect(card.serviceWarranties).toMatchObject([
+      {
+        serviceRecordId: record.id,
+        issuerDisplayName: DEMO_CENTER.name,
+        summary: 'Год на работы',
+        coverages: [{ coverageType: 'WORK', title: 'Работы' }],
+      },
+    ]);
+    expect(card.serviceWarranties[0].warrantyEndsAt?.getFullYear()).toBe(2026);
 
     await owner.loadPending();
     expect(owner.getState().pending).toEqual([]);
