@@ -1,12 +1,12 @@
 import { assetHandlers } from './handlers/asset_handlers';
 import { authHandlers } from './handlers/auth_handlers';
+import { servicePackageHandlers } from './handlers/service_package_handlers';
 import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
 import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
 import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
-import { servicePackageHandlers } from './handlers/service_package_handlers';
 import { taskHandlers } from './handlers/task_handlers';
 
 /** Every endpoint the double answers. */
@@ -15,10 +15,10 @@ export const handlers = [
   ...authHandlers,
   ...registrationHandlers,
   ...clientLogsHandlers,
+  ...servicePackageHandlers,
   ...filesHandlers,
   ...locationHandlers,
   ...assetHandlers,
   ...profileHandlers,
   ...taskHandlers,
-  ...servicePackageHandlers,
 ];

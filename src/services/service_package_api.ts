@@ -21,14 +21,14 @@ import {
   type ServicePackageDraftDto,
   type ServicePackagePreviewDto,
 } from './service_package_api_models';
-import {
-  encodeJsonPayload,
-  type JsonPayload,
-} from '../core/utils/json_writer';
+import { encodeJson, type JsonWritable } from '../core/utils/json_writer';
 
 export type ServicePackageClaimMode =
   'CREATE_NEW_ASSET' | 'ATTACH_SERVICE_RECORD_TO_EXISTING_ASSET';
 export type ServicePackageRecipientType = 'EMAIL' | 'PHONE';
+
+/** A create or update body as the composer built it; sent as it is. */
+export type ServicePackagePayload = { readonly [key: string]: JsonWritable | undefined };
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 const CENTER_PACKAGES = '/api/service-center/packages';
@@ -107,22 +107,22 @@ export class ServicePackageApi {
   }
 
   async createServiceCenterPackageDraft(
-    payload: JsonPayload,
+    payload: ServicePackagePayload,
   ): Promise<ServicePackageDraftDto> {
     const response = await AuthenticatedHttp.post(
       ApiUrlConfig.uri(CENTER_PACKAGES),
-      jsonBody(encodeJsonPayload(payload)),
+      jsonBody(encodeJson(payload)),
     );
     return servicePackageDraftDtoFromJson(decodeMap(response));
   }
 
   async updateServiceCenterPackageDraft(
     id: number,
-    payload: JsonPayload,
+    payload: ServicePackagePayload,
   ): Promise<ServicePackageDraftDto> {
     const response = await AuthenticatedHttp.put(
       ApiUrlConfig.uri(`${CENTER_PACKAGES}/${id}`),
-      jsonBody(encodeJsonPayload(payload)),
+      jsonBody(encodeJson(payload)),
     );
     return servicePackageDraftDtoFromJson(decodeMap(response));
   }

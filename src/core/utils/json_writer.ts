@@ -1,40 +1,40 @@
-/** A real number of a request body: always written with a fractional part (1500.0). */
+/**
+ * A real number that is written with a fractional part even when it is whole (1500.0), as the
+ * backend's request bodies want their real-number fields.
+ */
 export class JsonReal {
   constructor(readonly value: number) {}
 }
 
-export type JsonPayloadValue =
+export type JsonWritable =
   | string
   | number
   | boolean
+  | null
   | JsonReal
-  | readonly JsonPayloadValue[]
-  | { readonly [key: string]: JsonPayloadValue };
+  | readonly JsonWritable[]
+  | { readonly [key: string]: JsonWritable | undefined };
 
-/** A request body as a caller builds it, written by `encodeJsonPayload`. */
-export type JsonPayload = { readonly [key: string]: JsonPayloadValue };
-
-function finite(value: number): number {
-  if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be sent as a JSON number`);
-  return value;
+function realText(value: number): string {
+  if (!Number.isFinite(value)) return 'null';
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
 
-function encodeValue(value: JsonPayloadValue): string {
-  if (value instanceof JsonReal) {
-    const text = String(finite(value.value));
-    return /[.eE]/.test(text) ? text : `${text}.0`;
+/**
+ * JSON text of a body, keys in their insertion order. Members that are `undefined` are left out
+ * (as `JSON.stringify` does); `JsonReal` values keep their fractional part.
+ */
+export function encodeJson(value: JsonWritable): string {
+  if (value instanceof JsonReal) return realText(value.value);
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) {
+    return `[${(value as readonly JsonWritable[]).map(encodeJson).join(',')}]`;
   }
-  if (typeof value === 'number') return String(finite(value));
-  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(encodeValue).join(',')}]`;
-  return encodeJsonPayload(value as JsonPayload);
-}
-
-/** JSON text of a payload, keys in their order, reals with a fraction and integers without. */
-export function encodeJsonPayload(payload: JsonPayload): string {
-  // A member left undefined is left out, as JSON.stringify does.
-  const members = Object.entries(payload)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${JSON.stringify(key)}:${encodeValue(value)}`);
+  const members: string[] = [];
+  for (const [key, member] of Object.entries(value)) {
+    if (member === undefined) continue;
+    members.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
+  }
   return `{${members.join(',')}}`;
 }

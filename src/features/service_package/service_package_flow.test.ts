@@ -11,10 +11,14 @@ import { AppLanguageStore } from '../../app_language';
 import { ServicePackageDependencies } from '../../core/di/service_package_dependencies';
 import { UploadFilePayload } from '../../core/files/upload_file_payload';
 import { ApiError } from '../../core/network/api_error';
-import { JsonReal, type JsonPayload } from '../../core/utils/json_writer';
+import { JsonReal } from '../../core/utils/json_writer';
 import { AssetApi } from '../../services/asset_api';
+import type { ServicePackagePayload } from './domain/service_package_entities';
 
-function payloadFor(recipient: string, change: Partial<Record<string, unknown>> = {}): JsonPayload {
+function payloadFor(
+  recipient: string,
+  change: Partial<Record<string, unknown>> = {},
+): ServicePackagePayload {
   return {
     recipientKeyType: 'EMAIL',
     recipientKeyValue: recipient,
@@ -40,7 +44,7 @@ function payloadFor(recipient: string, change: Partial<Record<string, unknown>> 
       coverages: [{ coverageType: 'WORK', title: 'Работы' }],
     },
     ...change,
-  } as JsonPayload;
+  } as ServicePackagePayload;
 }
 
 const asCenter = () => signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');

@@ -1,9 +1,9 @@
-import type { JsonPayload } from '../../../core/utils/json_writer';
 import type {
   ServicePackageClaimMode,
   ServicePackageClaimResult,
   ServicePackageDraftDetails,
   ServicePackageDraftSummary,
+  ServicePackagePayload,
   ServicePackagePreview,
   ServicePackageRecipientType,
 } from '../domain/service_package_entities';
@@ -50,14 +50,14 @@ export class FetchServiceCenterPackageDraftUseCase {
 
 export class CreateServiceCenterPackageDraftUseCase {
   constructor(private readonly repository: ServicePackageRepository) {}
-  execute(payload: JsonPayload): Promise<ServicePackageDraftSummary> {
+  execute(payload: ServicePackagePayload): Promise<ServicePackageDraftSummary> {
     return this.repository.createServiceCenterPackageDraft(payload);
   }
 }
 
 export class UpdateServiceCenterPackageDraftUseCase {
   constructor(private readonly repository: ServicePackageRepository) {}
-  execute(id: number, payload: JsonPayload): Promise<ServicePackageDraftSummary> {
+  execute(id: number, payload: ServicePackagePayload): Promise<ServicePackageDraftSummary> {
     return this.repository.updateServiceCenterPackageDraft(id, payload);
   }
 }

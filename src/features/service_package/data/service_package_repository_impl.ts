@@ -1,10 +1,10 @@
-import type { JsonPayload } from '../../../core/utils/json_writer';
 import type { ServicePackageApi } from '../../../services/service_package_api';
 import type {
   ServicePackageClaimMode,
   ServicePackageClaimResult,
   ServicePackageDraftDetails,
   ServicePackageDraftSummary,
+  ServicePackagePayload,
   ServicePackagePreview,
   ServicePackageRecipientType,
 } from '../domain/service_package_entities';
@@ -39,13 +39,15 @@ export class ServicePackageRepositoryImpl implements ServicePackageRepository {
     return Mapper.toDetails(await this.api.fetchServiceCenterPackageDraft(id));
   }
 
-  async createServiceCenterPackageDraft(payload: JsonPayload): Promise<ServicePackageDraftSummary> {
+  async createServiceCenterPackageDraft(
+    payload: ServicePackagePayload,
+  ): Promise<ServicePackageDraftSummary> {
     return Mapper.toSummary(await this.api.createServiceCenterPackageDraft(payload));
   }
 
   async updateServiceCenterPackageDraft(
     id: number,
-    payload: JsonPayload,
+    payload: ServicePackagePayload,
   ): Promise<ServicePackageDraftSummary> {
     return Mapper.toSummary(await this.api.updateServiceCenterPackageDraft(id, payload));
   }

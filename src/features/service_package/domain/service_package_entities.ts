@@ -1,3 +1,5 @@
+import type { JsonWritable } from '../../../core/utils/json_writer';
+
 /** The service-package feature's entities; status, mode and type values are upper-case codes. */
 
 export type ServicePackageClaimMode =
@@ -100,3 +102,6 @@ export interface ServicePackageClaimResult {
   /** The asset that holds the claimed record. */
   readonly assetId: number;
 }
+
+/** The body of a package's create and update requests, built by the composer. */
+export type ServicePackagePayload = { readonly [key: string]: JsonWritable | undefined };

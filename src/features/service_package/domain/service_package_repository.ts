@@ -1,9 +1,9 @@
-import type { JsonPayload } from '../../../core/utils/json_writer';
 import type {
   ServicePackageClaimMode,
   ServicePackageClaimResult,
   ServicePackageDraftDetails,
   ServicePackageDraftSummary,
+  ServicePackagePayload,
   ServicePackagePreview,
   ServicePackageRecipientType,
 } from './service_package_entities';
@@ -18,10 +18,12 @@ export interface ServicePackageRepository {
   ): Promise<ServicePackageClaimResult>;
   fetchServiceCenterPackages(): Promise<ServicePackageDraftSummary[]>;
   fetchServiceCenterPackageDraft(id: number): Promise<ServicePackageDraftDetails>;
-  createServiceCenterPackageDraft(payload: JsonPayload): Promise<ServicePackageDraftSummary>;
+  createServiceCenterPackageDraft(
+    payload: ServicePackagePayload,
+  ): Promise<ServicePackageDraftSummary>;
   updateServiceCenterPackageDraft(
     id: number,
-    payload: JsonPayload,
+    payload: ServicePackagePayload,
   ): Promise<ServicePackageDraftSummary>;
   publishServiceCenterPackage(id: number): Promise<ServicePackageDraftSummary>;
   checkRecipientExists(type: ServicePackageRecipientType, value: string): Promise<boolean>;

@@ -1,7 +1,6 @@
 import type { UploadFilePayload } from '../../../core/files/upload_file_payload';
 import type { UploadedFileRef } from '../../../core/files/uploaded_file_ref';
 import { PageController } from '../../../core/ui/page_controller';
-import type { JsonPayload } from '../../../core/utils/json_writer';
 import type { AssetCategory } from '../../assets/domain/asset_entities';
 import type {
   CheckServicePackageRecipientUseCase,
@@ -14,6 +13,7 @@ import type {
 import type {
   ServicePackageDraftDetails,
   ServicePackageDraftSummary,
+  ServicePackagePayload,
   ServicePackageRecipientType,
 } from '../domain/service_package_entities';
 import { servicePackageErrorText } from './service_package_error_text';
@@ -98,7 +98,7 @@ export class ServiceCenterPackagesController extends PageController<ServiceCente
    * of it first, so that the caller can publish that draft instead of creating another.
    */
   async createAndPublish(
-    payload: JsonPayload,
+    payload: ServicePackagePayload,
     onCreated?: (created: ServicePackageDraftSummary) => void,
   ): Promise<ServicePackageDraftSummary> {
     const created = await this.useCases.create.execute(payload);
@@ -116,7 +116,10 @@ export class ServiceCenterPackagesController extends PageController<ServiceCente
   }
 
   /** Replaces the package's content; it does not publish. */
-  async updateDraft(id: number, payload: JsonPayload): Promise<ServicePackageDraftSummary> {
+  async updateDraft(
+    id: number,
+    payload: ServicePackagePayload,
+  ): Promise<ServicePackageDraftSummary> {
     const updated = await this.useCases.update.execute(id, payload);
     await this.load();
     return updated;
