@@ -12,12 +12,12 @@ import {
   UpdateServiceCenterPackageDraftUseCase,
 } from '../../features/service_package/application/service_package_use_cases';
 import { ServicePackageRepositoryImpl } from '../../features/service_package/data/service_package_repository_impl';
-import { OwnerPendingServicePackagesController } from '../../features/service_package/presentation/owner_pending_service_packages_controller';
+import { OwnerPendingServicePackagesController } from '../../features/service_package/presentation/controllers/owner_pending_service_packages_controller';
 import {
   ServiceCenterPackagesController,
   type ServicePackageAttachmentUpload,
   type ServicePackageUploadedFileDeletion,
-} from '../../features/service_package/presentation/service_center_packages_controller';
+} from '../../features/service_package/presentation/controllers/service_center_packages_controller';
 import { ServicePackageApi } from '../../services/service_package_api';
 import { UploadApi } from '../../services/upload_api';
 import { AssetsDependencies } from './assets_dependencies';

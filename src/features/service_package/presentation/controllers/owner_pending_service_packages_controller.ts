@@ -1,13 +1,13 @@
-import { PageController } from '../../../core/ui/page_controller';
+import { PageController } from '../../../../core/ui/page_controller';
 import type {
   ClaimServicePackageUseCase,
   FetchPendingServicePackagesUseCase,
   PreviewServicePackageUseCase,
-} from '../application/service_package_use_cases';
+} from '../../application/service_package_use_cases';
 import type {
   ServicePackageClaimResult,
   ServicePackagePreview,
-} from '../domain/service_package_entities';
+} from '../../domain/service_package_entities';
 import { servicePackageErrorText } from './service_package_error_text';
 
 export class OwnerPendingServicePackagesState {
@@ -39,6 +39,11 @@ export class OwnerPendingServicePackagesController extends PageController<OwnerP
     private readonly claimUseCase: ClaimServicePackageUseCase,
   ) {
     super(new OwnerPendingServicePackagesState());
+  }
+
+  /** The pending packages loaded so far. */
+  get packages(): readonly ServicePackagePreview[] {
+    return this.getState().pending;
   }
 
   /** Loads the pending packages; a failure keeps the list shown so far and sets the error. */

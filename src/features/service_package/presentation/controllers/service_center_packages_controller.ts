@@ -1,7 +1,7 @@
-import type { UploadFilePayload } from '../../../core/files/upload_file_payload';
-import type { UploadedFileRef } from '../../../core/files/uploaded_file_ref';
-import { PageController } from '../../../core/ui/page_controller';
-import type { AssetCategory } from '../../assets/domain/asset_entities';
+import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
+import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
+import { PageController } from '../../../../core/ui/page_controller';
+import type { AssetCategory } from '../../../assets/domain/asset_entities';
 import type {
   CheckServicePackageRecipientUseCase,
   CreateServiceCenterPackageDraftUseCase,
@@ -9,13 +9,13 @@ import type {
   FetchServiceCenterPackagesUseCase,
   PublishServiceCenterPackageUseCase,
   UpdateServiceCenterPackageDraftUseCase,
-} from '../application/service_package_use_cases';
+} from '../../application/service_package_use_cases';
 import type {
   ServicePackageDraftDetails,
   ServicePackageDraftSummary,
   ServicePackagePayload,
   ServicePackageRecipientType,
-} from '../domain/service_package_entities';
+} from '../../domain/service_package_entities';
 import { servicePackageErrorText } from './service_package_error_text';
 
 /** The cabinet's upload of one attachment, shared with its service-record form. */

@@ -1,4 +1,4 @@
-import { ApiError } from '../../../core/network/api_error';
+import { ApiError } from '../../../../core/network/api_error';
 
 /** What the package screens show for a failure: an `ApiError`'s message, else the error's own text. */
 export function servicePackageErrorText(error: unknown): string {
