@@ -1,5 +1,6 @@
 import { assetHandlers } from './handlers/asset_handlers';
 import { authHandlers } from './handlers/auth_handlers';
+import { servicePackageHandlers } from './handlers/service_package_handlers';
 import { clientLogsHandlers } from './handlers/client_logs_handlers';
 import { controlHandlers } from './handlers/control_handlers';
 import { filesHandlers } from './handlers/files_handlers';
@@ -19,6 +20,7 @@ export const handlers = [
   ...authHandlers,
   ...registrationHandlers,
   ...clientLogsHandlers,
+  ...servicePackageHandlers,
   ...filesHandlers,
   ...locationHandlers,
   ...assetHandlers,

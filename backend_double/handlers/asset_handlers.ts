@@ -13,6 +13,7 @@ import {
   type DoubleServiceRecord,
   type Texts,
 } from '../state/assets_state';
+import { serviceWarrantiesOfAsset } from '../state/service_package_state';
 
 type Json = Record<string, unknown>;
 
@@ -443,7 +444,7 @@ const assetRoutes = [
           .filter((d) => d.assetId === asset.id)
           .map((d) => documentJson(d, lang)),
         serviceRecords: state.serviceRecords.filter((r) => r.assetId === asset.id).map(recordJson),
-        serviceWarranties: [],
+        serviceWarranties: serviceWarrantiesOfAsset(asset.id),
       });
     }),
   ),
