@@ -1,0 +1,4 @@
+import { lazyPage } from '../../../core/ui/lazy_page';
+
+/** The service-record feature's page entry points, each in its own chunk. */
+export const AddServiceRecordPage = lazyPage(() => import('./pages/add_service_record_page'));
