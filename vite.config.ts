@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => {
               input: {
                 main: resolve(import.meta.dirname, 'index.html'),
                 file_preview: resolve(import.meta.dirname, 'e2e/harness/file_preview.html'),
+                service_record: resolve(import.meta.dirname, 'e2e/harness/service_record.html'),
               },
             },
           }
