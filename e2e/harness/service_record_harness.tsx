@@ -12,6 +12,7 @@ import { AppProviders } from '../../src/core/ui/app_providers';
 import { useNavigator } from '../../src/core/ui/navigator_context';
 import type { AssetSummary, ServiceRecord } from '../../src/features/assets/domain/asset_entities';
 import { AddServiceRecordPage } from '../../src/features/service_records/presentation/service_records_pages';
+import { LanguageSwitcher } from '../../src/language_switcher';
 import { SessionStorage } from '../../src/services/session_storage';
 
 function AssetLog({ asset, userId }: { asset: AssetSummary; userId: number }) {
@@ -53,6 +54,7 @@ function HarnessPage({ userId }: { userId: number }) {
   }, []);
   return (
     <Stack sx={{ overflowY: 'auto' }}>
+      <LanguageSwitcher />
       {assets.map((asset) => (
         <AssetLog key={asset.id} asset={asset} userId={userId} />
       ))}

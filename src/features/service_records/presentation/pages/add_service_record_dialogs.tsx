@@ -185,7 +185,7 @@ function AssetSelectionSheet({
                 textAlign: 'left',
                 gap: 1.5,
                 p: 1.5,
-                borderRadius: 3,
+                borderRadius: '14px',
                 bgcolor: selected ? palette.ink : '#F3F4F6',
                 color: selected ? '#fff' : palette.ink,
               }}

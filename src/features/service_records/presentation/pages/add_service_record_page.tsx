@@ -444,7 +444,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
               <FieldLabel
                 text={tr('SERVICE MILEAGE', 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')}
               />
-              <Box sx={{ border: `1px solid ${palette.line}`, borderRadius: 3, p: 1.5 }}>
+              <Box sx={{ border: `1px solid ${palette.line}`, borderRadius: '12px', p: 1.5 }}>
                 <Typography sx={{ fontWeight: 600 }}>
                   {tr(
                     'Enter the value at the moment of service',
@@ -492,7 +492,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
               display: 'flex',
               justifyContent: 'space-between',
               bgcolor: '#F3F4F6',
-              borderRadius: 3,
+              borderRadius: '12px',
               px: 2,
               py: 1.5,
             }}
@@ -531,7 +531,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
           fullWidth
           disabled={state.saving || state.uploading}
           onClick={() => void save()}
-          sx={{ borderRadius: 3, py: 1.5 }}
+          sx={{ borderRadius: '14px', py: 1.5 }}
         >
           {state.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
         </Button>

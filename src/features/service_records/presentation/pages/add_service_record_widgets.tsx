@@ -33,7 +33,7 @@ export function CardContainer({ children, sx }: { children: ReactNode; sx?: SxPr
     <Box
       sx={{
         bgcolor: palette.paper,
-        borderRadius: 4,
+        borderRadius: '20px',
         p: 2,
         boxShadow: '0 4px 16px rgba(17, 24, 39, 0.06)',
         ...sx,
@@ -69,7 +69,7 @@ export function FieldLabel({ text, id }: { text: string; id?: string }) {
 const fieldBox = {
   bgcolor: '#F9FAFB',
   border: `1px solid ${palette.line}`,
-  borderRadius: 3,
+  borderRadius: '12px',
   px: 1.5,
 } as const;
 
@@ -195,7 +195,7 @@ export function ServiceTypeCard({
         flexDirection: 'column',
         gap: 0.5,
         py: 1.5,
-        borderRadius: 3,
+        borderRadius: '14px',
         border: `1px solid ${selected ? palette.ink : palette.line}`,
         bgcolor: selected ? palette.ink : palette.paper,
         color: selected ? '#fff' : palette.ink,
@@ -224,10 +224,12 @@ export function ActionChip({
         gap: 0.5,
         px: 1.5,
         py: 0.75,
-        borderRadius: 5,
+        borderRadius: '16px',
         bgcolor: '#F3F4F6',
         fontSize: 13,
         fontWeight: 600,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
       }}
     >
       {busy ? <CircularProgress size={14} /> : <AddIcon sx={{ fontSize: 16 }} />}
@@ -248,7 +250,9 @@ export function SectionHeaderAction({
   busy: boolean;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}
+    >
       <FieldLabel text={label} />
       <ActionChip label={actionLabel} onTap={onAction} busy={busy} />
     </Box>
@@ -314,7 +318,7 @@ export function AssetSelector({
     <ButtonBase
       onClick={assets.length === 0 ? undefined : onTap}
       aria-label={tr('Asset', 'Объект')}
-      sx={{ width: '100%', textAlign: 'left', borderRadius: 4, display: 'block' }}
+      sx={{ width: '100%', textAlign: 'left', borderRadius: '20px', display: 'block' }}
     >
       <CardContainer sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <AssetPreviewThumb asset={asset} />
