@@ -9,6 +9,7 @@ import { server } from '../../../../../test/msw_server';
 import { gate } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { localFilesPort, MemoryLocalFiles } from '../../../../core/infra/platform/local_files_port';
 import {
   documentPickerPort,
   type PlatformDocument,
@@ -202,6 +203,47 @@ describe('adding a record', () => {
     expect(field('ОПИСАНИЕ')).toHaveValue('Замена масла');
     expect(saveButton()).toBeEnabled();
     expect(outcome.closed).toBe(false);
+  });
+});
+
+describe('uploads', () => {
+  it('keeps Save disabled while an attachment uploads, and links it once it is up', async () => {
+    const user = userEvent.setup();
+    const upload = gate();
+    pickerGives([pdf]);
+    server.use(
+      http.post('*/api/files/documents', async () => {
+        await upload.opened;
+        return undefined;
+      }),
+    );
+    await openPage();
+    await typeInto(user, 'ОПИСАНИЕ', 'Замена масла');
+    await addAttachment(user);
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+    upload.open();
+    await screen.findByTestId('record-attachment');
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    await user.click(saveButton());
+    await user.click(await screen.findByRole('button', { name: 'Позже' }));
+    await waitFor(() => expect(storedRecords()).toHaveLength(1));
+    expect(storedRecords()[0].attachments).toHaveLength(1);
+  });
+
+  it('tells the owner when a picked file cannot be read', async () => {
+    const user = userEvent.setup();
+    pickerGives([pdf]);
+    class BrokenFiles extends MemoryLocalFiles {
+      override async writeBytes(): Promise<void> {
+        throw new Error('disk full');
+      }
+    }
+    localFilesPort.override(new BrokenFiles());
+    await openPage();
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    await waitFor(() => expect(snack()).toBe('Не удалось прочитать файл'));
+    expect(screen.queryByTestId('record-attachment')).not.toBeInTheDocument();
   });
 });
 
