@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../backend_double/state/assets_state';
-import { findDoubleFile } from '../../../../../backend_double/state/files_state';
+import { filesState, findDoubleFile } from '../../../../../backend_double/state/files_state';
 import { server } from '../../../../../test/msw_server';
 import { gate } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
@@ -230,6 +230,36 @@ describe('uploads', () => {
     expect(storedRecords()[0].attachments).toHaveLength(1);
   });
 
+  it('deletes the photos of a cancelled part dialog at once, and every staged file when the page is left unsaved', async () => {
+    const user = userEvent.setup();
+    pickerGives([photo], [photo], [pdf]);
+    const { outcome } = await openPage();
+    await user.click(screen.getByRole('button', { name: 'Добавить деталь' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить фото' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    await within(screen.getByRole('dialog')).findByRole('button', { name: photo.name });
+    const cancelledPhoto = latestFileId();
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(findDoubleFile(cancelledPhoto)).toBeUndefined());
+
+    await addPart(user, { name: 'Фильтр' }, true);
+    const partPhoto = latestFileId();
+    expect(findDoubleFile(partPhoto)).toBeDefined();
+    // A removed part keeps its photo staged until the page decides.
+    await user.click(screen.getByRole('button', { name: 'Удалить Фильтр' }));
+    await addAttachment(user);
+    await screen.findByTestId('record-attachment');
+    const attachment = latestFileId();
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    await waitFor(() => {
+      expect(findDoubleFile(partPhoto)).toBeUndefined();
+      expect(findDoubleFile(attachment)).toBeUndefined();
+    });
+  });
+
   it('tells the owner when a picked file cannot be read', async () => {
     const user = userEvent.setup();
     pickerGives([pdf]);
@@ -313,9 +343,7 @@ describe('dates and leaving', () => {
   });
 });
 
-/** The id of the file uploaded last (the double numbers uploads from 1000 on). */
+/** The id of the file uploaded last. */
 function latestFileId(): number {
-  let id = 999;
-  while (findDoubleFile(id + 1)) id++;
-  return id;
+  return filesState().nextFileId - 1;
 }
