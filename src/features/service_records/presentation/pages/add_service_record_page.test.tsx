@@ -168,6 +168,22 @@ describe('adding a record', () => {
     expect(car.categoryAttributes).toEqual({ vin: 'XW8ZZZ1KZ9G000001', fuel: 'PETROL' });
   });
 
+  it('says so when the record is saved but the asset mileage is not', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.patch('*/api/assets/:id', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
+    );
+    const { outcome } = await openPage();
+    await typeInto(user, 'ОПИСАНИЕ', 'ТО-3');
+    await typeInto(user, 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ', '50000');
+    await user.click(saveButton());
+    await user.click(await screen.findByRole('button', { name: 'Позже' }));
+    expect(snack()).toBe('Запись сохранена, но пробег объекта не обновлён');
+    await waitFor(() => expect(outcome.value).toBe(true));
+    expect(storedRecords()).toHaveLength(1);
+    expect(assetsState().assets.find((a) => a.id === 1)!.currentMileage?.value).toBe(42000);
+  });
+
   it('hides the mileage for an asset whose category has none', async () => {
     await openPage(2, 'Стиральная машина');
     expect(screen.queryByText('ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')).not.toBeInTheDocument();

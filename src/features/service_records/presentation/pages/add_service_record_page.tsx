@@ -271,13 +271,22 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     void uploads.discard(attachment.fileId);
   };
 
-  /** Stores the entered reading as the asset's current one; a lower reading is left out. */
-  const storeServiceMileage = async (asset: AssetSummary, value: number, unit: string) => {
-    const current = asset.currentMileage;
-    if (current && current.unitCode.toLowerCase() === unit.toLowerCase() && current.value > value) {
-      return;
-    }
+  /**
+   * Stores the entered reading as the asset's current one, through the asset's own update (the
+   * create request has no member for it). The asset is read afresh so that the update sends its
+   * stored values back unchanged; a reading below the current one is left out.
+   */
+  const storeServiceMileage = async (assetId: number, value: number, unit: string) => {
     try {
+      const { asset } = await assets.fetchAssetDetails.execute(assetId);
+      const current = asset.currentMileage;
+      if (
+        current &&
+        current.unitCode.toLowerCase() === unit.toLowerCase() &&
+        current.value > value
+      ) {
+        return;
+      }
       await assets.updateAsset.execute({
         assetId: asset.id,
         name: asset.name,
@@ -357,7 +366,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
       }
       if (!isShown()) return;
       if (resourceUpdate)
-        await storeServiceMileage(asset, resourceUpdate.value, resourceUpdate.unitCode);
+        await storeServiceMileage(asset.id, resourceUpdate.value, resourceUpdate.unitCode);
       if (!isShown()) return;
       await maybeCreateFollowUpTask(record);
       update({ saved: true });
