@@ -205,6 +205,16 @@ describe('adding a record', () => {
     expect(outcome.value).toBe(true);
   });
 
+  it('without the asset list shows the failure and refuses to save', async () => {
+    const user = userEvent.setup();
+    server.use(http.get('*/api/assets', () => HttpResponse.text('oops', { status: 500 })));
+    await openPage(1, 'Выбрать объект');
+    expect(snack()).toBeTruthy();
+    await typeInto(user, 'ОПИСАНИЕ', 'ТО');
+    await user.click(saveButton());
+    expect(snack()).toBe('Выберите объект и дату выполнения');
+  });
+
   it('keeps the form when the create request fails', async () => {
     const user = userEvent.setup();
     server.use(
