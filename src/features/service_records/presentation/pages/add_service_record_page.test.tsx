@@ -84,16 +84,13 @@ async function addPart(user: User, values: { name: string; price?: string }, wit
 const storedRecords = () => assetsState().serviceRecords.filter((r) => r.id !== 21);
 
 describe('adding a record', () => {
-  it('saves the form with parts, a photo and an attachment, then closes with true on "Позже"', async () => {
-    const user = userEvent.setup();
-    pickerGives([photo], [pdf]);
+  it('saves the form with its type, cost and a named PDF, then closes with true on "Позже"', async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf]);
     const { outcome } = await openPage();
     await user.click(screen.getByRole('radio', { name: 'Ремонт' }));
     await typeInto(user, 'ОПИСАНИЕ', 'Замена фильтров');
     await typeInto(user, 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ', '12,5');
-    await addPart(user, { name: 'Фильтр', price: '10' }, true);
-    await addPart(user, { name: 'Прокладка', price: '2,5' });
-    expect(screen.getByTestId('parts-total')).toHaveTextContent('₽12.50');
     await addAttachment(user, 'Заказ-наряд');
     const row = await screen.findByTestId('record-attachment');
     expect(row).toHaveTextContent('Заказ-наряд');
@@ -109,15 +106,31 @@ describe('adding a record', () => {
       type: 'REPAIR',
       description: 'Замена фильтров',
       laborCost: 12.5,
-      partsItems: [
-        { name: 'Фильтр', price: 10, attachments: [{ fileName: photo.name }] },
-        { name: 'Прокладка', price: 2.5, attachments: [] },
-      ],
+      partsItems: [],
       attachments: [{ fileName: 'Заказ-наряд', contentType: 'application/pdf' }],
     });
-    // Linked files stay on the server after the page has closed.
+    // A linked file stays on the server after the page has closed.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(findDoubleFile(record.attachments[0].fileId)).toBeDefined();
+  });
+
+  it('saves two parts, one with a photo, priced 10 and 2,5', async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([photo]);
+    await openPage();
+    await typeInto(user, 'ОПИСАНИЕ', 'Замена фильтров');
+    await addPart(user, { name: 'Фильтр', price: '10' }, true);
+    await addPart(user, { name: 'Прокладка', price: '2,5' });
+    expect(screen.getByTestId('parts-total')).toHaveTextContent('₽12.50');
+    await user.click(saveButton());
+    await user.click(await screen.findByRole('button', { name: 'Позже' }));
+    await waitFor(() => expect(storedRecords()).toHaveLength(1));
+    const [record] = storedRecords();
+    expect(record.partsItems).toMatchObject([
+      { name: 'Фильтр', price: 10, attachments: [{ fileName: photo.name }] },
+      { name: 'Прокладка', price: 2.5, attachments: [] },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(findDoubleFile(record.partsItems[0].attachments[0].fileId)).toBeDefined();
   });
 
@@ -127,7 +140,7 @@ describe('adding a record', () => {
     [{ description: 'ТО', cost: '-1' }, 'Введите корректную стоимость работ'],
     [{ description: 'ТО', mileage: '1 000' }, 'Введите корректный пробег на момент обслуживания'],
   ])('refuses %j with "%s" and sends nothing', async (input, message) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage();
     if (input.description) await typeInto(user, 'ОПИСАНИЕ', input.description);
     if (input.cost) await typeInto(user, 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ', input.cost);
@@ -140,7 +153,7 @@ describe('adding a record', () => {
   });
 
   it('refuses a negative part price in the dialog and keeps it open', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage();
     await addPart(user, { name: 'Фильтр', price: '-5' });
     const dialog = screen.getByRole('dialog');
@@ -154,7 +167,7 @@ describe('adding a record', () => {
     ['45000,5', 45000.5],
     ['100', 42000],
   ])('with a service mileage of %s the car keeps the reading %d', async (entered, kept) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage();
     expect(screen.getByText('км')).toBeInTheDocument();
     await typeInto(user, 'ОПИСАНИЕ', 'ТО-3');
@@ -169,7 +182,7 @@ describe('adding a record', () => {
   });
 
   it('says so when the record is saved but the asset mileage is not', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(
       http.patch('*/api/assets/:id', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
     );
@@ -190,7 +203,7 @@ describe('adding a record', () => {
   });
 
   it('opens the task editor with the prefill on "Открыть задачу" and closes after it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { outcome } = await openPage();
     await typeInto(user, 'ОПИСАНИЕ', 'Замена масла');
     await user.click(saveButton());
@@ -206,7 +219,7 @@ describe('adding a record', () => {
   });
 
   it('without the asset list shows the failure and refuses to save', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(http.get('*/api/assets', () => HttpResponse.text('oops', { status: 500 })));
     await openPage(1, 'Выбрать объект');
     expect(snack()).toBeTruthy();
@@ -216,7 +229,7 @@ describe('adding a record', () => {
   });
 
   it('keeps the form when the create request fails', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(
       http.post('*/api/assets/:id/service-records', () =>
         HttpResponse.json({ message: 'Сервис недоступен' }, { status: 500 }),
@@ -234,7 +247,7 @@ describe('adding a record', () => {
 
 describe('uploads', () => {
   it('keeps Save disabled while an attachment uploads, and links it once it is up', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const upload = gate();
     pickerGives([pdf]);
     server.use(
@@ -257,7 +270,7 @@ describe('uploads', () => {
   });
 
   it('deletes the photos of a cancelled part dialog at once, and every staged file when the page is left unsaved', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     pickerGives([photo], [photo], [pdf]);
     const { outcome } = await openPage();
     await user.click(screen.getByRole('button', { name: 'Добавить деталь' }));
@@ -287,7 +300,7 @@ describe('uploads', () => {
   });
 
   it('tells the owner when a picked file cannot be read', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     pickerGives([pdf]);
     class BrokenFiles extends MemoryLocalFiles {
       override async writeBytes(): Promise<void> {
@@ -305,7 +318,7 @@ describe('uploads', () => {
 
 describe('dates and leaving', () => {
   it('keeps the date when the picker is closed without a choice', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage();
     const dateField = screen.getByRole('button', { name: /ДАТА ВЫПОЛНЕНИЯ/ });
     const before = dateField.textContent;
@@ -318,7 +331,7 @@ describe('dates and leaving', () => {
   });
 
   it('leaves at once when nothing changed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { outcome } = await openPage();
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(outcome.closed).toBe(true));
@@ -326,7 +339,7 @@ describe('dates and leaving', () => {
   });
 
   it('asks before leaving with a staged file and deletes it on "Выйти"', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     pickerGives([pdf]);
     const { outcome } = await openPage();
     await addAttachment(user);
@@ -342,7 +355,7 @@ describe('dates and leaving', () => {
   });
 
   it('leaving while the save runs keeps the files the save links', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const request = gate();
     pickerGives([pdf]);
     server.use(
