@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { doubleState, pressBack, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -43,11 +43,7 @@ const PNG = Buffer.from(
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 async function signInAndOpenForm(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signInAsOwner(page);
   await page.getByRole('button', { name: 'Добавить объект' }).first().click();
   await expect(page.getByText('Новый объект с гарантией')).toBeVisible();
 }
@@ -66,9 +62,6 @@ async function attachPhoto(page: Page) {
 }
 
 /** The back gesture as the app receives it from the system. */
-async function pressBack(page: Page) {
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-}
 
 test('an asset with a select field, mileage, photo and a PDF document is stored and its card opens', async ({
   page,

@@ -1,19 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openDeepLink, resetDouble } from './helpers';
+import { expect, test } from '@playwright/test';
+import { openDeepLink, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
-}
-
 test('a claim link while signed in opens its preview over a new shell, once', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openDeepLink(page, 'hranibor://claim/ZZ-77');
   await expect(page.getByText('Код записи: ZZ-77')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
@@ -24,7 +15,7 @@ test('a claim link while signed in opens its preview over a new shell, once', as
 });
 
 test('switching tabs and back keeps each tab’s scroll position and content', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   const overview = page.getByRole('tabpanel').first();
   // A long body in the Overview tab, so that it scrolls.
   await overview.evaluate((panel) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, openDeepLink, resetDouble } from './helpers';
+import { doubleState, openDeepLink, pressBack, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -22,23 +22,10 @@ async function assets(page: Page) {
   return state.assets as { assets: StoredAsset[]; documents: StoredDocument[] };
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Имущество' })).toBeVisible();
-}
-
 /** Opens an asset's card in edit mode through the asset-edit link. */
 async function openCardForEdit(page: Page, assetId: number) {
   await openDeepLink(page, `hranibor://asset/edit/${assetId}`);
   await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
-}
-
-async function pressBack(page: Page) {
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
 }
 
 async function chooseMenu(page: Page, entry: string) {
@@ -49,7 +36,7 @@ async function chooseMenu(page: Page, entry: string) {
 test('the card shows the overview; editing the name and an attribute is saved to the double', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openCardForEdit(page, 2);
   await chooseMenu(page, 'Завершить редактирование');
 
@@ -79,7 +66,7 @@ test('the card shows the overview; editing the name and an attribute is saved to
 test('back with a change asks first; "Exit" leaves edit mode and the double keeps the asset', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openCardForEdit(page, 1);
   await page.getByLabel('НАИМЕНОВАНИЕ').fill('Другая машина');
 
@@ -100,7 +87,7 @@ test('back with a change asks first; "Exit" leaves edit mode and the double keep
 test('documents: add one, preview it, delete it, and attach a recommended material', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openCardForEdit(page, 2);
   await chooseMenu(page, 'Завершить редактирование');
   await page.getByRole('button', { name: /Перечень документов/ }).click();
@@ -159,7 +146,7 @@ test('documents: add one, preview it, delete it, and attach a recommended materi
 test('deleting the asset closes the card with true: the double drops it and the shell shows', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openCardForEdit(page, 3);
   await chooseMenu(page, 'Удалить объект');
   await expect(page.getByRole('heading', { name: 'Удалить объект?' })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Every journey starts from the double's seed and a fresh browser profile. */
 export async function resetDouble(request: APIRequestContext) {
@@ -15,4 +15,19 @@ export async function openDeepLink(page: Page, url: string) {
     (link) => window.dispatchEvent(new CustomEvent('hranibor:link', { detail: link })),
     url,
   );
+}
+
+/** The system's back gesture, as the browser delivers it to the app's navigator. */
+export async function pressBack(page: Page) {
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+}
+
+/** Signs in from the welcome page as the double's demo owner and waits for the shell. */
+export async function signInAsOwner(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
 }

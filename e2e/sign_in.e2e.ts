@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, openDeepLink, resetDouble } from './helpers';
+import { doubleState, openDeepLink, pressBack, resetDouble } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -29,9 +29,6 @@ async function expectShell(page: Page) {
 }
 
 /** The back gesture as the app receives it from the system. */
-async function pressBack(page: Page) {
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-}
 
 function accounts(state: Record<string, unknown>) {
   return (state.accounts as { accounts: { email: string; role?: string }[] }).accounts;

@@ -97,6 +97,12 @@ vi.mock('./features/assets/presentation/assets_pages', async (importOriginal) =>
   ),
 }));
 
+vi.mock('./features/service_records/presentation/service_records_pages', () => ({
+  AddServiceRecordPage: ({ assetId }: { assetId: number }) => (
+    <p data-testid="service-record-frame">{`№ ${assetId}`}</p>
+  ),
+}));
+
 // The shell comes in its own chunk, which is transformed on its first load.
 const shellTabs = () => screen.findAllByRole('tab', {}, { timeout: 5000 });
 

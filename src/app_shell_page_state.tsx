@@ -14,7 +14,7 @@ import { usePageContext, type PageContext } from './core/ui/page_context';
 import { ObservableValue } from './core/utils/observable_value';
 import { ServicePackageDependencies } from './core/di/service_package_dependencies';
 import { AddAssetPage, AssetDetailsPage } from './features/assets/presentation/assets_pages';
-import { AddServiceRecordPage } from './features/service_records/presentation/service_record_pages';
+import { AddServiceRecordPage } from './features/service_records/presentation/service_records_pages';
 import type { AppShellPageProps } from './app_shell_page';
 import { HomeTabPage, type HomeTabPageState } from './features/home/presentation/home_pages';
 import { JournalPage, type JournalPageState } from './features/journal/presentation/journal_pages';

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { userIdOfRequest } from '../state/accounts_state';
-import { findDoubleFile } from '../state/files_state';
 import { profileState } from '../state/profile_state';
 import {
   assetsState,
@@ -14,6 +13,7 @@ import {
   type Texts,
 } from '../state/assets_state';
 import { serviceWarrantiesOfAsset } from '../state/service_package_state';
+import { contentTypeOf, findDoubleFile } from '../state/files_state';
 
 type Json = Record<string, unknown>;
 
@@ -185,11 +185,14 @@ function attachmentsOf(value: unknown): DoubleAttachment[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isObject).map((a) => {
     const fileId = optNumber(a, 'fileId') ?? refuse(400, 'fileId is required');
+    const stored = findDoubleFile(fileId);
+    const fileName = optText(a, 'fileName') ?? stored?.fileName ?? `file-${fileId}`;
     return {
       id: nextAssetsId(),
       fileId,
-      fileName: optText(a, 'fileName') ?? `file-${fileId}`,
-      contentType: 'application/octet-stream',
+      fileName,
+      // The type of the uploaded file, else the one its name tells.
+      contentType: stored?.contentType ?? contentTypeOf(fileName, ''),
     };
   });
 }

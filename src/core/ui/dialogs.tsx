@@ -23,6 +23,8 @@ function SheetRoute<T>({ render }: { render: (close: CloseWith<T>) => ReactNode 
       anchor="bottom"
       open
       onClose={() => close()}
+      // On the dialogs' level, so a sheet opened from a dialog (a source picker) lies above it.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 2 } } }}
     >
       {render(close)}

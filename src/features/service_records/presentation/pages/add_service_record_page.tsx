@@ -1,19 +1,550 @@
-import { Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
-import { PageFrame } from '../../../../core/ui/page_frame';
+import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
+import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { useBackGuard } from '../../../../core/ui/back_guard';
+import { useRoute } from '../../../../core/ui/navigator_context';
+import { usePageContext } from '../../../../core/ui/page_context';
+import { useAppLanguage } from '../../../../language_aware_state';
+import type {
+  AssetSummary,
+  ServiceRecord,
+  ServiceRecordAttachment,
+} from '../../../assets/domain/asset_entities';
+import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { CreateTaskPage } from '../../../tasks/presentation/tasks_pages';
+import {
+  askAttachmentName,
+  askFollowUpTask,
+  confirmDiscardChanges,
+  pickCompletionDate,
+  showAssetSelectionSheet,
+} from './add_service_record_dialogs';
+import { showAddPartDialog, type PartItem } from './add_service_record_part_dialog';
+import {
+  buildFollowUpPrefill,
+  buildResourceUpdateDraft,
+  currencySymbol,
+  formatLongDate,
+  formatMoney,
+  hasUnsavedChanges,
+  inferContentType,
+  mileageUnitLabel,
+  parseDecimal,
+  selectedMileageUnitCode,
+  selectedMileageUnitCodes,
+  SERVICE_TYPES,
+  serviceTypeTitle,
+} from './add_service_record_rules';
+import { resolveUploadPath, StagedUploads } from './add_service_record_uploads';
+import {
+  ActionChip,
+  AssetSelector,
+  AttachmentsCard,
+  attachmentReference,
+  CardContainer,
+  DecimalField,
+  FieldLabel,
+  MultilineField,
+  PartCard,
+  SectionHeaderAction,
+  SectionTitle,
+  ServiceTypeCard,
+  TapField,
+} from './add_service_record_widgets';
 
 export interface AddServiceRecordPageProps {
+  /** The signed-in owner. */
   userId: number;
+  /** The asset to preselect; the first asset when it is not the owner's. */
   assetId: number;
 }
 
-/** Creates a service record; completes with true once one was saved. Not built yet. */
-export default function AddServiceRecordPage({ assetId }: AddServiceRecordPageProps) {
+interface FormState {
+  description: string;
+  laborCost: string;
+  notes: string;
+  mileage: string;
+  saving: boolean;
+  saved: boolean;
+  uploading: boolean;
+  loadingAssets: boolean;
+  assets: readonly AssetSummary[];
+  unitsByCategory: Readonly<Record<string, readonly string[]>>;
+  selectedAssetId?: number;
+  initialAssetId?: number;
+  type: string;
+  currency: string;
+  completedAt?: Date;
+  initialCompletedAt?: Date;
+  parts: readonly PartItem[];
+  attachments: readonly ServiceRecordAttachment[];
+}
+
+function initialState(): FormState {
+  const now = new Date();
+  return {
+    description: '',
+    laborCost: '',
+    notes: '',
+    mileage: '',
+    saving: false,
+    saved: false,
+    uploading: false,
+    loadingAssets: false,
+    assets: [],
+    unitsByCategory: {},
+    type: 'MAINTENANCE',
+    currency: 'USD',
+    completedAt: now,
+    initialCompletedAt: now,
+    parts: [],
+    attachments: [],
+  };
+}
+
+const failureText = (error: unknown, fallback: string) =>
+  error instanceof AssetFailureException ? error.failure.message : fallback;
+
+/** Adds one service record to one of the owner's assets; closes with true once it is created. */
+export default function AddServiceRecordPage({ userId, assetId }: AddServiceRecordPageProps) {
+  useAppLanguage();
+  const assets = useMemo(() => AppDependencies.assets, []);
+  const context = usePageContext();
+  const { navigator, isShown } = context;
+  const route = useRoute();
+  const uploads = useMemo(() => new StagedUploads(assets, userId), [assets, userId]);
+  const [state, setState] = useState(initialState);
+  const latest = useRef(state);
+  latest.current = state;
+  /** Settles with whether the running create request stored the record. */
+  const creating = useRef<Promise<boolean> | undefined>(undefined);
+  const update = (change: Partial<FormState> | ((s: FormState) => Partial<FormState>)) =>
+    setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
+
+  useEffect(() => uploads.subscribe(() => update({ uploading: uploads.uploading })), [uploads]);
+
+  useEffect(() => {
+    const loadCurrency = async () => {
+      try {
+        const currency = await assets.fetchAssetAppearanceCurrency.execute();
+        if (isShown()) update({ currency });
+      } catch (error) {
+        if (!(error instanceof AssetFailureException)) throw error;
+      }
+    };
+    const loadUnits = async (list: readonly AssetSummary[]) => {
+      const codes = [...new Set(list.map((a) => a.categoryCode.trim().toUpperCase()))];
+      const result: Record<string, readonly string[]> = {};
+      for (const code of codes) {
+        try {
+          const fields = await assets.fetchCategoryAttributeSchema.execute(code);
+          const field = fields.find((f) => f.inputType.toUpperCase() === 'CURRENT_MILEAGE');
+          if (field) result[code] = field.options;
+        } catch {
+          // No mileage input for this category's assets.
+        }
+      }
+      return result;
+    };
+    const loadAssets = async () => {
+      update({ loadingAssets: true });
+      try {
+        const list = await assets.fetchUserAssets.execute();
+        const unitsByCategory = await loadUnits(list);
+        if (!isShown()) return;
+        update((s) => {
+          const selectedAssetId = list.some((a) => a.id === assetId) ? assetId : list[0]?.id;
+          return {
+            assets: list,
+            unitsByCategory,
+            selectedAssetId,
+            initialAssetId: s.initialAssetId ?? selectedAssetId,
+          };
+        });
+      } catch (error) {
+        if (isShown()) {
+          AppSnackbar.show(
+            failureText(
+              error,
+              tr('Failed to load assets list', 'Не удалось загрузить список ассетов'),
+            ),
+          );
+        }
+      } finally {
+        if (isShown()) update({ loadingAssets: false });
+      }
+    };
+    void loadCurrency();
+    void loadAssets();
+    // Runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Closed without a saved record: nothing will link the staged files. While a create request
+  // runs, its outcome decides: the files it carries are deleted only if it failed.
+  useEffect(
+    () => () => {
+      if (latest.current.saved) return;
+      const running = creating.current;
+      void (async () => {
+        if (running && (await running)) return;
+        await uploads.cleanupAll();
+      })();
+    },
+    [uploads],
+  );
+
+  const selectedAsset = state.assets.find((a) => a.id === state.selectedAssetId);
+  const unitCodes = selectedMileageUnitCodes(selectedAsset, state.unitsByCategory);
+  const unitCode = selectedMileageUnitCode(selectedAsset, unitCodes);
+
+  const leave = async () => {
+    const s = latest.current;
+    const mayLeave =
+      s.saving ||
+      s.saved ||
+      !hasUnsavedChanges({ ...s, partsCount: s.parts.length }) ||
+      (await confirmDiscardChanges(navigator));
+    if (mayLeave && isShown()) route.close();
+  };
+  useBackGuard(false, () => void leave());
+
+  const pickDate = async () => {
+    const picked = await pickCompletionDate(navigator);
+    // Closing the picker without a choice keeps the date that was there.
+    if (picked && isShown()) update({ completedAt: picked });
+  };
+
+  const chooseAsset = async () => {
+    const s = latest.current;
+    if (s.assets.length === 0) return;
+    const id = await showAssetSelectionSheet(navigator, s.assets, s.selectedAssetId);
+    if (id !== undefined && isShown()) update({ selectedAssetId: id });
+  };
+
+  const addPart = async () => {
+    const part = await showAddPartDialog(context, uploads);
+    if (part && isShown()) update((s) => ({ parts: [...s.parts, part] }));
+  };
+
+  const pickAttachment = async () => {
+    const files = await pickDocumentFiles(context, { allowMultiple: false });
+    const file = files[0];
+    if (!file || !isShown()) return;
+    // The browser hands over bytes only; they go up from a temporary file.
+    const path = await resolveUploadPath(file, 'service_record_');
+    if (path === undefined) {
+      if (isShown()) {
+        AppSnackbar.show(tr('Could not read the file', 'Не удалось прочитать файл'));
+      }
+      return;
+    }
+    const name = await askAttachmentName(navigator, file.name);
+    if (name === undefined || name.trim() === '' || !isShown()) return;
+    try {
+      const uploaded = await uploads.upload(path, isShown);
+      if (!uploaded) return;
+      const attachment: ServiceRecordAttachment = {
+        fileId: uploaded.fileId,
+        fileName: name,
+        fileUrl: uploaded.url,
+        contentType: inferContentType(file.name),
+      };
+      update((s) => ({ attachments: [...s.attachments, attachment] }));
+    } catch (error) {
+      if (isShown()) {
+        AppSnackbar.show(
+          failureText(error, tr('Failed to upload file', 'Не удалось загрузить файл')),
+        );
+      }
+    }
+  };
+
+  const removeAttachment = (attachment: ServiceRecordAttachment) => {
+    update((s) => ({ attachments: s.attachments.filter((a) => a !== attachment) }));
+    void uploads.discard(attachment.fileId);
+  };
+
+  /**
+   * Stores the entered reading as the asset's current one, through the asset's own update (the
+   * create request has no member for it). The asset is read afresh so that the update sends its
+   * stored values back unchanged; a reading below the current one is left out.
+   */
+  const storeServiceMileage = async (assetId: number, value: number, unit: string) => {
+    try {
+      const { asset } = await assets.fetchAssetDetails.execute(assetId);
+      const current = asset.currentMileage;
+      if (
+        current &&
+        current.unitCode.toLowerCase() === unit.toLowerCase() &&
+        current.value > value
+      ) {
+        return;
+      }
+      await assets.updateAsset.execute({
+        assetId: asset.id,
+        name: asset.name,
+        notes: asset.notes ?? '',
+        categoryAttributes: asset.categoryAttributes,
+        currentMileage: { value, unitCode: unit, editableUnit: current?.editableUnit ?? false },
+      });
+    } catch {
+      if (isShown()) {
+        AppSnackbar.show(
+          tr(
+            'The record is saved, but the asset mileage was not updated',
+            'Запись сохранена, но пробег объекта не обновлён',
+          ),
+        );
+      }
+    }
+  };
+
+  const maybeCreateFollowUpTask = async (record: ServiceRecord): Promise<boolean> => {
+    const yes = await askFollowUpTask(navigator);
+    if (!yes || !isShown()) return false;
+    const s = latest.current;
+    const asset = s.assets.find((a) => a.id === s.selectedAssetId);
+    const prefill = buildFollowUpPrefill(s.selectedAssetId!, asset?.name ?? '', record);
+    await navigator.push(<CreateTaskPage prefill={prefill} />);
+    return true;
+  };
+
+  const save = async () => {
+    const s = latest.current;
+    if (s.saving || s.uploading) return;
+    const asset = s.assets.find((a) => a.id === s.selectedAssetId);
+    if (!asset || !s.completedAt) {
+      return AppSnackbar.show(
+        tr('Select asset and completion date', 'Выберите объект и дату выполнения'),
+      );
+    }
+    const description = s.description.trim();
+    if (description === '') return AppSnackbar.show(tr('Enter description', 'Введите описание'));
+    const laborCost = s.laborCost.trim() === '' ? 0 : parseDecimal(s.laborCost);
+    if (laborCost === undefined || laborCost < 0) {
+      return AppSnackbar.show(tr('Enter valid labor cost', 'Введите корректную стоимость работ'));
+    }
+    const codes = selectedMileageUnitCodes(asset, s.unitsByCategory);
+    const unit = selectedMileageUnitCode(asset, codes);
+    const mileage =
+      codes.length > 0 ? buildResourceUpdateDraft(unit, s.mileage) : { kind: 'none' as const };
+    if (mileage.kind === 'invalid') {
+      return AppSnackbar.show(
+        tr('Enter valid service mileage', 'Введите корректный пробег на момент обслуживания'),
+      );
+    }
+    const resourceUpdate = mileage.kind === 'draft' ? mileage.draft : undefined;
+    update({ saving: true });
+    let settle: (created: boolean) => void = () => {};
+    creating.current = new Promise<boolean>((resolve) => (settle = resolve));
+    try {
+      let record: ServiceRecord;
+      try {
+        record = await assets.createServiceRecord.execute({
+          assetId: asset.id,
+          type: s.type,
+          serviceCompletedAt: s.completedAt,
+          description,
+          additionalNotes: s.notes.trim(),
+          resourceUpdate,
+          laborCost,
+          partsItems: s.parts.map((p) => ({ ...p })),
+          attachments: s.attachments,
+        });
+        uploads.releaseAll();
+        settle(true);
+      } catch (error) {
+        settle(false);
+        throw error;
+      }
+      if (!isShown()) return;
+      if (resourceUpdate)
+        await storeServiceMileage(asset.id, resourceUpdate.value, resourceUpdate.unitCode);
+      if (!isShown()) return;
+      await maybeCreateFollowUpTask(record);
+      update({ saved: true });
+      latest.current = { ...latest.current, saved: true };
+      if (isShown()) route.close(true);
+    } catch (error) {
+      if (isShown()) {
+        AppSnackbar.show(
+          failureText(error, tr('Failed to save record', 'Не удалось сохранить запись')),
+        );
+      }
+    } finally {
+      creating.current = undefined;
+      if (isShown()) update({ saving: false });
+    }
+  };
+
+  const partsTotal = state.parts.reduce((sum, part) => sum + part.price, 0);
+  const symbol = currencySymbol(state.currency);
+
   return (
-    <PageFrame title={tr('New service record', 'Новая запись обслуживания')} pushed>
-      <Typography color="text.secondary" data-testid="service-record-frame">
-        {`№ ${assetId}`}
-      </Typography>
-    </PageFrame>
+    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+        <IconButton
+          aria-label={tr('Back', 'Назад')}
+          onClick={() => void leave()}
+          sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 22, color: palette.ink }}
+        >
+          {tr('New service record', 'Новая сервисная запись')}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box>
+          <FieldLabel text={tr('SELECT OBJECT', 'ВЫБОР ОБЪЕКТА')} />
+          <AssetSelector
+            loading={state.loadingAssets}
+            assets={state.assets}
+            selectedId={state.selectedAssetId}
+            onTap={() => void chooseAsset()}
+          />
+        </Box>
+        <CardContainer>
+          <SectionTitle text={tr('Service parameters', 'Параметры обслуживания')} />
+          <FieldLabel text={tr('SERVICE TYPE', 'ТИП СЕРВИСА')} />
+          <Box role="radiogroup" sx={{ display: 'flex', gap: 1, mb: 2 }}>
+            {SERVICE_TYPES.map((code) => (
+              <ServiceTypeCard
+                key={code}
+                code={code}
+                title={serviceTypeTitle(code)}
+                selected={state.type === code}
+                onTap={() => update({ type: code })}
+              />
+            ))}
+          </Box>
+          <FieldLabel text={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')} />
+          <TapField
+            label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}
+            text={formatLongDate(state.completedAt)}
+            onTap={() => void pickDate()}
+          />
+          <MultilineField
+            label={tr('DESCRIPTION', 'ОПИСАНИЕ')}
+            hint={tr('Describe the service performed...', 'Опишите выполненные работы...')}
+            value={state.description}
+            minHeight={96}
+            onChange={(description) => update({ description })}
+          />
+          <DecimalField
+            label={tr('LABOR COST', 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ')}
+            hint="0.00"
+            prefix={symbol}
+            value={state.laborCost}
+            onChange={(laborCost) => update({ laborCost })}
+          />
+          {unitCodes.length > 0 && unitCode !== undefined && (
+            <Box>
+              <FieldLabel
+                text={tr('SERVICE MILEAGE', 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')}
+              />
+              <Box sx={{ border: `1px solid ${palette.line}`, borderRadius: '12px', p: 1.5 }}>
+                <Typography sx={{ fontWeight: 600 }}>
+                  {tr(
+                    'Enter the value at the moment of service',
+                    'Укажите значение на момент обслуживания',
+                  )}
+                </Typography>
+                <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+                  {tr(
+                    'This value will be stored in the service record as the maintenance point.',
+                    'Это значение сохранится в сервисной записи как факт выполненного обслуживания.',
+                  )}
+                </Typography>
+                <DecimalField
+                  hideLabel
+                  label={tr('SERVICE MILEAGE', 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')}
+                  hint={tr('For example, 125000', 'Например, 125000')}
+                  value={state.mileage}
+                  suffix={mileageUnitLabel(unitCode)}
+                  onChange={(mileage) => update({ mileage })}
+                />
+              </Box>
+            </Box>
+          )}
+        </CardContainer>
+        <Box>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}
+          >
+            <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
+            <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={() => void addPart()} />
+          </Box>
+          {state.parts.map((part, index) => (
+            <PartCard
+              key={index}
+              part={part}
+              currency={symbol}
+              onRemove={() => update((s) => ({ parts: s.parts.filter((p) => p !== part) }))}
+              onOpenAttachment={(attachment) =>
+                void OwnedFileActions.openPreview(context, attachmentReference(attachment))
+              }
+            />
+          ))}
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              bgcolor: '#F3F4F6',
+              borderRadius: '12px',
+              px: 2,
+              py: 1.5,
+            }}
+          >
+            <Typography sx={{ fontWeight: 600 }}>
+              {tr('Total Parts Cost:', 'Итоговая стоимость деталей:')}
+            </Typography>
+            <Typography sx={{ fontWeight: 700 }} data-testid="parts-total">
+              {`${symbol}${formatMoney(partsTotal)}`}
+            </Typography>
+          </Box>
+        </Box>
+        <CardContainer>
+          <SectionTitle text={tr('Additional', 'Дополнительно')} />
+          <MultilineField
+            label={tr('ADDITIONAL NOTES', 'ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ')}
+            hint={tr(
+              'Any additional notes or observations...',
+              'Дополнительные заметки или наблюдения...',
+            )}
+            value={state.notes}
+            minHeight={80}
+            onChange={(notes) => update({ notes })}
+          />
+          <SectionHeaderAction
+            label={tr('EXTRA ATTACHMENTS', 'ДОПОЛНИТЕЛЬНЫЕ ВЛОЖЕНИЯ')}
+            actionLabel={tr('Add attachment', 'Добавить вложение')}
+            onAction={() => void pickAttachment()}
+            busy={state.uploading}
+          />
+          <AttachmentsCard attachments={state.attachments} onRemove={removeAttachment} />
+        </CardContainer>
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={state.saving || state.uploading}
+          onClick={() => void save()}
+          sx={{ borderRadius: '14px', py: 1.5 }}
+        >
+          {state.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
+        </Button>
+      </Box>
+    </Box>
   );
 }

@@ -1,7 +1,7 @@
 import {
   AddServiceRecordPage,
   AssetServiceRecordsPage,
-} from '../../../../service_records/presentation/service_record_pages';
+} from '../../../../service_records/presentation/service_records_pages';
 import { ServiceWarrantiesPage } from '../../../../services/presentation/services_pages';
 import { AssetScenarioPacketPage } from '../../../presentation/assets_pages';
 import type { AssetPreparationScenario } from '../../../domain/asset_entities';

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { doubleState, openDeepLink, pressBack, resetDouble, signInAsOwner } from './helpers';
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+interface StoredAttachment {
+  fileId: number;
+  fileName: string;
+  contentType: string;
+}
+interface StoredRecord {
+  id: number;
+  assetId: number;
+  description: string;
+  partsItems: { name: string; price: number; attachments: StoredAttachment[] }[];
+  attachments: StoredAttachment[];
+}
+
+async function stored(page: Page) {
+  const state = await doubleState(page.request);
+  return {
+    records: (state.assets as { serviceRecords: StoredRecord[] }).serviceRecords,
+    files: (state.files as { files: { id: number }[] }).files,
+    tasks: (state.tasks as { tasks: { title: string; serviceRecordId?: number }[] }).tasks,
+  };
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
+
+/** Chooses "from files" in the source sheet and hands the browser's file chooser one file. */
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Выбрать из файлов').click();
+  await (await chooser).setFiles(file);
+}
+
+/** Opens the family car's card (the asset-edit link, then out of edit mode) and its "Add record". */
+async function openAddRecord(page: Page) {
+  await signInAsOwner(page);
+  await openDeepLink(page, 'hranibor://asset/edit/1');
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+  await pressBack(page);
+  await page.getByRole('button', { name: 'Добавить запись' }).click();
+  await expect(page.getByRole('heading', { name: 'Новая сервисная запись' })).toBeVisible();
+  await expect(page.getByLabel('Объект')).toContainText('Семейный автомобиль');
+}
+
+async function addAttachment(page: Page) {
+  await page.getByRole('button', { name: 'Добавить вложение' }).click();
+  await pickFile(page, { name: 'akt.pdf', mimeType: 'application/pdf', buffer: PDF });
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill('Заказ-наряд');
+  await dialog.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByTestId('record-attachment')).toContainText('Заказ-наряд');
+}
+
+test('adds a record with two parts, a part photo and a PDF, and its follow-up task', async ({
+  page,
+}) => {
+  await openAddRecord(page);
+  await page.getByRole('radio', { name: 'Ремонт' }).click();
+  await page.getByRole('textbox', { name: 'ОПИСАНИЕ' }).fill('Замена тормозных колодок');
+  await page.getByRole('textbox', { name: 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ' }).fill('2500');
+
+  await page.getByRole('button', { name: 'Добавить деталь' }).click();
+  let dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Наименование').fill('Колодки');
+  await dialog.getByLabel('Цена').fill('3200,50');
+  await dialog.getByRole('button', { name: 'Добавить фото' }).click();
+  await pickFile(page, { name: 'kolodki.png', mimeType: 'image/png', buffer: PNG });
+  dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'kolodki.png', exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Добавить деталь' }).click();
+  dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Наименование').fill('Датчик износа');
+  await dialog.getByLabel('Цена').fill('800');
+  await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(page.getByTestId('parts-total')).toHaveText('₽4000.50');
+
+  await addAttachment(page);
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByRole('button', { name: 'Открыть задачу' }).click();
+  await expect(page.getByRole('heading', { name: 'Новая задача' })).toBeVisible();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+
+  // The card is shown again, its service log counting the new record beside the seeded one.
+  await expect(page.getByText('2 записей обслуживания')).toBeVisible();
+
+  const { records, files, tasks } = await stored(page);
+  const record = records.find((r) => r.description === 'Замена тормозных колодок')!;
+  expect(record).toMatchObject({
+    assetId: 1,
+    partsItems: [
+      {
+        name: 'Колодки',
+        price: 3200.5,
+        attachments: [{ fileName: 'kolodki.png', contentType: 'image/png' }],
+      },
+      { name: 'Датчик износа', price: 800, attachments: [] },
+    ],
+    attachments: [{ fileName: 'Заказ-наряд', contentType: 'application/pdf' }],
+  });
+  const linked = [record.attachments[0].fileId, record.partsItems[0].attachments[0].fileId];
+  for (const id of linked) expect(files.some((f) => f.id === id)).toBe(true);
+  expect(tasks).toContainEqual(
+    expect.objectContaining({
+      title: 'Обслуживание Семейный автомобиль',
+      serviceRecordId: record.id,
+    }),
+  );
+});
+
+test('leaving with "Выйти" deletes the staged attachment on the double', async ({ page }) => {
+  await openAddRecord(page);
+  const before = (await stored(page)).files.map((f) => f.id);
+  await addAttachment(page);
+  const uploaded = (await stored(page)).files.filter((f) => !before.includes(f.id));
+  expect(uploaded).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByText('Выйти без сохранения?')).toBeVisible();
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByText('Журнал обслуживания')).toBeVisible();
+  await expect
+    .poll(async () => (await stored(page)).files.some((f) => f.id === uploaded[0].id))
+    .toBe(false);
+  expect((await stored(page)).records).toHaveLength(1);
+});

@@ -1,0 +1,544 @@
+import AddIcon from '@mui/icons-material/Add';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
+import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  Typography,
+  type SxProps,
+} from '@mui/material';
+import { useEffect, useId, useMemo, type ReactNode } from 'react';
+import { tr } from '../../../../app_language';
+import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
+import { OwnedFileReference } from '../../../../core/files/owned_file_reference';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import type { AssetSummary, ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
+import { assetLocationText, formatMoney } from './add_service_record_rules';
+
+const DANGER = '#DC2626';
+
+export function CardContainer({ children, sx }: { children: ReactNode; sx?: SxProps }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: palette.paper,
+        borderRadius: '20px',
+        p: 2,
+        boxShadow: '0 4px 16px rgba(17, 24, 39, 0.06)',
+        ...sx,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 20, mb: 2 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+export function FieldLabel({ text, id }: { text: string; id?: string }) {
+  return (
+    <Typography
+      id={id}
+      sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: palette.inkSoft, mb: 1 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+const fieldBox = {
+  bgcolor: '#F9FAFB',
+  border: `1px solid ${palette.line}`,
+  borderRadius: '12px',
+  px: 1.5,
+} as const;
+
+export function TapField({
+  text,
+  label,
+  onTap,
+}: {
+  text: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${label}: ${text}`}
+      sx={{ ...fieldBox, width: '100%', justifyContent: 'space-between', py: 1.5, mb: 2 }}
+    >
+      <Typography>{text}</Typography>
+      <CalendarMonthOutlinedIcon fontSize="small" sx={{ color: palette.muted }} />
+    </ButtonBase>
+  );
+}
+
+export function MultilineField({
+  label,
+  hint,
+  value,
+  minHeight,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  minHeight: number;
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ mb: 2 }}>
+      <FieldLabel text={label} id={id} />
+      <InputBase
+        multiline
+        fullWidth
+        value={value}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ 'aria-labelledby': id }}
+        sx={{ ...fieldBox, py: 1.25, minHeight, alignItems: 'flex-start' }}
+      />
+    </Box>
+  );
+}
+
+export function DecimalField({
+  label,
+  hint,
+  value,
+  onChange,
+  prefix,
+  suffix,
+  hideLabel = false,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  prefix?: string;
+  suffix?: string;
+  /** The label is already shown above the field's frame. */
+  hideLabel?: boolean;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ mb: hideLabel ? 0 : 2 }}>
+      {hideLabel ? (
+        <Box id={id} sx={{ display: 'none' }}>
+          {label}
+        </Box>
+      ) : (
+        <FieldLabel text={label} id={id} />
+      )}
+      <Box sx={{ ...fieldBox, display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+        {prefix && <Typography sx={{ fontWeight: 700, color: palette.muted }}>{prefix}</Typography>}
+        <InputBase
+          fullWidth
+          value={value}
+          placeholder={hint}
+          onChange={(event) => onChange(event.target.value)}
+          inputProps={{ inputMode: 'decimal', 'aria-labelledby': id }}
+        />
+        {suffix && <Typography sx={{ color: palette.muted }}>{suffix}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+const typeIcons: Record<string, ReactNode> = {
+  MAINTENANCE: <EditCalendarOutlinedIcon />,
+  REPAIR: <BuildOutlinedIcon />,
+  REPLACEMENT: <SwapHorizIcon />,
+};
+
+export function ServiceTypeCard({
+  code,
+  title,
+  selected,
+  onTap,
+}: {
+  code: string;
+  title: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      role="radio"
+      aria-checked={selected}
+      aria-label={title}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: 0.5,
+        py: 1.5,
+        borderRadius: '14px',
+        border: `1px solid ${selected ? palette.ink : palette.line}`,
+        bgcolor: selected ? palette.ink : palette.paper,
+        color: selected ? '#fff' : palette.ink,
+      }}
+    >
+      {typeIcons[code]}
+      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{title}</Typography>
+    </ButtonBase>
+  );
+}
+
+export function ActionChip({
+  label,
+  onTap,
+  busy = false,
+}: {
+  label: string;
+  onTap: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={busy ? undefined : onTap}
+      aria-disabled={busy}
+      sx={{
+        gap: 0.5,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: '16px',
+        bgcolor: '#F3F4F6',
+        fontSize: 13,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+      }}
+    >
+      {busy ? <CircularProgress size={14} /> : <AddIcon sx={{ fontSize: 16 }} />}
+      {label}
+    </ButtonBase>
+  );
+}
+
+export function SectionHeaderAction({
+  label,
+  actionLabel,
+  onAction,
+  busy,
+}: {
+  label: string;
+  actionLabel: string;
+  onAction: () => void;
+  busy: boolean;
+}) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}
+    >
+      <FieldLabel text={label} />
+      <ActionChip label={actionLabel} onTap={onAction} busy={busy} />
+    </Box>
+  );
+}
+
+export function AssetPreviewThumb({ asset }: { asset?: AssetSummary }) {
+  const box = (icon: ReactNode) => (
+    <Box
+      sx={{
+        width: 48,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#E5E7EB',
+        color: palette.muted,
+      }}
+    >
+      {icon}
+    </Box>
+  );
+  return (
+    <Box sx={{ width: 48, height: 48, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
+      {asset ? (
+        <OwnedFileImage
+          url={asset.photoUrl}
+          fit="cover"
+          width={48}
+          height={48}
+          placeholder={box(<DirectionsCarOutlinedIcon />)}
+          errorWidget={box(<DirectionsCarOutlinedIcon />)}
+        />
+      ) : (
+        box(<Inventory2OutlinedIcon />)
+      )}
+    </Box>
+  );
+}
+
+export function AssetSelector({
+  loading,
+  assets,
+  selectedId,
+  onTap,
+}: {
+  loading: boolean;
+  assets: readonly AssetSummary[];
+  selectedId?: number;
+  onTap: () => void;
+}) {
+  if (loading) {
+    return (
+      <CardContainer
+        sx={{ height: 56, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
+        <CircularProgress size={24} aria-label={tr('Loading', 'Загрузка')} />
+      </CardContainer>
+    );
+  }
+  const asset = assets.find((a) => a.id === selectedId) ?? assets[0];
+  return (
+    <ButtonBase
+      onClick={assets.length === 0 ? undefined : onTap}
+      aria-label={tr('Asset', 'Объект')}
+      sx={{ width: '100%', textAlign: 'left', borderRadius: '20px', display: 'block' }}
+    >
+      <CardContainer sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <AssetPreviewThumb asset={asset} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="caption" color="text.secondary">
+            {tr('Asset', 'Объект')}
+          </Typography>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {asset ? asset.name : tr('Select asset', 'Выбрать объект')}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {asset
+              ? `${asset.categoryTitle} • ${assetLocationText(asset.location)}`
+              : tr('Assets will load below', 'Список объектов загрузится ниже')}
+          </Typography>
+        </Box>
+        <ExpandMoreIcon sx={{ color: palette.muted }} />
+      </CardContainer>
+    </ButtonBase>
+  );
+}
+
+function usePreviewUrl(bytes?: Uint8Array): string | undefined {
+  const url = useMemo(
+    () =>
+      bytes && bytes.length > 0 && typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([bytes as BlobPart]))
+        : undefined,
+    [bytes],
+  );
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  return url;
+}
+
+export function attachmentReference(attachment: ServiceRecordAttachment): OwnedFileReference {
+  return new OwnedFileReference(attachment.fileId, attachment.fileName, attachment.contentType);
+}
+
+export function PartAttachmentTile({
+  attachment,
+  onTap,
+}: {
+  attachment: ServiceRecordAttachment;
+  onTap: () => void;
+}) {
+  const previewUrl = usePreviewUrl(attachment.previewBytes);
+  const reference = attachmentReference(attachment);
+  const fallback = (
+    <Box
+      sx={{
+        width: 72,
+        height: 72,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {reference.isPdf ? <PictureAsPdfOutlinedIcon /> : <AttachFileIcon />}
+    </Box>
+  );
+  let content: ReactNode;
+  if (previewUrl) {
+    content = (
+      <img
+        src={previewUrl}
+        alt={attachment.fileName}
+        width={72}
+        height={72}
+        style={{ objectFit: 'cover', display: 'block' }}
+      />
+    );
+  } else if (reference.isImage) {
+    content = (
+      <OwnedFileImage
+        url={attachment.fileUrl}
+        fit="cover"
+        width={72}
+        height={72}
+        alt={attachment.fileName}
+        placeholder={<Box sx={{ width: 72, height: 72, bgcolor: '#E5E7EB' }} />}
+        errorWidget={fallback}
+      />
+    );
+  } else {
+    content = fallback;
+  }
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={attachment.fileName}
+      sx={{ width: 72, height: 72, borderRadius: 2, overflow: 'hidden', bgcolor: '#F3F4F6' }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}
+
+export function PartDraftAttachmentChip({
+  attachment,
+  onOpen,
+  onRemove,
+}: {
+  attachment: ServiceRecordAttachment;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <PartAttachmentTile attachment={attachment} onTap={onOpen} />
+      <IconButton
+        onClick={onRemove}
+        aria-label={`${tr('Remove', 'Удалить')} ${attachment.fileName}`}
+        sx={{
+          position: 'absolute',
+          top: -8,
+          right: -8,
+          width: 22,
+          height: 22,
+          bgcolor: DANGER,
+          color: '#fff',
+          '&:hover': { bgcolor: DANGER },
+        }}
+      >
+        <CloseIcon sx={{ fontSize: 14 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface PartView {
+  readonly name: string;
+  readonly price: number;
+  readonly attachments: readonly ServiceRecordAttachment[];
+}
+
+export function PartCard({
+  part,
+  currency,
+  onRemove,
+  onOpenAttachment,
+}: {
+  part: PartView;
+  currency: string;
+  onRemove: () => void;
+  onOpenAttachment: (attachment: ServiceRecordAttachment) => void;
+}) {
+  return (
+    <CardContainer sx={{ mb: 1.5, border: `1px solid ${palette.line}`, boxShadow: 'none' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{part.name}</Typography>
+          {part.price > 0 && (
+            <Typography variant="body2" color="text.secondary">
+              {`${currency}${formatMoney(part.price)}`}
+            </Typography>
+          )}
+        </Box>
+        <ButtonBase
+          onClick={onRemove}
+          aria-label={`${tr('Remove', 'Удалить')} ${part.name}`}
+          sx={{ color: DANGER, fontWeight: 600, fontSize: 14 }}
+        >
+          {tr('Remove', 'Удалить')}
+        </ButtonBase>
+      </Box>
+      {part.attachments.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+          {part.attachments.map((attachment) => (
+            <PartAttachmentTile
+              key={attachment.fileId}
+              attachment={attachment}
+              onTap={() => onOpenAttachment(attachment)}
+            />
+          ))}
+        </Box>
+      )}
+    </CardContainer>
+  );
+}
+
+export function AttachmentsCard({
+  attachments,
+  onRemove,
+}: {
+  attachments: readonly ServiceRecordAttachment[];
+  onRemove: (attachment: ServiceRecordAttachment) => void;
+}) {
+  return (
+    <Box sx={{ ...fieldBox, py: 1.5 }}>
+      <Typography variant="body2" color="text.secondary">
+        {tr(
+          'Attach additional files related to this service.',
+          'Прикрепите дополнительные документы, относящиеся к этому сервисному обслуживанию.',
+        )}
+      </Typography>
+      {attachments.map((attachment) => (
+        <Box
+          key={attachment.fileId}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}
+          data-testid="record-attachment"
+        >
+          <AttachFileIcon fontSize="small" sx={{ color: palette.muted }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" sx={{ fontWeight: 600 }} noWrap>
+              {attachment.fileName}
+            </Typography>
+            <Typography variant="caption" color="text.secondary">
+              {attachment.contentType}
+            </Typography>
+          </Box>
+          <IconButton
+            size="small"
+            onClick={() => onRemove(attachment)}
+            aria-label={`${tr('Remove', 'Удалить')} ${attachment.fileName}`}
+            sx={{ color: DANGER }}
+          >
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </Box>
+      ))}
+    </Box>
+  );
+}
