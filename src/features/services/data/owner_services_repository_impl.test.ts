@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { DEMO_OWNER } from '../../../../backend_double/state/accounts_state';
+import { DEMO_CENTER, DEMO_OWNER } from '../../../../backend_double/state/accounts_state';
 import { server } from '../../../../test/msw_server';
 import { recordRequests } from '../../../../test/request_recorder';
 import { signInAs } from '../../../../test/session_fixtures';
@@ -72,8 +72,8 @@ describe('owner services data layer', () => {
 
   it('reduces a center service types to their titles, in order', async () => {
     await signIn();
-    const center = await repository().getServiceCenter(1, 501);
-    expect(center.serviceTypes).toEqual(['Техобслуживание', 'Диагностика', 'Ремонт', 'Шиномонтаж']);
+    const center = await repository().getServiceCenter(1, DEMO_CENTER.id);
+    expect(center.serviceTypes).toEqual(['Замена масла', 'Диагностика', 'Ремонт']);
     expect(center.workingHours).toHaveLength(7);
   });
 
