@@ -12,6 +12,7 @@ import { useNavigator } from './core/ui/navigator_context';
 import { AssetDetailsPage } from './features/assets/asset_pages';
 import type { AccountRole } from './features/auth/domain/account_role';
 import { TasksPage } from './features/tasks/presentation/tasks_pages';
+import { ServicesHomePage } from './features/services/presentation/services_pages';
 import { useAppLanguage } from './language_aware_state';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
 
@@ -167,7 +168,7 @@ function OwnerShell({
       {selected === 1 && <TasksPage />}
     </TabPlaceholder>,
     <TabPlaceholder key="assets" title={tr('Assets', 'Имущество')} />,
-    <TabPlaceholder key="services" title={tr('Service', 'Обслуживание')} />,
+    <Box key="services">{selected === 3 && <ServicesHomePage userId={userId} />}</Box>,
     <TabPlaceholder key="profile" title={tr('Profile', 'Профиль')}>
       <Typography color="text.secondary">{userName}</Typography>
     </TabPlaceholder>,

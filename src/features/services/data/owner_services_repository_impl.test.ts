@@ -39,7 +39,7 @@ describe('owner services data layer', () => {
     expect(query).toBe('?statusGroup=ALL');
   });
 
-  it('maps warranties: unknown status gives active, any channel the in-app one, coverage titles', async () => {
+  it('maps warranties: unknown status gives issued (never claimable), any channel the in-app one, coverage titles', async () => {
     await signIn();
     server.use(
       http.get('*/api/owner/services/service-warranties', () =>
@@ -62,7 +62,7 @@ describe('owner services data layer', () => {
     const [item] = await repository().fetchServiceWarranties();
     expect(item).toMatchObject({
       id: 5,
-      status: 'active',
+      status: 'issued',
       claimChannel: 'inAppServiceCenter',
       coverages: [{ title: 'Двигатель' }],
     });

@@ -1,8 +1,19 @@
 import { lazyPage } from '../../../core/ui/lazy_page';
 
 /** The owner-services feature's page entry points, each in its own chunk. */
+export const ServicesHomePage = lazyPage(() => import('./pages/services_home_page'));
 export const ServiceRequestChatPage = lazyPage(() => import('./pages/service_request_chat_page'));
 export const ServiceRequestComposePage = lazyPage(
   () => import('./pages/service_request_compose_page'),
 );
+export const ServiceRequestsPage = lazyPage(() => import('./pages/service_requests_page'));
 export const ServiceWarrantiesPage = lazyPage(() => import('./pages/service_warranties_page'));
+export const ServiceCenterCatalogPage = lazyPage(
+  () => import('./pages/service_center_catalog_page'),
+);
+export const ServiceCenterDetailsPage = lazyPage(
+  () => import('./pages/service_center_details_page'),
+);
+export const EnterServicePackageCodePage = lazyPage(
+  () => import('./pages/enter_service_package_code_page'),
+);
