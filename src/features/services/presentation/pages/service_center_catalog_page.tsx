@@ -486,7 +486,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
       </Paper>
 
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1.5 }} spacing={1}>
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>
+        <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0, fontSize: 15 }}>
           {servicesFoundLabel(state.services.length)}
         </Typography>
         <Typography variant="body2" color="text.secondary">
