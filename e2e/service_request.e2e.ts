@@ -11,7 +11,7 @@ interface StoredRequest {
   id: number;
   description: string;
   status: string;
-  serviceWarrantyId: number | null;
+  serviceWarrantyId?: number;
 }
 interface StoredMessage {
   requestId: number;
@@ -19,8 +19,9 @@ interface StoredMessage {
   text: string;
 }
 
-async function ownerServices(request: Parameters<typeof doubleState>[0]) {
-  return (await doubleState(request)).ownerServices as {
+// Both sides of a request share the service center slice of the double.
+async function serviceRequests(request: Parameters<typeof doubleState>[0]) {
+  return (await doubleState(request)).serviceCenter as {
     requests: StoredRequest[];
     messages: StoredMessage[];
   };
@@ -41,25 +42,25 @@ test('composes a request, chats with the center and confirms the completed work'
   await page.getByRole('button', { name: 'Отправить запрос' }).click();
 
   await expect(page.getByRole('heading', { name: 'Сервис Плюс' })).toBeVisible();
-  await expect(page.getByText('Заявка SR-7000')).toBeVisible();
+  await expect(page.getByText('Заявка SR-2000')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Семейный автомобиль' })).toBeVisible();
-  let stored = await ownerServices(request);
-  expect(stored.requests).toMatchObject([
-    { id: 7000, description: 'Стук в подвеске', serviceWarrantyId: null },
-  ]);
+  let stored = await serviceRequests(request);
+  const sent = stored.requests.find((r) => r.id === 2000);
+  expect(sent).toMatchObject({ description: 'Стук в подвеске', status: 'WAITING_SERVICE_REPLY' });
+  expect(sent?.serviceWarrantyId).toBeUndefined();
 
   await page.getByRole('textbox', { name: 'Сообщение' }).fill('Когда можно приехать?');
   await page.getByRole('button', { name: 'Отправить' }).click();
   await expect(page.getByText('Когда можно приехать?')).toBeVisible();
-  stored = await ownerServices(request);
+  stored = await serviceRequests(request);
   expect(stored.messages.at(-1)).toMatchObject({ author: 'OWNER', text: 'Когда можно приехать?' });
 
-  await request.post('/__double/owner-services/requests/7000/reply', {
+  await request.post('/__double/owner-services/requests/2000/reply', {
     data: { text: 'Приезжайте завтра к 10:00' },
   });
   await expect(page.getByText('Приезжайте завтра к 10:00')).toBeVisible(ONE_REFRESH);
 
-  await request.post('/__double/owner-services/requests/7000/status', {
+  await request.post('/__double/owner-services/requests/2000/status', {
     data: { status: 'WORK_COMPLETED_WAITING_OWNER_CONFIRMATION' },
   });
   await expect(page.getByRole('button', { name: 'Подтвердить' })).toBeVisible(ONE_REFRESH);
@@ -69,8 +70,8 @@ test('composes a request, chats with the center and confirms the completed work'
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByText('Выполнение подтверждено')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Подтвердить' })).toHaveCount(0);
-  stored = await ownerServices(request);
-  expect(stored.requests[0].status).toBe('COMPLETED_CONFIRMED');
+  stored = await serviceRequests(request);
+  expect(stored.requests.find((r) => r.id === 2000)?.status).toBe('COMPLETED_CONFIRMED');
 
   // Back from the chat leads to the first page, not to the compose page.
   await page.getByRole('button', { name: 'Назад' }).click();

@@ -126,6 +126,8 @@ export interface DoubleServiceCenter {
   globalTwentyFourSeven: boolean;
   workingHours: DoubleWorkingHour[];
   notificationPreferences: DoubleNotificationPreference[];
+  /** The lowest price the owners' catalog shows, when the center names one. */
+  priceFrom?: number;
 }
 
 export interface DoubleIssuedWarranty {
@@ -141,6 +143,9 @@ export interface DoubleIssuedWarranty {
   exclusions?: string;
   coverages: { id: number; coverageType: string; title: string; description?: string }[];
   issuedAt: string;
+  /** A status set by hand; otherwise the warranty is active until its end date. */
+  status?: string;
+  replacedByWarrantyId?: number;
 }
 
 export interface DoubleIssuedMaintenanceTask {
@@ -257,6 +262,7 @@ const seedCenters = (): DoubleServiceCenter[] => [
     globalTwentyFourSeven: false,
     workingHours: weekdayHours(),
     notificationPreferences: defaultPreferences(),
+    priceFrom: 1500,
   },
   {
     id: DOUBLE_SECOND_CENTER_ID,

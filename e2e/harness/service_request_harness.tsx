@@ -20,7 +20,8 @@ function HarnessPage() {
     const { assets } = await ServicesDependencies.useCases.fetchDashboard.execute();
     const center = await ServicesDependencies.getServiceCenterDetailsUseCase.execute(
       assets[0].id,
-      501,
+      // the demo service center
+      2,
     );
     void navigator.push(<ServiceRequestComposePage asset={assets[0]} center={center} />);
   };

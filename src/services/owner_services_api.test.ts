@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
-import { ownerServicesState } from '../../backend_double/state/owner_services_state';
+import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
+import { serviceCenterState } from '../../backend_double/state/service_center_state';
 import { server } from '../../test/msw_server';
 import { signInAs } from '../../test/session_fixtures';
 import { JsonFormatError } from '../core/utils/json_readers';
@@ -26,18 +26,18 @@ describe('OwnerServicesApi', () => {
   it('creates a request with the keys in order and a null warranty, and reads it back', async () => {
     await signIn();
     const seen = captureRequests();
-    const created = await api.createRequest(1, ' Стук \n в подвеске ', 501, undefined);
+    const created = await api.createRequest(1, ' Стук \n в подвеске ', DEMO_CENTER.id, undefined);
     expect(seen[0].method).toBe('POST');
     expect(seen[0].headers.get('content-type')).toBe('application/json');
     expect(seen[0].headers.get('authorization')).toMatch(/^Bearer /);
     expect(await seen[0].text()).toBe(
-      '{"assetId":1,"serviceCenterId":501,"description":" Стук \\n в подвеске ","serviceWarrantyId":null}',
+      '{"assetId":1,"serviceCenterId":2,"description":" Стук \\n в подвеске ","serviceWarrantyId":null}',
     );
     expect(created).toMatchObject({ assetId: 1, status: 'WAITING_SERVICE_REPLY' });
     expect(created).not.toHaveProperty('createdAt');
-    expect(ownerServicesState().requests[0].description).toBe(' Стук \n в подвеске ');
+    expect(serviceCenterState().requests.at(-1)?.description).toBe(' Стук \n в подвеске ');
 
-    await api.createRequest(1, 'Гарантия', 501, 77);
+    await api.createRequest(1, 'Гарантия', DEMO_CENTER.id, 77);
     expect(JSON.parse(await seen[1].text())).toMatchObject({ serviceWarrantyId: 77 });
   });
 
@@ -116,7 +116,9 @@ describe('OwnerServicesApi', () => {
       serviceRecords: [{ id: 2, parts: [{ name: 'Фильтр', qty: 1 }] }],
     };
     server.use(
-      http.get('*/api/owner/services/requests/:id/asset-context', () => HttpResponse.json(body as object)),
+      http.get('*/api/owner/services/requests/:id/asset-context', () =>
+        HttpResponse.json(body as object),
+      ),
     );
     await expect(api.fetchRequestAssetContext(5)).rejects.toBeInstanceOf(JsonFormatError);
     body = { serviceRecords: [] };

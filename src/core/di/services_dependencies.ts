@@ -28,6 +28,10 @@ import { OwnerServicesMapper } from '../../features/services/data/owner_services
 import { OwnerServicesRemoteDataSource } from '../../features/services/data/owner_services_remote_data_source';
 import { OwnerServicesRepositoryImpl } from '../../features/services/data/owner_services_repository_impl';
 import { OwnerServiceChatController } from '../../features/services/presentation/controllers/owner_service_chat_controller';
+import { OwnerServiceRequestsController } from '../../features/services/presentation/controllers/owner_service_requests_controller';
+import { OwnerServiceWarrantiesController } from '../../features/services/presentation/controllers/owner_service_warranties_controller';
+import { OwnerServicesHomeController } from '../../features/services/presentation/controllers/owner_services_home_controller';
+import { ServiceCenterCatalogController } from '../../features/services/presentation/controllers/service_center_catalog_controller';
 import { ChatMessageRefreshPolicy } from '../utils/chat_message_refresh_policy';
 
 let locationMapper: LocationMapper | undefined;
@@ -90,6 +94,24 @@ export const ServicesDependencies = {
       ChatMessageRefreshPolicy,
       cases.fetchRequests,
     );
+  },
+
+  /** A fresh controller for the services tab; the tab disposes of it. */
+  createHomeController(): OwnerServicesHomeController {
+    return new OwnerServicesHomeController(ServicesDependencies.useCases.fetchDashboard);
+  },
+  /** A fresh controller for the requests list; the page disposes of it. */
+  createRequestsController(): OwnerServiceRequestsController {
+    return new OwnerServiceRequestsController(ServicesDependencies.useCases.fetchRequests);
+  },
+  /** A fresh controller for the warranty inbox; the page disposes of it. */
+  createWarrantiesController(): OwnerServiceWarrantiesController {
+    return new OwnerServiceWarrantiesController(ServicesDependencies.useCases.fetchWarranties);
+  },
+  /** A fresh controller for the catalog; the page disposes of it. */
+  createCatalogController(): ServiceCenterCatalogController {
+    const cases = ServicesDependencies.useCases;
+    return new ServiceCenterCatalogController(cases.fetchCatalog, cases.fetchServiceTypeOptions);
   },
 
   get locationMapper(): LocationMapper {

@@ -17,3 +17,6 @@ export const PendingServicePackagesPage = lazyPage<PendingServicePackagesPagePro
 export const ServicePackagePreviewPage = lazyPage<ServicePackagePreviewPageProps>(
   () => import('./pages/service_package_preview_page'),
 );
+export const EnterServicePackageCodePage = lazyPage(
+  () => import('./pages/enter_service_package_code_page'),
+);

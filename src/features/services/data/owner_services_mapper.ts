@@ -51,7 +51,8 @@ const toWarrantyStatus = byCode<ServiceWarrantyInboxStatus>(
     DISPUTED: 'disputed',
     REPLACED: 'replaced',
   },
-  'active',
+  // A status this app does not know must never read as active and claimable.
+  'issued',
 );
 
 const toClaimChannel = byCode<ServiceWarrantyInboxClaimChannel>({}, 'inAppServiceCenter');

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { DEMO_OWNER } from '../../../../backend_double/state/accounts_state';
+import { DEMO_CENTER, DEMO_OWNER } from '../../../../backend_double/state/accounts_state';
 import { server } from '../../../../test/msw_server';
 import { recordRequests } from '../../../../test/request_recorder';
 import { signInAs } from '../../../../test/session_fixtures';
@@ -39,7 +39,7 @@ describe('owner services data layer', () => {
     expect(query).toBe('?statusGroup=ALL');
   });
 
-  it('maps warranties: unknown status gives active, any channel the in-app one, coverage titles', async () => {
+  it('maps warranties: unknown status gives issued (never claimable), any channel the in-app one, coverage titles', async () => {
     await signIn();
     server.use(
       http.get('*/api/owner/services/service-warranties', () =>
@@ -62,7 +62,7 @@ describe('owner services data layer', () => {
     const [item] = await repository().fetchServiceWarranties();
     expect(item).toMatchObject({
       id: 5,
-      status: 'active',
+      status: 'issued',
       claimChannel: 'inAppServiceCenter',
       coverages: [{ title: 'Двигатель' }],
     });
@@ -72,8 +72,8 @@ describe('owner services data layer', () => {
 
   it('reduces a center service types to their titles, in order', async () => {
     await signIn();
-    const center = await repository().getServiceCenter(1, 501);
-    expect(center.serviceTypes).toEqual(['Техобслуживание', 'Диагностика', 'Ремонт', 'Шиномонтаж']);
+    const center = await repository().getServiceCenter(1, DEMO_CENTER.id);
+    expect(center.serviceTypes).toEqual(['Замена масла', 'Диагностика', 'Ремонт']);
     expect(center.workingHours).toHaveLength(7);
   });
 

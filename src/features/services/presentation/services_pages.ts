@@ -19,4 +19,11 @@ export const ServiceRequestChatPage = lazyPage(() => import('./pages/service_req
 export const ServiceRequestComposePage = lazyPage(
   () => import('./pages/service_request_compose_page'),
 );
+export const ServiceRequestsPage = lazyPage(() => import('./pages/service_requests_page'));
 export const ServiceWarrantiesPage = lazyPage(() => import('./pages/service_warranties_page'));
+export const ServiceCenterCatalogPage = lazyPage(
+  () => import('./pages/service_center_catalog_page'),
+);
+export const ServiceCenterDetailsPage = lazyPage(
+  () => import('./pages/service_center_details_page'),
+);

@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addServiceMessage } from '../../../../../backend_double/handlers/owner_services_handlers';
-import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
+import { DEMO_CENTER, DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import {
-  ownerServicesState,
+  postServiceMessage,
+  serviceCenterState,
+  type DoubleMessageAuthor,
+  type DoubleRequestStatus,
   type DoubleServiceRequest,
-} from '../../../../../backend_double/state/owner_services_state';
+} from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
 import { gate } from '../../../../../test/request_recorder';
 import { renderPushedPage } from '../../../../../test/page_stack';
@@ -23,23 +25,35 @@ import type {
 } from '../../domain/owner_services_entities';
 import ServiceRequestChatPage, { compactAuthor, initials } from './service_request_chat_page';
 
-function seedRequest(status = 'IN_DISCUSSION'): DoubleServiceRequest {
+const chatOf = (requestId: number) =>
+  serviceCenterState().messages.filter((m) => m.requestId === requestId);
+
+function seedRequest(status: DoubleRequestStatus = 'IN_DISCUSSION'): DoubleServiceRequest {
   const request: DoubleServiceRequest = {
     id: 900,
-    ownerId: DEMO_OWNER.id,
-    assetId: 1,
-    serviceCenterId: 501,
-    title: 'Семейный автомобиль',
     requestNumber: 'SR-900',
+    ownerUserId: DEMO_OWNER.id,
+    serviceCenterId: DEMO_CENTER.id,
+    assetId: 1,
     description: 'Стук',
-    serviceWarrantyId: null,
     status,
+    requestKind: 'STANDARD',
     createdAt: '2026-12-01T10:00:00Z',
+    unreadByCenter: 0,
+    unreadByOwner: 0,
   };
-  ownerServicesState().requests.push(request);
-  addServiceMessage(request, 'SYSTEM', 'Заявка отправлена в сервисный центр');
-  addServiceMessage(request, 'OWNER', 'Стук в подвеске');
-  addServiceMessage(request, 'CENTER', 'Приезжайте завтра');
+  serviceCenterState().requests.push(request);
+  const say = (author: DoubleMessageAuthor, text: string) =>
+    serviceCenterState().messages.push({
+      id: 9000 + chatOf(request.id).length,
+      requestId: request.id,
+      author,
+      text,
+      createdAt: request.createdAt,
+    });
+  say('SYSTEM', 'Заявка отправлена в сервисный центр');
+  say('OWNER', 'Стук в подвеске');
+  say('SERVICE_CENTER', 'Приезжайте завтра');
   return request;
 }
 
@@ -132,7 +146,9 @@ describe('ServiceRequestChatPage', () => {
     expect(await screen.findByText('Выполнение подтверждено')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Подтвердить' })).toBeNull();
     expect(screen.getByText('Владелец подтвердил выполнение работ')).toBeVisible();
-    expect(ownerServicesState().requests[0].status).toBe('COMPLETED_CONFIRMED');
+    expect(serviceCenterState().requests.find((r) => r.id === 900)?.status).toBe(
+      'COMPLETED_CONFIRMED',
+    );
   });
 
   it('shows a status change that succeeded as done even when the reload after it fails', async () => {
@@ -170,14 +186,14 @@ describe('ServiceRequestChatPage', () => {
     await userEvent.type(field, '   ');
     await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(field).toHaveValue('   ');
-    expect(ownerServicesState().messages).toHaveLength(3);
+    expect(chatOf(900)).toHaveLength(3);
 
     await userEvent.clear(field);
     await userEvent.type(field, '  Когда можно забрать?  ');
     await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Когда можно забрать?')).toBeVisible();
     expect(field).toHaveValue('');
-    expect(ownerServicesState().messages.at(-1)?.text).toBe('Когда можно забрать?');
+    expect(chatOf(900).at(-1)?.text).toBe('Когда можно забрать?');
 
     server.use(
       http.post(
@@ -213,7 +229,7 @@ describe('ServiceRequestChatPage', () => {
     await screen.findByText('Приезжайте завтра');
     const fetches = countMessageFetches();
 
-    addServiceMessage(request, 'CENTER', 'Работы завершены, можно забирать');
+    postServiceMessage(request.id, 'SERVICE_CENTER', 'Работы завершены, можно забирать');
     request.status = 'WORK_COMPLETED_WAITING_OWNER_CONFIRMATION';
     act(() => void vi.advanceTimersByTime(4999));
     expect(fetches.count).toBe(0);
@@ -226,7 +242,7 @@ describe('ServiceRequestChatPage', () => {
     act(() => void vi.advanceTimersByTime(20000));
     expect(fetches.count).toBe(1);
 
-    addServiceMessage(request, 'CENTER', 'Ждём вас');
+    postServiceMessage(request.id, 'SERVICE_CENTER', 'Ждём вас');
     act(() => lifecycle?.('resumed'));
     expect(await screen.findByText('Ждём вас')).toBeVisible();
     expect(fetches.count).toBe(2);
@@ -239,12 +255,12 @@ describe('ServiceRequestChatPage', () => {
     const request = seedRequest();
     await openChat();
     await screen.findByText('Приезжайте завтра');
-    ownerServicesState().messages[2].text = 'Исправленный текст';
+    chatOf(request.id)[2].text = 'Исправленный текст';
     act(() => void vi.advanceTimersByTime(5000));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText('Приезжайте завтра')).toBeVisible();
 
-    const list = ownerServicesState().messages.filter((m) => m.requestId === request.id);
+    const list = chatOf(request.id);
     server.use(
       http.get('*/api/owner/services/requests/:id/messages', () =>
         HttpResponse.json([

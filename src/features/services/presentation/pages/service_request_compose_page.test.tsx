@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
-import { ownerServicesState } from '../../../../../backend_double/state/owner_services_state';
+import { DEMO_CENTER, DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
+import { serviceCenterState } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
 import { gate } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
@@ -16,6 +16,10 @@ import type {
 import type { ServiceRequestComposeWarrantyContext } from '../service_request_compose_warranty_context';
 import ServiceRequestComposePage from './service_request_compose_page';
 
+const seeded = new Set(serviceCenterState().requests.map((r) => r.id));
+/** The requests these tests sent, beside the double's seeded ones. */
+const sent = () => serviceCenterState().requests.filter((r) => !seeded.has(r.id));
+
 const asset: ServiceAssetSummary = {
   id: 1,
   title: '  Семейный   автомобиль ',
@@ -26,7 +30,7 @@ const asset: ServiceAssetSummary = {
 };
 
 const center = (over: Partial<ServiceCenterSummary> = {}): ServiceCenterSummary => ({
-  id: 501,
+  id: DEMO_CENTER.id,
   name: 'Сервис Плюс',
   address: 'Москва, Тверская улица, 7',
   distanceKm: 2.44,
@@ -83,13 +87,14 @@ describe('ServiceRequestComposePage', () => {
     await userEvent.type(field(), '  Стук{Enter}в подвеске  ');
     await userEvent.click(screen.getByRole('button', { name: 'Отправить запрос' }));
 
-    expect(await screen.findByText('Заявка SR-7000')).toBeVisible();
-    const [stored] = ownerServicesState().requests;
+    expect(await screen.findByText('Заявка SR-2000')).toBeVisible();
+    const [stored] = sent();
     expect(stored).toMatchObject({
       description: 'Стук\nв подвеске',
-      serviceWarrantyId: null,
+      serviceWarrantyId: undefined,
+      requestKind: 'STANDARD',
       assetId: 1,
-      serviceCenterId: 501,
+      serviceCenterId: DEMO_CENTER.id,
     });
     expect(app.navigator.depth).toBe(2);
     act(() => app.navigator.pop());
@@ -105,8 +110,8 @@ describe('ServiceRequestComposePage', () => {
       'Повторное обращение по гарантии.\nЧто произошло: \n\nГарантия: Замена ремня ГРМ',
     );
     await userEvent.click(screen.getByRole('button', { name: 'Отправить гарантийное обращение' }));
-    await screen.findByText('Заявка SR-7000');
-    expect(ownerServicesState().requests[0].serviceWarrantyId).toBe(77);
+    await screen.findByText('Заявка SR-2000');
+    expect(sent()[0].serviceWarrantyId).toBe(77);
   });
 
   it('an empty warranty title leaves the prefill ending in "Гарантия: "; a cleared field sends nothing', async () => {
@@ -117,7 +122,7 @@ describe('ServiceRequestComposePage', () => {
     const button = screen.getByRole('button', { name: 'Отправить гарантийное обращение' });
     await userEvent.click(button);
     expect(button).toBeEnabled();
-    expect(ownerServicesState().requests).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
     expect(AppSnackbar.current).toBeUndefined();
   });
 
@@ -138,8 +143,8 @@ describe('ServiceRequestComposePage', () => {
     });
     expect(screen.getByRole('progressbar', { name: 'Отправка' }).closest('button')).toBeDisabled();
     createGate.open();
-    await screen.findByText('Заявка SR-7000');
-    expect(ownerServicesState().requests).toHaveLength(1);
+    await screen.findByText('Заявка SR-2000');
+    expect(sent()).toHaveLength(1);
   });
 
   it('a failed create says so, keeps the text and sends again on the next press', async () => {
@@ -156,8 +161,8 @@ describe('ServiceRequestComposePage', () => {
     ).toBeVisible();
     expect(field()).toHaveValue('Замена масла');
     await userEvent.click(screen.getByRole('button', { name: 'Отправить запрос' }));
-    await screen.findByText('Заявка SR-7000');
-    expect(ownerServicesState().requests[0].description).toBe('Замена масла');
+    await screen.findByText('Заявка SR-2000');
+    expect(sent()[0].description).toBe('Замена масла');
   });
 
   it.each([['не указано'], ['Not Specified'], ['   ']])(

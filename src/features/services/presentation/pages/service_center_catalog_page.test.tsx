@@ -1,0 +1,137 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
+import { server } from '../../../../../test/msw_server';
+import { renderPushedPage } from '../../../../../test/page_stack';
+import { signInAs } from '../../../../../test/session_fixtures';
+import type { ServiceAssetSummary } from '../../domain/owner_services_entities';
+import ServiceCenterCatalogPage, {
+  chipColorsForService,
+  servicesFoundLabel,
+} from './service_center_catalog_page';
+
+const washer: ServiceAssetSummary = {
+  id: 2,
+  title: 'Стиральная машина',
+  subtitle: '',
+  categoryCode: 'APPLIANCE',
+  categoryTitle: 'Техника',
+  isSelected: true,
+};
+
+/** The query of every catalog request, in order. */
+function catalogQueries() {
+  const seen: URLSearchParams[] = [];
+  const capture = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    if (url.pathname === '/api/owner/services/catalog') seen.push(url.searchParams);
+  };
+  server.events.on('request:start', capture);
+  onTestFinished(() => server.events.removeListener('request:start', capture));
+  return seen;
+}
+
+async function openCatalog() {
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+  const queries = catalogQueries();
+  renderPushedPage(<ServiceCenterCatalogPage asset={washer} />);
+  expect(await screen.findByText('Найдено 2 сервиса')).toBeVisible();
+  return queries;
+}
+
+describe('ServiceCenterCatalogPage', () => {
+  it.each([
+    [0, 'Найдено 0 сервисов'],
+    [1, 'Найдено 1 сервис'],
+    [3, 'Найдено 3 сервиса'],
+    [11, 'Найдено 11 сервисов'],
+    [14, 'Найдено 14 сервисов'],
+    [21, 'Найдено 21 сервис'],
+    [22, 'Найдено 22 сервиса'],
+    [111, 'Найдено 111 сервисов'],
+  ])('counts %i as %s', (count, label) => {
+    expect(servicesFoundLabel(count)).toBe(label);
+  });
+
+  it.each([
+    ['Круглосуточно до 22', '#C2410C'],
+    ['Открыто 24/7', '#C2410C'],
+    ['Открыто до 22:00', '#15803D'],
+    ['Открыто до 21:00', '#2563EB'],
+  ])('gives %s the icon colour %s', (label, icon) => {
+    expect(chipColorsForService(label).icon).toBe(icon);
+  });
+
+  it('filters by type and availability; the two availability buttons exclude each other', async () => {
+    const queries = await openCatalog();
+    expect(queries[0].toString()).toBe('assetId=2&openNow=false&twentyFourSeven=false');
+    await userEvent.click(screen.getByRole('button', { name: 'Установка' }));
+    expect(await screen.findByText('Найдено 1 сервис')).toBeVisible();
+    expect(screen.getByRole('article', { name: 'Мастер Дом' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Открыто сейчас' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Круглосуточно' }));
+    expect(screen.getByRole('button', { name: 'Круглосуточно' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'Открыто сейчас' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await waitFor(() => expect(queries).toHaveLength(4));
+    expect(Object.fromEntries(queries[3])).toMatchObject({
+      serviceType: 'INSTALLATION',
+      openNow: 'false',
+      twentyFourSeven: 'true',
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Сбросить' }));
+    await waitFor(() => expect(queries).toHaveLength(5));
+    expect(queries[4].toString()).toBe('assetId=2&openNow=false&twentyFourSeven=false');
+  });
+
+  it('a chosen suggestion brings its coordinates; typing the city over drops them', async () => {
+    const queries = await openCatalog();
+    const city = screen.getByRole('textbox', { name: 'Город/район' });
+    await userEvent.type(city, 'Тверская');
+    expect(queries).toHaveLength(1);
+    await userEvent.click(
+      await screen.findByRole('option', { name: /Тверская улица/ }, { timeout: 3000 }),
+    );
+    expect(city).toHaveValue('Москва');
+    expect(screen.queryByRole('option')).toBeNull();
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(Object.fromEntries(queries[1])).toMatchObject({
+      city: 'Москва',
+      latitude: '55.7577',
+      longitude: '37.6137',
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: '5 км' }));
+    await waitFor(() => expect(queries).toHaveLength(3));
+    expect(Object.fromEntries(queries[2])).toMatchObject({ latitude: '55.7577', radiusKm: '5' });
+
+    await userEvent.clear(city);
+    await userEvent.type(city, 'Казань');
+    await userEvent.click(screen.getByRole('button', { name: 'Применить' }));
+    await waitFor(() => expect(queries).toHaveLength(4));
+    expect(queries[3].get('city')).toBe('Казань');
+    expect(queries[3].has('latitude')).toBe(false);
+    expect(queries[3].has('longitude')).toBe(false);
+  });
+
+  it('a failed load offers to try again', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    server.use(
+      http.get('*/api/owner/services/catalog', () => new HttpResponse('', { status: 500 }), {
+        once: true,
+      }),
+    );
+    renderPushedPage(<ServiceCenterCatalogPage asset={washer} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить сервисы');
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Найдено 2 сервиса')).toBeVisible();
+  });
+});

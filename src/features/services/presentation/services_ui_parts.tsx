@@ -1,0 +1,126 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppsOutlined from '@mui/icons-material/AppsOutlined';
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DevicesOutlined from '@mui/icons-material/DevicesOutlined';
+import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import KitchenOutlined from '@mui/icons-material/KitchenOutlined';
+import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
+import PedalBikeOutlined from '@mui/icons-material/PedalBikeOutlined';
+import WatchOutlined from '@mui/icons-material/WatchOutlined';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Paper,
+  Typography,
+  type SvgIconProps,
+} from '@mui/material';
+import type { ComponentType } from 'react';
+import { tr } from '../../../app_language';
+import { palette, TITLE_FONT } from '../../../core/ui/app_theme';
+
+/** Trims the text and turns every run of white space into one blank. */
+export function normalizeAssetCardText(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
+
+/** The subtitle worth a line: none when blank or a "not specified" placeholder. */
+export function normalizeAssetCardSubtitle(text: string): string | undefined {
+  const normalized = normalizeAssetCardText(text);
+  const lower = normalized.toLowerCase();
+  if (normalized === '' || lower === 'не указано' || lower === 'not specified') return undefined;
+  return normalized;
+}
+
+const CATEGORY_ICONS: Record<string, ComponentType<SvgIconProps>> = {
+  WATCHES: WatchOutlined,
+  PROPERTY: ApartmentOutlined,
+  ART_COLLECTIBLES: PaletteOutlined,
+  ELECTRONICS: DevicesOutlined,
+  JEWELRY: DiamondOutlined,
+  DOCUMENTS: DescriptionOutlined,
+  APPLIANCES: KitchenOutlined,
+  BICYCLES: PedalBikeOutlined,
+  OTHER: Inventory2Outlined,
+};
+
+/** The icon of an asset category; unlisted and empty codes get the car. */
+export function assetIconForCategory(categoryCode: string): ComponentType<SvgIconProps> {
+  const key = categoryCode.trim().toUpperCase();
+  return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, key)
+    ? CATEGORY_ICONS[key]
+    : DirectionsCarOutlined;
+}
+
+export const ALL_SERVICE_TYPES_ICON = AppsOutlined;
+
+/** Service-type chips take their colours by position, in a cycle of four. */
+const CHIP_CYCLE = [
+  { bg: '#DBEAFE', fg: '#1D4ED8' },
+  { bg: '#F3E8FF', fg: '#7E22CE' },
+  { bg: '#FEE2E2', fg: '#B91C1C' },
+  { bg: '#CCFBF1', fg: '#0F766E' },
+];
+
+export const serviceTypeChipColors = (index: number) => CHIP_CYCLE[index % CHIP_CYCLE.length];
+
+/** A distance with one decimal after a point, then " км". */
+export const distanceLabel = (km: number) => `${km.toFixed(1)} км`;
+
+export function CircleBackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton
+      aria-label={tr('Back', 'Назад')}
+      onClick={onClick}
+      sx={{ bgcolor: '#fff', border: `1px solid ${palette.line}`, width: 40, height: 40 }}
+    >
+      <ArrowBack fontSize="small" />
+    </IconButton>
+  );
+}
+
+export function PageTitle({ children }: { children: string }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 24, color: palette.ink }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** A failed load: what went wrong and a way to try again. */
+export function LoadFailureCard({
+  message,
+  onRetry,
+  heading,
+}: {
+  message: string;
+  onRetry: () => void;
+  heading?: string;
+}) {
+  return (
+    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }} role="alert">
+      {heading && <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{heading}</Typography>}
+      <Typography color="text.secondary" sx={{ mb: 1.5 }}>
+        {message}
+      </Typography>
+      <Button fullWidth variant="contained" onClick={onRetry}>
+        {tr('Retry', 'Повторить')}
+      </Button>
+    </Paper>
+  );
+}
+
+export function CenteredProgress() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <CircularProgress />
+    </Box>
+  );
+}
