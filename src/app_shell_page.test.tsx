@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { DEMO_CENTER } from '../backend_double/state/accounts_state';
 import { renderPage } from '../test/render_with_app';
+import { signInAs } from '../test/session_fixtures';
 import { AppLanguageStore } from './app_language';
 import { AppShellPage } from './app_shell_page';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
@@ -42,11 +44,12 @@ describe('AppShellPage', () => {
     expect(screen.queryByText(/Код записи/)).not.toBeInTheDocument();
   });
 
-  it('shows a service center its cabinet and leaves the waiting token alone', () => {
+  it('shows a service center its cabinet and leaves the waiting token alone', async () => {
+    await signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
     ServicePackageClaimEntry.remember('SLOT');
     renderPage(<AppShellPage userId={2} userName="Сервис" role="SERVICE_CENTER" />);
-    expect(screen.getByRole('heading', { name: 'Кабинет сервиса' })).toBeInTheDocument();
-    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Заявки' })).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'Обзор' })).not.toBeInTheDocument();
     expect(ServicePackageClaimEntry.take()).toBe('SLOT');
   });
 });

@@ -9,6 +9,7 @@ import { tr } from './app_language';
 import { palette, TITLE_FONT } from './core/ui/app_theme';
 import { FitText } from './core/ui/fit_text';
 import type { AccountRole } from './features/auth/domain/account_role';
+import { ServiceCenterShellPage } from './features/service_center/presentation/service_center_pages';
 import { TasksPage } from './features/tasks/presentation/tasks_pages';
 import { useAppLanguage } from './language_aware_state';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
@@ -172,16 +173,12 @@ function OwnerShell({ userName, initialClaimToken }: AppShellPageProps) {
   );
 }
 
-function ServiceCenterCabinetFrame() {
-  return <TabPlaceholder title="Кабинет сервиса" />;
-}
-
 /**
  * The page every signed-in route leads to: the cabinet for a service center, else the owner's
  * five tabs above the dark bottom bar.
  */
 export function AppShellPage(props: AppShellPageProps) {
   useAppLanguage();
-  if (props.role === 'SERVICE_CENTER') return <ServiceCenterCabinetFrame />;
+  if (props.role === 'SERVICE_CENTER') return <ServiceCenterShellPage userId={props.userId} />;
   return <OwnerShell {...props} />;
 }

@@ -129,7 +129,8 @@ const uploadCertificateDocument = lazy(
 );
 const openDocument = lazy(() => new OpenServiceCenterDocumentUseCase(documentPreviewRepository));
 const deleteAccount = lazy(
-  () => // Account deletion clears the session through the profile feature's session repository.
+  () =>
+    // Account deletion clears the session through the profile feature's session repository.
     new DeleteServiceCenterAccountUseCase(repository(), ProfileDependencies.sessionRepository),
 );
 const fetchHelpScreen = lazy(() => new FetchServiceCenterHelpScreenUseCase(repository()));

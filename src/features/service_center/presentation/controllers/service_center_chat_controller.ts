@@ -128,10 +128,7 @@ export class ServiceCenterChatController extends PageController<ServiceCenterCha
       details.serviceWarrantyId !== current.serviceWarrantyId ||
       !current.detailsResolved;
     if (!replace && !detailsChanged) return;
-    this.update(
-      { ...(replace ? { messages } : {}), ...detailsFields(details) },
-      true,
-    );
+    this.update({ ...(replace ? { messages } : {}), ...detailsFields(details) }, true);
   }
 
   /** Sends one message; yields whether it was stored. Never fails. */

@@ -62,7 +62,10 @@ export class ServiceCenterNotificationsController extends PageController<Service
   private async markAllReadLocally(): Promise<void> {
     try {
       await this.markAllRead.execute();
-      this.update({ items: this.getState().items.map((item) => ({ ...item, isRead: true })) }, true);
+      this.update(
+        { items: this.getState().items.map((item) => ({ ...item, isRead: true })) },
+        true,
+      );
     } catch {
       this.update({ errorMessage: NOTIFICATIONS_MARK_FAILED });
     }

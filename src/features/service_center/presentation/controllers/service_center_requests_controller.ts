@@ -1,7 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
-import type {
-  FetchServiceCenterRequestsUseCase,
-} from '../../application/service_center_request_use_cases';
+import type { FetchServiceCenterRequestsUseCase } from '../../application/service_center_request_use_cases';
 import type { FetchServiceCenterUnreadNotificationCountUseCase } from '../../application/service_center_notification_use_cases';
 import type { ServiceCenterRequestSummary } from '../../domain/service_center_entities';
 
@@ -43,7 +41,8 @@ export class ServiceCenterRequestsController extends PageController<ServiceCente
     try {
       requests = await this.fetchRequests.execute(statusGroup);
     } catch {
-      if (seq === this.loadSeq) this.setState({ ...this.getState(), loading: false, loadFailed: true });
+      if (seq === this.loadSeq)
+        this.setState({ ...this.getState(), loading: false, loadFailed: true });
       return;
     }
     // The count is secondary: when it cannot be read the list still shows with the old count.

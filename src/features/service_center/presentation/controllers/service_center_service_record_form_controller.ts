@@ -20,7 +20,10 @@ export const RECORD_UPLOAD_FAILED = 'Не удалось загрузить вл
 export const RECORD_REMOVE_FAILED = 'Не удалось удалить вложение';
 export const RECORD_SAVE_FAILED = 'Не удалось создать сервисную запись';
 
-export type ServiceRecordFormValues = Omit<CreateServiceCenterServiceRecordCommand, 'attachmentFileIds'>;
+export type ServiceRecordFormValues = Omit<
+  CreateServiceCenterServiceRecordCommand,
+  'attachmentFileIds'
+>;
 
 /** The service-record form's busy flags, uploaded attachments, error line and the save call. */
 export class ServiceCenterServiceRecordFormController extends PageController<ServiceCenterServiceRecordFormState> {
@@ -39,7 +42,9 @@ export class ServiceCenterServiceRecordFormController extends PageController<Ser
   }
 
   /** None while a save or an upload runs: a running upload would otherwise be left out. */
-  async save(values: ServiceRecordFormValues): Promise<CreateServiceCenterServiceRecordResult | undefined> {
+  async save(
+    values: ServiceRecordFormValues,
+  ): Promise<CreateServiceCenterServiceRecordResult | undefined> {
     const state = this.getState();
     if (state.saving || state.uploading) return undefined;
     this.update({ saving: true }, true);
