@@ -24,7 +24,8 @@ const base: ServiceRecordFormInput = {
   supportsResourceTrigger: false,
 };
 
-const build = (change: Partial<ServiceRecordFormInput>) => buildServiceRecordValues({ ...base, ...change });
+const build = (change: Partial<ServiceRecordFormInput>) =>
+  buildServiceRecordValues({ ...base, ...change });
 
 describe('service record form rules', () => {
   it.each([
