@@ -19,7 +19,9 @@ import {
 } from '../../../../core/infra/platform/app_lifecycle_port';
 import { ServiceCenterRequestStatus } from '../../domain/service_center_request_status';
 import ServiceCenterNotificationsPage from './service_center_notifications_page';
-import ServiceCenterRequestChatPage from './service_center_request_chat_page';
+import ServiceCenterRequestChatPage, {
+  serviceRecordResultText,
+} from './service_center_request_chat_page';
 import { unreadBadgeText } from './service_center_requests_page';
 import ServiceCenterShellPage from './service_center_shell_page';
 
@@ -297,4 +299,18 @@ describe('cabinet notification feed', () => {
     expect(card).toBeDisabled();
     expect(within(card).getByTestId('icon-message')).toBeInTheDocument();
   });
+});
+
+describe('the chat after the service-record form', () => {
+  it.each([
+    [
+      { serviceRecordId: 1, alreadyExists: true, issuedWarrantyId: 3 },
+      'Запись уже была создана ранее',
+    ],
+    [{ serviceRecordId: 1, alreadyExists: false }, 'Сервисная запись добавлена в журнал клиента'],
+    [
+      { serviceRecordId: 1, alreadyExists: false, issuedWarrantyId: 3 },
+      'Сервисная запись и новая гарантия сохранены',
+    ],
+  ])('tells %j as %s', (result, text) => expect(serviceRecordResultText(result)).toBe(text));
 });

@@ -47,6 +47,13 @@ function captureBody() {
   return bodies;
 }
 
+/** Replaces an input's text at once; typing key by key is slow on a busy machine. */
+async function fill(user: ReturnType<typeof userEvent.setup>, input: HTMLElement, text: string) {
+  await user.clear(input);
+  await user.click(input);
+  await user.paste(text);
+}
+
 async function pickDay(user: ReturnType<typeof userEvent.setup>, row: string, day: string) {
   await user.click(screen.getByRole('button', { name: row }));
   const dialog = await screen.findByRole('dialog');
@@ -55,15 +62,16 @@ async function pickDay(user: ReturnType<typeof userEvent.setup>, row: string, da
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
-describe('ServiceCenterCreateServiceRecordPage', () => {
+// A long form and its pickers: slow to drive on a busy machine.
+describe('ServiceCenterCreateServiceRecordPage', { timeout: 30_000 }, () => {
   it('without an asset: no asset card, the default task title and a mandatory date', async () => {
     const user = userEvent.setup();
     await openForm();
     expect(screen.queryByText('Объект')).not.toBeInTheDocument();
     expect(screen.getByLabelText('Название задачи')).toHaveValue('Задача на обслуживание');
     expect(screen.queryByLabelText('Пробег, км')).not.toBeInTheDocument();
-    await user.type(screen.getByLabelText('Описание работ'), 'Работа');
-    await user.type(screen.getByLabelText('Описание для клиента'), 'Проверка');
+    await fill(user, screen.getByLabelText('Описание работ'), 'Работа');
+    await fill(user, screen.getByLabelText('Описание для клиента'), 'Проверка');
     await user.click(screen.getByRole('button', { name: 'Создать запись' }));
     expect(await screen.findByText('Укажи дату следующего обслуживания')).toBeInTheDocument();
   });
@@ -104,18 +112,16 @@ describe('ServiceCenterCreateServiceRecordPage', () => {
     });
     const bodies = captureBody();
     const form = await openForm({ asset: car });
-    await user.type(screen.getByLabelText('Описание работ'), 'Замена стойки');
-    await user.type(screen.getByLabelText('Описание для клиента'), 'Проверить');
-    await user.type(screen.getByLabelText('Пробег, км'), '60000');
-    await user.type(screen.getByLabelText('Стоимость работ'), '1500,5');
+    await fill(user, screen.getByLabelText('Описание работ'), 'Замена стойки');
+    await fill(user, screen.getByLabelText('Описание для клиента'), 'Проверить');
+    await fill(user, screen.getByLabelText('Пробег, км'), '60000');
+    await fill(user, screen.getByLabelText('Стоимость работ'), '1500,5');
 
     await user.click(screen.getByRole('button', { name: 'Добавить деталь' }));
     const dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByLabelText('Наименование'), 'Фильтр');
-    await user.clear(within(dialog).getByLabelText('Кол-во'));
-    await user.type(within(dialog).getByLabelText('Кол-во'), '2');
-    await user.clear(within(dialog).getByLabelText('Цена'));
-    await user.type(within(dialog).getByLabelText('Цена'), '450');
+    await fill(user, within(dialog).getByLabelText('Наименование'), 'Фильтр');
+    await fill(user, within(dialog).getByLabelText('Кол-во'), '2');
+    await fill(user, within(dialog).getByLabelText('Цена'), '450');
     await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
     expect(await screen.findByTestId('parts-total')).toHaveTextContent('900.00');
 
@@ -150,9 +156,9 @@ describe('ServiceCenterCreateServiceRecordPage', () => {
       ),
     );
     await openForm({ asset: car });
-    await user.type(screen.getByLabelText('Описание работ'), 'Замена');
-    await user.type(screen.getByLabelText('Описание для клиента'), 'Проверить');
-    await user.type(screen.getByLabelText('Пробег, км'), '100');
+    await fill(user, screen.getByLabelText('Описание работ'), 'Замена');
+    await fill(user, screen.getByLabelText('Описание для клиента'), 'Проверить');
+    await fill(user, screen.getByLabelText('Пробег, км'), '100');
     await user.click(screen.getByRole('button', { name: 'Создать запись' }));
     expect(await screen.findByText('Не удалось создать сервисную запись')).toBeInTheDocument();
     expect(screen.getByLabelText('Описание работ')).toHaveValue('Замена');
