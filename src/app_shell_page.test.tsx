@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_OWNER } from '../backend_double/state/accounts_state';
+import { DEMO_CENTER, DEMO_OWNER } from '../backend_double/state/accounts_state';
 import { server } from '../test/msw_server';
 import { renderPage } from '../test/render_with_app';
 import { signInAs } from '../test/session_fixtures';
@@ -211,6 +211,7 @@ describe('AppShellPage', () => {
   });
 
   it('shows a service center its cabinet and runs no opener, push action or reload', async () => {
+    await signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
     ServicePackageClaimEntry.remember('SLOT');
     const { navigator } = renderPage(
       <AppShellPage
@@ -221,8 +222,10 @@ describe('AppShellPage', () => {
         initialClaimToken="OWN"
       />,
     );
-    expect(await screen.findByRole('heading', { name: 'Кабинет сервиса' })).toBeInTheDocument();
-    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Заявки' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'Обзор' })).not.toBeInTheDocument();
     PushNotificationActionCenter.instance.emit(new PushNotificationAction('openInbox'));
     act(() => lifecycle.emit('resumed'));
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -113,7 +113,7 @@ describe('HraniborApp', () => {
     await signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
     const links = fakeLinks();
     render(<HraniborApp />);
-    expect(await screen.findByText('Кабинет сервиса')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Заявки' })).toBeInTheDocument();
     await vi.waitFor(() => expect(links.subscribed).toBe(1));
     await act(() => SessionStorage.clear());
     links.send('hranibor://claim/LATER');

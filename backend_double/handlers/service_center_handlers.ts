@@ -1,5 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { accountsState, findAccount, userIdOfRequest } from '../state/accounts_state';
+import {
+  DEMO_CENTER,
+  DEMO_OWNER,
+  accountsState,
+  findAccount,
+  userIdOfRequest,
+} from '../state/accounts_state';
 import { assetsState, nextAssetsId, type DoubleAttachment } from '../state/assets_state';
 import { findDoubleFile } from '../state/files_state';
 import {
@@ -18,6 +24,7 @@ import {
   postServiceMessage,
   serviceCenterState,
   setServiceRequestStatus,
+  createServiceRequest,
   type DoubleCenterProfile,
   type DoubleRequestStatus,
   type DoubleServiceCenter,
@@ -749,6 +756,25 @@ export const serviceCenterHandlers = [
       return HttpResponse.json(supportRequestJson(request, stored), { status: 201 });
     }),
   ),
+
+  // Test controls: a request the demo owner sends to the demo center, and the owner's
+  // confirmation of the completed work, for journeys that start on the center's side.
+  http.post('*/__double/service-center/requests', async ({ request }) => {
+    const body = (await request.json()) as { assetId?: number; description?: string };
+    const created = createServiceRequest({
+      ownerUserId: DEMO_OWNER.id,
+      serviceCenterId: DEMO_CENTER.id,
+      assetId: body.assetId ?? 1,
+      description: body.description ?? 'Нужна диагностика',
+    });
+    return HttpResponse.json({ id: created.id, requestNumber: created.requestNumber });
+  }),
+  http.post('*/__double/service-center/requests/:id/owner-confirm', ({ params }) => {
+    const found = findServiceRequest(Number(params.id));
+    if (!found) return HttpResponse.json({ message: 'Request not found' }, { status: 404 });
+    setServiceRequestStatus(found.id, 'COMPLETED_CONFIRMED');
+    return HttpResponse.json({ status: found.status });
+  }),
 ];
 
 function supportRequestJson(

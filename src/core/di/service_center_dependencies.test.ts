@@ -4,6 +4,7 @@ import { DEMO_CENTER } from '../../../backend_double/state/accounts_state';
 import { server } from '../../../test/msw_server';
 import { signInAs } from '../../../test/session_fixtures';
 import { SessionStorage } from '../../services/session_storage';
+import { ProfileDependencies } from './profile_dependencies';
 import { ServiceCenterDependencies } from './service_center_dependencies';
 
 const asCenter = () => signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
@@ -72,9 +73,12 @@ describe('deleting the center’s account', () => {
     expect(await SessionStorage.read()).toMatchObject({ userId: DEMO_CENTER.id });
   });
 
-  it('clears the stored session once the backend deleted the account', async () => {
+  it('clears the stored session through the profile feature once the backend deleted the account', async () => {
     await asCenter();
+    const clearSession = vi.spyOn(ProfileDependencies.sessionRepository, 'clearSession');
     await ServiceCenterDependencies.deleteAccountUseCase.execute();
+    expect(clearSession).toHaveBeenCalledTimes(1);
     expect(await SessionStorage.read()).toBeUndefined();
+    clearSession.mockRestore();
   });
 });

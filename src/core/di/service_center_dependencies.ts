@@ -47,7 +47,10 @@ import { ServiceCenterGatewayAdapter } from '../../features/service_center/data/
 import { ServiceCenterMapper } from '../../features/service_center/data/service_center_mapper';
 import { ServiceCenterRemoteDataSource } from '../../features/service_center/data/service_center_remote_data_source';
 import { ServiceCenterRepositoryImpl } from '../../features/service_center/data/service_center_repository_impl';
-import type { ServiceCenterSessionRepository } from '../../features/service_center/domain/service_center_session_repository';
+import { ServiceCenterChatController } from '../../features/service_center/presentation/controllers/service_center_chat_controller';
+import { ServiceCenterNotificationsController } from '../../features/service_center/presentation/controllers/service_center_notifications_controller';
+import { ServiceCenterRequestsController } from '../../features/service_center/presentation/controllers/service_center_requests_controller';
+import { ServiceCenterServiceRecordFormController } from '../../features/service_center/presentation/controllers/service_center_service_record_form_controller';
 import { FetchAddressSuggestionsUseCase } from '../../features/location/application/fetch_address_suggestions_use_case';
 import { ResolveCurrentAddressUseCase } from '../../features/location/application/resolve_current_address_use_case';
 import { AddressLookupRepositoryImpl } from '../../features/location/data/address_lookup_repository_impl';
@@ -59,18 +62,9 @@ import { LocationRemoteDataSource } from '../../features/location/data/location_
 import { AddressLookupController } from '../../features/location/presentation/address_lookup_controller';
 import { LocationApi } from '../../services/location_api';
 import { ServiceCenterApi } from '../../services/service_center_api';
-import { SessionStorage } from '../../services/session_storage';
 import { UploadApi } from '../../services/upload_api';
-
-/**
- * The stored-session side that account deletion clears. Until the profile feature's session
- * repository is wired in through `useSessionRepository`, the session store itself is cleared.
- */
-const sessionStorageRepository: ServiceCenterSessionRepository = {
-  clearSession: () => SessionStorage.clear(),
-};
-
-let sessionRepositoryFactory: () => ServiceCenterSessionRepository = () => sessionStorageRepository;
+import { ChatMessageRefreshPolicy } from '../utils/chat_message_refresh_policy';
+import { ProfileDependencies } from './profile_dependencies';
 
 const documentPreviewRepository = new ServiceCenterDocumentPreviewRepositoryImpl(
   new ServiceCenterDocumentPreviewDataSource(ServiceCenterDocumentFileWriter),
@@ -135,7 +129,9 @@ const uploadCertificateDocument = lazy(
 );
 const openDocument = lazy(() => new OpenServiceCenterDocumentUseCase(documentPreviewRepository));
 const deleteAccount = lazy(
-  () => new DeleteServiceCenterAccountUseCase(repository(), sessionRepositoryFactory()),
+  () =>
+    // Account deletion clears the session through the profile feature's session repository.
+    new DeleteServiceCenterAccountUseCase(repository(), ProfileDependencies.sessionRepository),
 );
 const fetchHelpScreen = lazy(() => new FetchServiceCenterHelpScreenUseCase(repository()));
 const createHelpRequest = lazy(() => new CreateServiceCenterHelpRequestUseCase(repository()));
@@ -278,11 +274,36 @@ export const ServiceCenterDependencies = {
     return new AddressLookupController(fetchAddressSuggestions(), resolveCurrentAddress());
   },
 
-  /**
-   * Hands account deletion the profile feature's session repository. Takes effect when the
-   * deletion use case is first built, so it is called while the app starts.
-   */
-  useSessionRepository(create: () => ServiceCenterSessionRepository): void {
-    sessionRepositoryFactory = create;
+  createRequestsController(): ServiceCenterRequestsController {
+    return new ServiceCenterRequestsController(fetchRequests(), fetchUnreadNotifications());
+  },
+
+  createNotificationsController(): ServiceCenterNotificationsController {
+    return new ServiceCenterNotificationsController(
+      fetchNotifications(),
+      fetchDetails(),
+      markRead(),
+      markAllRead(),
+      clearAllNotifications(),
+    );
+  },
+
+  createChatController(): ServiceCenterChatController {
+    return new ServiceCenterChatController(
+      fetchChat(),
+      fetchAssetContext(),
+      fetchDetails(),
+      sendMessage(),
+      changeStatus(),
+      ChatMessageRefreshPolicy,
+    );
+  },
+
+  createServiceRecordFormController(): ServiceCenterServiceRecordFormController {
+    return new ServiceCenterServiceRecordFormController(
+      createServiceRecord(),
+      uploadRequestAttachment(),
+      deleteUploadedFile(),
+    );
   },
 };

@@ -1,3 +1,4 @@
+import type { HelpCenter } from '../../profile/help/domain/profile_help_entities';
 import type { RequestAssetContext } from '../../assets/domain/asset_entities';
 import {
   ServiceCenterNotificationPreference,
@@ -6,7 +7,6 @@ import {
   type ServiceCenterCatalogSummary,
   type ServiceCenterCertificate,
   type ServiceCenterChatMessage,
-  type ServiceCenterHelpCenter,
   type ServiceCenterHelpRequest,
   type ServiceCenterNotificationFeedItem,
   type ServiceCenterProfileSummary,
@@ -192,7 +192,7 @@ export const ServiceCenterMapper = {
   },
 
   /** The topics' codes and titles in order; the cabinet has no library moderation. */
-  toHelpCenter(remote: ServiceCenterHelpCenterRemote): ServiceCenterHelpCenter {
+  toHelpCenter(remote: ServiceCenterHelpCenterRemote): HelpCenter {
     return {
       categories: remote.categories.map((topic) => ({ code: topic.code, title: topic.title })),
       assetLibraryModerationEnabled: false,

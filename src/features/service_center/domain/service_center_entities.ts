@@ -1,3 +1,4 @@
+import type { HelpCenter } from '../../profile/help/domain/profile_help_entities';
 import type { ServiceCenterRequestStatus } from './service_center_request_status';
 
 export interface ServiceCenterRequestSummary {
@@ -153,18 +154,6 @@ export interface ServiceCenterProfileUpdate {
   readonly socialLinks: readonly ServiceCenterSocialLink[];
 }
 
-/** A help topic, as the profile feature's help center lists its categories. */
-export interface ServiceCenterFaqCategory {
-  readonly code: string;
-  readonly title: string;
-}
-
-/** The same shape as the profile feature's help center. */
-export interface ServiceCenterHelpCenter {
-  readonly categories: readonly ServiceCenterFaqCategory[];
-  readonly assetLibraryModerationEnabled: boolean;
-}
-
 export interface ServiceCenterHelpRequest {
   readonly topic: string;
   readonly relatedRequestNumber?: string;
@@ -179,7 +168,8 @@ export interface ServiceCenterRelatedSupportRequest {
 }
 
 export interface ServiceCenterHelpScreenData {
-  readonly helpCenter: ServiceCenterHelpCenter;
+  /** The same shape as the owner's help center, so the cabinet's help reuses its views. */
+  readonly helpCenter: HelpCenter;
   readonly relatedRequests: readonly ServiceCenterRelatedSupportRequest[];
   readonly requests: readonly ServiceCenterHelpRequest[];
 }

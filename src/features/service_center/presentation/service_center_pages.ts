@@ -1,10 +1,13 @@
 import { lazyPage } from '../../../core/ui/lazy_page';
 
-export interface ServiceCenterShellPageProps {
-  userId: number;
-}
-
-/** The service-center feature's page entry points, each in its own chunk. */
-export const ServiceCenterShellPage = lazyPage<ServiceCenterShellPageProps>(
-  () => import('./pages/service_center_shell_page'),
+/** The cabinet's page entry points, each in its own chunk. */
+export const ServiceCenterShellPage = lazyPage(() => import('./pages/service_center_shell_page'));
+export const ServiceCenterRequestChatPage = lazyPage(
+  () => import('./pages/service_center_request_chat_page'),
+);
+export const ServiceCenterNotificationsPage = lazyPage(
+  () => import('./pages/service_center_notifications_page'),
+);
+export const ServiceCenterCreateServiceRecordPage = lazyPage(
+  () => import('./pages/service_center_create_service_record_page'),
 );

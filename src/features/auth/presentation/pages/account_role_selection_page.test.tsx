@@ -58,7 +58,7 @@ describe('AccountRoleSelectionPage', () => {
     button.click();
     await waitFor(() => expect(roleOf()).toBe('SERVICE_CENTER'));
     expect(bodies).toEqual([{ role: 'SERVICE_CENTER' }]);
-    expect(await screen.findByText('Кабинет сервиса')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Заявки' })).toBeInTheDocument();
   });
 
   it('after a refusal stays usable with the chosen card still selected', async () => {

@@ -1,0 +1,172 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export const CABINET_INK = '#1A1A1A';
+
+/** A counter of the cabinet: the icon in a coloured square, the value, the label. */
+export function ServiceCenterStatCard(props: {
+  icon: ReactNode;
+  value: string;
+  label: string;
+  iconColor: string;
+  iconBackground: string;
+}) {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '20px',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          bgcolor: props.iconBackground,
+          color: props.iconColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Typography sx={{ fontSize: 24, fontWeight: 700, color: CABINET_INK }}>
+        {props.value}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: '#6B7280', textAlign: 'center' }}>
+        {props.label}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A full-width settings row: icon in a light square, title, forward chevron. */
+export function ServiceCenterSettingsTile(props: {
+  icon: ReactNode;
+  title: string;
+  onTap: () => void;
+  tileColor: string;
+  titleColor: string;
+  iconBoxColor: string;
+  iconColor: string;
+  chevronColor: string;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        bgcolor: props.tileColor,
+        borderRadius: '18px',
+        p: 1.5,
+        gap: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          bgcolor: props.iconBoxColor,
+          color: props.iconColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Typography
+        sx={{ flex: 1, textAlign: 'left', fontSize: 15, fontWeight: 500, color: props.titleColor }}
+      >
+        {props.title}
+      </Typography>
+      <ChevronRight sx={{ color: props.chevronColor }} />
+    </ButtonBase>
+  );
+}
+
+export function ServiceCenterSectionTitle({ text }: { text: string }) {
+  return <Typography sx={{ fontSize: 13, fontWeight: 700, color: CABINET_INK }}>{text}</Typography>;
+}
+
+/** A status-group pill; it does not react to taps, its caller wraps it. */
+export function ServiceCenterStatusChip({ label, selected }: { label: string; selected: boolean }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        borderRadius: 999,
+        px: '12px',
+        py: '8px',
+        fontSize: 11,
+        fontWeight: 600,
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+        bgcolor: selected ? CABINET_INK : '#fff',
+        color: selected ? '#fff' : '#6B7280',
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/** The initials of a name: the first letters of its first two words, upper-cased. */
+export function nameInitials(name: string, fallback: string): string {
+  const pieces = name
+    .trim()
+    .split(/\s+/)
+    .filter((piece) => piece !== '')
+    .slice(0, 2);
+  if (pieces.length === 0) return fallback;
+  return pieces.map((piece) => Array.from(piece)[0].toUpperCase()).join('');
+}
+
+/** An error with a retry button, for a load that failed. */
+export function ServiceCenterLoadFailure(props: { text: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FEF2F2',
+        borderRadius: '20px',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Typography
+        role="alert"
+        sx={{ color: '#B91C1C', fontSize: 14, fontWeight: 500, textAlign: 'center' }}
+      >
+        {props.text}
+      </Typography>
+      <ButtonBase
+        onClick={props.onRetry}
+        sx={{
+          bgcolor: CABINET_INK,
+          color: '#fff',
+          borderRadius: 999,
+          px: 2.5,
+          py: 1,
+          fontSize: 13,
+          fontWeight: 600,
+        }}
+      >
+        Повторить
+      </ButtonBase>
+    </Box>
+  );
+}
