@@ -9,6 +9,7 @@ import { tr } from './app_language';
 import { palette, TITLE_FONT } from './core/ui/app_theme';
 import { FitText } from './core/ui/fit_text';
 import type { AccountRole } from './features/auth/domain/account_role';
+import { ProfilePage } from './features/profile/presentation/profile_pages';
 import { TasksPage } from './features/tasks/presentation/tasks_pages';
 import { useAppLanguage } from './language_aware_state';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
@@ -118,7 +119,7 @@ function takeClaimToken(initial: string | undefined): string | undefined {
   return token !== undefined && token.trim() !== '' ? token : undefined;
 }
 
-function OwnerShell({ userName, initialClaimToken }: AppShellPageProps) {
+function OwnerShell({ userId, userName, initialClaimToken }: AppShellPageProps) {
   const [selected, setSelected] = useState(0);
   const [claimToken, setClaimToken] = useState<string>();
   const claimTaken = useRef(false);
@@ -150,9 +151,7 @@ function OwnerShell({ userName, initialClaimToken }: AppShellPageProps) {
     </TabPlaceholder>,
     <TabPlaceholder key="assets" title={tr('Assets', 'Имущество')} />,
     <TabPlaceholder key="services" title={tr('Service', 'Обслуживание')} />,
-    <TabPlaceholder key="profile" title={tr('Profile', 'Профиль')}>
-      <Typography color="text.secondary">{userName}</Typography>
-    </TabPlaceholder>,
+    <ProfilePage key="profile" userId={userId} userName={userName} />,
   ];
 
   return (

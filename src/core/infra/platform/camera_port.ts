@@ -15,7 +15,8 @@ export interface PlatformImageFile {
 export interface CameraPort {
   /** One photo with the camera, the rear one preferred. */
   takePhoto(): Promise<PlatformImageFile | undefined>;
-  pickImage(): Promise<PlatformImageFile | undefined>;
+  /** `quality` (1 to 100) is the JPEG quality the platform picker returns; 100 when not given. */
+  pickImage(options?: { quality?: number }): Promise<PlatformImageFile | undefined>;
   pickImages(): Promise<PlatformImageFile[]>;
 }
 
@@ -34,14 +35,14 @@ class CapacitorCamera implements CameraPort {
     return import('@capacitor/camera');
   }
 
-  private async single(fromCamera: boolean): Promise<PlatformImageFile | undefined> {
+  private async single(fromCamera: boolean, quality = 100): Promise<PlatformImageFile | undefined> {
     const { Camera, CameraResultType, CameraSource, CameraDirection } = await this.plugin();
     try {
       const photo = await Camera.getPhoto({
         source: fromCamera ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         direction: CameraDirection.Rear,
-        quality: 100,
+        quality,
         saveToGallery: false,
       });
       return nativeImage(photo.path);
@@ -55,8 +56,8 @@ class CapacitorCamera implements CameraPort {
     return this.single(true);
   }
 
-  pickImage(): Promise<PlatformImageFile | undefined> {
-    return this.single(false);
+  pickImage(options?: { quality?: number }): Promise<PlatformImageFile | undefined> {
+    return this.single(false, options?.quality);
   }
 
   async pickImages(): Promise<PlatformImageFile[]> {
