@@ -19,6 +19,7 @@ import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useAppLanguage } from '../../../../language_aware_state';
+import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import { ProfileFailureException } from '../../domain/profile_failure';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import { LegalDocumentPage } from '../../presentation/profile_pages';
@@ -147,7 +148,6 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
     if (picked.length === 0) return;
     const attachments: UploadedFileRef[] = [...latest.current.state.attachments];
     const taken = picked.slice(0, Math.max(0, MAX_ATTACHMENTS - attachments.length));
-    let unexpected: unknown;
     try {
       for (const file of taken) {
         const payload = file.toUploadPayload();
@@ -163,10 +163,14 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
             : tr('Failed to upload file', 'Не удалось загрузить файл'),
         );
       }
-      if (!(error instanceof ProfileFailureException)) unexpected = error;
+      if (!(error instanceof ProfileFailureException)) {
+        void MobileErrorLogService.report(`Support attachment upload failed: ${String(error)}`, {
+          error,
+          source: 'profile_help_center',
+        });
+      }
     }
     update((s) => s.copyWith({ attachments }));
-    if (unexpected !== undefined) throw unexpected;
   };
 
   const openDocument = async (load: () => Promise<LegalDocument>, failedText: () => string) => {
