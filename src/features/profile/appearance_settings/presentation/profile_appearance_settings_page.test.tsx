@@ -24,7 +24,9 @@ beforeEach(async () => {
 const renderSettings = () =>
   renderPage(
     <ProfileAppearanceSettingsPage
-      controller={new ProfileAppearanceSettingsController(AppDependencies.profileAppearanceSettings)}
+      controller={
+        new ProfileAppearanceSettingsController(AppDependencies.profileAppearanceSettings)
+      }
     />,
   );
 
@@ -69,9 +71,13 @@ describe('ProfileAppearanceSettingsPage', () => {
 
   it('shows the fallbacks after a failed load and still sends each choice', async () => {
     server.use(
-      http.get('*/api/profile/appearance', () => HttpResponse.json({ message: 'Boom' }, { status: 500 }), {
-        once: true,
-      }),
+      http.get(
+        '*/api/profile/appearance',
+        () => HttpResponse.json({ message: 'Boom' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
     );
     const user = userEvent.setup();
     renderSettings();

@@ -77,7 +77,9 @@ describe('ProfileHelpCenterPage', () => {
     server.use(
       http.post('*/api/files/documents', () => {
         uploads += 1;
-        return uploads === 2 ? HttpResponse.json({ message: 'Too large' }, { status: 400 }) : undefined;
+        return uploads === 2
+          ? HttpResponse.json({ message: 'Too large' }, { status: 400 })
+          : undefined;
       }),
     );
     const user = userEvent.setup();
@@ -104,7 +106,9 @@ describe('ProfileHelpCenterPage', () => {
     documentPickerPort.override({
       pickFiles: async () => [{ name: 'broken.pdf', bytes: new Uint8Array([1]) }],
     });
-    server.use(http.post('*/api/files/documents', () => new HttpResponse('not json', { status: 201 })));
+    server.use(
+      http.post('*/api/files/documents', () => new HttpResponse('not json', { status: 201 })),
+    );
     const user = userEvent.setup();
     await openHelp();
     await attach(user);

@@ -149,7 +149,9 @@ describe('ProfilePersonalInfoPage', () => {
     await user.click(screen.getByRole('button', { name: 'Отмена' }));
     expect(navigator.depth).toBe(1);
     save.open();
-    await waitFor(() => expect(profileState().personal[DEMO_OWNER.id].avatarFileId).toBe(images()[0]?.id));
+    await waitFor(() =>
+      expect(profileState().personal[DEMO_OWNER.id].avatarFileId).toBe(images()[0]?.id),
+    );
     expect(images().map((f) => f.fileName)).toEqual(['kept.jpg']);
   });
 

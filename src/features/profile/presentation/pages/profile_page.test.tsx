@@ -127,8 +127,12 @@ describe('ProfilePage', () => {
     act(() => AppLanguageStore.set(language));
     const user = userEvent.setup();
     renderTab();
-    await user.click(await screen.findByText(language === 'en' ? 'Account actions' : 'Действия с аккаунтом'));
-    await user.click(await screen.findByText(language === 'en' ? 'Delete account' : 'Удалить аккаунт'));
+    await user.click(
+      await screen.findByText(language === 'en' ? 'Account actions' : 'Действия с аккаунтом'),
+    );
+    await user.click(
+      await screen.findByText(language === 'en' ? 'Delete account' : 'Удалить аккаунт'),
+    );
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByRole('textbox'), word);
     const confirm = within(dialog).getByRole('button', {
