@@ -7,6 +7,7 @@ import {
   FormControl,
   InputLabel,
   MenuItem,
+  OutlinedInput,
   Select,
   TextField,
   Typography,
@@ -224,12 +225,17 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
                   </Select>
                 </FormControl>
                 <FormControl fullWidth size="small">
-                  <InputLabel id="help-asset-label">
+                  <InputLabel id="help-asset-label" shrink>
                     {tr('Related Asset (Optional)', 'Связанный объект (необязательно)')}
                   </InputLabel>
                   <Select
                     labelId="help-asset-label"
-                    label={tr('Related Asset (Optional)', 'Связанный объект (необязательно)')}
+                    input={
+                      <OutlinedInput
+                        notched
+                        label={tr('Related Asset (Optional)', 'Связанный объект (необязательно)')}
+                      />
+                    }
                     value={state.relatedAssetId === undefined ? '' : String(state.relatedAssetId)}
                     displayEmpty
                     onChange={(event) => {
