@@ -83,7 +83,12 @@ export function ProfilePage({ userId, userName, onChanged }: ProfilePageProps) {
   useAppLanguage();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const controller = useMemo(() => new ProfileOverviewController(AppDependencies.profile), []);
+  const controller = useMemo(() => {
+    const created = new ProfileOverviewController(AppDependencies.profile);
+    // The first load starts with the page, so its first frame already shows the progress.
+    created.beginLoading();
+    return created;
+  }, []);
   useDisposeOnUnmount(controller);
   const state = useControllerState(controller);
   const [version, setVersion] = useState<AppVersionInfo>();
@@ -92,7 +97,7 @@ export function ProfilePage({ userId, userName, onChanged }: ProfilePageProps) {
   onChangedRef.current = onChanged;
 
   const load = async () => {
-    controller.beginLoading();
+    if (!controller.getState().loading) controller.beginLoading();
     try {
       await controller.load();
     } catch (error) {
