@@ -72,6 +72,17 @@ describe('ProfileHelpCenterPage', () => {
     await waitFor(() => expect(AppSnackbar.current?.text).toBe(answer));
   });
 
+  it('after a failed first load has no topic, so a submit asks for one', async () => {
+    server.use(http.get('*/api/profile/help', () => HttpResponse.error(), { once: true }));
+    const seen = recordRequests();
+    const user = userEvent.setup();
+    await openHelp();
+    await user.type(messageBox(), 'Короткое сообщение о проблеме');
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    expect(AppSnackbar.current?.text).toBe('Выберите тему обращения');
+    expect(seen).not.toContain('POST /api/profile/support-requests');
+  });
+
   it('keeps the files uploaded before a failed one, tells why and tries no more', async () => {
     let uploads = 0;
     server.use(
