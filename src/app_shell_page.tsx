@@ -151,7 +151,7 @@ function OwnerShell({ userId, userName, initialClaimToken }: AppShellPageProps) 
     </TabPlaceholder>,
     <TabPlaceholder key="assets" title={tr('Assets', 'Имущество')} />,
     <TabPlaceholder key="services" title={tr('Service', 'Обслуживание')} />,
-    <ProfilePage key="profile" userId={userId} userName={userName} />,
+    <ProfilePage key="profile" userId={userId} userName={userName} onChanged={() => {}} />,
   ];
 
   return (

@@ -11,12 +11,17 @@ export interface PlatformImageFile {
   readBytes(): Promise<Uint8Array>;
 }
 
+/** How a picked image is prepared where the platform can: its quality (0–100) and greatest width. */
+export interface ImagePickOptions {
+  readonly quality?: number;
+  readonly maxWidth?: number;
+}
+
 /** The camera and the photo gallery. Cancelling is no error: nothing comes back. */
 export interface CameraPort {
   /** One photo with the camera, the rear one preferred. */
   takePhoto(): Promise<PlatformImageFile | undefined>;
-  /** `quality` (1 to 100) is the JPEG quality the platform picker returns; 100 when not given. */
-  pickImage(options?: { quality?: number }): Promise<PlatformImageFile | undefined>;
+  pickImage(options?: ImagePickOptions): Promise<PlatformImageFile | undefined>;
   pickImages(): Promise<PlatformImageFile[]>;
 }
 
@@ -35,14 +40,18 @@ class CapacitorCamera implements CameraPort {
     return import('@capacitor/camera');
   }
 
-  private async single(fromCamera: boolean, quality = 100): Promise<PlatformImageFile | undefined> {
+  private async single(
+    fromCamera: boolean,
+    options: ImagePickOptions = {},
+  ): Promise<PlatformImageFile | undefined> {
     const { Camera, CameraResultType, CameraSource, CameraDirection } = await this.plugin();
     try {
       const photo = await Camera.getPhoto({
         source: fromCamera ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         direction: CameraDirection.Rear,
-        quality,
+        quality: options.quality ?? 100,
+        width: options.maxWidth,
         saveToGallery: false,
       });
       return nativeImage(photo.path);
@@ -56,8 +65,8 @@ class CapacitorCamera implements CameraPort {
     return this.single(true);
   }
 
-  pickImage(options?: { quality?: number }): Promise<PlatformImageFile | undefined> {
-    return this.single(false, options?.quality);
+  pickImage(options?: ImagePickOptions): Promise<PlatformImageFile | undefined> {
+    return this.single(false, options);
   }
 
   async pickImages(): Promise<PlatformImageFile[]> {

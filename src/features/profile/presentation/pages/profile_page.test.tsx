@@ -20,7 +20,10 @@ beforeEach(async () => {
   appInfoPort.override({ getInfo: async () => ({ version: '1.4.0', build: '27' }) });
 });
 
-const renderTab = () => renderPage(<ProfilePage userId={DEMO_OWNER.id} userName="Из оболочки" />);
+const renderTab = () =>
+  renderPage(
+    <ProfilePage userId={DEMO_OWNER.id} userName="Из оболочки" onChanged={() => undefined} />,
+  );
 
 describe('ProfilePage', () => {
   it('shows only a progress indicator until the overview arrives, then the header and stats', async () => {
@@ -71,6 +74,27 @@ describe('ProfilePage', () => {
 
   it('leaves the build out of the version line when it is empty', () => {
     expect(versionLine({ version: '2.0', build: '' })).toBe('Версия 2.0');
+  });
+
+  it('reloads and tells the shell after the appearance page, and not after notifications', async () => {
+    let changes = 0;
+    const user = userEvent.setup();
+    const { navigator } = renderPage(
+      <ProfilePage
+        userId={DEMO_OWNER.id}
+        userName="Из оболочки"
+        onChanged={() => (changes += 1)}
+      />,
+    );
+    await user.click(await screen.findByText('Уведомления'));
+    await screen.findByText('Типы уведомлений');
+    const seen = recordRequests();
+    act(() => navigator.pop());
+    await user.click(await screen.findByText('Язык и формат'));
+    await screen.findByText('Внешний вид');
+    act(() => navigator.pop());
+    await waitFor(() => expect(changes).toBe(1));
+    expect(seen.filter((r) => r === 'GET /api/profile')).toHaveLength(1);
   });
 
   it('signs out without a request and leaves only the welcome page', async () => {

@@ -28,6 +28,7 @@ import {
   ProfileHelpCenterPage,
   ProfileNotificationSettingsPage,
   ProfilePersonalInfoPage,
+  type ProfilePageProps,
 } from '../profile_pages';
 import { ProfileOverviewController } from '../profile_overview_controller';
 import { profileFailureMessage } from '../profile_failure_text';
@@ -38,13 +39,6 @@ import {
   ProfileSectionTitle,
   ProfileStatsCard,
 } from '../widgets/profile_tab_views';
-
-export interface ProfilePageProps {
-  userId: number;
-  userName: string;
-  /** Runs after the overview was reloaded on return from the personal or appearance page. */
-  onChanged?: () => void;
-}
 
 /** The deleting flag of the tab, which the pushed account-actions page follows. */
 class DeletingFlag {
@@ -127,7 +121,7 @@ export function ProfilePage({ userId, userName, onChanged }: ProfilePageProps) {
     await closed;
     if (!isMounted()) return;
     await loadRef.current();
-    onChangedRef.current?.();
+    onChangedRef.current();
   };
 
   const logout = async () => {
