@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { profileState } from '../../../../../backend_double/state/profile_state';
@@ -120,6 +120,21 @@ describe('ProfileAssetLibraryModerationPage', () => {
       await within(await screen.findByRole('dialog')).findByText('Покупка'),
     ).toBeInTheDocument();
     answer.open();
+    // The decision ends inside this test, so nothing of it reaches the next one's double.
+    await waitFor(() => expect(AppSnackbar.current?.text).toBe('Заявка отклонена'));
+  });
+
+  it('offers a retry instead of "Новых заявок нет" when the list could not be read', async () => {
+    server.use(
+      http.get('*/api/profile/help/asset-library/candidates/pending', () => HttpResponse.error(), {
+        once: true,
+      }),
+    );
+    const user = userEvent.setup();
+    await openModeration();
+    await user.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(screen.queryByText('Новых заявок нет')).not.toBeInTheDocument();
+    expect(await screen.findByTestId('candidate-401')).toBeInTheDocument();
   });
 
   it.each([

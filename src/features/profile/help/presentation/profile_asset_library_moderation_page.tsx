@@ -231,6 +231,7 @@ export function ProfileAssetLibraryModerationPage({
   const navigator = useNavigator();
   const [candidates, setCandidates] = useState<AssetLibraryModerationCandidate[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   // Each decision marks only its own candidate until its request ends.
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
 
@@ -238,9 +239,14 @@ export function ProfileAssetLibraryModerationPage({
     setLoading(true);
     try {
       const loaded = await controller.loadAssetLibraryPendingCandidates();
-      if (isMounted()) setCandidates(loaded);
+      if (!isMounted()) return;
+      setCandidates(loaded);
+      setLoadFailed(false);
     } catch (error) {
-      if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
+      const failure = requireProfileFailure(error);
+      if (!isMounted()) return;
+      setLoadFailed(true);
+      AppSnackbar.show(failure.failure.message);
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -329,7 +335,16 @@ export function ProfileAssetLibraryModerationPage({
 
   let body;
   if (loading && candidates.length === 0) body = <CenteredProgress />;
-  else if (candidates.length === 0) {
+  else if (candidates.length === 0 && loadFailed) {
+    // Nothing could be read: not "no new submissions", but a way to try again.
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Button variant="outlined" onClick={() => void load()}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (candidates.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography sx={{ color: palette.muted }}>Новых заявок нет</Typography>
