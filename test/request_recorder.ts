@@ -18,3 +18,18 @@ export function gate() {
   const opened = new Promise<void>((resolve) => (open = resolve));
   return { opened, open };
 }
+
+/** Collects the JSON bodies of the requests with this method whose path contains `path`. */
+export function recordJsonBodies(method: string, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    if (request.method !== method || !new URL(request.url).pathname.includes(path)) return;
+    void request
+      .clone()
+      .json()
+      .then((body: unknown) => bodies.push(body));
+  };
+  server.events.on('request:start', listener);
+  onTestFinished(() => server.events.removeListener('request:start', listener));
+  return bodies;
+}

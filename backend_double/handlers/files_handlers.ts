@@ -10,7 +10,7 @@ import {
 
 const unauthorized = () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
 
-function publicUrl(request: Request, file: DoubleFile): string {
+export function publicUrl(request: Request, file: DoubleFile): string {
   const origin = new URL(request.url).origin;
   return `${origin}/__double/storage/${file.id}/${encodeURIComponent(file.fileName)}`;
 }

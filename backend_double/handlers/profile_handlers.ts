@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { publicUrl } from './files_handlers';
 import { guarded, jsonBody, language, refuse, type JsonMap } from '../handler_guard';
 import { accountsState, findAccount } from '../state/accounts_state';
 import { assetsState, nextAssetsId, type Texts } from '../state/assets_state';
@@ -31,7 +32,8 @@ function avatarJson(request: Request, userId: number) {
   const avatarFileId = personalOf(userId).avatarFileId;
   const found = avatarFileId === null ? undefined : findDoubleFile(avatarFileId);
   return found
-    ? { avatarFileId: found.id, avatarUrl: fileUrl(request, found.id) }
+    ? // A picture URL an image element can load: the storage's plain read, as uploads answer.
+      { avatarFileId: found.id, avatarUrl: publicUrl(request, found) }
     : { avatarFileId: null, avatarUrl: null };
 }
 

@@ -207,7 +207,7 @@ describe('personal information', () => {
       avatarFileId: second.fileId,
     });
     expect(saved.avatarFileId).toBe(second.fileId);
-    expect(saved.avatarUrl).toContain(`/api/files/${second.fileId}/content`);
+    expect(saved.avatarUrl).toContain(`/__double/storage/${second.fileId}/`);
     const { overview } = await profile().fetchDashboard.execute();
     expect(overview).toMatchObject({ userName: 'Анна Петрова', avatarFileId: second.fileId });
   });

@@ -1,0 +1,162 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
+import { profileState } from '../../../../../backend_double/state/profile_state';
+import { server } from '../../../../../test/msw_server';
+import { recordRequests } from '../../../../../test/request_recorder';
+import { renderPage } from '../../../../../test/render_with_app';
+import { signInAs } from '../../../../../test/session_fixtures';
+import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { ProfileHelpController } from './profile_help_controller';
+import ProfileHelpCenterPage from './profile_help_center_page';
+
+const pdf = (name: string) => ({ name, bytes: new TextEncoder().encode('%PDF-1.4 test') });
+let picked: { name: string; bytes: Uint8Array }[] = [];
+
+beforeEach(async () => {
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+  picked = [];
+  documentPickerPort.override({ pickFiles: async () => picked });
+});
+
+async function openHelp() {
+  const app = renderPage(<h1>Профиль</h1>);
+  act(() => {
+    void app.navigator.push(
+      <ProfileHelpCenterPage
+        userId={DEMO_OWNER.id}
+        controller={new ProfileHelpController(AppDependencies.profileHelp)}
+      />,
+    );
+  });
+  await screen.findByText('Отправить запрос', { selector: 'h2' });
+  return app;
+}
+
+async function attach(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByText('Добавить вложения'));
+  await user.click(await screen.findByText('Выбрать из файлов'));
+}
+
+const messageBox = () => screen.getByRole('textbox', { name: 'Сообщение' });
+
+describe('ProfileHelpCenterPage', () => {
+  it('sends a request with its attachment, the first topic and the trimmed message', async () => {
+    const user = userEvent.setup();
+    picked = [pdf('receipt.pdf')];
+    await openHelp();
+    await attach(user);
+    expect(await screen.findByText('Файлов: 1')).toBeInTheDocument();
+    await user.type(messageBox(), '  Не открывается документ  ');
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    await waitFor(() => expect(AppSnackbar.current?.text).toBe('Запрос отправлен'));
+    const created = profileState().supportRequests.at(-1)!;
+    expect(created).toMatchObject({ topic: 'ACCOUNT', message: 'Не открывается документ' });
+    expect(created.attachmentFileIds).toHaveLength(1);
+    expect(await screen.findByText('Не открывается документ')).toBeInTheDocument();
+    expect(screen.queryByText('Файлов: 1')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['         9', 'Сообщение должно быть не короче 10 символов'],
+    [' 1234567890 ', 'Запрос отправлен'],
+  ])('answers the message %j with "%s"', async (message, answer) => {
+    const user = userEvent.setup();
+    await openHelp();
+    await user.type(messageBox(), message);
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    await waitFor(() => expect(AppSnackbar.current?.text).toBe(answer));
+  });
+
+  it('after a failed first load has no topic, so a submit asks for one', async () => {
+    server.use(http.get('*/api/profile/help', () => HttpResponse.error(), { once: true }));
+    const seen = recordRequests();
+    const user = userEvent.setup();
+    await openHelp();
+    await user.type(messageBox(), 'Короткое сообщение о проблеме');
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    expect(AppSnackbar.current?.text).toBe('Выберите тему обращения');
+    expect(seen).not.toContain('POST /api/profile/support-requests');
+  });
+
+  it('keeps the files uploaded before a failed one, tells why and tries no more', async () => {
+    let uploads = 0;
+    server.use(
+      http.post('*/api/files/documents', () => {
+        uploads += 1;
+        return uploads === 2
+          ? HttpResponse.json({ message: 'Too large' }, { status: 400 })
+          : undefined;
+      }),
+    );
+    const user = userEvent.setup();
+    picked = [pdf('a.pdf'), pdf('b.pdf'), pdf('c.pdf')];
+    await openHelp();
+    await attach(user);
+    expect(await screen.findByText('Файлов: 1')).toBeInTheDocument();
+    expect(AppSnackbar.current?.text).toBe('Too large');
+    expect(uploads).toBe(2);
+  });
+
+  it('takes at most five attachments in all', async () => {
+    const user = userEvent.setup();
+    picked = [pdf('1.pdf'), pdf('2.pdf'), pdf('3.pdf')];
+    await openHelp();
+    await attach(user);
+    expect(await screen.findByText('Файлов: 3')).toBeInTheDocument();
+    picked = [pdf('4.pdf'), pdf('5.pdf'), pdf('6.pdf'), pdf('7.pdf')];
+    await attach(user);
+    expect(await screen.findByText('Файлов: 5')).toBeInTheDocument();
+  });
+
+  it('tells the owner when the upload fails for another reason', async () => {
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: 'broken.pdf', bytes: new Uint8Array([1]) }],
+    });
+    server.use(
+      http.post('*/api/files/documents', () => new HttpResponse('not json', { status: 201 })),
+    );
+    const user = userEvent.setup();
+    await openHelp();
+    await attach(user);
+    await waitFor(() => expect(AppSnackbar.current?.text).toBe('Не удалось загрузить файл'));
+    expect(screen.queryByText(/Файлов:/)).not.toBeInTheDocument();
+  });
+
+  it('opens the terms fetched from the server, and says so when they cannot be fetched', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openHelp();
+    await user.click(screen.getByText('Условия использования'));
+    await waitFor(() => expect(navigator.depth).toBe(3));
+    server.use(http.get('*/api/profile/privacy', () => HttpResponse.error()));
+    act(() => navigator.pop());
+    await user.click(await screen.findByText('Политика конфиденциальности'));
+    await waitFor(() => expect(AppSnackbar.current?.text).toBe('Network error'));
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('shows the first five of the owner requests', async () => {
+    const state = profileState();
+    for (let i = 0; i < 6; i += 1) {
+      state.supportRequests.push({
+        id: 900 + i,
+        userId: DEMO_OWNER.id,
+        topic: 'ACCOUNT',
+        relatedAssetId: null,
+        message: `Обращение ${i}`,
+        attachmentFileIds: [],
+        status: 'OPEN',
+        createdAt: `2025-01-0${i + 1}T00:00:00Z`,
+      });
+    }
+    const seen = recordRequests();
+    await openHelp();
+    expect(seen).toContain('GET /api/profile/support-requests');
+    expect(screen.getAllByText(/^Обращение \d$/)).toHaveLength(5);
+    expect(screen.queryByText('Обращение 0')).not.toBeInTheDocument();
+  });
+});

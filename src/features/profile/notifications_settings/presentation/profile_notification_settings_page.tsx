@@ -1,0 +1,189 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import BedtimeOutlinedIcon from '@mui/icons-material/BedtimeOutlined';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
+import SummarizeOutlinedIcon from '@mui/icons-material/SummarizeOutlined';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from '../../../../app_language';
+import { showTimePicker, type PickedTimeOfDay } from '../../../../core/ui/app_pickers';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { useNavigator } from '../../../../core/ui/navigator_context';
+import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { useAppLanguage } from '../../../../language_aware_state';
+import { requireProfileFailure } from '../../presentation/profile_failure_text';
+import {
+  CenteredProgress,
+  ProfilePageFrame,
+  ProfileSettingsAppBar,
+  ProfileSettingsColumn,
+  ProfileSettingsFormCard,
+  ProfileSettingsQuietHourTimeRow,
+  ProfileSettingsSwitchRow,
+} from '../../settings/presentation/profile_settings_views';
+import type {
+  ProfileNotificationSettings,
+  ProfileNotificationSettingsPatch,
+} from '../domain/profile_notification_settings';
+import type { ProfileNotificationSettingsController } from './profile_notification_settings_controller';
+
+type Flag = Exclude<keyof ProfileNotificationSettings, 'quietHoursFrom' | 'quietHoursUntil'>;
+
+const FALLBACK: Record<Flag, boolean> = {
+  emailNotificationsEnabled: true,
+  pushNotificationsEnabled: true,
+  taskRemindersEnabled: true,
+  documentExpiryEnabled: true,
+  weeklySummaryEnabled: false,
+  doNotDisturbEnabled: true,
+};
+
+/** Hours and minutes of "hh:mm[:ss]"; none for a missing text or one that does not read. */
+export function parseLocalTime(text: string | undefined): PickedTimeOfDay | undefined {
+  if (text === undefined || text === '') return undefined;
+  const pieces = text.split(':');
+  if (pieces.length < 2) return undefined;
+  const whole = (piece: string) => (/^\s*[+-]?\d+\s*$/.test(piece) ? Number(piece) : undefined);
+  const hour = whole(pieces[0]);
+  const minute = whole(pieces[1]);
+  return hour === undefined || minute === undefined ? undefined : { hour, minute };
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+export interface ProfileNotificationSettingsPageProps {
+  controller: ProfileNotificationSettingsController;
+}
+
+/** The owner's notification switches and quiet hours, each change saved at once. */
+export function ProfileNotificationSettingsPage({
+  controller,
+}: ProfileNotificationSettingsPageProps) {
+  useAppLanguage();
+  const isMounted = useIsMounted();
+  const navigator = useNavigator();
+  const [settings, setSettings] = useState<ProfileNotificationSettings>();
+  const [loading, setLoading] = useState(false);
+  const saving = useRef(false);
+  const latest = useRef(settings);
+  latest.current = settings;
+
+  useEffect(() => {
+    const load = async () => {
+      setLoading(true);
+      try {
+        const loaded = await controller.load();
+        if (isMounted()) setSettings(loaded);
+      } catch (error) {
+        if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
+      } finally {
+        if (isMounted()) setLoading(false);
+      }
+    };
+    void load();
+  }, [controller, isMounted]);
+
+  const savePatch = async (patch: ProfileNotificationSettingsPatch) => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const saved = await controller.update(patch);
+      if (isMounted()) setSettings(saved);
+    } catch (error) {
+      if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const pickTime = async (start: boolean) => {
+    const held = start ? latest.current?.quietHoursFrom : latest.current?.quietHoursUntil;
+    const initial =
+      parseLocalTime(held) ?? (start ? { hour: 22, minute: 0 } : { hour: 7, minute: 0 });
+    const picked = await showTimePicker(navigator, initial);
+    if (!picked || !isMounted()) return;
+    const text = `${two(picked.hour)}:${two(picked.minute)}:00`;
+    await savePatch(start ? { quietHoursFrom: text } : { quietHoursUntil: text });
+  };
+
+  const flag = (key: Flag) => settings?.[key] ?? FALLBACK[key];
+  const switchRow = (key: Flag, icon: ReactNode, title: string, subtitle: string) => (
+    <ProfileSettingsSwitchRow
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      value={flag(key)}
+      // The device's push registration is not touched here: the server decides what it sends.
+      onChange={(value) => void savePatch({ [key]: value })}
+    />
+  );
+
+  return (
+    <ProfilePageFrame>
+      <ProfileSettingsAppBar title={tr('Notifications', 'Уведомления')} />
+      {loading && settings === undefined ? (
+        <CenteredProgress />
+      ) : (
+        <ProfileSettingsColumn>
+          <ProfileSettingsFormCard title={tr('Notification Types', 'Типы уведомлений')}>
+            {switchRow(
+              'emailNotificationsEnabled',
+              <EmailOutlinedIcon />,
+              tr('Email Notifications', 'Email-уведомления'),
+              tr('Receive updates via email', 'Обновления на email'),
+            )}
+            {switchRow(
+              'pushNotificationsEnabled',
+              <PhoneIphoneIcon />,
+              tr('Push Notifications', 'Push-уведомления'),
+              tr('Instant alerts on your device', 'Мгновенные оповещения'),
+            )}
+          </ProfileSettingsFormCard>
+          <ProfileSettingsFormCard title={tr('Categories', 'Категории')}>
+            {switchRow(
+              'taskRemindersEnabled',
+              <CheckCircleOutlineIcon />,
+              tr('Task Reminders', 'Напоминания по задачам'),
+              tr('Before due date and when overdue', 'Перед сроком и при просрочке'),
+            )}
+            {switchRow(
+              'documentExpiryEnabled',
+              <DescriptionOutlinedIcon />,
+              tr('Document Expiry', 'Окончание документов'),
+              tr('Insurance, warranties expiring', 'Страховки, гарантии, полисы'),
+            )}
+            {switchRow(
+              'weeklySummaryEnabled',
+              <SummarizeOutlinedIcon />,
+              tr('Weekly Summary', 'Еженедельный дайджест'),
+              tr('Portfolio overview digest', 'Сводка портфеля раз в неделю'),
+            )}
+          </ProfileSettingsFormCard>
+          <ProfileSettingsFormCard title={tr('Quiet Hours', 'Тихие часы')}>
+            {switchRow(
+              'doNotDisturbEnabled',
+              <BedtimeOutlinedIcon />,
+              tr('Do Not Disturb', 'Не беспокоить'),
+              tr('Silence non-urgent notifications', 'Скрывать неважные уведомления'),
+            )}
+            <ProfileSettingsQuietHourTimeRow
+              icon={<AccessTimeIcon />}
+              title={tr('From', 'С')}
+              value={settings?.quietHoursFrom ?? '22:00:00'}
+              onTap={() => void pickTime(true)}
+            />
+            <ProfileSettingsQuietHourTimeRow
+              icon={<AccessTimeIcon />}
+              title={tr('Until', 'До')}
+              value={settings?.quietHoursUntil ?? '07:00:00'}
+              onTap={() => void pickTime(false)}
+            />
+          </ProfileSettingsFormCard>
+        </ProfileSettingsColumn>
+      )}
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfileNotificationSettingsPage;
