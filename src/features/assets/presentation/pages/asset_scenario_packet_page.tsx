@@ -100,7 +100,10 @@ function DocumentMiniCard({ document }: { document: AssetDocument }) {
         {document.fileName}
       </Typography>
       {lines.map((f, index) => (
-        <Typography key={index} sx={{ fontSize: 12, color: palette.muted, wordBreak: 'break-word' }}>
+        <Typography
+          key={index}
+          sx={{ fontSize: 12, color: palette.muted, wordBreak: 'break-word' }}
+        >
           {`${f.label}: ${f.value}`}
         </Typography>
       ))}

@@ -4,7 +4,13 @@ import type { AssetScenarioChecklistItem } from '../../domain/asset_entities';
 export type ChecklistAction = 'documents' | 'serviceWarranties';
 
 const HIDDEN_CODES = new Set(['sellername', 'claimchannel']);
-const DOCUMENT_CODES = new Set(['PURCHASE', 'OWNERSHIP', 'WARRANTY', 'INSURANCE', 'IDENTIFICATION']);
+const DOCUMENT_CODES = new Set([
+  'PURCHASE',
+  'OWNERSHIP',
+  'WARRANTY',
+  'INSURANCE',
+  'IDENTIFICATION',
+]);
 // Document stems come first: a title naming both a document and a service opens the documents.
 const DOCUMENT_TITLE_STEMS = ['покуп', 'владен', 'гарант', 'страх', 'идентифик'];
 
