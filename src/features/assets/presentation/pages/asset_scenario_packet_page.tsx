@@ -42,7 +42,11 @@ function Panel(props: {
 }) {
   const subtitle = props.subtitle ?? '';
   return (
-    <Box component="section" sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}>
+    <Box
+      component="section"
+      aria-label={props.title}
+      sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}
+    >
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }}>
           {props.title}
