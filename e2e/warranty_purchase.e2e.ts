@@ -23,9 +23,18 @@ interface StoredFile {
 
 async function stored(page: Page) {
   const state = await doubleState(page.request);
-  const assets = state.assets as { assets: StoredAsset[]; documents: StoredDocument[] };
+  const assets = state.assets as {
+    assets: StoredAsset[];
+    documents: StoredDocument[];
+    warrantyPackages: { assetId: number; scenarioCode: string }[];
+  };
   const files = state.files as { files: StoredFile[] };
-  return { assets: assets.assets, documents: assets.documents, files: files.files };
+  return {
+    assets: assets.assets,
+    documents: assets.documents,
+    packages: assets.warrantyPackages,
+    files: files.files,
+  };
 }
 
 const PNG = Buffer.from(
@@ -83,8 +92,11 @@ test('a warranty purchase with a receipt photo creates the asset with its docume
   await expect(page.getByRole('heading', { name: 'Посудомойка' })).toBeVisible();
   await expect(page.getByText('Журнал обслуживания')).toBeVisible();
 
-  const { assets, documents, files } = await stored(page);
+  const { assets, documents, packages, files } = await stored(page);
   const asset = assets.find((a) => a.name === 'Посудомойка')!;
+  expect(packages).toEqual([
+    expect.objectContaining({ assetId: asset.id, scenarioCode: 'WARRANTY_CLAIM' }),
+  ]);
   expect(asset).toMatchObject({
     categoryCode: 'APPLIANCE',
     serialNumber: 'DW-42',

@@ -115,6 +115,15 @@ describe('AddWarrantyPurchasePage', { timeout: 30000 }, () => {
     const asset = assetsState().assets.find((a) => a.id === id)!;
     expect(asset.name).toBe('Холодильник');
     expect(asset.categoryCode).toBe('APPLIANCE');
+    expect(assetsState().warrantyPackages.filter((p) => p.assetId === id)).toEqual([
+      expect.objectContaining({
+        fields: [
+          { code: 'sellerName', value: 'М.Видео', sourceType: 'RECEIPT_PHOTO' },
+          { code: 'brand', value: null, sourceType: undefined },
+          { code: 'article', value: null, sourceType: undefined },
+        ],
+      }),
+    ]);
     const [doc] = assetsState().documents.filter((d) => d.assetId === id);
     expect(doc).toMatchObject({ fileName: 'Чек из магазина', groupCode: 'RECEIPT' });
     expect(bodies[0]).toEqual({
