@@ -383,8 +383,21 @@ const assetRoutes = [
         warrantyDate: optText(body, 'warrantyDate'),
         amount: optNumber(body, 'amount'),
         categoryAttributes: Object.fromEntries(
-          fields.map((f) => [optText(f, 'code') ?? '', optText(f, 'value') ?? '']),
+          fields.flatMap((f) => {
+            const value = optText(f, 'value');
+            return value === undefined ? [] : [[optText(f, 'code') ?? '', value]];
+          }),
         ),
+      });
+      assetsState().warrantyPackages.push({
+        id: nextAssetsId(),
+        assetId: asset.id,
+        scenarioCode: 'WARRANTY_CLAIM',
+        fields: fields.map((f) => ({
+          code: optText(f, 'code') ?? '',
+          value: optText(f, 'value') ?? null,
+          sourceType: optText(f, 'sourceType'),
+        })),
       });
       const documents = Array.isArray(body.documents) ? body.documents.filter(isObject) : [];
       for (const d of documents) {

@@ -134,7 +134,16 @@ export interface DoubleAssetsState {
   serviceRecords: DoubleServiceRecord[];
   libraryMaterials: DoubleLibraryMaterial[];
   libraryCandidates: { assetId: number; documentId: number; displayName?: string }[];
+  warrantyPackages: DoubleWarrantyPackage[];
   nextId: number;
+}
+
+/** A warranty package made from a purchase, with the purchase fields as they were sent. */
+export interface DoubleWarrantyPackage {
+  id: number;
+  assetId: number;
+  scenarioCode: string;
+  fields: { code: string; value: string | null; sourceType?: string }[];
 }
 
 const purchaseGroup: DoubleDocumentGroup = {
@@ -351,6 +360,7 @@ export const assetsState = defineDoubleState<DoubleAssetsState>('assets', () => 
     },
   ],
   libraryCandidates: [],
+  warrantyPackages: [],
   nextId: 100,
 }));
 

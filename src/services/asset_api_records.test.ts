@@ -215,6 +215,10 @@ describe('writing asset requests', () => {
         value: 'v',
       },
     );
+    expect(WarrantyPurchaseFieldInputDto.toJson({ code: 'brand' })).toEqual({
+      code: 'brand',
+      value: null,
+    });
     expect(
       WarrantyPurchaseDocumentInputDto.toJson({ fileId: 2, kind: 'RECEIPT', fileName: '' }),
     ).toEqual({

@@ -208,12 +208,13 @@ export const UpdateServiceRecordAttachmentRequest = {
 
 export interface WarrantyPurchaseFieldInputDto {
   readonly code: string;
-  readonly value: string;
+  /** A field left blank is still sent, as null. */
+  readonly value?: string;
   readonly sourceType?: string;
 }
 export const WarrantyPurchaseFieldInputDto = {
   toJson(input: WarrantyPurchaseFieldInputDto): JsonBody {
-    const body: JsonBody = { code: input.code, value: input.value };
+    const body: JsonBody = { code: input.code, value: input.value ?? null };
     if (isNonEmpty(input.sourceType)) body.sourceType = input.sourceType;
     return body;
   },

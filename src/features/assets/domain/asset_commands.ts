@@ -39,7 +39,7 @@ export interface UpdateAssetCommand {
 
 export interface WarrantyPurchaseFieldInput {
   readonly code: string;
-  readonly value: string;
+  readonly value?: string;
   readonly sourceType?: string;
 }
 

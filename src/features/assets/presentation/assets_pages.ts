@@ -1,4 +1,5 @@
 import { lazyPage } from '../../../core/ui/lazy_page';
+import type { AssetScenarioPacketPageProps } from './pages/asset_scenario_packet_page';
 
 export interface AddAssetPageProps {
   userId: number;
@@ -19,7 +20,7 @@ export const AddAssetPage = lazyPage<AddAssetPageProps>(
 export const AssetDetailsPage = lazyPage(
   () => import('../details/presentation/pages/asset_details_page'),
 );
-export const AssetScenarioPacketPage = lazyPage(
+export const AssetScenarioPacketPage = lazyPage<AssetScenarioPacketPageProps>(
   () => import('./pages/asset_scenario_packet_page'),
 );
 export const AddWarrantyPurchasePage = lazyPage<AddWarrantyPurchasePageProps>(

@@ -1,8 +1,27 @@
-import { Button, Stack, Typography } from '@mui/material';
-import { tr } from '../../../../app_language';
-import { PageFrame } from '../../../../core/ui/page_frame';
-import { useAppLanguage } from '../../../../language_aware_state';
-import type { AssetScenarioPacket } from '../../domain/asset_entities';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { clipboardPort } from '../../../../core/infra/platform/clipboard_port';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
+import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { AssetServiceRecordsPage } from '../../../service_records/presentation/service_record_pages';
+import type {
+  AssetDocument,
+  AssetFieldValue,
+  AssetScenarioChecklistItem,
+  AssetScenarioDocumentSection,
+  AssetScenarioPacket,
+} from '../../domain/asset_entities';
+import {
+  resolveChecklistAction,
+  shouldShowChecklistItem,
+  type ChecklistAction,
+} from './asset_scenario_packet_rules';
 
 export interface AssetScenarioPacketPageProps {
   packet: AssetScenarioPacket;
@@ -12,20 +31,234 @@ export interface AssetScenarioPacketPageProps {
   onOpenServiceWarranties: () => Promise<void>;
 }
 
-/** One preparation scenario of an asset. Not built yet beyond its title and two ways on. */
-export default function AssetScenarioPacketPage(props: AssetScenarioPacketPageProps) {
-  useAppLanguage();
+const READY_COLOR = '#2E7D32';
+const PENDING_COLOR = '#F59E0B';
+
+function Panel(props: {
+  title: string;
+  subtitle?: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  const subtitle = props.subtitle ?? '';
   return (
-    <PageFrame title={props.packet.title} pushed>
-      <Typography variant="body2">{tr('Scenario packet', 'Пакет сценария')}</Typography>
-      <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
-        <Button variant="outlined" onClick={() => void props.onOpenDocuments()}>
-          {tr('Documents', 'Документы')}
-        </Button>
-        <Button variant="outlined" onClick={() => void props.onOpenServiceWarranties()}>
-          {tr('Service warranties', 'Сервисные гарантии')}
-        </Button>
+    <Box
+      component="section"
+      aria-label={props.title}
+      sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}
+    >
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }}>
+          {props.title}
+        </Typography>
+        {props.action}
       </Stack>
-    </PageFrame>
+      {subtitle.trim() !== '' && (
+        <Typography sx={{ fontSize: 13, color: palette.muted, mt: 0.5 }}>{subtitle}</Typography>
+      )}
+      <Box sx={{ mt: 1.5 }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+function CopyRow({ field, isShown }: { field: AssetFieldValue; isShown: () => boolean }) {
+  const copy = async () => {
+    try {
+      await clipboardPort().writeText(field.value);
+    } catch {
+      // Nothing was copied, so nothing is announced.
+      return;
+    }
+    if (isShown()) AppSnackbar.show('Скопировано');
+  };
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', py: 0.75 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: palette.muted }}>{field.label}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, wordBreak: 'break-word' }}>
+          {field.value}
+        </Typography>
+      </Box>
+      <IconButton aria-label={`Скопировать: ${field.label}`} onClick={() => void copy()}>
+        <ContentCopy fontSize="small" />
+      </IconButton>
+    </Stack>
+  );
+}
+
+function DocumentMiniCard({ document }: { document: AssetDocument }) {
+  const lines = document.fieldValues.filter((f) => f.value.trim() !== '').slice(0, 3);
+  return (
+    <Box
+      data-testid="scenario-document"
+      sx={{
+        minWidth: 160,
+        maxWidth: 260,
+        flex: '1 1 160px',
+        border: `1px solid ${palette.line}`,
+        borderRadius: '14px',
+        p: 1.5,
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 14, wordBreak: 'break-word' }}>
+        {document.fileName}
+      </Typography>
+      {lines.map((f, index) => (
+        <Typography
+          key={index}
+          sx={{ fontSize: 12, color: palette.muted, wordBreak: 'break-word' }}
+        >
+          {`${f.label}: ${f.value}`}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+function DocumentSectionCard(props: {
+  section: AssetScenarioDocumentSection;
+  onManage: () => void;
+}) {
+  return (
+    <Panel
+      title={props.section.title}
+      subtitle="Документы в этом блоке."
+      action={
+        <Button size="small" onClick={props.onManage}>
+          Управлять
+        </Button>
+      }
+    >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {props.section.documents.map((document, index) => (
+          <DocumentMiniCard key={index} document={document} />
+        ))}
+      </Box>
+    </Panel>
+  );
+}
+
+function localCalendarDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function ChecklistRow(props: {
+  item: AssetScenarioChecklistItem;
+  onAction: (action: ChecklistAction) => void;
+}) {
+  const { item } = props;
+  const action = resolveChecklistAction(item);
+  return (
+    <Stack
+      direction="row"
+      spacing={1.5}
+      sx={{ alignItems: 'center', py: 0.75 }}
+      data-testid="scenario-checklist-item"
+      data-ready={item.isReady}
+    >
+      {item.isReady ? (
+        <CheckCircle sx={{ color: READY_COLOR }} aria-label="Готово" />
+      ) : (
+        <RadioButtonUnchecked sx={{ color: PENDING_COLOR }} aria-label="Не готово" />
+      )}
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, wordBreak: 'break-word' }}>
+        {item.title}
+      </Typography>
+      {action !== undefined && (
+        <Button size="small" onClick={() => props.onAction(action)}>
+          Редактировать
+        </Button>
+      )}
+    </Stack>
+  );
+}
+
+/** What the owner needs at hand for one scenario of an asset. Shows the packet it was given. */
+export default function AssetScenarioPacketPage(props: AssetScenarioPacketPageProps) {
+  const { packet } = props;
+  const route = useRoute();
+  const navigator = useNavigator();
+  const isShown = useIsMounted();
+  const fields = packet.assetFields.filter((f) => f.value.trim() !== '');
+  const sections = packet.documentSections.filter((s) => s.documents.length > 0);
+  const checklist = packet.checklist.filter(shouldShowChecklistItem);
+
+  const openDocuments = () => void props.onOpenDocuments();
+  const openChecklistEditor = (action: ChecklistAction) => {
+    if (action === 'documents') void props.onOpenDocuments();
+    else void props.onOpenServiceWarranties();
+  };
+  const openServiceRecords = () =>
+    void navigator.push<void>(
+      <AssetServiceRecordsPage
+        userId={props.userId}
+        assetId={props.assetId}
+        records={packet.serviceRecords}
+      />,
+    );
+
+  return (
+    <Box
+      sx={{ minHeight: '100%', bgcolor: palette.canvas, display: 'flex', flexDirection: 'column' }}
+    >
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={{
+          bgcolor: palette.paper,
+          px: 1,
+          py: 1,
+          alignItems: 'center',
+          pt: 'max(8px, env(safe-area-inset-top))',
+        }}
+      >
+        <IconButton aria-label="Назад" onClick={() => route.close()}>
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 20, wordBreak: 'break-word' }}
+        >
+          {packet.title}
+        </Typography>
+      </Stack>
+      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
+        {fields.length > 0 && (
+          <Panel title="Ключевые реквизиты" subtitle="Показываем только заполненные значения.">
+            {fields.map((field, index) => (
+              <CopyRow key={index} field={field} isShown={isShown} />
+            ))}
+          </Panel>
+        )}
+        {sections.map((section, index) => (
+          <DocumentSectionCard key={index} section={section} onManage={openDocuments} />
+        ))}
+        {packet.serviceRecords.length > 0 && (
+          <Panel
+            title="Сервисная история"
+            subtitle="Последние подтвержденные работы по этому объекту."
+            action={
+              <Button size="small" onClick={openServiceRecords}>
+                Все обслуживания
+              </Button>
+            }
+          >
+            {packet.serviceRecords.map((record, index) => (
+              <Typography key={index} sx={{ fontSize: 14, py: 0.25, wordBreak: 'break-word' }}>
+                {`${record.description} • ${localCalendarDate(record.serviceCompletedAt)}`}
+              </Typography>
+            ))}
+          </Panel>
+        )}
+        {checklist.length > 0 && (
+          <Panel title="Что может понадобиться для гарантийного обращения">
+            {checklist.map((item, index) => (
+              <ChecklistRow key={index} item={item} onAction={openChecklistEditor} />
+            ))}
+          </Panel>
+        )}
+      </Stack>
+    </Box>
   );
 }
