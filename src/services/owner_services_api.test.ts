@@ -116,7 +116,9 @@ describe('OwnerServicesApi', () => {
       serviceRecords: [{ id: 2, parts: [{ name: 'Фильтр', qty: 1 }] }],
     };
     server.use(
-      http.get('*/api/owner/services/requests/:id/asset-context', () => HttpResponse.json(body as object)),
+      http.get('*/api/owner/services/requests/:id/asset-context', () =>
+        HttpResponse.json(body as object),
+      ),
     );
     await expect(api.fetchRequestAssetContext(5)).rejects.toBeInstanceOf(JsonFormatError);
     body = { serviceRecords: [] };
