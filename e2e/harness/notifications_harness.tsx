@@ -10,6 +10,7 @@ import { AppNavigator } from '../../src/core/ui/app_navigator';
 import { AppNavigatorHost } from '../../src/core/ui/app_navigator_host';
 import { AppProviders } from '../../src/core/ui/app_providers';
 import { useNavigator } from '../../src/core/ui/navigator_context';
+import { AppLanguageStore } from '../../src/app_language';
 import { SessionStorage } from '../../src/services/session_storage';
 
 function HarnessPage({ userId }: { userId: number }) {
@@ -47,6 +48,7 @@ async function main() {
     userName: string;
   };
   await SessionStorage.save({ ...session, accountRoleCode: 'OWNER' });
+  if (new URLSearchParams(window.location.search).get('lang') === 'en') AppLanguageStore.set('en');
   const navigator = new AppNavigator(<HarnessPage userId={session.userId} />);
   createRoot(document.getElementById('root')!).render(
     <AppProviders>
