@@ -9,6 +9,7 @@ import {
   ownerServicesControlHandlers,
   ownerServicesHandlers,
 } from './handlers/owner_services_handlers';
+import { notificationsHandlers } from './handlers/notifications_handlers';
 import { profileHandlers } from './handlers/profile_handlers';
 import { registrationHandlers } from './handlers/registration_handlers';
 import { taskHandlers } from './handlers/task_handlers';
@@ -26,6 +27,7 @@ export const handlers = [
   ...assetHandlers,
   ...profileHandlers,
   ...taskHandlers,
+  ...notificationsHandlers,
   ...ownerServicesHandlers,
   ...ownerServicesControlHandlers,
   ...serviceCenterHandlers,

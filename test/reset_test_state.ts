@@ -8,6 +8,7 @@ import { AppSnackbar } from '../src/core/ui/app_snackbar';
 import { resetApiUrlConfigForTests } from '../src/services/api_url_config';
 import { resetMobileErrorLogForTests } from '../src/services/mobile_error_log_service';
 import { resetPushNotificationActionCenterForTests } from '../src/services/push_notification_action_center';
+import { resetPushNotificationsServiceForTests } from '../src/services/push_notifications_service';
 import { resetServicePackageClaimEntryForTests } from '../src/services/service_package_claim_entry';
 
 /** Everything a test may have changed of the process-wide state goes back to a fresh start. */
@@ -20,6 +21,7 @@ export function resetTestState(): void {
   resetMobileErrorLogForTests();
   resetServicePackageClaimEntryForTests();
   resetPushNotificationActionCenterForTests();
+  resetPushNotificationsServiceForTests();
   resetCrashReportingForTests();
   overridePushRuntimeForTests(undefined);
   resetOwnedFileTablesForTests();

@@ -39,7 +39,6 @@ export interface OwnerServicesCatalogQuery {
 const isSuccess = (response: HttpResponse) =>
   response.statusCode >= 200 && response.statusCode < 300;
 
-
 /** The catalog's query: optional filters only when they carry something. */
 export function catalogQueryParameters(query: OwnerServicesCatalogQuery): QueryParameters {
   const parameters: Record<string, string> = { assetId: String(query.assetId) };

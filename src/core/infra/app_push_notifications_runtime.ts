@@ -1,4 +1,6 @@
-import { PushNotificationsService } from '../../services/push_notifications_service';
+// The push service and the profile client it brings come in their own chunk, after sign-in.
+const pushService = () =>
+  import('../../services/push_notifications_service').then((m) => m.PushNotificationsService);
 
 /** Push registration for the signed-in user. */
 export interface AppPushNotificationsRuntime {
@@ -7,12 +9,12 @@ export interface AppPushNotificationsRuntime {
 }
 
 export class MobilePushNotificationsRuntimeAdapter implements AppPushNotificationsRuntime {
-  initForUser(): Promise<void> {
-    return PushNotificationsService.instance.initForUser();
+  async initForUser(): Promise<void> {
+    await (await pushService()).instance.initForUser();
   }
 
-  dispose(): Promise<void> {
-    return PushNotificationsService.instance.dispose();
+  async dispose(): Promise<void> {
+    await (await pushService()).instance.dispose();
   }
 }
 
