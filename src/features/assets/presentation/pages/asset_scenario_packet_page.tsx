@@ -9,7 +9,7 @@ import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
-import { AssetServiceRecordsPage } from '../../../service_records/presentation/service_record_pages';
+import { AssetServiceRecordsPage } from '../../../service_records/presentation/service_records_pages';
 import type {
   AssetDocument,
   AssetFieldValue,
