@@ -6,7 +6,6 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { ReactNode } from 'react';
 import { AppLanguageStore, tr } from '../../app_language';
@@ -31,26 +30,6 @@ async function pickerLocalization(): Promise<(children: ReactNode) => ReactNode>
     >
       {children}
     </LocalizationProvider>
-  );
-}
-
-/** The toolkit's date picker on `initial` within the range; the picked date, or undefined. */
-export async function showDatePicker(
-  navigator: AppNavigator,
-  initial: Date,
-  range: { min: Date; max: Date },
-): Promise<Date | undefined> {
-  const localized = await pickerLocalization();
-  return showAppDialog<Date>(navigator, (close) =>
-    localized(
-      <StaticDatePicker
-        defaultValue={initial}
-        minDate={range.min}
-        maxDate={range.max}
-        onAccept={(value) => close(value ?? undefined)}
-        onCancel={() => close()}
-      />,
-    ),
   );
 }
 

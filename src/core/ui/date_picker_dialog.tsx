@@ -1,8 +1,11 @@
 import { Button, DialogActions } from '@mui/material';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
+import { AppLanguageStore } from '../../app_language';
 import type { AppNavigator } from './app_navigator';
+import { loadDateLocalization } from './date_localization';
 import { showAppDialog, type CloseWith } from './dialogs';
 
 export interface DatePickerOptions {
@@ -11,10 +14,21 @@ export interface DatePickerOptions {
   readonly lastDate: Date;
 }
 
-function clamp(date: Date, first: Date, last: Date): Date {
-  if (date < first) return first;
-  if (date > last) return last;
-  return date;
+const calendarDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/**
+ * The range actually offered, in calendar days: it always holds the date the picker opens at, so
+ * a stored date outside the usual range can still be shown and kept.
+ */
+export function rangeHoldingInitial(options: DatePickerOptions): DatePickerOptions {
+  const initialDate = calendarDay(options.initialDate);
+  const firstDate = calendarDay(options.firstDate);
+  const lastDate = calendarDay(options.lastDate);
+  return {
+    initialDate,
+    firstDate: initialDate < firstDate ? initialDate : firstDate,
+    lastDate: initialDate > lastDate ? initialDate : lastDate,
+  };
 }
 
 function DatePickerDialog({
@@ -25,16 +39,14 @@ function DatePickerDialog({
   close: CloseWith<Date>;
 }) {
   const texts = usePickerTranslations();
-  const [value, setValue] = useState(() =>
-    clamp(options.initialDate, options.firstDate, options.lastDate),
-  );
+  const [value, setValue] = useState(options.initialDate);
   return (
     <>
       <DateCalendar
         value={value}
         minDate={options.firstDate}
         maxDate={options.lastDate}
-        onChange={(next: Date | null) => next && setValue(next)}
+        onChange={(next: Date | null) => next && setValue(calendarDay(next))}
       />
       <DialogActions>
         <Button onClick={() => close()}>{texts.cancelButtonLabel}</Button>
@@ -47,14 +59,24 @@ function DatePickerDialog({
 }
 
 /**
- * The date picker as a dialog, opened inside its range. Yields the chosen calendar date, or
- * nothing when it was closed without a choice.
+ * The date picker as a dialog, opened at its date with a range that holds it. Yields the chosen
+ * calendar date, or nothing when it was closed without a choice (the caller keeps its date).
  */
-export function showDatePicker(
+export async function showDatePicker(
   navigator: AppNavigator,
   options: DatePickerOptions,
 ): Promise<Date | undefined> {
+  // The picker brings its own adapter, so it works whether or not the app's has loaded yet.
+  const data = await loadDateLocalization();
+  const texts = data[AppLanguageStore.current];
+  const offered = rangeHoldingInitial(options);
   return showAppDialog<Date>(navigator, (close) => (
-    <DatePickerDialog options={options} close={close} />
+    <LocalizationProvider
+      dateAdapter={data.adapter}
+      adapterLocale={texts.dateLocale}
+      localeText={texts.pickerTexts}
+    >
+      <DatePickerDialog options={offered} close={close} />
+    </LocalizationProvider>
   ));
 }

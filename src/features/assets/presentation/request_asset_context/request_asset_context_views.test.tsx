@@ -8,7 +8,12 @@ import { RequestAssetPinnedCard } from './request_asset_pinned_card';
 
 const context = (over: Partial<RequestAssetContext['asset']> = {}, records = true) =>
   ({
-    asset: { name: 'Семейный автомобиль', categoryCode: 'VEHICLES', categoryTitle: 'Авто', ...over },
+    asset: {
+      name: 'Семейный автомобиль',
+      categoryCode: 'VEHICLES',
+      categoryTitle: 'Авто',
+      ...over,
+    },
     serviceRecords: records
       ? [
           {
@@ -31,7 +36,9 @@ describe('request asset context views', () => {
     ['VIN123', true],
   ])('the pinned card with serial %o shows the serial line: %s', async (serial, shown) => {
     const onTap = vi.fn();
-    renderPage(<RequestAssetPinnedCard context={context({ serialNumber: serial })} onTap={onTap} />);
+    renderPage(
+      <RequestAssetPinnedCard context={context({ serialNumber: serial })} onTap={onTap} />,
+    );
     expect(screen.getByText('Семейный автомобиль')).toBeVisible();
     expect(screen.getByText('Авто')).toBeVisible();
     expect(screen.queryByText(/^Серийный номер:/) !== null).toBe(shown);

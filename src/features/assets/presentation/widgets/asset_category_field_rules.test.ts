@@ -8,7 +8,7 @@ import {
   selectOptionLabel,
   syncMileageUnit,
 } from './asset_category_field_rules';
-import { rangeHoldingInitial } from './asset_date_picker_dialog';
+import { rangeHoldingInitial } from '../../../../core/ui/date_picker_dialog';
 import { tryParseDocumentDate } from './asset_document_date_rules';
 
 describe('asset form rules', () => {
@@ -57,13 +57,13 @@ describe('asset form rules', () => {
 
   it('a picker range always holds the date it opens at', () => {
     const range = rangeHoldingInitial({
-      initial: new Date(1850, 5, 1, 15),
-      first: new Date(1900, 0, 1),
-      last: new Date(2076, 0, 1),
+      initialDate: new Date(1850, 5, 1, 15),
+      firstDate: new Date(1900, 0, 1),
+      lastDate: new Date(2076, 0, 1),
     });
-    expect(range.first).toEqual(new Date(1850, 5, 1));
-    expect(range.last).toEqual(new Date(2076, 0, 1));
-    expect(range.initial).toEqual(new Date(1850, 5, 1));
+    expect(range.firstDate).toEqual(new Date(1850, 5, 1));
+    expect(range.lastDate).toEqual(new Date(2076, 0, 1));
+    expect(range.initialDate).toEqual(new Date(1850, 5, 1));
   });
 
   it.each([

@@ -24,7 +24,7 @@ import type {
   AssetFieldValue,
 } from '../../domain/asset_entities';
 import { formatMonthDayYear } from './asset_category_field_rules';
-import { pickCalendarDate } from './asset_date_picker_dialog';
+import { showDatePicker } from '../../../../core/ui/date_picker_dialog';
 import {
   addDays,
   formatDocumentDateValue,
@@ -93,20 +93,20 @@ function DocumentMetadataDialogBody({
 
   const pickExpiry = async () => {
     const today = new Date();
-    const picked = await pickCalendarDate(navigator, {
-      initial: expiry ?? addDays(today, 30),
-      first: addDays(today, -3650),
-      last: addDays(today, 3650),
+    const picked = await showDatePicker(navigator, {
+      initialDate: expiry ?? addDays(today, 30),
+      firstDate: addDays(today, -3650),
+      lastDate: addDays(today, 3650),
     });
     if (picked) setExpiry(picked);
   };
 
   const pickFieldDate = async (code: string) => {
     const today = new Date();
-    const picked = await pickCalendarDate(navigator, {
-      initial: tryParseDocumentDate(inputs[code] ?? '') ?? today,
-      first: addDays(today, -73000),
-      last: addDays(today, 73000),
+    const picked = await showDatePicker(navigator, {
+      initialDate: tryParseDocumentDate(inputs[code] ?? '') ?? today,
+      firstDate: addDays(today, -73000),
+      lastDate: addDays(today, 73000),
     });
     if (picked) setInput(code, formatDocumentDateValue(picked));
   };

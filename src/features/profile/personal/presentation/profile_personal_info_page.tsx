@@ -16,7 +16,8 @@ import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_fi
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import { cameraPort, type PlatformImageFile } from '../../../../core/infra/platform/camera_port';
-import { confirmDiscardChanges, showDatePicker } from '../../../../core/ui/app_pickers';
+import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
+import { showDatePicker } from '../../../../core/ui/date_picker_dialog';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
@@ -201,9 +202,10 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
   const pickDate = async () => {
     const now = new Date();
     const initial = latest.current.dateOfBirth ?? new Date(now.getFullYear() - 25, 0, 1);
-    const picked = await showDatePicker(navigator, initial, {
-      min: new Date(1900, 0, 1),
-      max: now,
+    const picked = await showDatePicker(navigator, {
+      initialDate: initial,
+      firstDate: new Date(1900, 0, 1),
+      lastDate: now,
     });
     if (picked && isMounted()) setDateOfBirth(picked);
   };

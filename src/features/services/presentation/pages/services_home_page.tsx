@@ -35,7 +35,6 @@ import {
   normalizeAssetCardText,
 } from '../services_ui_parts';
 
-
 interface HomeStatusStyle {
   label: string;
   background: string;

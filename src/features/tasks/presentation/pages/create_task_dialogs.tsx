@@ -1,13 +1,19 @@
 import { AppLanguageStore } from '../../../../app_language';
 import type { AppNavigator } from '../../../../core/ui/app_navigator';
-import { showDatePicker, showTimePicker } from '../../../../core/ui/app_pickers';
+import { showTimePicker } from '../../../../core/ui/app_pickers';
+import { showDatePicker } from '../../../../core/ui/date_picker_dialog';
 import { datePickerRange, type TimeOfDay } from './create_task_editor_rules';
 
 export { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 
 /** The toolkit's date picker on `initial`; the picked date, or undefined when cancelled. */
 export function pickDate(navigator: AppNavigator, initial: Date): Promise<Date | undefined> {
-  return showDatePicker(navigator, initial, datePickerRange(initial));
+  const range = datePickerRange(initial);
+  return showDatePicker(navigator, {
+    initialDate: initial,
+    firstDate: range.min,
+    lastDate: range.max,
+  });
 }
 
 /** The toolkit's time picker on `initial`; the picked time, or undefined when cancelled. */

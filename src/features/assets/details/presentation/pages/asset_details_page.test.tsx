@@ -265,7 +265,7 @@ describe('AssetDetailsPage editing', () => {
 
     await user.click(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' }));
     await user.click(await screen.findByRole('gridcell', { name: '20' }));
-    await user.click(screen.getByRole('button', { name: 'ОК' }));
+    await user.click(screen.getByRole('button', { name: 'Ок' }));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' })).toHaveTextContent('04/20/2021'),
     );

@@ -11,7 +11,7 @@ import {
   sameCalendarDay,
   selectedMileageField,
 } from '../../../presentation/widgets/asset_category_field_rules';
-import { pickCalendarDate } from '../../../presentation/widgets/asset_date_picker_dialog';
+import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import type { AssetDetailsPageState } from './asset_details_page_state';
 import {
   fillEditFields,
@@ -131,10 +131,10 @@ export async function pickFormDate(
   apply: (date: Date) => void,
 ): Promise<void> {
   const today = new Date();
-  const picked = await pickCalendarDate(state.context.navigator, {
-    initial: current ?? today,
-    first: new Date(1900, 0, 1),
-    last: new Date(today.getFullYear() + 50, 0, 1),
+  const picked = await showDatePicker(state.context.navigator, {
+    initialDate: current ?? today,
+    firstDate: new Date(1900, 0, 1),
+    lastDate: new Date(today.getFullYear() + 50, 0, 1),
   });
   if (picked !== undefined && state.isShown()) apply(picked);
 }
