@@ -461,6 +461,7 @@ describe('AssetApi operations', () => {
           'sendForObject',
           'getList',
           'sendForNothing',
+          'checkResponse',
         ].includes(name);
         if (isPublic) declared.add(name);
       }

@@ -396,7 +396,14 @@ const operations: OperationCase[] = [
 
 function publicOperations(client: object): string[] {
   const declared = new Set<string>();
-  const transport = ['constructor', 'send', 'sendForObject', 'getList', 'sendForNothing'];
+  const transport = [
+    'constructor',
+    'send',
+    'sendForObject',
+    'getList',
+    'sendForNothing',
+    'checkResponse',
+  ];
   for (let proto = Object.getPrototypeOf(client); proto !== Object.prototype;) {
     for (const name of Object.getOwnPropertyNames(proto)) {
       if (!transport.includes(name)) declared.add(name);
