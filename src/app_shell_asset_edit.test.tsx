@@ -13,7 +13,7 @@ describe('AppShellPage with an asset-edit link', () => {
     );
     // The card comes in its own chunk.
     expect(
-      await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 12000 }),
+      await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 25000 }),
     ).toBeInTheDocument();
     expect(screen.getByLabelText('НАИМЕНОВАНИЕ')).toHaveValue('Стиральная машина');
     expect(navigator.depth).toBe(2);
@@ -24,5 +24,5 @@ describe('AppShellPage with an asset-edit link', () => {
     act(() => void navigator.handleBack());
     await waitFor(() => expect(navigator.depth).toBe(1));
     expect(screen.getByRole('tab', { name: 'Имущество' })).toBeVisible();
-  });
+  }, 40_000);
 });

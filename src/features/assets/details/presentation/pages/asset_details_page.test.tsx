@@ -379,7 +379,7 @@ describe('AssetDetailsPage navigation and address', () => {
     act(() => navigator.pop());
 
     await user.click(await screen.findByRole('button', { name: 'Добавить запись' }));
-    await screen.findByRole('heading', { name: 'Новая запись обслуживания' });
+    await screen.findByRole('heading', { name: 'Новая сервисная запись' });
     const detailsLoads = () => sent.filter((r) => r.path === '/api/assets/2').length;
     const before = detailsLoads();
     act(() => navigator.pop());
