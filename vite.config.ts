@@ -24,7 +24,8 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.HRANIBOR_OUT_DIR ?? 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
-      // The test-only harness pages are built for the end-to-end run alone.
+      // The test-only harness pages (file preview for the end-to-end run, request chat for the
+      // chat bench) are built for those runs alone.
       ...(process.env.HRANIBOR_E2E_HARNESS === '1'
         ? {
             rolldownOptions: {

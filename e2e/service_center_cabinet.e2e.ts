@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { doubleState, openDeepLink, pressBack, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -21,17 +21,51 @@ async function signInAsCenter(page: Page) {
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
-test('accepts a new request, replies, writes the service record with a part and a warranty', async ({
-  page,
+/** A second person at a phone of their own: a fresh browser profile with the same screen. */
+async function secondPhone(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+  });
+  return { context, page: await context.newPage() };
+}
+
+test('the owner asks the demo center, the center serves the request, the owner sees the record', async ({
+  page: owner,
+  browser,
+  baseURL,
   request,
 }) => {
-  test.setTimeout(90_000);
-  const created = (await (
-    await request.post('/__double/service-center/requests', {
-      data: { assetId: 1, description: 'Стук в подвеске' },
-    })
-  ).json()) as { id: number; requestNumber: string };
+  test.setTimeout(120_000);
+  const stored = async () => (await doubleState(request)).serviceCenter as StoredCenterSide;
 
+  // The owner finds the demo center in the catalog for the family car and sends a request.
+  await signInAsOwner(owner);
+  await owner.getByRole('tab', { name: 'Обслуживание' }).click();
+  await expect(owner.getByRole('heading', { name: 'Обслуживание' })).toBeVisible();
+  await expect(owner.getByRole('button', { name: 'Семейный автомобиль Авто' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await owner.getByRole('button', { name: 'Найти сервис' }).click();
+  await owner.getByRole('article', { name: 'Сервис Плюс' }).getByText('Сервис Плюс').click();
+  await expect(owner.getByRole('heading', { name: 'Сервис Плюс' })).toBeVisible();
+  await owner.getByRole('button', { name: 'Запросить обслуживание' }).click();
+  await expect(owner.getByRole('heading', { name: 'Запрос в сервис' })).toBeVisible();
+  await owner.getByRole('textbox', { name: 'Дополнительная информация' }).fill('Стук в подвеске');
+  await owner.getByRole('button', { name: 'Отправить запрос' }).click();
+  await expect(owner.getByRole('heading', { name: 'Сервис Плюс' })).toBeVisible();
+  await expect(owner.getByText('Стук в подвеске')).toBeVisible();
+
+  let center = await stored();
+  const sent = center.requests.at(-1)!;
+  expect(sent).toMatchObject({ status: 'WAITING_SERVICE_REPLY' });
+  const requestNumber = `SR-${sent.id}`;
+  await expect(owner.getByText(`Заявка ${requestNumber}`)).toBeVisible();
+
+  // The center sees it as new and accepts it.
+  const { context: centerContext, page } = await secondPhone(browser, baseURL);
   await signInAsCenter(page);
   await expect(page.getByRole('heading', { name: 'Заявки' })).toBeVisible();
   await expect(page.getByTestId('unread-badge')).toHaveText('2');
@@ -40,11 +74,12 @@ test('accepts a new request, replies, writes the service record with a part and 
   await expect(card).toContainText('Новая');
 
   await card.click();
-  await expect(page.getByText(`Заявка ${created.requestNumber}`)).toBeVisible();
+  await expect(page.getByText(`Заявка ${requestNumber}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Семейный автомобиль' })).toBeVisible();
   await page.getByRole('button', { name: 'Принять' }).click();
   await expect(page.getByRole('button', { name: 'Работы выполнены' })).toBeVisible();
 
+  // Its reply reaches the owner's chat.
   await page
     .getByRole('textbox', { name: 'Написать сообщение' })
     .fill('  Приезжайте завтра к 10:00 ');
@@ -52,27 +87,32 @@ test('accepts a new request, replies, writes the service record with a part and 
   await expect(page.getByTestId('chat-own-message').last()).toContainText(
     'Приезжайте завтра к 10:00',
   );
-  let stored = (await doubleState(request)).serviceCenter as StoredCenterSide;
-  expect(stored.messages.filter((m) => m.requestId === created.id).at(-1)).toMatchObject({
+  center = await stored();
+  expect(center.messages.filter((m) => m.requestId === sent.id).at(-1)).toMatchObject({
     author: 'SERVICE_CENTER',
     text: 'Приезжайте завтра к 10:00',
   });
-  expect(stored.requests.find((r) => r.id === created.id)?.status).toBe('ACCEPTED');
+  expect(center.requests.find((r) => r.id === sent.id)?.status).toBe('ACCEPTED');
+  await expect(owner.getByText('Приезжайте завтра к 10:00')).toBeVisible(ONE_REFRESH);
 
+  // The center marks the work done; the owner confirms it in the owner's chat.
   await page.getByRole('button', { name: 'Работы выполнены' }).click();
   await expect(
     page.getByText('Работы отмечены как выполненные. Ждём подтверждения клиента.'),
   ).toBeVisible();
+  await expect(owner.getByRole('button', { name: 'Подтвердить' })).toBeVisible(ONE_REFRESH);
+  await owner.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(owner.getByText('Выполнение подтверждено')).toBeVisible();
+  center = await stored();
+  expect(center.requests.find((r) => r.id === sent.id)?.status).toBe('COMPLETED_CONFIRMED');
 
-  // The owner confirms the work (until the owner's side shares this store, through a control).
-  await request.post(`/__double/service-center/requests/${created.id}/owner-confirm`);
+  // The center writes the service record with a part and a warranty.
   await expect(page.getByRole('button', { name: 'Добавить сервисную запись' })).toBeVisible(
     ONE_REFRESH,
   );
   await page.getByRole('button', { name: 'Добавить сервисную запись' }).click();
-
   await expect(
-    page.getByRole('heading', { name: `Сервисная запись ${created.requestNumber}` }),
+    page.getByRole('heading', { name: `Сервисная запись ${requestNumber}` }),
   ).toBeVisible();
   await expect(page.getByText('VIN / номер')).toBeVisible();
   await page.getByLabel('Описание для клиента').fill('Проверить подвеску');
@@ -94,23 +134,25 @@ test('accepts a new request, replies, writes the service record with a part and 
 
   await expect(page.getByText('Сервисная запись и новая гарантия сохранены')).toBeVisible();
   await expect(page.getByText('Сервисная запись уже создана по этой заявке')).toBeVisible();
-  stored = (await doubleState(request)).serviceCenter as StoredCenterSide;
-  const recordId = stored.requests.find((r) => r.id === created.id)?.serviceRecordId;
+  center = await stored();
+  const recordId = center.requests.find((r) => r.id === sent.id)?.serviceRecordId;
   expect(recordId).toBeDefined();
-  expect(stored.warranties).toMatchObject([
+  expect(center.warranties).toMatchObject([
     { serviceRecordId: recordId, summary: '6 месяцев на работы' },
   ]);
-  expect(stored.maintenanceTasks).toMatchObject([
+  expect(center.maintenanceTasks).toMatchObject([
     { serviceRecordId: recordId, scheduleMode: 'RESOURCE_ONLY' },
   ]);
   const assets = (await doubleState(request)).assets as {
     serviceRecords: {
       id: number;
+      assetId: number;
       laborCost: number;
       partsItems: { name: string; qty: string }[];
     }[];
   };
   expect(assets.serviceRecords.find((r) => r.id === recordId)).toMatchObject({
+    assetId: 1,
     laborCost: 2500.5,
     partsItems: [{ name: 'Стойка', qty: '2' }],
   });
@@ -120,6 +162,13 @@ test('accepts a new request, replies, writes the service record with a part and 
   await expect(page.getByRole('button', { name: 'Заявка Анна Владелец' })).toContainText(
     'Завершена',
   );
+  await centerContext.close();
+
+  // The owner's card of the family car counts the center's record beside the seeded one.
+  await openDeepLink(owner, 'hranibor://asset/edit/1');
+  await expect(owner.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+  await pressBack(owner);
+  await expect(owner.getByText('2 записей обслуживания')).toBeVisible();
 });
 
 test('the bell opens the feed, which marks everything read', async ({ page, request }) => {

@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { doubleState, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
-const HARNESS = '/e2e/harness/service_request.html';
 // One poll of the chat is 5 seconds; a little more for the answer to arrive.
 const ONE_REFRESH = { timeout: 8_000 };
 
@@ -27,15 +26,23 @@ async function serviceRequests(request: Parameters<typeof doubleState>[0]) {
   };
 }
 
+async function openServiceTab(page: Page) {
+  await signInAsOwner(page);
+  await page.getByRole('tab', { name: 'Обслуживание' }).click();
+  await expect(page.getByRole('heading', { name: 'Обслуживание' })).toBeVisible();
+}
+
 test('composes a request, chats with the center and confirms the completed work', async ({
   page,
   request,
 }) => {
   test.setTimeout(60_000);
-  await page.goto(HARNESS);
-  await page.getByRole('button', { name: 'Новый запрос в сервис' }).click();
+  await openServiceTab(page);
+  await page.getByRole('button', { name: 'Найти сервис' }).click();
+  await page.getByRole('article', { name: 'Сервис Плюс' }).getByText('Сервис Плюс').click();
+  await page.getByRole('button', { name: 'Запросить обслуживание' }).click();
   await expect(page.getByRole('heading', { name: 'Запрос в сервис' })).toBeVisible();
-  await expect(page.getByText('Сервис Плюс')).toBeVisible();
+  await expect(page.getByTestId('compose-center-card')).toContainText('Сервис Плюс');
   await page
     .getByRole('textbox', { name: 'Дополнительная информация' })
     .fill('  Стук в подвеске  ');
@@ -73,16 +80,23 @@ test('composes a request, chats with the center and confirms the completed work'
   stored = await serviceRequests(request);
   expect(stored.requests.find((r) => r.id === 2000)?.status).toBe('COMPLETED_CONFIRMED');
 
-  // Back from the chat leads to the first page, not to the compose page.
+  // Back from the chat leads to the services tab, not to the compose page or the catalog.
   await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page.getByRole('button', { name: 'Новый запрос в сервис' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Обслуживание' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Запрос в сервис' })).toHaveCount(0);
 });
 
 test('opens the asset of a request from the chat', async ({ page, request }) => {
   const created = await (
     await request.post('/__double/owner-services/requests', { data: { messageCount: 3 } })
   ).json();
-  await page.goto(`${HARNESS}?request=${created.id}`);
+  await openServiceTab(page);
+  await page.getByRole('button', { name: 'Все обращения' }).click();
+  await page
+    .getByRole('article', { name: 'Семейный автомобиль' })
+    .filter({ hasText: created.requestNumber })
+    .getByRole('button', { name: 'Чат' })
+    .click();
   await expect(page.getByText('Сообщение 3')).toBeVisible();
   await page.getByRole('button', { name: 'Семейный автомобиль' }).click();
   await expect(page.getByRole('heading', { name: 'Объект заявки' })).toBeVisible();

@@ -757,8 +757,8 @@ export const serviceCenterHandlers = [
     }),
   ),
 
-  // Test controls: a request the demo owner sends to the demo center, and the owner's
-  // confirmation of the completed work, for journeys that start on the center's side.
+  // Test control: a request the demo owner sends to the demo center, for journeys that start on
+  // the center's side.
   http.post('*/__double/service-center/requests', async ({ request }) => {
     const body = (await request.json()) as { assetId?: number; description?: string };
     const created = createServiceRequest({
@@ -768,12 +768,6 @@ export const serviceCenterHandlers = [
       description: body.description ?? 'Нужна диагностика',
     });
     return HttpResponse.json({ id: created.id, requestNumber: created.requestNumber });
-  }),
-  http.post('*/__double/service-center/requests/:id/owner-confirm', ({ params }) => {
-    const found = findServiceRequest(Number(params.id));
-    if (!found) return HttpResponse.json({ message: 'Request not found' }, { status: 404 });
-    setServiceRequestStatus(found.id, 'COMPLETED_CONFIRMED');
-    return HttpResponse.json({ status: found.status });
   }),
 ];
 

@@ -1,10 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
+import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import {
+  createServiceRequest,
   findServiceRequest,
   serviceCenterState,
 } from '../../../../../backend_double/state/service_center_state';
@@ -36,6 +38,22 @@ async function asCenter() {
     },
   });
 }
+
+function pullToRefresh() {
+  const list = screen.getByTestId('pull-to-refresh');
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+  fireEvent.touchEnd(list);
+}
+
+/** A request the demo owner sends while the cabinet is open (with its new-request notice). */
+const ownerSends = (description: string) =>
+  createServiceRequest({
+    ownerUserId: DEMO_OWNER.id,
+    serviceCenterId: DEMO_CENTER.id,
+    assetId: 1,
+    description,
+  });
 
 const cabinetRequests = (seen: string[]) =>
   seen.filter((entry) => entry.includes('/api/service-center/'));
@@ -101,6 +119,22 @@ describe('cabinet shell and requests tab', () => {
     [99, '99'],
     [100, '99+'],
   ])('badges %d unread as %s', (count, text) => expect(unreadBadgeText(count)).toBe(text));
+
+  it('pulling reloads the selected group with its badge', async () => {
+    await asCenter();
+    const user = userEvent.setup();
+    renderPage(<ServiceCenterShellPage userId={DEMO_CENTER.id} />);
+    await user.click(await screen.findByRole('tab', { name: 'Новые' }));
+    expect(await screen.findByText('Нужна замена масла и фильтров')).toBeInTheDocument();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+
+    ownerSends('Стук в подвеске');
+    pullToRefresh();
+    expect(await screen.findByText('Стук в подвеске')).toBeInTheDocument();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('2');
+    expect(screen.getByRole('tab', { name: 'Новые' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText('Машина не сливает воду')).not.toBeInTheDocument();
+  });
 
   it('shows the empty text of the group', async () => {
     await asCenter();
@@ -279,6 +313,26 @@ describe('cabinet notification feed', () => {
     expect(await screen.findByText('Пока уведомлений нет')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Очистить' })).not.toBeInTheDocument();
     expect(serviceCenterState().notifications).toEqual([]);
+  });
+
+  it('pulling after a failed load shows the feed and marks what arrived read', async () => {
+    await asCenter();
+    server.use(
+      http.get('*/api/service-center/requests/notifications', () =>
+        HttpResponse.json({ message: 'down' }, { status: 500 }),
+      ),
+    );
+    renderPushedPage(<ServiceCenterNotificationsPage />);
+    expect(await screen.findByText('Не удалось загрузить уведомления')).toBeInTheDocument();
+    server.resetHandlers();
+    ownerSends('Стук в подвеске');
+
+    pullToRefresh();
+    expect(await screen.findAllByTestId('notification-card')).toHaveLength(2);
+    expect(screen.queryByText('Не удалось загрузить уведомления')).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(serviceCenterState().notifications.every((n) => n.isRead)).toBe(true),
+    );
   });
 
   it('does not react to a notification without a request', async () => {

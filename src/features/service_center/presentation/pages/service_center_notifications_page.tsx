@@ -6,6 +6,7 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } fro
 import { useEffect, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -133,70 +134,77 @@ export default function ServiceCenterNotificationsPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
-      <Box sx={{ px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: '120px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <IconButton
-            aria-label="Назад"
-            onClick={() => navigator.maybePop()}
-            sx={{ width: 40, height: 40, bgcolor: 'rgba(255,255,255,0.6)', color: CABINET_INK }}
-          >
-            <ArrowBack sx={{ fontSize: 18 }} />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              ml: '18px',
-              flex: 1,
-              fontFamily: TITLE_FONT,
-              fontSize: 28,
-              fontWeight: 500,
-              color: CABINET_INK,
-            }}
-          >
-            Уведомления
-          </Typography>
-          {!state.loading && state.items.length > 0 && (
-            <Button
-              variant="text"
-              onClick={() => void controller.clearAll()}
-              sx={{ color: CABINET_INK }}
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#E0E5DF' }}
+    >
+      <PullToRefresh onRefresh={() => controller.loadAndMarkAllRead()}>
+        <Box sx={{ px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: '120px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <IconButton
+              aria-label="Назад"
+              onClick={() => navigator.maybePop()}
+              sx={{ width: 40, height: 40, bgcolor: 'rgba(255,255,255,0.6)', color: CABINET_INK }}
             >
-              Очистить
-            </Button>
-          )}
+              <ArrowBack sx={{ fontSize: 18 }} />
+            </IconButton>
+            <Typography
+              component="h1"
+              sx={{
+                ml: '18px',
+                flex: 1,
+                fontFamily: TITLE_FONT,
+                fontSize: 28,
+                fontWeight: 500,
+                color: CABINET_INK,
+              }}
+            >
+              Уведомления
+            </Typography>
+            {!state.loading && state.items.length > 0 && (
+              <Button
+                variant="text"
+                onClick={() => void controller.clearAll()}
+                sx={{ color: CABINET_INK }}
+              >
+                Очистить
+              </Button>
+            )}
+          </Box>
+          <Box sx={{ mt: '18px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {state.loading ? (
+              <Box sx={{ mt: '120px', display: 'flex', justifyContent: 'center' }}>
+                <CircularProgress size={28} aria-label="Загрузка" />
+              </Box>
+            ) : state.loadFailed ? (
+              <ServiceCenterLoadFailure
+                text={state.errorMessage ?? 'Не удалось загрузить уведомления'}
+                onRetry={() => void controller.loadAndMarkAllRead()}
+              />
+            ) : (
+              <>
+                {/* A failed later action is told above the list, which stays. */}
+                {state.errorMessage && (
+                  <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '18px', p: 1.5 }}>
+                    <Typography
+                      role="alert"
+                      sx={{ color: '#B91C1C', fontSize: 13, fontWeight: 500 }}
+                    >
+                      {state.errorMessage}
+                    </Typography>
+                  </Box>
+                )}
+                {state.items.length === 0 ? (
+                  <EmptyNotifications />
+                ) : (
+                  state.items.map((item) => (
+                    <NotificationCard key={item.id} item={item} onTap={() => void open(item)} />
+                  ))
+                )}
+              </>
+            )}
+          </Box>
         </Box>
-        <Box sx={{ mt: '18px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {state.loading ? (
-            <Box sx={{ mt: '120px', display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress size={28} aria-label="Загрузка" />
-            </Box>
-          ) : state.loadFailed ? (
-            <ServiceCenterLoadFailure
-              text={state.errorMessage ?? 'Не удалось загрузить уведомления'}
-              onRetry={() => void controller.loadAndMarkAllRead()}
-            />
-          ) : (
-            <>
-              {/* A failed later action is told above the list, which stays. */}
-              {state.errorMessage && (
-                <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '18px', p: 1.5 }}>
-                  <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 13, fontWeight: 500 }}>
-                    {state.errorMessage}
-                  </Typography>
-                </Box>
-              )}
-              {state.items.length === 0 ? (
-                <EmptyNotifications />
-              ) : (
-                state.items.map((item) => (
-                  <NotificationCard key={item.id} item={item} onTap={() => void open(item)} />
-                ))
-              )}
-            </>
-          )}
-        </Box>
-      </Box>
+      </PullToRefresh>
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -252,67 +253,72 @@ export function ServiceCenterRequestsPage({ ref }: { ref?: Ref<ServiceCenterRequ
   };
 
   return (
-    <Box sx={{ px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: '120px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            fontFamily: TITLE_FONT,
-            fontSize: 38,
-            fontWeight: 400,
-            lineHeight: 0.95,
-            color: CABINET_INK,
-          }}
-        >
-          Заявки
-        </Typography>
-        <BellButton count={state.unreadNotificationCount} onTap={() => void openNotifications()} />
-      </Box>
-      <Box
-        role="tablist"
-        aria-label="Статус заявок"
-        sx={{ mt: '16px', display: 'flex', gap: 1, overflowX: 'auto', scrollbarWidth: 'none' }}
-      >
-        {STATUS_GROUPS.map((group) => {
-          const selected = state.statusGroup === group.code;
-          return (
-            <ButtonBase
-              key={group.code}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => void controller.load({ statusGroup: group.code })}
-              sx={{ borderRadius: 999, flexShrink: 0 }}
-            >
-              <ServiceCenterStatusChip label={group.label} selected={selected} />
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      <Box sx={{ mt: '18px' }}>
-        {state.loading ? (
-          <Box sx={{ mt: '100px', display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={28} aria-label="Загрузка" />
-          </Box>
-        ) : state.loadFailed ? (
-          <ServiceCenterLoadFailure
-            text="Не удалось загрузить заявки"
-            onRetry={() => void reload()}
+    <PullToRefresh onRefresh={reload}>
+      <Box sx={{ px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: '120px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              fontFamily: TITLE_FONT,
+              fontSize: 38,
+              fontWeight: 400,
+              lineHeight: 0.95,
+              color: CABINET_INK,
+            }}
+          >
+            Заявки
+          </Typography>
+          <BellButton
+            count={state.unreadNotificationCount}
+            onTap={() => void openNotifications()}
           />
-        ) : state.requests.length === 0 ? (
-          <EmptyRequests group={state.statusGroup} />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            {state.requests.map((request) => (
-              <RequestCard
-                key={request.id}
-                request={request}
-                onTap={() => void openRequest(request)}
-              />
-            ))}
-          </Box>
-        )}
+        </Box>
+        <Box
+          role="tablist"
+          aria-label="Статус заявок"
+          sx={{ mt: '16px', display: 'flex', gap: 1, overflowX: 'auto', scrollbarWidth: 'none' }}
+        >
+          {STATUS_GROUPS.map((group) => {
+            const selected = state.statusGroup === group.code;
+            return (
+              <ButtonBase
+                key={group.code}
+                role="tab"
+                aria-selected={selected}
+                onClick={() => void controller.load({ statusGroup: group.code })}
+                sx={{ borderRadius: 999, flexShrink: 0 }}
+              >
+                <ServiceCenterStatusChip label={group.label} selected={selected} />
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <Box sx={{ mt: '18px' }}>
+          {state.loading ? (
+            <Box sx={{ mt: '100px', display: 'flex', justifyContent: 'center' }}>
+              <CircularProgress size={28} aria-label="Загрузка" />
+            </Box>
+          ) : state.loadFailed ? (
+            <ServiceCenterLoadFailure
+              text="Не удалось загрузить заявки"
+              onRetry={() => void reload()}
+            />
+          ) : state.requests.length === 0 ? (
+            <EmptyRequests group={state.statusGroup} />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {state.requests.map((request) => (
+                <RequestCard
+                  key={request.id}
+                  request={request}
+                  onTap={() => void openRequest(request)}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
       </Box>
-    </Box>
+    </PullToRefresh>
   );
 }

@@ -123,7 +123,13 @@ export default function ServiceCenterShellPage(props: { userId: number }) {
           role="tabpanel"
           aria-label={TABS[index].label}
           hidden={index !== selected}
-          sx={{ flex: 1, overflowY: 'auto', display: index === selected ? 'block' : 'none' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            flexDirection: 'column',
+            display: index === selected ? 'flex' : 'none',
+          }}
         >
           {body}
         </Box>
