@@ -42,7 +42,7 @@ import {
   pickAndUploadPhoto,
   releasePhotoPreview,
 } from './add_asset_page_photo';
-import { currencySymbol } from './add_asset_page_policy';
+import { currencySymbol } from '../../../presentation/widgets/asset_category_field_rules';
 import { onWillPop, submit } from './add_asset_page_submit';
 import {
   AddressSearch,

@@ -26,12 +26,12 @@ import type {
   AssetFieldValue,
 } from '../../../domain/asset_entities';
 import type { AddAssetForm } from './add_asset_form';
+import { formatDate } from './add_asset_page_policy';
 import {
-  formatDate,
   formatDocumentDateValue,
   isDateLikeDocumentField,
   tryParseDocumentDate,
-} from './add_asset_page_policy';
+} from '../../../presentation/widgets/asset_document_date_rules';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -197,7 +197,7 @@ function DocumentMetadataDialog({
             </TextField>
             {shownGroup.fieldDefinitions.map((definition) => {
               const text = fields[definition.code] ?? '';
-              if (isDateLikeDocumentField(definition.code, definition.label)) {
+              if (isDateLikeDocumentField(definition)) {
                 return (
                   <DateBox
                     key={definition.code}

@@ -4,7 +4,7 @@ import type { AddressSuggestion } from '../../../../location/domain/address_sugg
 import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { AddAssetForm } from './add_asset_form';
-import { isMileageField } from './add_asset_page_policy';
+import { isMileageAttribute } from '../../../presentation/widgets/asset_category_field_rules';
 
 const NOTICE_CLEARED = 'Категория не поддерживает текущий пробег. Значение и единица были очищены.';
 const NOTICE_CHANGED =
@@ -47,7 +47,7 @@ export async function loadAppearanceCurrency(form: AddAssetForm): Promise<void> 
 }
 
 export function selectedMileageField(form: AddAssetForm): AssetCategoryAttributeField | undefined {
-  return form.attributeSchema.find(isMileageField);
+  return form.attributeSchema.find(isMileageAttribute);
 }
 
 export function availableMileageUnitCodes(form: AddAssetForm): readonly string[] {
@@ -85,7 +85,7 @@ export function applyCategoryAttributeSchema(
   const remembered = form.attributeInputs;
   const inputs = new Map<string, string>();
   for (const field of fields) {
-    if (isMileageField(field)) continue;
+    if (isMileageAttribute(field)) continue;
     inputs.set(field.code, remembered.get(field.code) ?? '');
   }
   form.attributeInputs = inputs;

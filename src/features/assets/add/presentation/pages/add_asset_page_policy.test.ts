@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguageStore } from '../../../../../app_language';
+import type { AssetFieldDefinition } from '../../../domain/asset_entities';
+import { formatDate } from './add_asset_page_policy';
 import {
   currencySymbol,
-  formatDate,
-  formatDocumentDateValue,
-  isDateLikeDocumentField,
   mileageUnitLabel,
-  parseDecimal,
+  parseDecimalInput,
   resolveSelectValue,
   selectOptionLabel,
+} from '../../../presentation/widgets/asset_category_field_rules';
+import {
+  formatDocumentDateValue,
+  isDateLikeDocumentField,
   tryParseDocumentDate,
-} from './add_asset_page_policy';
+} from '../../../presentation/widgets/asset_document_date_rules';
 
 describe('add-asset form rules', () => {
   it('writes 5 March 2024 as 05.03.2024 in Russian and 03/05/2024 in English', () => {
@@ -38,7 +41,7 @@ describe('add-asset form rules', () => {
     ['1,234.5', NaN],
     ['12abc', NaN],
   ])('reads the decimal %j as %s', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
+    expect(parseDecimalInput(text)).toBe(value);
   });
 
   it.each([
@@ -65,7 +68,7 @@ describe('add-asset form rules', () => {
     ['x', 'Дата выдачи', true],
     ['x', 'Start date', true],
   ])('takes %s / %s for a date field: %s', (code, label, expected) => {
-    expect(isDateLikeDocumentField(code, label)).toBe(expected);
+    expect(isDateLikeDocumentField({ code, label } as AssetFieldDefinition)).toBe(expected);
   });
 
   it('matches a select value ignoring case and names power types in both languages', () => {

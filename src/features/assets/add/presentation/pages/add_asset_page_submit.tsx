@@ -11,7 +11,10 @@ import { showAppDialog } from '../../../../../core/ui/dialogs';
 import type { AssetCurrentMileage } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { AddAssetForm } from './add_asset_form';
-import { parseDecimal, isMileageField } from './add_asset_page_policy';
+import {
+  isMileageAttribute,
+  parseDecimalInput,
+} from '../../../presentation/widgets/asset_category_field_rules';
 import { selectedMileageField } from './add_asset_page_load';
 
 const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
@@ -26,7 +29,7 @@ export async function submit(form: AddAssetForm): Promise<void> {
   const attributes: Record<string, string> = {};
   let requiredMissing = false;
   for (const field of form.attributeSchema) {
-    if (isMileageField(field)) continue;
+    if (isMileageAttribute(field)) continue;
     const value = form.attributeInputs.get(field.code)?.trim();
     if (field.required && (value === undefined || value === '')) requiredMissing = true;
     attributes[field.code] = value ?? '';
@@ -34,13 +37,13 @@ export async function submit(form: AddAssetForm): Promise<void> {
 
   const nameError = form.name.trim() === '';
   const categoryError = form.categoryCode === undefined || form.categoryCode === '';
-  const amount = parseDecimal(form.amount);
+  const amount = parseDecimalInput(form.amount);
   const amountError = amount !== undefined && (Number.isNaN(amount) || amount < 0);
 
   let mileage: AssetCurrentMileage | undefined;
   let mileageError = false;
   if (selectedMileageField(form)) {
-    const value = parseDecimal(form.mileage);
+    const value = parseDecimalInput(form.mileage);
     const unit = form.mileageUnit;
     if (value === undefined || Number.isNaN(value) || value < 0 || !unit) mileageError = true;
     else mileage = { value, unitCode: unit, editableUnit: false };

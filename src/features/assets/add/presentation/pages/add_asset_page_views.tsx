@@ -26,15 +26,14 @@ import type { AddressLookupState } from '../../../../location/presentation/addre
 import type { AddressSuggestion } from '../../../../location/domain/address_suggestion';
 import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
 import type { AddAssetForm, PendingAssetDocument } from './add_asset_form';
+import { formatDate, formatIsoDay } from './add_asset_page_policy';
 import {
-  formatDate,
-  formatIsoDay,
-  isMileageField,
-  isSelectField,
+  isMileageAttribute,
+  isSelectAttribute,
   mileageUnitLabel,
   resolveSelectValue,
   selectOptionLabel,
-} from './add_asset_page_policy';
+} from '../../../presentation/widgets/asset_category_field_rules';
 
 /** Inputs on the form's canvas: white inside their outline. */
 export const FIELD_SX = { '& .MuiOutlinedInput-root': { bgcolor: palette.paper } } as const;
@@ -273,9 +272,9 @@ export function AttributeSection({
         </Typography>
       ) : (
         form.attributeSchema.map((field, index) => {
-          if (isMileageField(field)) {
+          if (isMileageAttribute(field)) {
             // Only the first mileage field of a schema is the mileage.
-            if (form.attributeSchema.findIndex(isMileageField) !== index) return null;
+            if (form.attributeSchema.findIndex(isMileageAttribute) !== index) return null;
             return (
               <MileageBlock
                 key={`mileage-${field.code}`}
@@ -288,7 +287,7 @@ export function AttributeSection({
             );
           }
           const text = form.attributeInputs.get(field.code) ?? '';
-          if (isSelectField(field)) {
+          if (isSelectAttribute(field)) {
             return (
               <SelectAttribute
                 key={field.code}
