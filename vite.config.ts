@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'backend_double/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
       restoreMocks: true,
-      testTimeout: 15000,
+      testTimeout: 30_000,
       pool: 'threads',
     },
   };

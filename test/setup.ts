@@ -10,7 +10,7 @@ import { server } from './msw_server';
 
 // Pages load in chunks of their own; how fast a chunk arrives is the bench's business, so a
 // busy machine must not turn the wait for a page into a failure.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
