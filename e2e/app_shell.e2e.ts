@@ -1,17 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { openDeepLink, resetDouble, signInAsOwner } from './helpers';
+import { openDeepLink, resetDouble, signInAsOwner, stubClaimPreviews } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
 test('a claim link while signed in opens its preview over a new shell, once', async ({ page }) => {
+  await stubClaimPreviews(page);
   await signInAsOwner(page);
   await openDeepLink(page, 'hranibor://claim/ZZ-77');
-  await expect(page.getByText('Код записи: ZZ-77')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Пакет ZZ-77' })).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
-  await expect(page.getByText(/Код записи/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /Пакет/ })).toHaveCount(0);
 });
 
 test('switching tabs and back keeps each tab’s scroll position and content', async ({ page }) => {

@@ -31,3 +31,11 @@ export async function signInAsOwner(page: Page) {
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
 }
+
+/** Answers every claim preview with a package named after its token ("Пакет <token>"). */
+export async function stubClaimPreviews(page: Page) {
+  await page.route('**/api/service-packages/preview/*', (route) => {
+    const token = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+    return route.fulfill({ json: { id: 900, asset: { name: `Пакет ${token}` } } });
+  });
+}

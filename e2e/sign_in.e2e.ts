@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, openDeepLink, pressBack, resetDouble } from './helpers';
+import { doubleState, openDeepLink, pressBack, resetDouble, stubClaimPreviews } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -93,6 +93,7 @@ test('an account without a role chooses one, lands in the shell and cannot go ba
 test('a claim link while signed out waits for the sign-in and reaches the shell once', async ({
   page,
 }) => {
+  await stubClaimPreviews(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Позаботьтесь о вашем имуществе' })).toBeVisible();
   await openDeepLink(page, 'hranibor://claim/ABC');
@@ -100,7 +101,7 @@ test('a claim link while signed out waits for the sign-in and reaches the shell 
 
   await openSignIn(page);
   await signIn(page, 'owner@example.com', 'password123');
-  await expect(page.getByText('Код записи: ABC')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Пакет ABC' })).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expectShell(page);
 
@@ -111,5 +112,5 @@ test('a claim link while signed out waits for the sign-in and reaches the shell 
   await expect(page.getByText('Журнал обслуживания')).toBeVisible();
   await pressBack(page);
   await expectShell(page);
-  await expect(page.getByText(/Код записи/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /Пакет/ })).toHaveCount(0);
 });

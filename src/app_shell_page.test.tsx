@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../backend_double/state/accounts_state';
+import { stubClaimPreviews } from '../test/claim_preview_stub';
 import { server } from '../test/msw_server';
 import { renderPage } from '../test/render_with_app';
 import { signInAs } from '../test/session_fixtures';
@@ -237,6 +238,7 @@ describe('AppShellPage', () => {
 
 describe('AppShellPage openers', () => {
   it('opens the asset card in edit mode first and the claim only after it closed, then nothing else', async () => {
+    stubClaimPreviews();
     ServicePackageClaimEntry.remember('SLOT');
     const { navigator } = renderPage(
       <AppShellPage
@@ -250,7 +252,7 @@ describe('AppShellPage openers', () => {
     expect(await screen.findByTestId('asset-card-frame')).toHaveTextContent('№ 3 · режим правки');
     expect(navigator.depth).toBe(2);
     act(() => navigator.pop());
-    expect(await screen.findByText('Код записи: OWN')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Пакет OWN' })).toBeInTheDocument();
     expect(ServicePackageClaimEntry.take()).toBeUndefined();
     act(() => navigator.pop());
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -258,14 +260,15 @@ describe('AppShellPage openers', () => {
   });
 
   it('opens a waiting claim once: the next shell finds the slot empty', async () => {
+    stubClaimPreviews();
     ServicePackageClaimEntry.remember('SLOT');
     const first = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
-    expect(await screen.findByText('Код записи: SLOT')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Пакет SLOT' })).toBeInTheDocument();
     first.unmount();
     const second = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(second.navigator.depth).toBe(1);
-    expect(screen.queryByText(/Код записи/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: /Пакет/ })).not.toBeInTheDocument();
   });
 
   it('reloads the tabs and opens the new asset card when the add-asset page returns an id', async () => {

@@ -5,6 +5,7 @@ import { DEMO_CENTER, DEMO_OWNER } from '../backend_double/state/accounts_state'
 import { signInAs } from '../test/session_fixtures';
 import { deepLinkPort } from './core/infra/platform/deep_link_port';
 import { preferencesPort } from './core/infra/platform/preferences_port';
+import { stubClaimPreviews } from '../test/claim_preview_stub';
 import { HraniborApp } from './hranibor_app';
 import { MobileErrorLogService } from './services/mobile_error_log_service';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
@@ -104,8 +105,9 @@ describe('HraniborApp', () => {
     render(<HraniborApp />);
     expect(await screen.findByRole('tab', { name: 'Обзор' })).toBeInTheDocument();
     await vi.waitFor(() => expect(links.subscribed).toBe(1));
+    stubClaimPreviews();
     links.send('hranibor://claim/T-1');
-    expect(await screen.findByText('Код записи: T-1')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Пакет T-1' })).toBeInTheDocument();
     expect(ServicePackageClaimEntry.take()).toBeUndefined();
   });
 

@@ -1,26 +1,27 @@
 import { AppSnackbar } from '../../../core/ui/app_snackbar';
 import type { PageContext } from '../../../core/ui/page_context';
-import { ApiError } from '../../../core/network/api_error';
 import type { OwnerPendingServicePackagesController } from './controllers/owner_pending_service_packages_controller';
+import { servicePackageErrorText } from './controllers/service_package_error_text';
 import { ServicePackagePreviewPage } from './service_package_pages';
 
 /**
- * Shows the preview of the package a claim token names and yields the id of the asset that
- * received it, or none. Errors are shown in a snack bar and yield none.
+ * Loads the preview of the package a claim token names, shows it and yields the id of the asset
+ * that received the package, or none. A failed load is shown in a snack bar and yields none.
  */
 export async function openServicePackageClaimPreview(
   context: PageContext,
   controller: OwnerPendingServicePackagesController,
   token: string,
 ): Promise<number | undefined> {
+  let preview;
   try {
-    return await context.navigator.push<number>(
-      <ServicePackagePreviewPage controller={controller} token={token} />,
-    );
+    preview = await controller.previewByToken(token);
   } catch (error) {
-    if (context.isShown()) {
-      AppSnackbar.show(error instanceof ApiError ? error.message : String(error));
-    }
+    if (context.isShown()) AppSnackbar.show(servicePackageErrorText(error));
     return undefined;
   }
+  if (!context.isShown()) return undefined;
+  return context.navigator.push<number>(
+    <ServicePackagePreviewPage controller={controller} preview={preview} />,
+  );
 }

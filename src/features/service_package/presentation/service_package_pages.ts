@@ -1,4 +1,5 @@
 import { lazyPage } from '../../../core/ui/lazy_page';
+import type { ServicePackagePreview } from '../domain/service_package_entities';
 import type { OwnerPendingServicePackagesController } from './controllers/owner_pending_service_packages_controller';
 
 export interface PendingServicePackagesPageProps {
@@ -7,7 +8,12 @@ export interface PendingServicePackagesPageProps {
 
 export interface ServicePackagePreviewPageProps {
   controller: OwnerPendingServicePackagesController;
-  token: string;
+  preview: ServicePackagePreview;
+}
+
+export interface EnterServicePackageCodePageProps {
+  controller: OwnerPendingServicePackagesController;
+  userId: number;
 }
 
 /** The service-package feature's page entry points, each in its own chunk. */
@@ -17,6 +23,6 @@ export const PendingServicePackagesPage = lazyPage<PendingServicePackagesPagePro
 export const ServicePackagePreviewPage = lazyPage<ServicePackagePreviewPageProps>(
   () => import('./pages/service_package_preview_page'),
 );
-export const EnterServicePackageCodePage = lazyPage(
+export const EnterServicePackageCodePage = lazyPage<EnterServicePackageCodePageProps>(
   () => import('./pages/enter_service_package_code_page'),
 );

@@ -7,6 +7,7 @@ import {
   DEMO_NEWBIE,
   issueTokens,
 } from '../../../../../backend_double/state/accounts_state';
+import { stubClaimPreviews } from '../../../../../test/claim_preview_stub';
 import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
 import { AppShellPage } from '../../../../app_shell_page';
@@ -25,6 +26,7 @@ const continueButton = () => screen.getByRole('button', { name: 'Продолж�
 
 describe('AccountRoleSelectionPage', () => {
   it('stores the owner role without a tap on a card and opens the shell alone on the stack', async () => {
+    stubClaimPreviews();
     ServicePackageClaimEntry.remember('WAITING');
     const user = userEvent.setup();
     const { navigator } = renderPage(<AccountRoleSelectionPage session={newbieSession()} />);
@@ -38,7 +40,7 @@ describe('AccountRoleSelectionPage', () => {
     expect(roleOf()).toBe('OWNER');
     expect((await SessionStorage.read())?.accountRoleCode).toBe('OWNER');
     // The shell takes the waiting token itself.
-    expect(await screen.findByText('Код записи: WAITING')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Пакет WAITING' })).toBeInTheDocument();
   });
 
   it('sends one request for two quick taps, with the chosen role', async () => {

@@ -1,7 +1,103 @@
-import { PageFrame } from '../../../../core/ui/page_frame';
-import type { PendingServicePackagesPageProps } from '../service_package_pages';
+import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { palette } from '../../../../core/ui/app_theme';
+import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
+import { useControllerState } from '../../../../core/ui/page_controller';
+import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import type { ServicePackagePreview } from '../../domain/service_package_entities';
+import {
+  ServicePackagePreviewPage,
+  type PendingServicePackagesPageProps,
+} from '../service_package_pages';
+import { OwnerPackagePageScaffold, ownerCardSx } from './owner_package_page_parts';
 
-/** The owner's packages waiting for activation (frame; Russian only). Closes with an asset id. */
-export default function PendingServicePackagesPage(_props: PendingServicePackagesPageProps) {
-  return <PageFrame title="Подготовленные записи" pushed />;
+function Centered({ children }: { children: React.ReactNode }) {
+  return (
+    <Stack spacing={2} sx={{ minHeight: 240, alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Stack>
+  );
+}
+
+function PendingCard({ item, onOpen }: { item: ServicePackagePreview; onOpen: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{ ...ownerCardSx, display: 'block', width: '100%', textAlign: 'left' }}
+    >
+      <Typography sx={{ fontSize: 13, color: palette.muted }}>{item.serviceCenterName}</Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, wordBreak: 'break-word' }}>
+        {item.assetName}
+      </Typography>
+      <Typography sx={{ fontSize: 14, mt: 0.5, wordBreak: 'break-word' }}>
+        {item.description}
+      </Typography>
+      {item.candidateAssets.length > 0 && (
+        <Typography sx={{ fontSize: 13, color: '#1D4ED8', mt: 1 }}>
+          Можно добавить как новый объект или прикрепить запись к существующему
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The packages prepared for this owner and not yet claimed; closes with the claimed asset's id. */
+export default function PendingServicePackagesPage({
+  controller,
+}: PendingServicePackagesPageProps) {
+  const state = useControllerState(controller);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isShown = useIsMounted();
+
+  useEffect(() => {
+    void controller.loadPending();
+  }, [controller]);
+
+  const open = async (item: ServicePackagePreview) => {
+    const assetId = await navigator.push<number>(
+      <ServicePackagePreviewPage controller={controller} preview={item} />,
+    );
+    if (assetId !== undefined && isShown()) route.close(assetId);
+  };
+
+  let body;
+  if (state.loading) {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Загрузка" />
+      </Centered>
+    );
+  } else if (state.error !== undefined) {
+    body = (
+      <Centered>
+        <Typography sx={{ textAlign: 'center', wordBreak: 'break-word' }}>{state.error}</Typography>
+        <Button variant="outlined" onClick={() => void controller.loadPending()}>
+          Повторить
+        </Button>
+      </Centered>
+    );
+  } else if (state.pending.length === 0) {
+    body = (
+      <Centered>
+        <Typography sx={{ textAlign: 'center', color: palette.muted }}>
+          Нет пакетов для активации
+        </Typography>
+      </Centered>
+    );
+  } else {
+    body = (
+      <Stack spacing={1.5}>
+        {state.pending.map((item) => (
+          <PendingCard key={item.id} item={item} onOpen={() => void open(item)} />
+        ))}
+      </Stack>
+    );
+  }
+
+  return (
+    <OwnerPackagePageScaffold title="Подготовленные пакеты">
+      <Box>{body}</Box>
+    </OwnerPackagePageScaffold>
+  );
 }

@@ -9,6 +9,7 @@ import { tr } from '../../../../app_language';
 import { AddAssetPage } from '../../../assets/presentation/assets_pages';
 import { EnterServicePackageCodePage } from '../../../service_package/presentation/service_package_pages';
 import type { ServicesHomePageProps } from '../services_pages';
+import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
@@ -321,8 +322,12 @@ export default function ServicesHomePage({ userId, stateRef }: ServicesHomePageP
   const warrantyCount = state.serviceWarranties.length;
 
   const openPackageCode = async () => {
-    // The pending-package controller arrives with the packages feature.
-    await navigator.push(<EnterServicePackageCodePage userId={userId} />);
+    const packages = ServicePackageDependencies.createOwnerPendingController();
+    try {
+      await navigator.push(<EnterServicePackageCodePage controller={packages} userId={userId} />);
+    } finally {
+      packages.dispose();
+    }
     if (isShown()) await controller.load();
   };
 
