@@ -45,6 +45,7 @@ import type {
   ServiceCenterSocialLink,
 } from '../../domain/service_center_entities';
 import {
+  PROFILE_LOAD_FAILED,
   PROFILE_SAVE_FAILED,
   trimToNull,
 } from '../controllers/service_center_edit_profile_controller';
@@ -59,7 +60,7 @@ import {
   ServiceCenterTextInput,
 } from '../widgets/service_center_form_views';
 import { ServiceCenterPhoneInputFormatter } from '../widgets/service_center_phone_input_formatter';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
+import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
 
 interface CertificateItem {
   readonly key: number;
@@ -518,7 +519,14 @@ export default function ServiceCenterEditProfilePage() {
             Нажмите на аватар, чтобы выбрать новое фото
           </Typography>
         </Box>
-        {state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />}
+        {state.profile === undefined && state.errorMessage === PROFILE_LOAD_FAILED ? (
+          <ServiceCenterLoadFailure
+            text={PROFILE_LOAD_FAILED}
+            onRetry={() => void controller.load()}
+          />
+        ) : (
+          state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
+        )}
         <ServiceCenterFormSection title="Контактная информация">
           <ServiceCenterInputCard label="Наименование" required>
             <ServiceCenterTextInput

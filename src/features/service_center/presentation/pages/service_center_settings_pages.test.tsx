@@ -154,4 +154,18 @@ describe('public profile editor', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Заполните поле «О нас»');
     expect(bodies).toHaveLength(0);
   });
+
+  it('offers a retry after a failed load', async () => {
+    await asCenter();
+    const user = userEvent.setup();
+    server.use(
+      http.get('*/api/service-center/profile', () => new HttpResponse(null, { status: 500 }), {
+        once: true,
+      }),
+    );
+    renderPushedPage(<ServiceCenterEditProfilePage />);
+    expect(await screen.findByText('Не удалось загрузить профиль сервиса')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByLabelText('Наименование')).toHaveValue('Сервис Плюс');
+  });
 });
