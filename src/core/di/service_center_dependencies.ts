@@ -51,6 +51,10 @@ import { ServiceCenterChatController } from '../../features/service_center/prese
 import { ServiceCenterNotificationsController } from '../../features/service_center/presentation/controllers/service_center_notifications_controller';
 import { ServiceCenterRequestsController } from '../../features/service_center/presentation/controllers/service_center_requests_controller';
 import { ServiceCenterServiceRecordFormController } from '../../features/service_center/presentation/controllers/service_center_service_record_form_controller';
+import { ServiceCenterWorkingHoursController } from '../../features/service_center/presentation/controllers/service_center_working_hours_controller';
+import { ServiceCenterCategoriesController } from '../../features/service_center/presentation/controllers/service_center_categories_controller';
+import { ServiceCenterEditProfileController } from '../../features/service_center/presentation/controllers/service_center_edit_profile_controller';
+import { AssetsDependencies } from './assets_dependencies';
 import { FetchAddressSuggestionsUseCase } from '../../features/location/application/fetch_address_suggestions_use_case';
 import { ResolveCurrentAddressUseCase } from '../../features/location/application/resolve_current_address_use_case';
 import { AddressLookupRepositoryImpl } from '../../features/location/data/address_lookup_repository_impl';
@@ -304,6 +308,31 @@ export const ServiceCenterDependencies = {
       createServiceRecord(),
       uploadRequestAttachment(),
       deleteUploadedFile(),
+    );
+  },
+
+  createWorkingHoursController(): ServiceCenterWorkingHoursController {
+    return new ServiceCenterWorkingHoursController(fetchWorkingHours(), updateWorkingHours());
+  },
+
+  createCategoriesController(): ServiceCenterCategoriesController {
+    return new ServiceCenterCategoriesController(
+      AssetsDependencies.assets.fetchAssetCategories,
+      fetchCatalog(),
+      fetchServiceTypes(),
+      updateCatalog(),
+    );
+  },
+
+  createEditProfileController(): ServiceCenterEditProfileController {
+    return new ServiceCenterEditProfileController(
+      fetchProfile(),
+      updateProfile(),
+      uploadAvatar(),
+      deleteAvatar(),
+      uploadCertificateDocument(),
+      deleteUploadedFile(),
+      openDocument(),
     );
   },
 };

@@ -11,3 +11,12 @@ export const ServiceCenterNotificationsPage = lazyPage(
 export const ServiceCenterCreateServiceRecordPage = lazyPage(
   () => import('./pages/service_center_create_service_record_page'),
 );
+export const ServiceCenterWorkingHoursPage = lazyPage(
+  () => import('./pages/service_center_working_hours_page'),
+);
+export const ServiceCenterCategoriesPage = lazyPage(
+  () => import('./pages/service_center_categories_page'),
+);
+export const ServiceCenterEditProfilePage = lazyPage(
+  () => import('./pages/service_center_edit_profile_page'),
+);

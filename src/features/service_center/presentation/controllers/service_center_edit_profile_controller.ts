@@ -1,0 +1,179 @@
+import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
+import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
+import { PageController } from '../../../../core/ui/page_controller';
+import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
+import type {
+  DeleteServiceCenterAvatarUseCase,
+  FetchServiceCenterProfileUseCase,
+  OpenServiceCenterDocumentUseCase,
+  UpdateServiceCenterProfileUseCase,
+  UploadServiceCenterAvatarUseCase,
+  UploadServiceCenterCertificateDocumentUseCase,
+} from '../../application/service_center_profile_use_cases';
+import type { DeleteServiceCenterUploadedFileUseCase } from '../../application/service_center_request_use_cases';
+import type {
+  ServiceCenterCertificate,
+  ServiceCenterProfileSummary,
+  ServiceCenterSocialLink,
+} from '../../domain/service_center_entities';
+import { isSessionExpiredError } from './service_center_working_hours_controller';
+
+export const PROFILE_LOAD_FAILED = 'Не удалось загрузить профиль сервиса';
+export const PROFILE_SAVE_FAILED = 'Не удалось сохранить профиль сервиса';
+export const PROFILE_DESCRIPTION_REQUIRED = 'Заполните поле «О нас»';
+export const PROFILE_ADDRESS_REQUIRED = 'Укажите адрес';
+
+export interface ServiceCenterEditProfileState {
+  readonly loading: boolean;
+  readonly saving: boolean;
+  readonly profile?: ServiceCenterProfileSummary;
+  readonly errorMessage?: string;
+}
+
+export interface ServiceCenterEditProfileInput {
+  readonly address: string;
+  readonly avatarFileId?: number;
+  readonly certificates: readonly ServiceCenterCertificate[];
+  readonly contactEmail: string;
+  readonly description: string;
+  readonly displayName: string;
+  readonly phone: string;
+  readonly selectedSuggestion?: AddressSuggestion;
+  readonly socialLinks: readonly ServiceCenterSocialLink[];
+  readonly tagline: string;
+}
+
+export function trimToNull(text: string | undefined): string | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export function normalizeAddressPrecision(precision: string | undefined): string {
+  const value = precision?.trim().toUpperCase() ?? '';
+  return value === 'BUILDING' || value === 'STREET' || value === 'CITY' ? value : 'CITY';
+}
+
+const SAVE_ERRORS: ReadonlyArray<[string, string]> = [
+  ['Contact email is required', 'Укажите контактный e-mail сервиса'],
+  ['Display name is required', 'Укажите название сервиса'],
+  ['Description is required', PROFILE_DESCRIPTION_REQUIRED],
+  ['Address is required', PROFILE_ADDRESS_REQUIRED],
+];
+
+export function serviceCenterProfileSaveErrorMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  for (const [fragment, message] of SAVE_ERRORS) {
+    if (text.includes(fragment)) return message;
+  }
+  if (isSessionExpiredError(text)) return 'Сессия истекла. Войдите в аккаунт заново.';
+  return PROFILE_SAVE_FAILED;
+}
+
+export class ServiceCenterEditProfileController extends PageController<ServiceCenterEditProfileState> {
+  constructor(
+    private readonly fetchProfile: FetchServiceCenterProfileUseCase,
+    private readonly updateProfile: UpdateServiceCenterProfileUseCase,
+    private readonly uploadAvatarUseCase: UploadServiceCenterAvatarUseCase,
+    private readonly deleteAvatarUseCase: DeleteServiceCenterAvatarUseCase,
+    private readonly uploadCertificateUseCase: UploadServiceCenterCertificateDocumentUseCase,
+    private readonly deleteUploadedFileUseCase: DeleteServiceCenterUploadedFileUseCase,
+    private readonly openDocumentUseCase: OpenServiceCenterDocumentUseCase,
+  ) {
+    super({ loading: true, saving: false });
+  }
+
+  private update(change: Partial<ServiceCenterEditProfileState>, clearError = false): void {
+    const next = { ...this.getState(), ...change };
+    if (clearError) next.errorMessage = undefined;
+    this.setState(next);
+  }
+
+  async load(): Promise<void> {
+    this.update({ loading: true }, true);
+    try {
+      const profile = await this.fetchProfile.execute();
+      this.update({ loading: false, profile });
+    } catch {
+      this.update({ loading: false, errorMessage: PROFILE_LOAD_FAILED });
+    }
+  }
+
+  async save(input: ServiceCenterEditProfileInput): Promise<boolean> {
+    const profile = this.getState().profile;
+    if (profile === undefined) return false;
+    this.update({ saving: true }, true);
+    const typedAddress = input.address.trim();
+    const suggestionTitle = input.selectedSuggestion?.title.trim() ?? '';
+    const address =
+      typedAddress !== ''
+        ? typedAddress
+        : suggestionTitle !== ''
+          ? suggestionTitle
+          : profile.address.trim();
+    const description = trimToNull(input.description);
+    if (description === undefined) {
+      this.update({ saving: false, errorMessage: PROFILE_DESCRIPTION_REQUIRED });
+      return false;
+    }
+    if (address === '') {
+      this.update({ saving: false, errorMessage: PROFILE_ADDRESS_REQUIRED });
+      return false;
+    }
+    const suggestion = input.selectedSuggestion;
+    const changed = address !== profile.address.trim();
+    const position = suggestion
+      ? {
+          placeId: suggestion.placeId,
+          latitude: suggestion.latitude,
+          longitude: suggestion.longitude,
+          addressPrecision: normalizeAddressPrecision(suggestion.precision),
+        }
+      : changed
+        ? { addressPrecision: 'CITY' }
+        : {
+            placeId: profile.placeId,
+            latitude: profile.latitude,
+            longitude: profile.longitude,
+            addressPrecision: normalizeAddressPrecision(profile.addressPrecision),
+          };
+    try {
+      const saved = await this.updateProfile.execute({
+        displayName: input.displayName.trim(),
+        tagline: trimToNull(input.tagline),
+        description,
+        avatarFileId: input.avatarFileId,
+        address,
+        ...position,
+        phone: trimToNull(input.phone),
+        contactEmail: input.contactEmail.trim(),
+        certificates: input.certificates,
+        socialLinks: input.socialLinks,
+      });
+      this.update({ saving: false, profile: saved });
+      return true;
+    } catch (error) {
+      this.update({ saving: false, errorMessage: serviceCenterProfileSaveErrorMessage(error) });
+      return false;
+    }
+  }
+
+  uploadAvatar(payload: UploadFilePayload): Promise<UploadedFileRef> {
+    return this.uploadAvatarUseCase.execute(payload);
+  }
+
+  deleteUploadedAvatar(fileId: number): Promise<void> {
+    return this.deleteAvatarUseCase.execute(fileId);
+  }
+
+  uploadCertificateDocument(payload: UploadFilePayload): Promise<UploadedFileRef> {
+    return this.uploadCertificateUseCase.execute(payload);
+  }
+
+  deleteUploadedFile(fileId: number): Promise<void> {
+    return this.deleteUploadedFileUseCase.execute(fileId);
+  }
+
+  openDocument(documentUrl?: string, localPath?: string, fileName?: string): Promise<boolean> {
+    return this.openDocumentUseCase.execute(documentUrl, localPath, fileName);
+  }
+}

@@ -1,0 +1,280 @@
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
+import Build from '@mui/icons-material/Build';
+import CarRepair from '@mui/icons-material/CarRepair';
+import Check from '@mui/icons-material/Check';
+import ElectricalServices from '@mui/icons-material/ElectricalServices';
+import FormatPaint from '@mui/icons-material/FormatPaint';
+import Handyman from '@mui/icons-material/Handyman';
+import HomeRepairService from '@mui/icons-material/HomeRepairService';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import Plumbing from '@mui/icons-material/Plumbing';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
+import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import type { AssetCategory } from '../../../assets/domain/asset_entities';
+import type { ServiceCenterServiceTypeOption } from '../../domain/service_center_entities';
+import {
+  CATEGORIES_LOAD_FAILED,
+  CATEGORIES_SAVE_FAILED,
+} from '../controllers/service_center_categories_controller';
+import {
+  ServiceCenterBackButton,
+  ServiceCenterErrorBanner,
+  ServiceCenterInputCard,
+  ServiceCenterSaveButton,
+} from '../widgets/service_center_form_views';
+import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+
+const TYPE_LOOK: Record<string, { icon: () => ReactNode; subtitle: string }> = {
+  DIAGNOSTICS: { icon: () => <MedicalServices />, subtitle: 'Проверка состояния и систем' },
+  MAINTENANCE: { icon: () => <AssignmentTurnedIn />, subtitle: 'Плановое обслуживание' },
+  REPAIR: { icon: () => <Build />, subtitle: 'Устранение неисправностей' },
+  BODY_REPAIR: { icon: () => <FormatPaint />, subtitle: 'Кузовные и восстановительные работы' },
+  TIRE_SERVICE: { icon: () => <CarRepair />, subtitle: 'Шиномонтаж и балансировка' },
+  CAR_WASH: { icon: () => <WaterDrop />, subtitle: 'Очистка и уход' },
+  FACADE_REPAIR: { icon: () => <HomeRepairService />, subtitle: 'Фасадные и наружные работы' },
+  PLUMBING: { icon: () => <Plumbing />, subtitle: 'Сантехнические работы' },
+  ELECTRICAL: { icon: () => <ElectricalServices />, subtitle: 'Электрика и диагностика сети' },
+};
+
+export function serviceTypeSubtitle(code: string): string {
+  return TYPE_LOOK[code]?.subtitle ?? 'Услуга по выбранной категории';
+}
+
+function iconFor(code: string): ReactNode {
+  return TYPE_LOOK[code]?.icon() ?? <Handyman data-testid="icon-handyman" />;
+}
+
+const ACCENTS = ['#1F2937', '#374151', '#4B5563', '#2D3436', '#111827'];
+
+export function ServiceCenterCategoryChip(props: {
+  category: AssetCategory;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-pressed={props.selected}
+      sx={{
+        borderRadius: 999,
+        px: 1.75,
+        py: 1,
+        fontSize: 13,
+        fontWeight: 600,
+        border: '1px solid #E5E7EB',
+        bgcolor: props.selected ? CABINET_INK : '#fff',
+        color: props.selected ? '#fff' : CABINET_INK,
+      }}
+    >
+      {props.category.title}
+    </ButtonBase>
+  );
+}
+
+export function ServiceCenterServiceTypeTile(props: {
+  title: string;
+  subtitle: string;
+  accentColor: string;
+  icon: ReactNode;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      role="checkbox"
+      aria-checked={props.selected}
+      aria-label={props.title}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        p: 1.25,
+        borderRadius: '16px',
+        bgcolor: '#fff',
+        border: props.selected ? `2px solid ${CABINET_INK}` : '2px solid transparent',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          bgcolor: props.accentColor,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>
+          {props.title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: '#6B7280' }}>{props.subtitle}</Typography>
+      </Box>
+      <Box
+        sx={{
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          border: `2px solid ${CABINET_INK}`,
+          bgcolor: props.selected ? CABINET_INK : 'transparent',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {props.selected && <Check sx={{ fontSize: 16 }} />}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function ServiceCenterServiceTypeSection(props: {
+  category: AssetCategory;
+  serviceTypes: readonly ServiceCenterServiceTypeOption[];
+  selectedCodes: ReadonlySet<string>;
+  onToggle: (typeCode: string) => void;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label={props.category.title}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: CABINET_INK }}>
+        {props.category.title}
+      </Typography>
+      {props.serviceTypes.map((type, index) => (
+        <ServiceCenterServiceTypeTile
+          key={type.code}
+          title={type.title}
+          subtitle={serviceTypeSubtitle(type.code)}
+          accentColor={ACCENTS[index % ACCENTS.length]}
+          icon={iconFor(type.code)}
+          selected={props.selectedCodes.has(type.code)}
+          onTap={() => props.onToggle(type.code)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The asset categories the center serves and, within them, the kinds of work it does. */
+export default function ServiceCenterCategoriesPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isMounted = useIsMounted();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => ServiceCenterDependencies.createCategoriesController());
+  useDisposeOnUnmount(controller);
+  const state = useControllerState(controller);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const save = async () => {
+    const saved = await controller.save();
+    if (!isMounted()) return;
+    if (saved) {
+      route.close(true);
+      return;
+    }
+    AppSnackbar.show(controller.getState().errorMessage ?? CATEGORIES_SAVE_FAILED);
+    scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  };
+
+  if (state.loading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  }
+
+  const selectedCategories = state.categories.filter((category) =>
+    state.selectedCategoryCodes.has(category.code),
+  );
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
+      <Box
+        sx={{
+          px: 2,
+          pt: 'max(16px, env(safe-area-inset-top))',
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
+        <ServiceCenterInputCard label="Категории обслуживаемых объектов">
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {state.categories.map((category) => (
+              <ServiceCenterCategoryChip
+                key={category.code}
+                category={category}
+                selected={state.selectedCategoryCodes.has(category.code)}
+                onTap={() => void controller.toggleCategory(category.code)}
+              />
+            ))}
+          </Box>
+        </ServiceCenterInputCard>
+        <Box>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: CABINET_INK }}>
+            Категории и услуги
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: '#6B7280' }}>
+            Выберите категории имущества, а затем отметьте работы, которые выполняет ваш сервис.
+          </Typography>
+        </Box>
+        {state.loadFailed ? (
+          <ServiceCenterLoadFailure
+            text={CATEGORIES_LOAD_FAILED}
+            onRetry={() => void controller.load()}
+          />
+        ) : (
+          state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
+        )}
+        {selectedCategories.map((category) => (
+          <ServiceCenterServiceTypeSection
+            key={category.code}
+            category={category}
+            serviceTypes={state.serviceTypesByCategory.get(category.code) ?? []}
+            selectedCodes={state.selectedServiceTypeCodes}
+            onToggle={(typeCode) => controller.toggleServiceType(category.code, typeCode)}
+          />
+        ))}
+        {!state.loadFailed && state.selectedCategoryCodes.size === 0 && (
+          <Box sx={{ bgcolor: '#fff', borderRadius: '16px', p: 2 }}>
+            <Typography sx={{ fontSize: 13, color: '#4B5563' }}>
+              Сначала выберите хотя бы одну категорию имущества. После этого появятся доступные виды
+              работ.
+            </Typography>
+          </Box>
+        )}
+        {!state.loadFailed && (
+          <ServiceCenterSaveButton
+            label="Сохранить категории и услуги"
+            busy={state.saving}
+            onTap={() => void save()}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

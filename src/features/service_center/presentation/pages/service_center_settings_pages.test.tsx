@@ -1,0 +1,171 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
+import { findServiceCenter } from '../../../../../backend_double/state/service_center_state';
+import { server } from '../../../../../test/msw_server';
+import { renderPushedPage } from '../../../../../test/page_stack';
+import { gate, recordJsonBodies } from '../../../../../test/request_recorder';
+import { signInAs } from '../../../../../test/session_fixtures';
+import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
+import ServiceCenterCategoriesPage from './service_center_categories_page';
+import ServiceCenterEditProfilePage from './service_center_edit_profile_page';
+import ServiceCenterWorkingHoursPage from './service_center_working_hours_page';
+
+const asCenter = () => signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
+const center = () => findServiceCenter(DEMO_CENTER.id)!;
+
+describe('working hours page', () => {
+  it('restores a closed day after 24/7 goes on and off, and saves the week', async () => {
+    await asCenter();
+    const user = userEvent.setup();
+    renderPushedPage(<ServiceCenterWorkingHoursPage />);
+    const saturday = await screen.findByTestId('day-SATURDAY');
+    const monday = screen.getByTestId('day-MONDAY');
+    const mondayOpen = within(monday).getByRole('switch', { name: 'Понедельник: открыто' });
+    await user.click(mondayOpen);
+    expect(within(monday).queryByText('Открытие')).not.toBeInTheDocument();
+
+    const global = screen.getByRole('switch', { name: 'Круглосуточно' });
+    await user.click(global);
+    expect(within(saturday).getByText('Все дни отмечены как 24/7')).toBeInTheDocument();
+    expect(mondayOpen).toBeDisabled();
+    await user.click(global);
+    expect(mondayOpen).not.toBeChecked();
+    expect(within(screen.getByTestId('day-TUESDAY')).getByText('Открытие')).toBeInTheDocument();
+
+    const bodies = recordJsonBodies('PUT', '/settings/working-hours');
+    await user.click(screen.getByRole('button', { name: 'Сохранить график' }));
+    await waitFor(() => expect(screen.getByText('Под страницей')).toBeVisible());
+    const body = bodies[0] as { globalTwentyFourSeven: boolean; hours: Record<string, unknown>[] };
+    expect(body.globalTwentyFourSeven).toBe(false);
+    expect(body.hours.find((h) => h.weekday === 'MONDAY')).toMatchObject({
+      isClosed: true,
+      isTwentyFourSeven: false,
+    });
+    expect(center().workingHours.find((h) => h.weekday === 'MONDAY')?.isClosed).toBe(true);
+  });
+
+  it.each([
+    [
+      'Working hours are INVALID',
+      'Проверь часы работы: время закрытия должно быть позже времени открытия',
+    ],
+    [undefined, 'Сессия истекла. Войдите снова'],
+    ['Order 401 not found', 'Не удалось сохранить график работы'],
+  ])('tells a failed save (%s)', async (message, shown) => {
+    await asCenter();
+    const user = userEvent.setup();
+    server.use(
+      http.put('*/api/service-center/settings/working-hours', () =>
+        message === undefined
+          ? new HttpResponse(null, { status: 401 })
+          : HttpResponse.json({ message }, { status: 400 }),
+      ),
+    );
+    renderPushedPage(<ServiceCenterWorkingHoursPage />);
+    await user.click(await screen.findByRole('button', { name: 'Сохранить график' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+  });
+});
+
+describe('categories page', () => {
+  it('keeps a type another chosen category offers when one is deselected; sends sorted codes', async () => {
+    await asCenter();
+    const user = userEvent.setup();
+    renderPushedPage(<ServiceCenterCategoriesPage />);
+    const [carChip] = await screen.findAllByRole('button', { pressed: true });
+    const sections = () => screen.getAllByRole('region');
+    expect(sections().length).toBe(2);
+    const appliance = sections()[1];
+    expect(within(appliance).getByRole('checkbox', { name: 'Диагностика' })).toBeChecked();
+
+    await user.click(carChip);
+    expect(sections().length).toBe(1);
+    expect(within(sections()[0]).getByRole('checkbox', { name: 'Диагностика' })).toBeChecked();
+    expect(within(sections()[0]).getByRole('checkbox', { name: 'Ремонт' })).toBeChecked();
+
+    const bodies = recordJsonBodies('PUT', '/settings/catalog');
+    await user.click(screen.getByRole('button', { name: 'Сохранить категории и услуги' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual({
+      assetCategoryCodes: ['APPLIANCE'],
+      serviceTypeCodes: ['DIAGNOSTICS', 'REPAIR'],
+    });
+  });
+});
+
+describe('public profile editor', () => {
+  it('waits for a certificate still uploading, then saves it with the typed address and phone', async () => {
+    await asCenter();
+    const user = userEvent.setup();
+    const uploadGate = gate();
+    server.use(
+      http.post('*/api/files/documents', async () => {
+        await uploadGate.opened;
+        return undefined;
+      }),
+    );
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: 'license.pdf', bytes: new Uint8Array([1, 2, 3]) }],
+    });
+    renderPushedPage(<ServiceCenterEditProfilePage />);
+    const phone = await screen.findByLabelText('Телефон');
+    await user.clear(phone);
+    await user.type(phone, '89161234567');
+    expect(phone).toHaveValue('+7 (916) 123-45-67');
+    const address = screen.getByLabelText('Адрес');
+    await user.clear(address);
+    await user.type(address, 'Казань, Баумана 1');
+
+    await user.click(screen.getByRole('button', { name: 'Добавить сертификат' }));
+    await user.type(screen.getByPlaceholderText('Название сертификата'), 'Лицензия');
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
+    expect(await screen.findByRole('button', { name: 'Загрузка...' })).toBeDisabled();
+
+    const bodies = recordJsonBodies('PUT', '/api/service-center/profile');
+    await user.click(screen.getByRole('button', { name: 'Сохранить изменения' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bodies).toHaveLength(0);
+    uploadGate.open();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject({
+      phone: '+7 (916) 123-45-67',
+      address: 'Казань, Баумана 1',
+      placeId: null,
+      addressPrecision: 'CITY',
+      certificates: [{ title: 'Лицензия', fileName: 'license.pdf' }],
+    });
+    await waitFor(() => expect(center().profile?.certificates[0]?.fileId).toBeTypeOf('number'));
+  });
+
+  it('asks for "О нас" before anything is sent', async () => {
+    await asCenter();
+    const user = userEvent.setup();
+    renderPushedPage(<ServiceCenterEditProfilePage />);
+    await user.clear(await screen.findByLabelText('О нас'));
+    expect(screen.getByText('0 / 500')).toBeInTheDocument();
+    const bodies = recordJsonBodies('PUT', '/api/service-center/profile');
+    await user.click(screen.getByRole('button', { name: 'Сохранить изменения' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Заполните поле «О нас»');
+    expect(bodies).toHaveLength(0);
+  });
+
+  it('offers a retry after a failed load', async () => {
+    await asCenter();
+    const user = userEvent.setup();
+    server.use(
+      http.get('*/api/service-center/profile', () => new HttpResponse(null, { status: 500 }), {
+        once: true,
+      }),
+    );
+    renderPushedPage(<ServiceCenterEditProfilePage />);
+    expect(await screen.findByText('Не удалось загрузить профиль сервиса')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByLabelText('Наименование')).toHaveValue('Сервис Плюс');
+  });
+});

@@ -1,0 +1,191 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
+import { CABINET_INK } from './service_center_shared_views';
+import type { TextInputFormatter } from './service_center_phone_input_formatter';
+
+export type ServiceCenterKeyboardType = 'text' | 'multiline' | 'phone' | 'email' | 'url';
+
+/** A filled, borderless text field; formatters see every edit before it is shown. */
+export function ServiceCenterTextInput(props: {
+  value: string;
+  onChange: (value: string) => void;
+  hint?: string;
+  maxLines?: number;
+  keyboardType?: ServiceCenterKeyboardType;
+  inputFormatters?: readonly TextInputFormatter[];
+  label?: string;
+  autoFocus?: boolean;
+}) {
+  const maxLines = props.maxLines ?? 1;
+  const keyboard = props.keyboardType ?? (maxLines > 1 ? 'multiline' : 'text');
+  const inputType = keyboard === 'phone' ? 'tel' : keyboard === 'email' ? 'email' : 'text';
+  const change = (text: string) => {
+    let value = { text, cursor: text.length };
+    for (const formatter of props.inputFormatters ?? []) {
+      value = formatter.formatEditUpdate({ text: props.value, cursor: props.value.length }, value);
+    }
+    props.onChange(value.text);
+  };
+  return (
+    <InputBase
+      value={props.value}
+      onChange={(event) => change(event.target.value)}
+      placeholder={props.hint}
+      multiline={maxLines > 1}
+      minRows={maxLines > 1 ? maxLines : undefined}
+      maxRows={maxLines > 1 ? maxLines : undefined}
+      type={inputType}
+      autoFocus={props.autoFocus}
+      inputProps={{
+        'aria-label': props.label ?? props.hint,
+        inputMode: keyboard === 'phone' ? 'tel' : keyboard === 'email' ? 'email' : undefined,
+      }}
+      sx={{
+        width: '100%',
+        bgcolor: '#F3F4F6',
+        borderRadius: '14px',
+        px: 1.5,
+        py: 1,
+        fontSize: 15,
+        color: CABINET_INK,
+      }}
+    />
+  );
+}
+
+/** A white card with its label over the field; a required one marks the label with a red star. */
+export function ServiceCenterInputCard(props: {
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5 }}>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#4B5563', mb: 1 }}>
+        {props.label}
+        {props.required && (
+          <Box component="span" sx={{ color: '#DC2626' }}>
+            {' *'}
+          </Box>
+        )}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+export function ServiceCenterFormSection(props: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
+        {props.title}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The full-width dark save button; busy shows a spinner and ignores taps. */
+export function ServiceCenterSaveButton(props: {
+  label: string;
+  onTap: () => void;
+  busy: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={() => {
+        if (!props.busy) props.onTap();
+      }}
+      aria-label={props.label}
+      aria-busy={props.busy}
+      sx={{
+        width: '100%',
+        height: 52,
+        borderRadius: '16px',
+        bgcolor: CABINET_INK,
+        color: '#fff',
+        fontSize: 15,
+        fontWeight: 600,
+      }}
+    >
+      {props.busy ? (
+        <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Сохранение" />
+      ) : (
+        props.label
+      )}
+    </ButtonBase>
+  );
+}
+
+export function ServiceCenterAddressSuggestionList(props: {
+  suggestions: readonly AddressSuggestion[];
+  onSelected: (suggestion: AddressSuggestion) => void;
+}) {
+  if (props.suggestions.length === 0) return null;
+  return (
+    <Box
+      role="list"
+      aria-label="Подсказки адреса"
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '14px',
+        border: '1px solid #E5E7EB',
+        overflow: 'hidden',
+      }}
+    >
+      {props.suggestions.map((suggestion, index) => (
+        <ButtonBase
+          key={`${suggestion.placeId}-${index}`}
+          role="listitem"
+          onClick={() => props.onSelected(suggestion)}
+          sx={{
+            width: '100%',
+            display: 'block',
+            textAlign: 'left',
+            px: 1.5,
+            py: 1,
+            borderTop: index === 0 ? 'none' : '1px solid #F3F4F6',
+          }}
+        >
+          <Typography sx={{ fontSize: 14, color: CABINET_INK }}>{suggestion.title}</Typography>
+          {suggestion.subtitle.trim() !== '' && (
+            <Typography sx={{ fontSize: 12, color: '#6B7280' }}>{suggestion.subtitle}</Typography>
+          )}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** A light red box with the message, for a failed load or save of a cabinet form. */
+export function ServiceCenterErrorBanner({ message }: { message: string }) {
+  return (
+    <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '16px', p: 1.5 }}>
+      <Typography role="alert" sx={{ color: '#991B1B', fontSize: 13, fontWeight: 500 }}>
+        {message}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The round back button of a cabinet page header. */
+export function ServiceCenterBackButton({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-label="Назад"
+      onClick={onTap}
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        bgcolor: 'rgba(255,255,255,0.7)',
+        color: CABINET_INK,
+        fontSize: 18,
+      }}
+    >
+      <ArrowBack sx={{ fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
