@@ -36,11 +36,11 @@ export function parseLegacyAmount(piece: string): number {
 }
 
 /**
- * Splits the inner text of " (Part #…)" at the commas, but keeps a thousands group ("1,234.50")
- * in one piece: a comma directly followed by three digits and a decimal point joins its neighbours.
+ * Splits the inner text of " (Part #…)" at its commas, except a comma between two digits: that
+ * one belongs to an amount ("1,234.50", "1 200,50").
  */
 function splitInner(inner: string): string[] {
-  return inner.split(/,(?!\d{3}(?:,\d{3})*\.\d)/).map((piece) => piece.trim());
+  return inner.split(/(?<!\d),|,(?!\d)/).map((piece) => piece.trim());
 }
 
 function parseLine(line: string): PartItem {
