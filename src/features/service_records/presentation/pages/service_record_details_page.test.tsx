@@ -312,6 +312,56 @@ describe('editing', () => {
   });
 });
 
+describe('saved attachments', () => {
+  beforeEach(() => {
+    stored()!.attachments.push({
+      id: 501,
+      fileId: 9001,
+      fileName: 'Чек.pdf',
+      contentType: 'application/pdf',
+    });
+  });
+  const withAttachment: ServiceRecord = {
+    ...seeded,
+    attachments: [
+      { id: 501, fileId: 9001, fileName: 'Чек.pdf', fileUrl: '', contentType: 'application/pdf' },
+    ],
+  };
+
+  async function attachmentMenu(user: User, entry: string) {
+    await user.click(screen.getByRole('button', { name: 'Действия Чек.pdf' }));
+    await user.click(await screen.findByRole('menuitem', { name: entry }));
+  }
+
+  it('renames only to a new name, then shows the reloaded record', async () => {
+    const user = userEvent.setup({ delay: null });
+    const seen = recordRequests();
+    await openDetails(withAttachment);
+    await attachmentMenu(user, 'Изменить');
+    let dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByRole('textbox'), '  ');
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(seen.filter((r) => r.startsWith('PATCH'))).toEqual([]);
+
+    await attachmentMenu(user, 'Изменить');
+    dialog = await screen.findByRole('dialog');
+    await user.clear(within(dialog).getByRole('textbox'));
+    await user.paste('Кассовый чек');
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Кассовый чек')).toBeInTheDocument();
+    expect(stored()!.attachments[0].fileName).toBe('Кассовый чек');
+  });
+
+  it('deletes at once, without a question', async () => {
+    const user = userEvent.setup({ delay: null });
+    await openDetails(withAttachment);
+    await attachmentMenu(user, 'Удалить');
+    await waitFor(() => expect(screen.queryByText('Чек.pdf')).not.toBeInTheDocument());
+    expect(stored()!.attachments).toEqual([]);
+  });
+});
+
 describe('deleting the record', () => {
   it('deletes only after "Удалить" and closes with true', async () => {
     const user = userEvent.setup({ delay: null });
