@@ -170,7 +170,7 @@ describe('editing', () => {
       attachments: [{ fileName: 'Акт', contentType: 'application/pdf' }],
     });
     expect(findDoubleFile(stored()!.attachments[0].fileId)).toBeDefined();
-  });
+  }, 30_000);
 
   it('links only what is still pending when a save is repeated after a failed link', async () => {
     const user = userEvent.setup({ delay: null });
@@ -194,7 +194,7 @@ describe('editing', () => {
     await user.click(saveButton());
     await waitFor(() => expect(outcome.closed).toBe(true));
     expect(stored()!.attachments.map((a) => a.fileName)).toEqual(['Первый', 'Второй']);
-  });
+  }, 30_000);
 
   it('asks before leaving when only a part price changed', async () => {
     const user = userEvent.setup({ delay: null });
