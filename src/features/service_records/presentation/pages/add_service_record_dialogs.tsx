@@ -24,11 +24,28 @@ import type { AssetSummary } from '../../../assets/domain/asset_entities';
 import { assetLocationText } from './add_service_record_rules';
 import { AssetPreviewThumb } from './add_service_record_widgets';
 
-/** The completion date: from 1 January 2000 to 1 January twenty years on, opened on today. */
-export async function pickCompletionDate(navigator: AppNavigator): Promise<Date | undefined> {
+export interface DateRange {
+  initial: Date;
+  min: Date;
+  max: Date;
+}
+
+/**
+ * A date; by default the completion date: from 1 January 2000 to 1 January twenty years on,
+ * opened on today.
+ */
+export async function pickCompletionDate(
+  navigator: AppNavigator,
+  range?: DateRange,
+): Promise<Date | undefined> {
   const data = await loadDateLocalization();
   const texts = data[AppLanguageStore.current];
   const today = new Date();
+  const { initial, min, max } = range ?? {
+    initial: today,
+    min: new Date(2000, 0, 1),
+    max: new Date(today.getFullYear() + 20, 0, 1),
+  };
   return showAppDialog<Date>(navigator, (close) => (
     <LocalizationProvider
       dateAdapter={data.adapter}
@@ -36,9 +53,9 @@ export async function pickCompletionDate(navigator: AppNavigator): Promise<Date 
       localeText={texts.pickerTexts}
     >
       <StaticDatePicker
-        defaultValue={today}
-        minDate={new Date(2000, 0, 1)}
-        maxDate={new Date(today.getFullYear() + 20, 0, 1)}
+        defaultValue={initial}
+        minDate={min}
+        maxDate={max}
         onAccept={(value) => close(value ?? undefined)}
         onCancel={() => close()}
       />

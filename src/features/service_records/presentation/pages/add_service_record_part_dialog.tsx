@@ -38,7 +38,7 @@ export interface PartItem {
 export const PART_PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'heic'];
 
 /** What outlives the dialog: its photos, so that a cancelled dialog's uploads can be deleted. */
-interface PartDialogSession {
+export interface PartDialogSession {
   open: boolean;
   draft: ServiceRecordAttachment[];
 }
@@ -48,6 +48,56 @@ export function parsePartPrice(text: string): number | undefined {
   if (text.trim() === '') return 0;
   const value = parseDecimal(text);
   return value === undefined || value < 0 ? undefined : value;
+}
+
+/**
+ * Picks one part photo and uploads it; the photo, or nothing. `shown` tells whether the dialog
+ * that asked is still open: an upload that ends after it closed is deleted, never handed on.
+ */
+export async function uploadPartPhoto(
+  context: PageContext,
+  uploads: StagedUploads,
+  shown: () => boolean,
+): Promise<ServiceRecordAttachment | undefined> {
+  const files = await pickDocumentFiles(
+    { navigator: context.navigator, isShown: shown },
+    { allowMultiple: false, allowedExtensions: PART_PHOTO_EXTENSIONS },
+  );
+  const file = files[0];
+  if (!file || !shown()) return undefined;
+  const localPath = file.hasPath ? file.path : undefined;
+  const previewBytes = await resolvePreviewBytes(file);
+  const uploadPath = await resolveUploadPath(file, 'service_part_');
+  if (!shown()) return undefined;
+  if (uploadPath === undefined) {
+    AppSnackbar.show(
+      tr(
+        'Failed to prepare part photo for upload',
+        'Не удалось подготовить фото детали к загрузке',
+      ),
+    );
+    return undefined;
+  }
+  try {
+    const uploaded = await uploads.upload(uploadPath, shown);
+    if (!uploaded) return undefined;
+    return {
+      fileId: uploaded.fileId,
+      fileName: file.name,
+      fileUrl: uploaded.url,
+      contentType: inferContentType(file.name),
+      localPath,
+      previewBytes,
+    };
+  } catch (error) {
+    if (!shown()) return undefined;
+    AppSnackbar.show(
+      error instanceof AssetFailureException
+        ? error.failure.message
+        : tr('Failed to upload part photo', 'Не удалось загрузить фото детали'),
+    );
+    return undefined;
+  }
 }
 
 function PartDialog({
@@ -77,47 +127,8 @@ function PartDialog({
   };
 
   const pickPhoto = async () => {
-    const files = await pickDocumentFiles(
-      { navigator: context.navigator, isShown: shown },
-      { allowMultiple: false, allowedExtensions: PART_PHOTO_EXTENSIONS },
-    );
-    const file = files[0];
-    if (!file || !shown()) return;
-    const localPath = file.hasPath ? file.path : undefined;
-    const previewBytes = await resolvePreviewBytes(file);
-    const uploadPath = await resolveUploadPath(file, 'service_part_');
-    if (!shown()) return;
-    if (uploadPath === undefined) {
-      AppSnackbar.show(
-        tr(
-          'Failed to prepare part photo for upload',
-          'Не удалось подготовить фото детали к загрузке',
-        ),
-      );
-      return;
-    }
-    try {
-      const uploaded = await uploads.upload(uploadPath, shown);
-      if (!uploaded) return;
-      setDraft([
-        ...session.draft,
-        {
-          fileId: uploaded.fileId,
-          fileName: file.name,
-          fileUrl: uploaded.url,
-          contentType: inferContentType(file.name),
-          localPath,
-          previewBytes,
-        },
-      ]);
-    } catch (error) {
-      if (!shown()) return;
-      AppSnackbar.show(
-        error instanceof AssetFailureException
-          ? error.failure.message
-          : tr('Failed to upload part photo', 'Не удалось загрузить фото детали'),
-      );
-    }
+    const photo = await uploadPartPhoto(context, uploads, shown);
+    if (photo) setDraft([...session.draft, photo]);
   };
 
   const addPhoto = async () => {

@@ -95,6 +95,11 @@ export class StagedUploads {
     await this.deleteQuietly(fileId);
   }
 
+  /** A saved record now references this upload. */
+  release(fileId: number): void {
+    this.staged.delete(fileId);
+  }
+
   /** The record now owns every staged upload. */
   releaseAll(): void {
     this.staged.clear();

@@ -26,7 +26,7 @@ import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import type { AssetSummary, ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
 import { assetLocationText, formatMoney } from './add_service_record_rules';
 
-const DANGER = '#DC2626';
+export const DANGER = '#DC2626';
 
 export function CardContainer({ children, sx }: { children: ReactNode; sx?: SxProps }) {
   return (
@@ -172,6 +172,11 @@ const typeIcons: Record<string, ReactNode> = {
   REPAIR: <BuildOutlinedIcon />,
   REPLACEMENT: <SwapHorizIcon />,
 };
+
+/** A wrench, two arrows, or the calendar note for any other type. */
+export function serviceTypeIcon(code: string): ReactNode {
+  return typeIcons[code] ?? typeIcons.MAINTENANCE;
+}
 
 export function ServiceTypeCard({
   code,
@@ -459,16 +464,24 @@ export function PartCard({
   currency,
   onRemove,
   onOpenAttachment,
+  onTap,
 }: {
   part: PartView;
   currency: string;
-  onRemove: () => void;
+  /** Absent for a read-only card. */
+  onRemove?: () => void;
   onOpenAttachment: (attachment: ServiceRecordAttachment) => void;
+  onTap?: () => void;
 }) {
   return (
     <CardContainer sx={{ mb: 1.5, border: `1px solid ${palette.line}`, boxShadow: 'none' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{ flex: 1, minWidth: 0, cursor: onTap ? 'pointer' : undefined }}
+          onClick={onTap}
+          role={onTap ? 'button' : undefined}
+          aria-label={onTap ? part.name : undefined}
+        >
           <Typography sx={{ fontWeight: 700 }}>{part.name}</Typography>
           {part.price > 0 && (
             <Typography variant="body2" color="text.secondary">
@@ -476,13 +489,15 @@ export function PartCard({
             </Typography>
           )}
         </Box>
-        <ButtonBase
-          onClick={onRemove}
-          aria-label={`${tr('Remove', 'Удалить')} ${part.name}`}
-          sx={{ color: DANGER, fontWeight: 600, fontSize: 14 }}
-        >
-          {tr('Remove', 'Удалить')}
-        </ButtonBase>
+        {onRemove && (
+          <ButtonBase
+            onClick={onRemove}
+            aria-label={`${tr('Remove', 'Удалить')} ${part.name}`}
+            sx={{ color: DANGER, fontWeight: 600, fontSize: 14 }}
+          >
+            {tr('Remove', 'Удалить')}
+          </ButtonBase>
+        )}
       </Box>
       {part.attachments.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>

@@ -59,9 +59,10 @@ export async function openServiceRecordsPage(state: AssetDetailsPageState): Prom
   const details = state.view.details;
   if (!details) return;
   const { userId, assetId } = state.args;
-  await state.context.navigator.push<void>(
+  const changed = await state.context.navigator.push<boolean>(
     <AssetServiceRecordsPage userId={userId} assetId={assetId} records={details.serviceRecords} />,
   );
+  if (changed === true && state.isShown()) void loadAssetDetails(state);
 }
 
 export async function openAddServiceRecord(state: AssetDetailsPageState): Promise<void> {

@@ -1,0 +1,620 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Menu,
+  MenuItem,
+  Typography,
+} from '@mui/material';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { tr } from '../../../../app_language';
+import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
+import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { useBackGuard } from '../../../../core/ui/back_guard';
+import { showAppDialog } from '../../../../core/ui/dialogs';
+import { useRoute } from '../../../../core/ui/navigator_context';
+import { usePageContext } from '../../../../core/ui/page_context';
+import { useAppLanguage } from '../../../../language_aware_state';
+import type {
+  ServiceRecord,
+  ServiceRecordAttachment,
+  ServiceWarranty,
+} from '../../../assets/domain/asset_entities';
+import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import {
+  askAttachmentName,
+  confirmDiscardChanges,
+  pickCompletionDate,
+} from './add_service_record_dialogs';
+import {
+  currencySymbol,
+  formatLongDate,
+  formatMoney,
+  inferContentType,
+  SERVICE_TYPES,
+  serviceTypeTitle,
+} from './add_service_record_rules';
+import { resolveUploadPath, StagedUploads } from './add_service_record_uploads';
+import {
+  ActionChip,
+  attachmentReference,
+  DecimalField,
+  DANGER,
+  FieldLabel,
+  MultilineField,
+  SectionHeaderAction,
+  ServiceTypeCard,
+} from './add_service_record_widgets';
+import {
+  editValuesOf,
+  hasUnsavedEditChanges,
+  linkedWarranty,
+  parseLaborCost,
+  partsFromRecord,
+  partsTotal,
+  type EditValues,
+} from './service_record_details_rules';
+import {
+  Block,
+  FormCard,
+  PartsList,
+  RecordAttachmentsCard,
+  RecordOverview,
+  type AttachmentAction,
+} from './service_record_details_view';
+import { showPartEditorDialog } from './service_record_part_editor_dialog';
+
+export interface ServiceRecordDetailsPageProps {
+  userId: number;
+  assetId: number;
+  record: ServiceRecord;
+}
+
+interface DetailsState {
+  editMode: boolean;
+  saving: boolean;
+  uploading: boolean;
+  loadingWarranty: boolean;
+  record: ServiceRecord;
+  warranty?: ServiceWarranty;
+  edit: EditValues;
+}
+
+async function confirmDeleteRecord(
+  navigator: Parameters<typeof showAppDialog>[0],
+): Promise<boolean> {
+  const answer = await showAppDialog<boolean>(navigator, (close) => (
+    <>
+      <DialogTitle>{tr('Delete service record?', 'Удалить сервисную запись?')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {tr(
+            'This record will be permanently deleted. This action cannot be undone.',
+            'Запись будет удалена навсегда. Это действие нельзя отменить.',
+          )}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{tr('Cancel', 'Отмена')}</Button>
+        <Button variant="contained" color="error" onClick={() => close(true)}>
+          {tr('Delete', 'Удалить')}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
+
+/** Shows an asset failure's message; any other error goes on to the global handlers. */
+function showAssetFailure(error: unknown): void {
+  if (error instanceof AssetFailureException) AppSnackbar.show(error.failure.message);
+  else throw error;
+}
+
+/** One service record: view mode, edit mode with its parts and attachments, and deletion. */
+export default function ServiceRecordDetailsPage({
+  userId,
+  assetId,
+  record: initialRecord,
+}: ServiceRecordDetailsPageProps) {
+  useAppLanguage();
+  const assets = useMemo(() => AppDependencies.assets, []);
+  const context = usePageContext();
+  const { navigator, isShown } = context;
+  const route = useRoute();
+  const uploads = useMemo(() => new StagedUploads(assets, userId), [assets, userId]);
+  const [state, setState] = useState<DetailsState>(() => ({
+    editMode: false,
+    saving: false,
+    uploading: false,
+    loadingWarranty: true,
+    record: initialRecord,
+    edit: editValuesOf(initialRecord),
+  }));
+  const latest = useRef(state);
+  latest.current = state;
+  /** The running save; the clean-up at closing waits for it, so nothing it links is deleted. */
+  const saving = useRef<Promise<unknown> | undefined>(undefined);
+  const update = (change: Partial<DetailsState> | ((s: DetailsState) => Partial<DetailsState>)) =>
+    setState((s) => {
+      const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
+      latest.current = next;
+      return next;
+    });
+  const updateEdit = (change: Partial<EditValues> | ((e: EditValues) => Partial<EditValues>)) =>
+    update((s) => ({
+      edit: { ...s.edit, ...(typeof change === 'function' ? change(s.edit) : change) },
+    }));
+
+  useEffect(() => {
+    const loadLinkedWarranty = async () => {
+      try {
+        const details = await assets.fetchAssetDetails.execute(assetId);
+        if (!isShown()) return;
+        update({ warranty: linkedWarranty(details.warranties, initialRecord.id) });
+      } catch {
+        // Without its warranty the record is still worth showing.
+      } finally {
+        if (isShown()) update({ loadingWarranty: false });
+      }
+    };
+    void loadLinkedWarranty();
+    // Runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      const running = saving.current;
+      void (async () => {
+        if (running) await running.catch(() => undefined);
+        await uploads.cleanupAll();
+      })();
+    },
+    [uploads],
+  );
+
+  const reloadRecord = async () => {
+    const details = await assets.fetchAssetDetails.execute(assetId);
+    const id = latest.current.record.id;
+    const fresh = details.serviceRecords.find((r) => r.id === id);
+    if (!fresh) throw new Error(`Service record ${id} is no longer on asset ${assetId}`);
+    if (isShown()) update({ record: fresh });
+    return fresh;
+  };
+
+  const cancelEditMode = async () => {
+    await uploads.cleanupAll();
+    if (isShown()) update((s) => ({ editMode: false, edit: editValuesOf(s.record) }));
+  };
+
+  const unsaved = () => {
+    const s = latest.current;
+    return s.editMode && hasUnsavedEditChanges(s.record, s.edit);
+  };
+
+  const leave = async () => {
+    if (latest.current.saving) return route.close();
+    if (unsaved()) {
+      if (!(await confirmDiscardChanges(navigator))) return;
+      await cancelEditMode();
+    }
+    if (isShown()) route.close();
+  };
+  useBackGuard(false, () => void leave());
+
+  const toggleEdit = async () => {
+    if (!latest.current.editMode) return update({ editMode: true });
+    if (unsaved() && !(await confirmDiscardChanges(navigator))) return;
+    await cancelEditMode();
+  };
+
+  const deleteRecord = async () => {
+    if (!(await confirmDeleteRecord(navigator))) return;
+    try {
+      await assets.deleteServiceRecord.execute(assetId, latest.current.record.id);
+      if (isShown()) route.close(true);
+    } catch (error) {
+      if (isShown()) showAssetFailure(error);
+      else if (!(error instanceof AssetFailureException)) throw error;
+    }
+  };
+
+  const pickServiceDate = async () => {
+    const s = latest.current;
+    const year = new Date().getFullYear();
+    const picked = await pickCompletionDate(navigator, {
+      initial: s.edit.serviceDate,
+      min: new Date(1900, 0, 1),
+      max: new Date(year + 20, 0, 1),
+    });
+    if (picked && isShown()) updateEdit({ serviceDate: picked });
+  };
+
+  const pickNextServiceDate = async () => {
+    const s = latest.current;
+    const year = new Date().getFullYear();
+    const picked = await pickCompletionDate(navigator, {
+      initial: s.edit.nextServiceDate ?? s.edit.serviceDate,
+      min: new Date(1900, 0, 1),
+      max: new Date(year + 30, 0, 1),
+    });
+    if (picked && isShown()) updateEdit({ nextServiceDate: picked });
+  };
+
+  const addPart = async () => {
+    const part = await showPartEditorDialog(context, uploads);
+    if (part && isShown()) updateEdit((e) => ({ parts: [...e.parts, part] }));
+  };
+
+  const editPart = async (index: number) => {
+    const part = await showPartEditorDialog(context, uploads, latest.current.edit.parts[index]);
+    if (part && isShown()) {
+      updateEdit((e) => ({ parts: e.parts.map((p, i) => (i === index ? part : p)) }));
+    }
+  };
+
+  const addAttachment = async () => {
+    if (latest.current.uploading) return;
+    const files = await pickDocumentFiles(context, { allowMultiple: false });
+    const file = files[0];
+    if (!file || !isShown()) return;
+    const path = await resolveUploadPath(file, 'service_record_');
+    if (path === undefined || !isShown()) return;
+    const name = await askAttachmentName(navigator, file.name);
+    if (name === undefined || !isShown()) return;
+    update({ uploading: true });
+    try {
+      const uploaded = await uploads.upload(path, isShown);
+      if (!uploaded) return;
+      const attachment: ServiceRecordAttachment = {
+        fileId: uploaded.fileId,
+        fileName: name,
+        fileUrl: uploaded.url,
+        contentType: inferContentType(file.name),
+      };
+      updateEdit((e) => ({ pending: [...e.pending, attachment] }));
+    } catch (error) {
+      if (isShown()) showAssetFailure(error);
+    } finally {
+      if (isShown()) update({ uploading: false });
+    }
+  };
+
+  const removePending = (attachment: ServiceRecordAttachment) => {
+    updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
+    void uploads.discard(attachment.fileId);
+  };
+
+  const renameAttachment = async (attachment: ServiceRecordAttachment) => {
+    if (attachment.id === undefined) return;
+    const name = await askAttachmentName(navigator, attachment.fileName);
+    if (!name || name.trim() === '' || name.trim() === attachment.fileName.trim()) return;
+    try {
+      await assets.updateServiceRecordAttachment.execute({
+        assetId,
+        recordId: latest.current.record.id,
+        attachmentId: attachment.id,
+        fileName: name.trim(),
+      });
+      await reloadRecord();
+    } catch (error) {
+      if (isShown()) showAssetFailure(error);
+    }
+  };
+
+  const deleteAttachment = async (attachment: ServiceRecordAttachment) => {
+    if (attachment.id === undefined) return;
+    try {
+      await assets.deleteServiceRecordAttachment.execute({
+        assetId,
+        recordId: latest.current.record.id,
+        attachmentId: attachment.id,
+      });
+      await reloadRecord();
+    } catch (error) {
+      if (isShown()) showAssetFailure(error);
+    }
+  };
+
+  const onAttachmentAction = (attachment: ServiceRecordAttachment, action: AttachmentAction) => {
+    const reference = attachmentReference(attachment);
+    switch (action) {
+      case 'open':
+        return void OwnedFileActions.openPreview(context, reference);
+      case 'download':
+        return void OwnedFileActions.download(context, reference);
+      case 'rename':
+        return void renameAttachment(attachment);
+      case 'delete':
+        return void deleteAttachment(attachment);
+    }
+  };
+
+  const runSave = async () => {
+    const s = latest.current;
+    const description = s.edit.description.trim();
+    if (description === '') {
+      return AppSnackbar.show(tr('Description is required', 'Описание обязательно'));
+    }
+    const laborCost = parseLaborCost(s.edit.laborCost);
+    if (laborCost === undefined) {
+      return AppSnackbar.show(tr('Invalid labor cost', 'Некорректная стоимость выполнения работ'));
+    }
+    update({ saving: true });
+    const recordId = s.record.id;
+    try {
+      const partsItems = s.edit.parts.map((p) => ({ ...p, attachments: [...p.attachments] }));
+      await assets.updateServiceRecord.execute({
+        assetId,
+        recordId,
+        type: s.edit.type,
+        serviceCompletedAt: s.edit.serviceDate,
+        nextServiceAt: s.edit.nextServiceDate,
+        description,
+        additionalNotes: s.edit.notes.trim(),
+        laborCost,
+        partsItems,
+      });
+      // The record now references its parts' photos.
+      for (const part of partsItems)
+        for (const photo of part.attachments) uploads.release(photo.fileId);
+      for (const attachment of [...s.edit.pending]) {
+        await assets.addServiceRecordAttachment.execute({ assetId, recordId, attachment });
+        uploads.release(attachment.fileId);
+        if (isShown()) {
+          updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
+        }
+      }
+      await reloadRecord();
+      if (isShown()) route.close(true);
+    } catch (error) {
+      if (isShown()) showAssetFailure(error);
+      else if (!(error instanceof AssetFailureException)) throw error;
+    } finally {
+      if (isShown()) update({ saving: false });
+    }
+  };
+
+  const save = () => {
+    if (latest.current.saving) return;
+    const running = runSave();
+    saving.current = running;
+    void running.finally(() => {
+      if (saving.current === running) saving.current = undefined;
+    });
+  };
+
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { record, edit, editMode } = state;
+  const symbol = currencySymbol(record.laborCurrency ?? '');
+  const openPhoto = (photo: ServiceRecordAttachment) =>
+    void OwnedFileActions.openPreview(context, attachmentReference(photo));
+
+  const editCard = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Block label={tr('SERVICE TYPE', 'ТИП СЕРВИСА')}>
+        <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5 }}>
+          {SERVICE_TYPES.map((code) => (
+            <ServiceTypeCard
+              key={code}
+              code={code}
+              title={serviceTypeTitle(code)}
+              selected={edit.type === code}
+              onTap={() => updateEdit({ type: code })}
+            />
+          ))}
+        </Box>
+      </Block>
+      <Block label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}>
+        <ButtonBase
+          onClick={() => void pickServiceDate()}
+          aria-label={`${tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}: ${formatLongDate(edit.serviceDate)}`}
+          sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '16px' }}
+        >
+          <FormCard>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+              <Typography>{formatLongDate(edit.serviceDate)}</Typography>
+              <CalendarMonthOutlinedIcon fontSize="small" sx={{ color: palette.muted }} />
+            </Box>
+          </FormCard>
+        </ButtonBase>
+      </Block>
+      <MultilineField
+        label={tr('DESCRIPTION', 'ОПИСАНИЕ')}
+        hint={tr('Describe the service performed...', 'Опишите выполненные работы...')}
+        value={edit.description}
+        minHeight={64}
+        onChange={(description) => updateEdit({ description })}
+      />
+      <MultilineField
+        label={tr('ADDITIONAL NOTES', 'ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ')}
+        hint={tr('Additional notes...', 'Дополнительные заметки...')}
+        value={edit.notes}
+        minHeight={64}
+        onChange={(notes) => updateEdit({ notes })}
+      />
+      <Block label={tr('NEXT SERVICE DATE', 'ДАТА СЛЕДУЮЩЕГО ОБСЛУЖИВАНИЯ')}>
+        <FormCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <ButtonBase
+              onClick={() => void pickNextServiceDate()}
+              sx={{ flex: 1, justifyContent: 'flex-start' }}
+              aria-label={tr('NEXT SERVICE DATE', 'ДАТА СЛЕДУЮЩЕГО ОБСЛУЖИВАНИЯ')}
+            >
+              <Typography>
+                {edit.nextServiceDate
+                  ? formatLongDate(edit.nextServiceDate)
+                  : tr('Select date', 'Выбрать дату')}
+              </Typography>
+            </ButtonBase>
+            {edit.nextServiceDate && (
+              <IconButton
+                size="small"
+                aria-label={tr('Clear date', 'Очистить дату')}
+                onClick={() => updateEdit({ nextServiceDate: undefined })}
+              >
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            )}
+            <CalendarMonthOutlinedIcon fontSize="small" sx={{ color: palette.muted }} />
+          </Box>
+        </FormCard>
+      </Block>
+      <Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+          <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
+          <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={() => void addPart()} />
+        </Box>
+        <PartsList
+          parts={edit.parts}
+          currency={symbol}
+          onOpenPhoto={openPhoto}
+          onEdit={(index) => void editPart(index)}
+          onRemove={(index) =>
+            updateEdit((e) => ({ parts: e.parts.filter((_, i) => i !== index) }))
+          }
+        />
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            bgcolor: '#F3F4F6',
+            borderRadius: '12px',
+            px: 2,
+            py: 1.5,
+            mt: 1.5,
+          }}
+        >
+          <Typography sx={{ fontWeight: 600 }}>
+            {tr('Total parts cost:', 'Итоговая стоимость деталей:')}
+          </Typography>
+          <Typography sx={{ fontWeight: 700 }} data-testid="parts-total">
+            {`${symbol}${formatMoney(partsTotal(edit.parts))}`}
+          </Typography>
+        </Box>
+      </Box>
+      <DecimalField
+        label={tr('LABOR COST', 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ')}
+        hint="0.00"
+        prefix={symbol}
+        value={edit.laborCost}
+        onChange={(laborCost) => updateEdit({ laborCost })}
+      />
+      <Box>
+        <SectionHeaderAction
+          label={tr('ATTACHMENTS', 'ВЛОЖЕНИЯ')}
+          actionLabel={tr('Add attachment', 'Добавить вложение')}
+          onAction={() => void addAttachment()}
+          busy={state.uploading}
+        />
+        <RecordAttachmentsCard
+          attachments={record.attachments}
+          pending={edit.pending}
+          onAction={onAttachmentAction}
+          onRemovePending={removePending}
+        />
+      </Box>
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={state.saving}
+        onClick={save}
+        sx={{ height: 52, borderRadius: '14px' }}
+      >
+        {state.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
+      </Button>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
+        <IconButton
+          aria-label={tr('Back', 'Назад')}
+          onClick={() => void leave()}
+          sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            fontFamily: TITLE_FONT,
+            fontWeight: 700,
+            fontSize: 20,
+            color: palette.ink,
+          }}
+        >
+          {editMode
+            ? tr('Edit record', 'Редактирование записи')
+            : tr('Completed service record', 'Запись о выполненном сервисе')}
+        </Typography>
+        <IconButton
+          aria-label={tr('Menu', 'Меню')}
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        >
+          <MoreVertIcon />
+        </IconButton>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          <MenuItem
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setMenuAnchor(null);
+              void toggleEdit();
+            }}
+          >
+            {editMode ? tr('Cancel edit', 'Отменить редактирование') : tr('Edit', 'Редактировать')}
+          </MenuItem>
+          <MenuItem
+            sx={{ minHeight: 48, color: DANGER }}
+            onClick={() => {
+              setMenuAnchor(null);
+              void deleteRecord();
+            }}
+          >
+            {tr('Delete', 'Удалить')}
+          </MenuItem>
+        </Menu>
+      </Box>
+      <Box sx={{ px: 3, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {editMode ? (
+          editCard
+        ) : (
+          <>
+            <RecordOverview
+              record={record}
+              parts={partsFromRecord(record)}
+              currency={symbol}
+              loadingWarranty={state.loadingWarranty}
+              warranty={state.warranty}
+              onOpenPhoto={openPhoto}
+            />
+            <Block label={tr('ATTACHMENTS', 'ВЛОЖЕНИЯ')}>
+              <RecordAttachmentsCard
+                attachments={record.attachments}
+                pending={[]}
+                onAction={onAttachmentAction}
+                onRemovePending={removePending}
+              />
+            </Block>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
