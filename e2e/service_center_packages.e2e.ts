@@ -9,6 +9,8 @@ interface StoredPackage {
   recipientKeyType: string;
   recipientKeyValue: string;
   claimToken?: string;
+  asset: Record<string, unknown>;
+  serviceRecord: Record<string, unknown>;
 }
 
 async function signInAsCenter(page: Page) {
@@ -67,6 +69,17 @@ test('composes a package for the owner, publishes it and copies its link', async
     status: 'PENDING',
     recipientKeyType: 'EMAIL',
     recipientKeyValue: 'owner@example.com',
+    asset: { name: 'Семейный седан', serialNumber: 'XTA210990Y1234567' },
+    serviceRecord: {
+      type: 'MAINTENANCE',
+      description: 'Замена масла и фильтров',
+      laborCost: 3500.5,
+      maintenanceTask: {
+        title: 'Обслуживание Семейный седан',
+        scheduleMode: 'RESOURCE_ONLY',
+        resourceTrigger: { thresholdValue: 70000 },
+      },
+    },
   });
   await expect(dialog.getByTestId('package-code')).toHaveText(stored.packages[0].claimToken!);
 
