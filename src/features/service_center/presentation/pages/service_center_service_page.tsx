@@ -359,113 +359,116 @@ export function ServiceCenterServicePage() {
   }
 
   return (
-    <PullToRefresh onRefresh={() => controller.load()}>
-      <Box
-        sx={{
-          px: 2,
-          pt: 'max(16px, env(safe-area-inset-top))',
-          pb: '120px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <Typography
-          component="h1"
+    // The pull-to-refresh list is the tab's own scroller, so a pull counts only at its top.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <Box
           sx={{
-            fontFamily: TITLE_FONT,
-            fontSize: 38,
-            fontWeight: 400,
-            lineHeight: 0.95,
-            color: CABINET_INK,
+            px: 2,
+            pt: 'max(16px, env(safe-area-inset-top))',
+            pb: '120px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
           }}
         >
-          Работа
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: GREY }}>
-          Сценарии работы с клиентами: подготовка записей, передача клиенту и контроль статусов.
-        </Typography>
-        <ServiceCenterSectionTitle text="Основные действия" />
-        <WhiteCard>
-          <Box
+          <Typography
+            component="h1"
             sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '14px',
-              bgcolor: '#E8F0FE',
-              color: '#174EA6',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              fontFamily: TITLE_FONT,
+              fontSize: 38,
+              fontWeight: 400,
+              lineHeight: 0.95,
+              color: CABINET_INK,
             }}
           >
-            <PostAddRounded />
-          </Box>
-          <Typography sx={{ mt: 1.5, fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
-            Подготовить запись для клиента
+            Работа
           </Typography>
-          <Typography sx={{ mt: 0.75, fontSize: 14, color: GREY }}>
-            Создай объект и сервисную запись заранее, чтобы клиент забрал их после входа.
+          <Typography sx={{ fontSize: 14, color: GREY }}>
+            Сценарии работы с клиентами: подготовка записей, передача клиенту и контроль статусов.
           </Typography>
-          <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button
-              variant="contained"
-              startIcon={<AddRounded />}
-              onClick={() => void openPackagesList({ openComposerOnStart: true })}
-              sx={{ bgcolor: CABINET_INK, borderRadius: '14px' }}
+          <ServiceCenterSectionTitle text="Основные действия" />
+          <WhiteCard>
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '14px',
+                bgcolor: '#E8F0FE',
+                color: '#174EA6',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
-              Создать запись
-            </Button>
-            <Button
-              variant="outlined"
-              onClick={() => void showHowItWorks()}
-              sx={{ borderRadius: '14px', color: CABINET_INK, borderColor: CABINET_INK }}
+              <PostAddRounded />
+            </Box>
+            <Typography sx={{ mt: 1.5, fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
+              Подготовить запись для клиента
+            </Typography>
+            <Typography sx={{ mt: 0.75, fontSize: 14, color: GREY }}>
+              Создай объект и сервисную запись заранее, чтобы клиент забрал их после входа.
+            </Typography>
+            <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              <Button
+                variant="contained"
+                startIcon={<AddRounded />}
+                onClick={() => void openPackagesList({ openComposerOnStart: true })}
+                sx={{ bgcolor: CABINET_INK, borderRadius: '14px' }}
+              >
+                Создать запись
+              </Button>
+              <Button
+                variant="outlined"
+                onClick={() => void showHowItWorks()}
+                sx={{ borderRadius: '14px', color: CABINET_INK, borderColor: CABINET_INK }}
+              >
+                Как это работает
+              </Button>
+            </Box>
+          </WhiteCard>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <ButtonBase
+              onClick={() => void openPackagesList()}
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                bgcolor: '#fff',
+                borderRadius: '20px',
+                p: 2,
+                flexDirection: 'column',
+                alignItems: 'flex-start',
+                textAlign: 'left',
+              }}
             >
-              Как это работает
-            </Button>
+              <Inventory2Outlined />
+              <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>
+                Записи обслуживания
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: GREY }}>
+                Все подготовленные записи и их статусы
+              </Typography>
+            </ButtonBase>
+            <Box
+              aria-disabled
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                bgcolor: '#F1F3F2',
+                borderRadius: '20px',
+                p: 2,
+                color: '#9CA3AF',
+              }}
+            >
+              <PeopleOutlineRounded />
+              <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>База клиентов</Typography>
+              <Typography sx={{ fontSize: 12 }}>Появится на этой вкладке позже</Typography>
+            </Box>
           </Box>
-        </WhiteCard>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <ButtonBase
-            onClick={() => void openPackagesList()}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 0,
-              bgcolor: '#fff',
-              borderRadius: '20px',
-              p: 2,
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              textAlign: 'left',
-            }}
-          >
-            <Inventory2Outlined />
-            <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>
-              Записи обслуживания
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: GREY }}>
-              Все подготовленные записи и их статусы
-            </Typography>
-          </ButtonBase>
-          <Box
-            aria-disabled
-            sx={{
-              flex: '1 1 0',
-              minWidth: 0,
-              bgcolor: '#F1F3F2',
-              borderRadius: '20px',
-              p: 2,
-              color: '#9CA3AF',
-            }}
-          >
-            <PeopleOutlineRounded />
-            <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>База клиентов</Typography>
-            <Typography sx={{ fontSize: 12 }}>Появится на этой вкладке позже</Typography>
-          </Box>
+          <ServiceCenterSectionTitle text="Сейчас в работе" />
+          {current}
         </Box>
-        <ServiceCenterSectionTitle text="Сейчас в работе" />
-        {current}
-      </Box>
-    </PullToRefresh>
+      </PullToRefresh>
+    </Box>
   );
 }
