@@ -11,6 +11,9 @@ import { signInAs } from '../../../../../test/session_fixtures';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import ServiceCenterPackageComposerPage from './service_center_package_composer_page';
 
+// Pages come in their own chunks; on a busy machine they take a while.
+const CHUNK = { timeout: 10_000 };
+
 type User = ReturnType<typeof userEvent.setup>;
 
 async function openComposer(packageId?: number) {
@@ -20,10 +23,16 @@ async function openComposer(packageId?: number) {
   void app.navigator.push(
     <ServiceCenterPackageComposerPage controller={controller} packageId={packageId} />,
   );
-  await screen.findByRole('heading', {
-    name:
-      packageId === undefined ? 'Новая запись обслуживания' : 'Редактирование записи обслуживания',
-  });
+  await screen.findByRole(
+    'heading',
+    {
+      name:
+        packageId === undefined
+          ? 'Новая запись обслуживания'
+          : 'Редактирование записи обслуживания',
+    },
+    CHUNK,
+  );
   return app;
 }
 
@@ -35,14 +44,14 @@ async function fill(user: User, input: HTMLElement, text: string) {
 
 async function writeRecord(user: User) {
   await user.click(screen.getByRole('button', { name: 'Добавить сервисную запись' }));
-  await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' });
+  await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
   await fill(user, screen.getByLabelText('Опишите выполненные работы...'), 'Замена масла');
-  await fill(user, await screen.findByLabelText('Например, 10000'), '60000');
+  await fill(user, await screen.findByLabelText('Например, 10000', {}, CHUNK), '60000');
   await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-  await screen.findByText('Работы: 0.00');
+  await screen.findByText('Работы: 0.00', {}, CHUNK);
 }
 
-describe('package composer', () => {
+describe('package composer', { timeout: 40_000 }, () => {
   it('after a failed publication publishes the created draft instead of creating another', async () => {
     const user = userEvent.setup();
     await openComposer();
@@ -57,11 +66,11 @@ describe('package composer', () => {
       ),
     );
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Publishing is down');
+    await screen.findByText('Publishing is down', {}, CHUNK);
     expect(servicePackageState().packages.map((p) => p.status)).toEqual(['DRAFT']);
 
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, CHUNK);
     expect(within(dialog).getByText('Запись сохранена')).toBeInTheDocument();
     const stored = servicePackageState().packages;
     expect(stored.map((p) => p.status)).toEqual(['PENDING']);
@@ -75,7 +84,7 @@ describe('package composer', () => {
     await fill(user, field, 'owner@example.com');
     await user.click(screen.getByRole('button', { name: 'Проверить аккаунт' }));
     const found = 'Аккаунт найден. Клиент сможет забрать пакет после входа.';
-    await screen.findByText(found);
+    await screen.findByText(found, {}, CHUNK);
     await fill(user, field, 'someone@example.com');
     expect(screen.queryByText(found)).not.toBeInTheDocument();
     await fill(user, field, ' owner@example.com ');
@@ -93,7 +102,7 @@ describe('package composer', () => {
     await waitFor(() => expect(screen.getAllByRole('combobox')[1].textContent).not.toBe(''));
     const seen = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText(message);
+    await screen.findByText(message, {}, CHUNK);
     expect(seen.filter((r) => r.startsWith('POST'))).toEqual([]);
   });
 
@@ -125,16 +134,16 @@ describe('package composer', () => {
     const seen = recordRequests();
     const user = userEvent.setup();
     await openComposer(900);
-    await screen.findByText('Вложений: 1');
+    await screen.findByText('Вложений: 1', {}, CHUNK);
     await user.click(screen.getByRole('button', { name: 'Редактировать сервисную запись' }));
-    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' });
+    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
     await user.click(screen.getByRole('button', { name: /^Удалить:/ }));
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Работы: 100.00');
+    await screen.findByText('Работы: 100.00', {}, CHUNK);
     expect(seen.filter((r) => r.startsWith('DELETE'))).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Запись обновлена');
+    await screen.findByText('Запись обновлена', {}, CHUNK);
     await waitFor(() =>
       expect(seen.filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /api/files']),
     );

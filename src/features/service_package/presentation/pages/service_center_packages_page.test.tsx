@@ -9,6 +9,9 @@ import { recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import ServiceCenterPackagesPage from './service_center_packages_page';
 
+// Pages come in their own chunks; on a busy machine they take a while.
+const CHUNK = { timeout: 10_000 };
+
 const list = [
   {
     id: 1,
@@ -52,10 +55,10 @@ async function openList(
 const listLoads = (seen: string[]) =>
   seen.filter((r) => r === 'GET /api/service-center/packages').length;
 
-describe('prepared packages list', () => {
+describe('prepared packages list', { timeout: 30_000 }, () => {
   it('shows each package with its status, recipient, and editing only where allowed', async () => {
     await openList();
-    const cards = await screen.findAllByTestId('package-card');
+    const cards = await screen.findAllByTestId('package-card', {}, CHUNK);
     const hint = 'Нажми на карточку, чтобы отредактировать до принятия клиентом.';
     expect(cards[0]).toHaveTextContent('Получено клиентом');
     expect(cards[0]).toHaveTextContent('Email: a@example.com');
@@ -73,10 +76,10 @@ describe('prepared packages list', () => {
   it('opens the composer at once when asked, and reloads when it closes', async () => {
     const user = userEvent.setup();
     const seen = await openList({ openComposerOnStart: true });
-    await screen.findByRole('heading', { name: 'Новая запись обслуживания' });
+    await screen.findByRole('heading', { name: 'Новая запись обслуживания' }, CHUNK);
     const before = listLoads(seen);
     await user.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
-    await screen.findByRole('heading', { name: 'Записи обслуживания' });
+    await screen.findByRole('heading', { name: 'Записи обслуживания' }, CHUNK);
     await waitFor(() => expect(listLoads(seen)).toBe(before + 1));
   });
 
@@ -85,8 +88,8 @@ describe('prepared packages list', () => {
     [1, undefined],
   ])('given package %d to edit opens %s', async (id, heading) => {
     const seen = await openList({ initialEditPackageId: id });
-    await screen.findAllByTestId('package-card');
-    if (heading) await screen.findByRole('heading', { name: heading });
+    await screen.findAllByTestId('package-card', {}, CHUNK);
+    if (heading) await screen.findByRole('heading', { name: heading }, CHUNK);
     else {
       await waitFor(() => expect(listLoads(seen)).toBe(2));
       expect(
