@@ -26,3 +26,13 @@ export const ServicePackagePreviewPage = lazyPage<ServicePackagePreviewPageProps
 export const EnterServicePackageCodePage = lazyPage<EnterServicePackageCodePageProps>(
   () => import('./pages/enter_service_package_code_page'),
 );
+
+export const ServicePackageRecordDraftPage = lazyPage<
+  import('./pages/service_package_record_draft_page').ServicePackageRecordDraftPageProps
+>(() => import('./pages/service_package_record_draft_page'));
+export const ServiceCenterPackageComposerPage = lazyPage<
+  import('./pages/service_center_package_composer_page').ServiceCenterPackageComposerPageProps
+>(() => import('./pages/service_center_package_composer_page'));
+export const ServiceCenterPackagesPage = lazyPage<
+  import('./pages/service_center_packages_page').ServiceCenterPackagesPageProps
+>(() => import('./pages/service_center_packages_page'));

@@ -47,6 +47,7 @@ import {
   partsTotal,
   preferredResource,
   readPartPrice,
+  supportsResourceTrigger as supportsResourceTriggerOf,
   taskCapability,
   taskMetricLabel,
   type ServicePartDraft,
@@ -363,7 +364,7 @@ export default function ServiceCenterCreateServiceRecordPage(
   }, [page]);
 
   const capability = taskCapability(asset, capabilities);
-  const supportsResourceTrigger = capability?.supportsFollowUpResourceTrigger ?? false;
+  const supportsResourceTrigger = supportsResourceTriggerOf(capability);
   const resource = preferredResource(capability);
   const metricLabel = taskMetricLabel(resource);
 

@@ -78,9 +78,22 @@ export function taskCapability(
   asset: RequestAssetSummary | undefined,
   capabilities: readonly AssetServiceCapability[],
 ): AssetServiceCapability | undefined {
-  if (!asset || asset.categoryCode === '') return undefined;
-  const wanted = asset.categoryCode.toUpperCase();
+  return categoryTaskCapability(asset?.categoryCode, capabilities);
+}
+
+/** The capability of a category code, matched without regard to case. */
+export function categoryTaskCapability(
+  categoryCode: string | undefined,
+  capabilities: readonly AssetServiceCapability[],
+): AssetServiceCapability | undefined {
+  if (categoryCode === undefined || categoryCode === '') return undefined;
+  const wanted = categoryCode.toUpperCase();
   return capabilities.find((c) => c.categoryCode.toUpperCase() === wanted);
+}
+
+/** Whether a maintenance task may be triggered by a resource reading for this capability. */
+export function supportsResourceTrigger(capability: AssetServiceCapability | undefined): boolean {
+  return capability?.supportsFollowUpResourceTrigger ?? false;
 }
 
 export function preferredResource(

@@ -7,10 +7,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_port';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { CABINET_INK } from '../widgets/service_center_shared_views';
+import { ServiceCenterManagementPage } from './service_center_management_page';
 import {
   ServiceCenterRequestsPage,
   type ServiceCenterRequestsPageState,
 } from './service_center_requests_page';
+import { ServiceCenterServicePage } from './service_center_service_page';
 
 const CABINET_BACKGROUND = '#E0E5DF';
 const BAR = '#1A1A1A';
@@ -102,8 +104,8 @@ export default function ServiceCenterShellPage(props: { userId: number }) {
 
   const bodies = [
     <ServiceCenterRequestsPage key="requests" ref={requestsTab} />,
-    <TabFrame key="work" title="Работа" />,
-    <TabFrame key="service" title="Сервис" />,
+    <ServiceCenterServicePage key="work" />,
+    <ServiceCenterManagementPage key="service" />,
     <TabFrame key="profile" title="Профиль" />,
   ];
 

@@ -1,0 +1,474 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import ListRounded from '@mui/icons-material/ListRounded';
+import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import PostAddRounded from '@mui/icons-material/PostAddRounded';
+import ScheduleSendRounded from '@mui/icons-material/ScheduleSendRounded';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
+import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { showBottomSheet } from '../../../../core/ui/dialogs';
+import { usePageContext } from '../../../../core/ui/page_context';
+import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
+import type { ServicePackageDraftSummary } from '../../../service_package/domain/service_package_entities';
+import {
+  hasSharePayload,
+  recipientLabel,
+  showShareOptions,
+} from '../../../service_package/presentation/composer/service_package_share_options';
+import { ServiceCenterPackagesPage } from '../../../service_package/presentation/service_package_pages';
+import { ServicePackageStatusPresentation } from '../../../service_package/presentation/service_package_status_presentation';
+import {
+  CABINET_INK,
+  ServiceCenterSectionTitle,
+  ServiceCenterSettingsTile,
+  ServiceCenterStatCard,
+} from '../widgets/service_center_shared_views';
+
+const GREY = '#6B7280';
+
+const STEPS = [
+  {
+    title: 'Создаёшь запись',
+    text: 'Заполняешь данные об объекте, сервисной записи, работах, документах и вложениях.',
+  },
+  {
+    title: 'Получаешь ссылку или код',
+    text: 'После сохранения система создаёт приглашение, которое можно отправить клиенту по ссылке, e-mail или телефону.',
+  },
+  {
+    title: 'Клиент забирает запись',
+    text: 'Клиент входит в приложение или PWA, подтверждает получение и запись появляется у него в кабинете.',
+  },
+  {
+    title: 'Ты отслеживаешь статус',
+    text: 'В списке видно, что ждёт клиента, что уже получено и что ещё можно редактировать.',
+  },
+];
+
+function pillColours(status: string): { color: string; bg: string } {
+  switch (status) {
+    case 'CLAIMED':
+      return { color: '#166534', bg: '#E8F5E9' };
+    case 'PENDING':
+      return { color: '#174EA6', bg: '#E8F0FE' };
+    case 'SUPERSEDED':
+    case 'EXPIRED':
+      return { color: '#6B7280', bg: '#F3F4F6' };
+    default:
+      return { color: '#7C4A03', bg: '#F6F2E8' };
+  }
+}
+
+function WhiteCard({ children }: { children: ReactNode }) {
+  return <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>{children}</Box>;
+}
+
+function RecentPackageCard(props: {
+  summary: ServicePackageDraftSummary;
+  onOpen: () => void;
+  onShare?: () => void;
+}) {
+  const { summary } = props;
+  const editable = ServicePackageStatusPresentation.isEditable(summary.status);
+  const label = recipientLabel(summary);
+  const colon = label.indexOf(':');
+  const kind = label.slice(0, colon).trim();
+  const value = label.slice(colon + 1).trim();
+  const colours = pillColours(summary.status);
+  return (
+    <Box
+      data-testid="recent-package"
+      role={editable ? 'button' : undefined}
+      onClick={editable ? props.onOpen : undefined}
+      sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, cursor: editable ? 'pointer' : 'default' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}>
+          {summary.assetName}
+        </Typography>
+        <Box
+          sx={{
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '999px',
+            fontSize: 12,
+            fontWeight: 600,
+            color: colours.color,
+            bgcolor: colours.bg,
+            flexShrink: 0,
+          }}
+        >
+          {ServicePackageStatusPresentation.label(summary.status)}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          mt: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          border: '1px solid #E5E7EB',
+          borderRadius: '12px',
+          p: 1,
+        }}
+      >
+        {kind === 'Телефон' ? (
+          <PhoneOutlined sx={{ fontSize: 18, color: GREY }} />
+        ) : (
+          <AlternateEmailRounded sx={{ fontSize: 18, color: GREY }} />
+        )}
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 11, color: GREY }}>{kind}</Typography>
+          <Typography sx={{ fontSize: 13, wordBreak: 'break-word' }}>{value}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ mt: 1, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {editable && (
+          <Button
+            size="small"
+            startIcon={<EditOutlined />}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onOpen();
+            }}
+          >
+            Редактировать
+          </Button>
+        )}
+        {props.onShare && (
+          <Button
+            size="small"
+            startIcon={<ShareOutlined />}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onShare?.();
+            }}
+          >
+            Поделиться
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function HowItWorksSheet({ close }: { close: () => void }) {
+  return (
+    <Box
+      sx={{ bgcolor: '#F7F8F6', px: 2.5, pb: 3, borderTopLeftRadius: 24, borderTopRightRadius: 24 }}
+    >
+      <Box
+        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: '#D1D5DB', mx: 'auto', my: 1.5 }}
+      />
+      <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Как это работает</Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, color: GREY }}>
+        Этот сценарий нужен, когда сервис хочет заранее подготовить объект, обслуживание и
+        приглашение для клиента.
+      </Typography>
+      {STEPS.map((step, index) => (
+        <Box key={step.title} sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+          <Box
+            sx={{
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              bgcolor: CABINET_INK,
+              color: '#fff',
+              fontSize: 13,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            {index + 1}
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{step.title}</Typography>
+            <Typography sx={{ fontSize: 13, color: GREY }}>{step.text}</Typography>
+          </Box>
+        </Box>
+      ))}
+      <Box sx={{ mt: 2, bgcolor: '#fff', borderRadius: '16px', p: 1.5 }}>
+        <Typography sx={{ fontSize: 13 }}>
+          Пока клиент не забрал запись, её можно открыть и исправить. После получения запись
+          становится частью его истории обслуживания.
+        </Typography>
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={close}
+        sx={{ mt: 2, py: 1.25, borderRadius: '16px', bgcolor: CABINET_INK }}
+      >
+        Понятно
+      </Button>
+    </Box>
+  );
+}
+
+/** The cabinet's "Работа" tab: preparing records for clients and following their status. */
+export function ServiceCenterServicePage() {
+  const page = usePageContext();
+  const [controller] = useState(() =>
+    ServicePackageDependencies.createServiceCenterPackagesController(),
+  );
+  useDisposeOnUnmount(controller);
+  const state = useControllerState(controller);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const openPackagesList = async (
+    options: { openComposerOnStart?: boolean; initialEditPackageId?: number } = {},
+  ) => {
+    await page.navigator.push(
+      <ServiceCenterPackagesPage
+        openComposerOnStart={options.openComposerOnStart ?? false}
+        initialEditPackageId={options.initialEditPackageId}
+      />,
+    );
+    await controller.load();
+  };
+
+  const showHowItWorks = () =>
+    showBottomSheet<void>(page.navigator, (close) => <HowItWorksSheet close={() => close()} />);
+
+  const count = (code: string) => state.packages.filter((p) => p.status === code).length;
+
+  let current: ReactNode;
+  if (state.loading) {
+    current = (
+      <WhiteCard>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Загрузка" />
+        </Box>
+      </WhiteCard>
+    );
+  } else if (state.error !== undefined) {
+    current = (
+      <WhiteCard>
+        <Typography sx={{ fontWeight: 700 }}>Не удалось загрузить раздел</Typography>
+        <Typography sx={{ fontSize: 13, color: GREY, my: 1 }}>{state.error}</Typography>
+        <Button
+          variant="contained"
+          onClick={() => void controller.load()}
+          sx={{ bgcolor: CABINET_INK }}
+        >
+          Повторить
+        </Button>
+      </WhiteCard>
+    );
+  } else {
+    current = (
+      <>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {[
+            {
+              label: 'Ожидают клиента',
+              value: count('PENDING'),
+              icon: <ScheduleSendRounded />,
+              color: '#174EA6',
+              bg: '#E8F0FE',
+            },
+            {
+              label: 'Получены',
+              value: count('CLAIMED'),
+              icon: <CheckCircleOutlineRounded />,
+              color: '#166534',
+              bg: '#E8F5E9',
+            },
+            {
+              label: 'Можно править',
+              value: count('DRAFT') + count('PENDING'),
+              icon: <EditNoteRounded />,
+              color: '#7C4A03',
+              bg: '#F6F2E8',
+            },
+          ].map((stat) => (
+            <Box key={stat.label} sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <ServiceCenterStatCard
+                icon={stat.icon}
+                value={String(stat.value)}
+                label={stat.label}
+                iconColor={stat.color}
+                iconBackground={stat.bg}
+              />
+            </Box>
+          ))}
+        </Box>
+        <ServiceCenterSectionTitle text="Последние записи" />
+        {state.packages.length > 0 ? (
+          <>
+            {state.packages.slice(0, 3).map((summary) => (
+              <RecentPackageCard
+                key={summary.id}
+                summary={summary}
+                onOpen={() => void openPackagesList({ initialEditPackageId: summary.id })}
+                onShare={
+                  hasSharePayload(summary) ? () => void showShareOptions(page, summary) : undefined
+                }
+              />
+            ))}
+            <ServiceCenterSettingsTile
+              icon={<ListRounded />}
+              title="Открыть все записи"
+              onTap={() => void openPackagesList()}
+              tileColor="#fff"
+              titleColor={CABINET_INK}
+              iconBoxColor="#F1F3F2"
+              iconColor={CABINET_INK}
+              chevronColor={GREY}
+            />
+          </>
+        ) : (
+          <WhiteCard>
+            <Typography sx={{ fontWeight: 700 }}>Пока нет сформированных записей</Typography>
+            <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>
+              Начни с подготовки первой записи для клиента. После сохранения здесь появятся статусы,
+              ссылка и токен приглашения.
+            </Typography>
+          </WhiteCard>
+        )}
+        <ServiceCenterSectionTitle text="Скоро здесь" />
+        <WhiteCard>
+          <Typography sx={{ fontWeight: 700 }}>История взаимодействия с клиентом</Typography>
+          <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>
+            Позже здесь можно будет видеть, что клиент уже получил, открыл или отредактировал.
+          </Typography>
+        </WhiteCard>
+        <WhiteCard>
+          <Typography sx={{ fontWeight: 700 }}>Повторные обращения</Typography>
+          <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>
+            Следующим шагом сюда можно добавить напоминания и быстрые сценарии для повторного
+            обслуживания.
+          </Typography>
+        </WhiteCard>
+      </>
+    );
+  }
+
+  return (
+    // The pull-to-refresh list is the tab's own scroller, so a pull counts only at its top.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <Box
+          sx={{
+            px: 2,
+            pt: 'max(16px, env(safe-area-inset-top))',
+            pb: '120px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Typography
+            component="h1"
+            sx={{
+              fontFamily: TITLE_FONT,
+              fontSize: 38,
+              fontWeight: 400,
+              lineHeight: 0.95,
+              color: CABINET_INK,
+            }}
+          >
+            Работа
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: GREY }}>
+            Сценарии работы с клиентами: подготовка записей, передача клиенту и контроль статусов.
+          </Typography>
+          <ServiceCenterSectionTitle text="Основные действия" />
+          <WhiteCard>
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '14px',
+                bgcolor: '#E8F0FE',
+                color: '#174EA6',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PostAddRounded />
+            </Box>
+            <Typography sx={{ mt: 1.5, fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
+              Подготовить запись для клиента
+            </Typography>
+            <Typography sx={{ mt: 0.75, fontSize: 14, color: GREY }}>
+              Создай объект и сервисную запись заранее, чтобы клиент забрал их после входа.
+            </Typography>
+            <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              <Button
+                variant="contained"
+                startIcon={<AddRounded />}
+                onClick={() => void openPackagesList({ openComposerOnStart: true })}
+                sx={{ bgcolor: CABINET_INK, borderRadius: '14px' }}
+              >
+                Создать запись
+              </Button>
+              <Button
+                variant="outlined"
+                onClick={() => void showHowItWorks()}
+                sx={{ borderRadius: '14px', color: CABINET_INK, borderColor: CABINET_INK }}
+              >
+                Как это работает
+              </Button>
+            </Box>
+          </WhiteCard>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <ButtonBase
+              onClick={() => void openPackagesList()}
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                bgcolor: '#fff',
+                borderRadius: '20px',
+                p: 2,
+                flexDirection: 'column',
+                alignItems: 'flex-start',
+                textAlign: 'left',
+              }}
+            >
+              <Inventory2Outlined />
+              <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>
+                Записи обслуживания
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: GREY }}>
+                Все подготовленные записи и их статусы
+              </Typography>
+            </ButtonBase>
+            <Box
+              aria-disabled
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                bgcolor: '#F1F3F2',
+                borderRadius: '20px',
+                p: 2,
+                color: '#9CA3AF',
+              }}
+            >
+              <PeopleOutlineRounded />
+              <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>База клиентов</Typography>
+              <Typography sx={{ fontSize: 12 }}>Появится на этой вкладке позже</Typography>
+            </Box>
+          </Box>
+          <ServiceCenterSectionTitle text="Сейчас в работе" />
+          {current}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

@@ -1,0 +1,229 @@
+import PostAddRounded from '@mui/icons-material/PostAddRounded';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { Box, Button, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
+import { usePageContext } from '../../../../core/ui/page_context';
+import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { useRoute } from '../../../../core/ui/navigator_context';
+import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
+import type { ServicePackageDraftSummary } from '../../domain/service_package_entities';
+import {
+  GREY_TEXT,
+  PACKAGE_PAGE_BACKGROUND,
+  PackagePageHeader,
+} from '../composer/service_package_form_views';
+import {
+  hasSharePayload,
+  recipientLabel,
+  showShareOptions,
+} from '../composer/service_package_share_options';
+import { ServiceCenterPackageComposerPage } from '../service_package_pages';
+import { ServicePackageStatusPresentation } from '../service_package_status_presentation';
+
+function chipColours(status: string): { color: string; bg: string } {
+  switch (status) {
+    case 'CLAIMED':
+      return { color: '#166534', bg: '#E8F5E9' };
+    case 'PENDING':
+      return { color: '#174EA6', bg: '#E8F0FE' };
+    case 'SUPERSEDED':
+    case 'EXPIRED':
+      return { color: '#6B7280', bg: '#F3F4F6' };
+    default:
+      return { color: '#92400E', bg: '#FEF3C7' };
+  }
+}
+
+function PackageCard(props: {
+  summary: ServicePackageDraftSummary;
+  onOpen: () => void;
+  onShare: () => void;
+}) {
+  const { summary } = props;
+  const editable = ServicePackageStatusPresentation.isEditable(summary.status);
+  const colours = chipColours(summary.status);
+  const body = (
+    <Box sx={{ width: '100%', textAlign: 'left' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography
+          sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: CABINET_INK, minWidth: 0 }}
+        >
+          {summary.assetName}
+        </Typography>
+        <Box
+          sx={{
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '999px',
+            fontSize: 12,
+            fontWeight: 600,
+            color: colours.color,
+            bgcolor: colours.bg,
+            flexShrink: 0,
+          }}
+        >
+          {ServicePackageStatusPresentation.label(summary.status)}
+        </Box>
+      </Box>
+      <Typography sx={{ mt: 0.75, fontSize: 14, wordBreak: 'break-word' }}>
+        {recipientLabel(summary)}
+      </Typography>
+      {editable && (
+        <Typography sx={{ mt: 0.5, fontSize: 12, color: GREY_TEXT }}>
+          Нажми на карточку, чтобы отредактировать до принятия клиентом.
+        </Typography>
+      )}
+    </Box>
+  );
+  return (
+    <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }} data-testid="package-card">
+      {editable ? (
+        <ButtonBase onClick={props.onOpen} sx={{ width: '100%', display: 'block' }}>
+          {body}
+        </ButtonBase>
+      ) : (
+        body
+      )}
+      {hasSharePayload(summary) && (
+        <Box sx={{ mt: 1.5 }}>
+          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Передача клиенту</Typography>
+          <Typography sx={{ fontSize: 12, color: GREY_TEXT, mb: 1 }}>
+            Ссылка и код доступны в одном меню.
+          </Typography>
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<ShareOutlined />}
+            onClick={props.onShare}
+          >
+            Поделиться
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface ServiceCenterPackagesPageProps {
+  openComposerOnStart?: boolean;
+  initialEditPackageId?: number;
+}
+
+/** The packages the center has prepared for clients, with the way to a new one. */
+export default function ServiceCenterPackagesPage(props: ServiceCenterPackagesPageProps) {
+  const route = useRoute();
+  const page = usePageContext();
+  const [controller] = useState(() =>
+    ServicePackageDependencies.createServiceCenterPackagesController(),
+  );
+  useDisposeOnUnmount(controller);
+  const state = useControllerState(controller);
+
+  const openComposer = async (packageId?: number) => {
+    await page.navigator.push(
+      <ServiceCenterPackageComposerPage controller={controller} packageId={packageId} />,
+    );
+    await controller.load();
+  };
+
+  const openEdit = (summary: ServicePackageDraftSummary) => {
+    if (!ServicePackageStatusPresentation.isEditable(summary.status)) return Promise.resolve();
+    return openComposer(summary.id);
+  };
+
+  useEffect(() => {
+    void controller.load();
+    let frame: number | undefined;
+    if (props.openComposerOnStart) {
+      frame = requestAnimationFrame(() => {
+        if (page.isShown()) void openComposer();
+      });
+    }
+    const editId = props.initialEditPackageId;
+    if (editId !== undefined) {
+      void controller.load().then(() => {
+        if (!page.isShown()) return;
+        const found = controller.getState().packages.find((p) => p.id === editId);
+        if (found) void openEdit(found);
+      });
+    }
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+    // Runs once when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (state.loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (state.error !== undefined) {
+    body = <Typography sx={{ textAlign: 'center', mt: 6, px: 3 }}>{state.error}</Typography>;
+  } else if (state.packages.length === 0) {
+    body = (
+      <Typography sx={{ textAlign: 'center', mt: 6, px: 3, color: GREY_TEXT }}>
+        Сохранённые записи обслуживания появятся здесь
+      </Typography>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {state.packages.map((summary) => (
+          <PackageCard
+            key={summary.id}
+            summary={summary}
+            onOpen={() => void openEdit(summary)}
+            onShare={() => void showShareOptions(page, summary)}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        bgcolor: PACKAGE_PAGE_BACKGROUND,
+        position: 'relative',
+      }}
+    >
+      <PackagePageHeader title="Записи обслуживания" onBack={() => route.close()} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          pb: '96px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {body}
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void openComposer()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'max(16px, env(safe-area-inset-bottom))',
+          bgcolor: CABINET_INK,
+          color: '#fff',
+          '&:hover': { bgcolor: '#333' },
+        }}
+      >
+        <PostAddRounded sx={{ mr: 1 }} />
+        Новая запись
+      </Fab>
+    </Box>
+  );
+}
