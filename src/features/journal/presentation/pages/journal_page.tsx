@@ -25,6 +25,8 @@ import { JournalAssetCard, JournalCategorySection } from '../widgets/journal_cat
 import { JournalPageController } from './journal_page_controller';
 import { filterJournalGroups, journalRows, type JournalRow } from './journal_rows';
 
+const FIRST_SCREEN_ROWS = 12;
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** The Assets tab: the owner's assets by category, with a search by name. */
@@ -175,6 +177,8 @@ export default function JournalPage({
           ref={virtuoso}
           customScrollParent={scroller}
           data={rows}
+          // The first cards render with the data, before the list has measured anything.
+          initialItemCount={Math.min(rows.length, FIRST_SCREEN_ROWS)}
           computeItemKey={(_, row) =>
             row.kind === 'header' ? `c:${row.shown.group.category.code}` : `a:${row.item.id}`
           }

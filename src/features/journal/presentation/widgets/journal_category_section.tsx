@@ -7,7 +7,7 @@ import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import WatchOutlined from '@mui/icons-material/WatchOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
@@ -85,6 +85,43 @@ export const JournalCategorySection = memo(function JournalCategorySection({
   );
 });
 
+// Plain elements rather than MUI buttons: thousands of these scroll by.
+const cardSx = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '12px',
+  padding: '10px',
+  textAlign: 'left',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  backgroundColor: palette.paper,
+  border: `1px solid ${palette.line}`,
+  borderRadius: '16px',
+  '&:active': { backgroundColor: palette.canvas },
+} as const;
+
+const photoSx = {
+  width: 52,
+  height: 52,
+  borderRadius: '12px',
+  overflow: 'hidden',
+  backgroundColor: palette.canvas,
+  color: palette.muted,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+} as const;
+
+const oneLine = {
+  display: 'block',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** One asset of a section; a tap opens its card. */
 export const JournalAssetCard = memo(function JournalAssetCard({
   item,
@@ -93,41 +130,17 @@ export const JournalAssetCard = memo(function JournalAssetCard({
   item: JournalAssetItem;
   onTap: (assetId: number) => void;
 }) {
-  const placeholder = (
-    <Box sx={{ color: palette.muted, display: 'flex' }}>
-      <DirectionsCarOutlined />
-    </Box>
-  );
+  const placeholder = <DirectionsCarOutlined />;
   return (
     <Box sx={{ px: 3, pb: 1 }}>
-      <ButtonBase
+      <Box
+        component="button"
+        type="button"
         data-testid={`journal-asset-${item.id}`}
         onClick={() => onTap(item.id)}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.25,
-          textAlign: 'left',
-          bgcolor: palette.paper,
-          border: `1px solid ${palette.line}`,
-          borderRadius: '16px',
-        }}
+        sx={cardSx}
       >
-        <Box
-          sx={{
-            width: 52,
-            height: 52,
-            borderRadius: '12px',
-            overflow: 'hidden',
-            bgcolor: palette.canvas,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+        <Box sx={photoSx}>
           <OwnedFileImage
             url={item.photoUrl}
             width={52}
@@ -137,15 +150,18 @@ export const JournalAssetCard = memo(function JournalAssetCard({
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 15, color: palette.ink }}>
+          <Box
+            component="span"
+            sx={{ ...oneLine, fontWeight: 600, fontSize: 15, color: palette.ink }}
+          >
             {item.name}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: palette.muted }}>
+          </Box>
+          <Box component="span" sx={{ ...oneLine, fontSize: 13, color: palette.muted }}>
             {item.categoryTitle}
-          </Typography>
+          </Box>
         </Box>
         <ChevronRight sx={{ color: palette.muted }} />
-      </ButtonBase>
+      </Box>
     </Box>
   );
 });
