@@ -1,3 +1,4 @@
+import { activityHandlers } from './handlers/activity_handlers';
 import { assetHandlers } from './handlers/asset_handlers';
 import { authHandlers } from './handlers/auth_handlers';
 import { clientLogsHandlers } from './handlers/client_logs_handlers';
@@ -24,6 +25,7 @@ export const handlers = [
   ...assetHandlers,
   ...profileHandlers,
   ...taskHandlers,
+  ...activityHandlers,
   ...ownerServicesHandlers,
   ...ownerServicesControlHandlers,
   ...serviceCenterHandlers,
