@@ -25,7 +25,7 @@ test('the Overview leads to a category of the Assets tab; a completed task leave
   await expect(home.getByTestId('home-category-APPLIANCE')).toContainText('Техника');
   await expect(home.getByTestId('home-category-APPLIANCE')).toContainText('1 объект');
   await expect(home.getByTestId('home-task-301')).toContainText('Замена шин');
-  await expect(home.getByText('Объект обновлен')).toBeVisible();
+  await expect(home.getByText('Загружен документ')).toBeVisible();
 
   await home.getByTestId('home-category-REAL_ESTATE').click();
   await expect(page.getByRole('tab', { name: 'Имущество' })).toHaveAttribute(

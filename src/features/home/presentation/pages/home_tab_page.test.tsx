@@ -39,8 +39,9 @@ describe('HomeTabPage', () => {
     const car = await screen.findByTestId('home-category-CAR');
     expect(within(car).getByText('Авто')).toBeInTheDocument();
     expect(within(car).getByText('1 объект')).toBeInTheDocument();
-    expect(screen.getByText('Объект обновлен')).toBeInTheDocument();
-    expect(screen.getByText('Чек.pdf')).toBeInTheDocument();
+    expect(screen.getByText('Загружен документ')).toBeInTheDocument();
+    expect(screen.getByText('Гарантийный талон')).toBeInTheDocument();
+    expect(screen.getByTestId('activity-icon-task')).toBeInTheDocument();
     expect(activitiesQuery?.get('limit')).toBe('5');
     expect(activitiesQuery?.get('lang')).toBe('ru');
 
