@@ -44,7 +44,12 @@ test('the Overview leads to a category of the Assets tab; a completed task leave
 
   // Complete the task first: closing the asset card below reloads every tab.
   await page.getByRole('tab', { name: 'Задачи' }).click();
+  await expect(page.getByRole('tab', { name: /ПЛАН/ })).toContainText('1');
+  await expect(page.getByRole('tab', { name: /ГОТОВО/ })).toContainText('0');
   await page.getByTestId('task-card-301').getByRole('button', { name: 'Выполнено' }).click();
+  await expect(page.getByText('Нет задач для выбранного фильтра')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /ПЛАН/ })).toContainText('0');
+  await expect(page.getByRole('tab', { name: /ГОТОВО/ })).toContainText('1');
   await expect
     .poll(
       async () =>
