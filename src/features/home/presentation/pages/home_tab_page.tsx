@@ -276,16 +276,21 @@ export default function HomeTabPage({
   );
   useDisposeOnUnmount(controller);
   const view = useControllerState(controller);
-  const shownOnce = useRef(false);
+  const [initialView] = useState(() => controller.getState());
+  const marked = useRef(false);
+
+  // Marks the first time the tab shows loaded data (the start-up bench waits for it).
+  useEffect(() => {
+    const loaded = view !== initialView && !view.loading && view.failureMessage === undefined;
+    if (marked.current || !loaded) return;
+    marked.current = true;
+    performance.mark('overview-shown');
+  }, [view, initialView]);
 
   const load = useCallback(async () => {
     controller.beginLoading();
     try {
       await controller.load();
-      if (isMounted() && !shownOnce.current) {
-        shownOnce.current = true;
-        requestAnimationFrame(() => performance.mark('overview-shown'));
-      }
     } catch (error) {
       if (!isMounted()) return;
       const message =

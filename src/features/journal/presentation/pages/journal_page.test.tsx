@@ -123,6 +123,7 @@ describe('JournalPage', () => {
   it('hides the add button while loading and runs the add action', async () => {
     const user = userEvent.setup();
     const { onAddAsset } = renderJournal();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Добавить объект' })).not.toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Добавить объект' }));
     expect(onAddAsset).toHaveBeenCalled();

@@ -18,6 +18,7 @@ import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { whenIdle } from '../../../../core/ui/when_idle';
 import { useAppLanguage } from '../../../../language_aware_state';
 import { JournalFailureException } from '../../domain/journal_failure';
 import type { JournalPageProps } from '../journal_pages';
@@ -82,9 +83,14 @@ export default function JournalPage({
     }
   }, [controller, isMounted, handleScrollRequest]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The tab starts behind the Overview: its first load waits until the start has settled.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void load();
+      }),
+    [load],
+  );
 
   useEffect(
     () =>

@@ -30,12 +30,13 @@ import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { whenIdle } from '../../../../core/ui/when_idle';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { TaskItem, TaskStatus } from '../../domain/task_entities';
 import { TaskFailureException } from '../../domain/task_failure';
 import { TaskCard } from '../widgets/task_card';
-import type { TasksPageProps } from '../tasks_pages';
-import CreateTaskPage from './create_task_page';
+// The editor comes in its own chunk when first opened, not with the tab.
+import { CreateTaskPage, type TasksPageProps } from '../tasks_pages';
 import { createTasksNotifications } from './tasks_notifications_seam';
 import { SupersededLoad, TasksPageController } from './tasks_page_controller';
 
@@ -169,10 +170,15 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
     await notifications.load();
   }, [navigator, notifications, openTaskAndScroll, userId]);
 
-  useEffect(() => {
-    void load();
-    void notifications.load();
-  }, [load, notifications]);
+  // The tab starts behind the Overview: its first load waits until the start has settled.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void load();
+        void notifications.load();
+      }),
+    [load, notifications],
+  );
 
   useImperativeHandle(
     stateRef,
