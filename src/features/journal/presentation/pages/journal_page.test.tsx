@@ -6,6 +6,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { server } from '../../../../../test/msw_server';
+import { gate } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
@@ -121,10 +122,18 @@ describe('JournalPage', () => {
   });
 
   it('hides the add button while loading and runs the add action', async () => {
+    const held = gate();
+    server.use(
+      http.get('*/api/assets/grouped', async () => {
+        await held.opened;
+        return HttpResponse.json([group('CAR', 'folder', 1, ['Седан'])]);
+      }),
+    );
     const user = userEvent.setup();
     const { onAddAsset } = renderJournal();
-    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    await screen.findByRole('progressbar');
     expect(screen.queryByRole('button', { name: 'Добавить объект' })).not.toBeInTheDocument();
+    held.open();
     await user.click(await screen.findByRole('button', { name: 'Добавить объект' }));
     expect(onAddAsset).toHaveBeenCalled();
   });
