@@ -174,10 +174,11 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
   useEffect(
     () =>
       whenIdle(() => {
-        void load();
+        // A filter tap or a task opened before then has loaded already.
+        if (!controller.hasStartedLoading) void load();
         void notifications.load();
       }),
-    [load, notifications],
+    [controller, load, notifications],
   );
 
   useImperativeHandle(

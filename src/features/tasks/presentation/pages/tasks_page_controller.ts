@@ -43,6 +43,11 @@ export class TasksPageController extends PageController<TasksPageViewState> {
     super(TasksPageViewState.initial());
   }
 
+  /** Whether any load (of any filter) has started yet. */
+  get hasStartedLoading(): boolean {
+    return this.generation > 0;
+  }
+
   beginLoading(): TasksPageViewState {
     this.setState(this.getState().copyWith({ loading: true }));
     return this.getState();

@@ -80,7 +80,8 @@ describe('TasksPage filters and counts', () => {
     tasksState().tasks[0].completed = true;
     const handle = createRef<TasksPageState>();
     renderPage(withList(<TasksPage userId={DEMO_OWNER.id} stateRef={handle} />));
-    expect(await screen.findByText('Нет задач для выбранного фильтра')).toBeInTheDocument();
+    await waitFor(() => expect(chip(/ГОТОВО/)).toHaveTextContent('1'));
+    expect(screen.getByText('Нет задач для выбранного фильтра')).toBeInTheDocument();
     const requests = recordRequests();
     act(() => handle.current!.openTaskAndScroll(999));
     await waitFor(() => expect(requests).toEqual(['GET /api/tasks']));
