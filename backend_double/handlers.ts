@@ -1,3 +1,4 @@
+import { activityHandlers } from './handlers/activity_handlers';
 import { assetHandlers } from './handlers/asset_handlers';
 import { authHandlers } from './handlers/auth_handlers';
 import { servicePackageHandlers } from './handlers/service_package_handlers';
@@ -28,6 +29,7 @@ export const handlers = [
   ...profileHandlers,
   ...taskHandlers,
   ...notificationsHandlers,
+  ...activityHandlers,
   ...ownerServicesHandlers,
   ...ownerServicesControlHandlers,
   ...serviceCenterHandlers,

@@ -101,6 +101,9 @@ test('a task with a date and a mileage reminder: created in English, edited and 
   await expect(page.getByText('Завершено', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Сохранить' }).click();
 
+  // A completed task leaves the upcoming list for the completed one.
+  await expect(cardRu).toHaveCount(0);
+  await page.getByRole('tab', { name: /ГОТОВО/ }).click();
   await expect(cardRu.getByText('Через 8 000 км')).toBeVisible();
   await expect(cardRu.getByRole('button', { name: 'Выполнено' })).toBeDisabled();
   const [edited] = (await storedTasks(page)).filter((t) => t.id === created.id);

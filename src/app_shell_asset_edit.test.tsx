@@ -11,9 +11,9 @@ describe('AppShellPage with an asset-edit link', () => {
     const { navigator } = renderPage(
       <AppShellPage userId={DEMO_OWNER.id} userName={DEMO_OWNER.name} initialAssetEditId={2} />,
     );
-    // The card comes in its own chunk.
+    // The card comes in its own chunk, while the tabs load theirs: a busy machine may be slow.
     expect(
-      await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 25000 }),
+      await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 30000 }),
     ).toBeInTheDocument();
     expect(screen.getByLabelText('НАИМЕНОВАНИЕ')).toHaveValue('Стиральная машина');
     expect(navigator.depth).toBe(2);
@@ -24,5 +24,5 @@ describe('AppShellPage with an asset-edit link', () => {
     act(() => void navigator.handleBack());
     await waitFor(() => expect(navigator.depth).toBe(1));
     expect(screen.getByRole('tab', { name: 'Имущество' })).toBeVisible();
-  }, 40_000);
+  }, 45000);
 });

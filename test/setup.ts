@@ -12,6 +12,13 @@ import { server } from './msw_server';
 // busy machine must not turn the wait for a page into a failure.
 configure({ asyncUtilTimeout: 10_000 });
 
+// jsdom has no ResizeObserver; a virtual list that scrolls with its page observes that page.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // As the start-up does before the first page.

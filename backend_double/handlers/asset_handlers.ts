@@ -793,8 +793,46 @@ const serviceRecordRoutes = [
   ),
 ];
 
+const BULK_ICONS = ['watch', 'apartment', 'palette', 'devices', 'diamond', 'description', 'folder'];
+
+/** Test control: gives an owner many categories full of assets (for the long-list benches). */
+const bulkRoutes = [
+  http.post('*/__double/assets/bulk', async ({ request }) => {
+    const { userId, categories, perCategory } = (await request.json()) as {
+      userId: number;
+      categories: number;
+      perCategory: number;
+    };
+    const state = assetsState();
+    for (let c = 1; c <= categories; c++) {
+      const code = `BULK_${c}`;
+      state.categories.push({
+        code,
+        title: { ru: `Категория ${c}`, en: `Category ${c}` },
+        icon: BULK_ICONS[c % BULK_ICONS.length],
+        schema: [],
+        documentGroups: [],
+        scenarios: [],
+      });
+      for (let i = 1; i <= perCategory; i++) {
+        state.assets.push({
+          id: state.nextId++,
+          userId,
+          name: `Объект ${c}-${i}`,
+          categoryCode: code,
+          location: '',
+          categoryAttributes: {},
+          attachedMaterialIds: [],
+        });
+      }
+    }
+    return new HttpResponse(null, { status: 204 });
+  }),
+];
+
 /** The asset endpoints; fixed paths come before the ones with an asset id. */
 export const assetHandlers = [
+  ...bulkRoutes,
   ...assetRoutes,
   ...documentRoutes,
   ...preparationRoutes,

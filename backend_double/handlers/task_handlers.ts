@@ -197,7 +197,33 @@ function taskJson(task: DoubleTask, lang: 'ru' | 'en') {
 const ownTasks = (userId: number) => tasksState().tasks.filter((t) => t.userId === userId);
 
 /** The owner's maintenance tasks under /api/tasks. */
+/** Test control: gives an owner many open tasks on their first asset (for the long-list benches). */
+const bulkTaskRoutes = [
+  http.post('*/__double/tasks/bulk', async ({ request }) => {
+    const { userId, count } = (await request.json()) as { userId: number; count: number };
+    const state = tasksState();
+    const assetId = assetsState().assets.find((a) => a.userId === userId)?.id ?? 0;
+    for (let i = 1; i <= count; i++) {
+      state.tasks.push({
+        id: state.nextId++,
+        userId,
+        assetId,
+        title: `Задача ${i}`,
+        description: `Описание задачи ${i}`,
+        dueAt: new Date(Date.UTC(2031, 0, 1) + i * 3600_000).toISOString(),
+        reminderLeadHours: 24,
+        priority: 'MEDIUM',
+        scheduleMode: 'DATE_ONLY',
+        completed: false,
+        createdAt: '2024-05-01T10:00:00Z',
+      });
+    }
+    return new HttpResponse(null, { status: 204 });
+  }),
+];
+
 export const taskHandlers = [
+  ...bulkTaskRoutes,
   http.get(
     '*/api/tasks/summary',
     guarded(({ userId }) => {

@@ -1,22 +1,37 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 
 const TRIGGER_PX = 70;
 
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 /**
  * A scrolling list that runs `onRefresh` when pulled down from its top by at least the trigger
- * distance.
+ * distance. It fills its parent's height, so short content can be pulled too; `scrollerRef`
+ * hands out the scrolling element (for a virtual list that scrolls with it).
  */
 export function PullToRefresh({
   onRefresh,
   children,
+  scrollerRef,
 }: {
   onRefresh: () => Promise<void> | void;
   children: ReactNode;
+  scrollerRef?: Ref<HTMLDivElement>;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      assignRef(scrollerRef, element);
+    },
+    [scrollerRef],
+  );
 
   const end = () => {
     const pulled = pull;
@@ -27,7 +42,7 @@ export function PullToRefresh({
 
   return (
     <Box
-      ref={scroller}
+      ref={setScroller}
       data-testid="pull-to-refresh"
       onTouchStart={(event) => {
         if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.touches[0]?.clientY;
@@ -39,7 +54,13 @@ export function PullToRefresh({
       }}
       onTouchEnd={end}
       onTouchCancel={end}
-      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      sx={{
+        flex: 1,
+        height: '100%',
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+      }}
     >
       {pull > 0 && (
         <Box sx={{ height: pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,7 +1,9 @@
 import Add from '@mui/icons-material/Add';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import {
   Box,
   Button,
+  ButtonBase,
   CircularProgress,
   DialogActions,
   DialogContent,
@@ -10,81 +12,188 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette } from '../../../../core/ui/app_theme';
-import { PageFrame } from '../../../../core/ui/page_frame';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useDialogs } from '../../../../core/ui/dialogs';
 import { useNavigator } from '../../../../core/ui/navigator_context';
+import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { whenIdle } from '../../../../core/ui/when_idle';
 import { useAppLanguage } from '../../../../language_aware_state';
-import type { TaskItem } from '../../domain/task_entities';
+import type { TaskItem, TaskStatus } from '../../domain/task_entities';
 import { TaskFailureException } from '../../domain/task_failure';
 import { TaskCard } from '../widgets/task_card';
-import type { TasksPageProps } from '../tasks_pages';
-import CreateTaskPage from './create_task_page';
+// The editor comes in its own chunk when first opened, not with the tab.
+import { CreateTaskPage, type TasksPageProps } from '../tasks_pages';
+import { createTasksNotifications } from './tasks_notifications_seam';
+import { SupersededLoad, TasksPageController } from './tasks_page_controller';
 
-const failureText = (error: unknown, fallback: string) =>
-  error instanceof TaskFailureException ? error.failure.message : fallback;
+const FILTERS: { status: TaskStatus; en: string; ru: string }[] = [
+  { status: 'upcoming', en: 'UPCOMING', ru: 'ПЛАН' },
+  { status: 'overdue', en: 'OVERDUE', ru: 'ПРОСРОЧ.' },
+  { status: 'completed', en: 'COMPLETED', ru: 'ГОТОВО' },
+];
 
-/** The owner's tasks with their cards; opens the task editor to add or change one. */
-export default function TasksPage({ stateRef }: TasksPageProps) {
+const FIRST_SCREEN_CARDS = 6;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export const unreadBadgeText = (count: number) => (count >= 100 ? '99+' : String(count));
+
+function TaskFilterChip(props: {
+  label: string;
+  selected: boolean;
+  count: number;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={props.selected}
+      onClick={props.onTap}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        gap: 0.5,
+        px: 0.5,
+        py: 1,
+        borderRadius: '14px',
+        fontSize: 11.5,
+        fontWeight: 700,
+        letterSpacing: 0.2,
+        color: props.selected ? '#fff' : palette.ink,
+        bgcolor: props.selected ? palette.ink : 'rgba(255,255,255,0.6)',
+        border: props.selected ? `1px solid ${palette.ink}` : '1px solid #fff',
+      }}
+    >
+      <span>{props.label}</span>
+      <Box
+        component="span"
+        sx={{
+          px: 0.75,
+          minWidth: 20,
+          borderRadius: 99,
+          fontSize: 11,
+          lineHeight: '18px',
+          bgcolor: props.selected ? 'rgba(255,255,255,0.2)' : palette.line,
+        }}
+      >
+        {props.count}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The owner's tasks by status, with their counts, the notification bell and the task editor. */
+export default function TasksPage({ userId, stateRef }: TasksPageProps) {
   useAppLanguage();
   const navigator = useNavigator();
   const { showDialog } = useDialogs();
   const isMounted = useIsMounted();
-  const [tasks, setTasks] = useState<TaskItem[]>();
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [controller] = useState(() => new TasksPageController(AppDependencies.tasks));
+  useDisposeOnUnmount(controller);
+  const view = useControllerState(controller);
+  const [notifications] = useState(createTasksNotifications);
+  useEffect(() => () => notifications.dispose(), [notifications]);
+  const unread = useSyncExternalStore(
+    notifications.subscribe,
+    notifications.unreadCount,
+    notifications.unreadCount,
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+
+  /** Runs a controller step; a failure clears the loading view and shows its message. */
+  const apply = useCallback(
+    async (step: () => Promise<unknown>, fallback?: string, markFailure = false) => {
+      try {
+        await step();
+        return true;
+      } catch (error) {
+        if (error instanceof SupersededLoad || !isMounted()) return false;
+        if (!(error instanceof TaskFailureException) && fallback === undefined) throw error;
+        controller.stopLoading(markFailure);
+        AppSnackbar.show(error instanceof TaskFailureException ? error.failure.message : fallback!);
+        return false;
+      }
+    },
+    [controller, isMounted],
+  );
 
   const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await AppDependencies.tasks.fetchTasks.execute();
-      if (!isMounted()) return;
-      setTasks(loaded);
-      setLoadFailed(false);
-    } catch (error) {
-      if (!isMounted()) return;
-      setLoadFailed(true);
-      AppSnackbar.show(
-        failureText(error, tr('Failed to load tasks', 'Не удалось загрузить задачи')),
-      );
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted]);
+    controller.beginLoading();
+    await apply(
+      () => controller.load(),
+      tr('Failed to load tasks', 'Не удалось загрузить задачи'),
+      true,
+    );
+  }, [apply, controller]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const openTaskAndScroll = useCallback(
+    async (taskId: number) => {
+      let task: TaskItem | undefined;
+      try {
+        task = await controller.findTaskById(taskId);
+      } catch (error) {
+        if (!(error instanceof TaskFailureException)) throw error;
+        if (isMounted()) AppSnackbar.show(error.failure.message);
+        return;
+      }
+      if (!task || !isMounted()) return;
+      const status = task.status;
+      if (status === controller.getState().selectedFilter) await load();
+      else await apply(() => controller.setFilter(status));
+      if (!isMounted()) return;
+      await nextFrame();
+      const index = controller.getState().tasks.findIndex((t) => t.id === taskId);
+      if (index >= 0 && isMounted()) {
+        virtuoso.current?.scrollToIndex({ index, align: 'center', behavior: 'smooth' });
+      }
+    },
+    [apply, controller, isMounted, load],
+  );
 
-  // Until the full tab lands, the shell's task and feed openers only reload the list.
+  const openNotifications = useCallback(async () => {
+    await notifications.openFeed(navigator, userId, (taskId) => void openTaskAndScroll(taskId));
+    await notifications.load();
+  }, [navigator, notifications, openTaskAndScroll, userId]);
+
+  // The tab starts behind the Overview: its first load waits until the start has settled.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // A filter tap or a task opened before then has loaded already.
+        if (!controller.hasStartedLoading) void load();
+        void notifications.load();
+      }),
+    [controller, load, notifications],
+  );
+
   useImperativeHandle(
     stateRef,
     () => ({
       reload: load,
-      openTaskAndScroll: () => void load(),
-      openNotifications: async () => {},
+      openTaskAndScroll: (taskId: number) => void openTaskAndScroll(taskId),
+      openNotifications,
     }),
-    [load],
+    [load, openTaskAndScroll, openNotifications],
   );
 
   const openEditor = async (task?: TaskItem) => {
     const saved = await navigator.push<boolean>(<CreateTaskPage task={task} />);
     if (saved === true && isMounted()) void load();
-  };
-
-  const run = async (action: () => Promise<unknown>) => {
-    try {
-      await action();
-      if (isMounted()) void load();
-    } catch (error) {
-      if (!(error instanceof TaskFailureException)) throw error;
-      if (isMounted()) AppSnackbar.show(error.failure.message);
-    }
   };
 
   const confirmDelete = async (task: TaskItem) => {
@@ -107,19 +216,131 @@ export default function TasksPage({ stateRef }: TasksPageProps) {
         </DialogActions>
       </>
     ));
-    if (yes === true) await run(() => AppDependencies.tasks.deleteTask.execute(task.id));
+    if (yes === true) await apply(() => controller.deleteTask(task.id));
   };
 
+  const renderCard = (task: TaskItem) => (
+    <Box sx={{ px: 3, pb: 1.5 }}>
+      <TaskCard
+        task={task}
+        onDone={
+          task.status === 'completed'
+            ? undefined
+            : () => void apply(() => controller.markDone(task.id))
+        }
+        onEdit={() => void openEditor(task)}
+        onDelete={() => void confirmDelete(task)}
+      />
+    </Box>
+  );
+
   return (
-    <PageFrame title={tr('Tasks', 'Задачи')}>
-      <Box sx={{ mt: 2 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -7, mb: 2 }}>
+    <PullToRefresh onRefresh={load} scrollerRef={setScroller}>
+      <Box sx={{ px: 3, pt: 3, pb: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              component="h1"
+              sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 26, color: palette.ink }}
+            >
+              {tr('Tasks', 'Задачи')}
+            </Typography>
+            <Typography sx={{ mt: 0.25, fontSize: 14, color: palette.muted }}>
+              {tr('Maintenance schedule', 'План обслуживания')}
+            </Typography>
+          </Box>
+          <Box sx={{ position: 'relative' }}>
+            <IconButton
+              aria-label={tr('Notifications', 'Уведомления')}
+              onClick={() => void openNotifications()}
+              sx={{
+                width: 44,
+                height: 44,
+                bgcolor: palette.paper,
+                border: `1px solid ${palette.line}`,
+              }}
+            >
+              <NotificationsNoneOutlined />
+            </IconButton>
+            {unread > 0 && (
+              <Box
+                data-testid="tasks-unread-badge"
+                sx={{
+                  position: 'absolute',
+                  top: -4,
+                  right: -6,
+                  px: 0.6,
+                  minWidth: 18,
+                  borderRadius: 99,
+                  bgcolor: '#DC2626',
+                  color: '#fff',
+                  fontSize: 11,
+                  fontWeight: 700,
+                  lineHeight: '18px',
+                  textAlign: 'center',
+                }}
+              >
+                {unreadBadgeText(unread)}
+              </Box>
+            )}
+          </Box>
+        </Box>
+        <Box role="tablist" sx={{ display: 'flex', gap: 1, mt: 2.5 }}>
+          {FILTERS.map((filter) => (
+            <TaskFilterChip
+              key={filter.status}
+              label={tr(filter.en, filter.ru)}
+              selected={view.selectedFilter === filter.status}
+              count={view.summary[filter.status]}
+              onTap={() => void apply(() => controller.setFilter(filter.status))}
+            />
+          ))}
+        </Box>
+      </Box>
+      {view.loading ? (
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            minHeight: '50vh',
+          }}
+        >
+          <CircularProgress />
+        </Box>
+      ) : view.loadFailed ? (
+        <Box sx={{ textAlign: 'center', px: 3, py: 4 }}>
+          <Typography color="text.secondary">
+            {tr('Failed to load tasks', 'Не удалось загрузить задачи')}
+          </Typography>
+          <Button onClick={() => void load()} sx={{ mt: 1 }}>
+            {tr('Retry', 'Повторить')}
+          </Button>
+        </Box>
+      ) : view.tasks.length === 0 ? (
+        <Typography color="text.secondary" sx={{ textAlign: 'center', px: 3, py: 6 }}>
+          {tr('No tasks for selected filter', 'Нет задач для выбранного фильтра')}
+        </Typography>
+      ) : (
+        scroller && (
+          <Virtuoso
+            ref={virtuoso}
+            customScrollParent={scroller}
+            data={view.tasks}
+            initialItemCount={Math.min(view.tasks.length, FIRST_SCREEN_CARDS)}
+            computeItemKey={(_, task) => task.id}
+            itemContent={(_, task) => renderCard(task)}
+          />
+        )
+      )}
+      {!view.loading && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 3, pt: 1 }}>
           <IconButton
             aria-label={tr('New task', 'Новая задача')}
             onClick={() => void openEditor()}
             sx={{
-              width: 44,
-              height: 44,
+              width: 52,
+              height: 52,
               bgcolor: palette.ink,
               color: '#fff',
               '&:hover': { bgcolor: palette.inkSoft },
@@ -128,42 +349,8 @@ export default function TasksPage({ stateRef }: TasksPageProps) {
             <Add />
           </IconButton>
         </Box>
-        {loading && tasks === undefined && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress />
-          </Box>
-        )}
-        {loadFailed && (
-          <Box sx={{ textAlign: 'center', py: 2 }}>
-            <Typography color="text.secondary">
-              {tr('Failed to load tasks', 'Не удалось загрузить задачи')}
-            </Typography>
-            <Button onClick={() => void load()} disabled={loading} sx={{ mt: 1 }}>
-              {tr('Retry', 'Повторить')}
-            </Button>
-          </Box>
-        )}
-        {tasks !== undefined && tasks.length === 0 && !loadFailed && (
-          <Typography color="text.secondary" sx={{ textAlign: 'center', py: 6 }}>
-            {tr('No tasks for selected filter', 'Нет задач для выбранного фильтра')}
-          </Typography>
-        )}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {tasks?.map((task) => (
-            <TaskCard
-              key={task.id}
-              task={task}
-              onDone={
-                task.status === 'completed'
-                  ? undefined
-                  : () => void run(() => AppDependencies.tasks.completeTask.execute(task.id, true))
-              }
-              onEdit={() => void openEditor(task)}
-              onDelete={() => void confirmDelete(task)}
-            />
-          ))}
-        </Box>
-      </Box>
-    </PageFrame>
+      )}
+      <Box sx={{ height: 110 }} />
+    </PullToRefresh>
   );
 }

@@ -1,0 +1,106 @@
+import { PageController } from '../../../../core/ui/page_controller';
+import type { TasksUseCases } from '../../../tasks/application/tasks_use_cases';
+import type { TaskItem } from '../../../tasks/domain/task_entities';
+import type { HomeUseCases } from '../../application/home_use_cases';
+import type { HomeActivityItem, HomeCategorySummary } from '../../domain/home_entities';
+
+export class HomeTabViewState {
+  constructor(
+    readonly loading: boolean,
+    readonly categories: readonly HomeCategorySummary[],
+    readonly activities: readonly HomeActivityItem[],
+    readonly upcomingTasks: readonly TaskItem[],
+    /** The last load's failure text; cleared by the next load that succeeds. */
+    readonly failureMessage?: string,
+  ) {}
+
+  static initial(): HomeTabViewState {
+    return new HomeTabViewState(false, [], [], []);
+  }
+
+  copyWith(changes: {
+    loading: boolean;
+    categories?: readonly HomeCategorySummary[];
+    activities?: readonly HomeActivityItem[];
+    upcomingTasks?: readonly TaskItem[];
+    failureMessage?: string;
+    clearFailure?: boolean;
+  }): HomeTabViewState {
+    return new HomeTabViewState(
+      changes.loading,
+      changes.categories ?? this.categories,
+      changes.activities ?? this.activities,
+      changes.upcomingTasks ?? this.upcomingTasks,
+      changes.clearFailure ? undefined : (changes.failureMessage ?? this.failureMessage),
+    );
+  }
+}
+
+const dueTime = (task: TaskItem) => task.dueAt?.getTime() ?? Number.POSITIVE_INFINITY;
+
+/**
+ * The open tasks, overdue ones first so that the few the card shows never leave one out; within
+ * each part by due date, undated tasks last.
+ */
+export function upcomingTasksOf(tasks: readonly TaskItem[]): TaskItem[] {
+  return tasks
+    .filter((task) => task.status !== 'completed')
+    .map((task, index) => ({ task, index }))
+    .sort((a, b) => {
+      const overdue = Number(b.task.status === 'overdue') - Number(a.task.status === 'overdue');
+      if (overdue !== 0) return overdue;
+      const due = dueTime(a.task) - dueTime(b.task);
+      return Number.isNaN(due) || due === 0 ? a.index - b.index : due;
+    })
+    .map(({ task }) => task);
+}
+
+/** Waits for every call; when any failed, throws the failure that came first. */
+async function allOrFirstFailure<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
+  let first: { error: unknown } | undefined;
+  const track = <T>(promise: Promise<T>) =>
+    promise.catch((error: unknown) => {
+      first ??= { error };
+      throw error;
+    });
+  const [ra, rb] = await Promise.allSettled([track(a), track(b)]);
+  if (first) throw first.error;
+  return [(ra as PromiseFulfilledResult<A>).value, (rb as PromiseFulfilledResult<B>).value];
+}
+
+export class HomeTabController extends PageController<HomeTabViewState> {
+  constructor(
+    private readonly home: HomeUseCases,
+    private readonly tasks: TasksUseCases,
+  ) {
+    super(HomeTabViewState.initial());
+  }
+
+  beginLoading(): HomeTabViewState {
+    this.setState(this.getState().copyWith({ loading: true }));
+    return this.getState();
+  }
+
+  async load(): Promise<HomeTabViewState> {
+    const [dashboard, tasks] = await allOrFirstFailure(
+      this.home.fetchDashboard.execute(),
+      this.tasks.fetchTasks.execute(),
+    );
+    this.setState(
+      this.getState().copyWith({
+        loading: false,
+        categories: dashboard.categories,
+        activities: dashboard.activities,
+        upcomingTasks: upcomingTasksOf(tasks),
+        clearFailure: true,
+      }),
+    );
+    return this.getState();
+  }
+
+  /** A failed load ends the progress indicator; what the lists showed stays. */
+  fail(message: string): HomeTabViewState {
+    this.setState(this.getState().copyWith({ loading: false, failureMessage: message }));
+    return this.getState();
+  }
+}

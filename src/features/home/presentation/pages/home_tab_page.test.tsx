@@ -1,0 +1,120 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
+import { activitiesState } from '../../../../../backend_double/state/activities_state';
+import { server } from '../../../../../test/msw_server';
+import { renderPage } from '../../../../../test/render_with_app';
+import { signInAs } from '../../../../../test/session_fixtures';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import HomeTabPage from './home_tab_page';
+
+function renderHome() {
+  const actions = {
+    onAddAsset: vi.fn(),
+    onQuickAddServiceRecord: vi.fn(),
+    onOpenJournal: vi.fn(),
+    onOpenTask: vi.fn(),
+  };
+  renderPage(<HomeTabPage {...actions} />);
+  return actions;
+}
+
+beforeEach(async () => {
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+});
+
+describe('HomeTabPage', () => {
+  it('shows the double’s categories, tasks and activities, and hands each tap to the shell', async () => {
+    let activitiesQuery: URLSearchParams | undefined;
+    const listener = ({ request }: { request: Request }) => {
+      const url = new URL(request.url);
+      if (url.pathname === '/api/activities') activitiesQuery = url.searchParams;
+    };
+    server.events.on('request:start', listener);
+    onTestFinished(() => server.events.removeListener('request:start', listener));
+    const user = userEvent.setup();
+    const actions = renderHome();
+    const car = await screen.findByTestId('home-category-CAR');
+    expect(within(car).getByText('Авто')).toBeInTheDocument();
+    expect(within(car).getByText('1 объект')).toBeInTheDocument();
+    expect(screen.getByText('Загружен документ')).toBeInTheDocument();
+    expect(screen.getByText('Гарантийный талон')).toBeInTheDocument();
+    expect(screen.getByTestId('activity-icon-task')).toBeInTheDocument();
+    expect(activitiesQuery?.get('limit')).toBe('5');
+    expect(activitiesQuery?.get('lang')).toBe('ru');
+
+    await user.click(car);
+    expect(actions.onOpenJournal).toHaveBeenCalledWith('CAR');
+    await user.click(await screen.findByTestId('home-task-301'));
+    expect(actions.onOpenTask).toHaveBeenCalledWith(301);
+    await user.click(screen.getByText(/Новая карточка имущества/));
+    expect(actions.onAddAsset).toHaveBeenCalled();
+    await user.click(screen.getByText(/Ручная запись в журнал/));
+    expect(actions.onQuickAddServiceRecord).toHaveBeenCalled();
+  });
+
+  it('never shows more than five activities', async () => {
+    server.use(
+      http.get('*/api/activities', () =>
+        HttpResponse.json(
+          Array.from({ length: 7 }, (_, i) => ({ id: i, action: 'X', title: `Событие ${i}` })),
+        ),
+      ),
+    );
+    renderHome();
+    await screen.findByText('Событие 0');
+    expect(screen.getAllByTestId('home-activity')).toHaveLength(5);
+  });
+
+  it.each([
+    [
+      'the activities answer a 400',
+      () =>
+        http.get('*/api/activities', () =>
+          HttpResponse.json({ message: 'Плохой запрос' }, { status: 400 }),
+        ),
+      'Плохой запрос',
+    ],
+    [
+      'the task list fails',
+      () => http.get('*/api/tasks', () => HttpResponse.text('{broken')),
+      'Не удалось загрузить данные категорий',
+    ],
+    [
+      'the network is lost',
+      () => http.get('*/api/assets/grouped', () => HttpResponse.error()),
+      'Network error',
+    ],
+  ])(
+    'when %s it shows the message with a retry instead of an endless indicator',
+    async (_, handler, message) => {
+      server.use(handler());
+      const user = userEvent.setup();
+      renderHome();
+      const retry = await screen.findByRole('button', { name: 'Повторить' });
+      // In the categories area and in the snack bar.
+    expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(AppSnackbar.current?.text).toBe(message);
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      server.resetHandlers();
+      await user.click(retry);
+      expect(await screen.findByTestId('home-category-CAR')).toBeInTheDocument();
+    },
+  );
+
+  it('shows the empty texts for an owner with nothing yet', async () => {
+    activitiesState().activities = [];
+    server.use(
+      http.get('*/api/assets/grouped', () => HttpResponse.json([])),
+      http.get('*/api/tasks', () => HttpResponse.json([])),
+    );
+    renderHome();
+    expect(
+      await screen.findByText('Категории появятся после создания объектов'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Нет запланированных задач')).toBeInTheDocument();
+    expect(screen.getByText('Пока нет действий')).toBeInTheDocument();
+  });
+});
