@@ -37,7 +37,7 @@ import { TaskFailureException } from '../../domain/task_failure';
 import { TaskCard } from '../widgets/task_card';
 // The editor comes in its own chunk when first opened, not with the tab.
 import { CreateTaskPage, type TasksPageProps } from '../tasks_pages';
-import { createTasksNotifications } from './tasks_notifications_seam';
+import { createTasksNotifications } from './tasks_notifications';
 import { SupersededLoad, TasksPageController } from './tasks_page_controller';
 
 const FILTERS: { status: TaskStatus; en: string; ru: string }[] = [

@@ -1,10 +1,8 @@
+import { NotificationsDependencies } from '../../../../core/di/notifications_dependencies';
 import type { AppNavigator } from '../../../../core/ui/app_navigator';
+import { NotificationsPage } from '../../../notifications/presentation/notifications_pages';
 
-/**
- * What the Tasks tab needs of the notification feed: the unread count for its bell and a way to
- * open the feed. Until the feed lands the count stays 0 and the bell opens nothing; the feed's
- * badge controller and page take this place.
- */
+/** What the Tasks tab needs of the notification feed: the unread count for its bell, and the feed. */
 export interface TasksNotifications {
   unreadCount(): number;
   /** Listeners hear every change of the count; returns the unsubscribe. */
@@ -21,11 +19,14 @@ export interface TasksNotifications {
 }
 
 export function createTasksNotifications(): TasksNotifications {
+  const badge = NotificationsDependencies.createBadgeController();
   return {
-    unreadCount: () => 0,
-    subscribe: () => () => {},
-    load: async () => {},
-    openFeed: async () => {},
+    unreadCount: badge.getSnapshot,
+    subscribe: badge.subscribe,
+    load: () => badge.load(),
+    openFeed: async (navigator, userId, onOpenTask) => {
+      await navigator.push(<NotificationsPage userId={userId} onOpenTask={onOpenTask} />);
+    },
     dispose: () => {},
   };
 }
