@@ -11,3 +11,10 @@ export const ServiceCenterNotificationsPage = lazyPage(
 export const ServiceCenterCreateServiceRecordPage = lazyPage(
   () => import('./pages/service_center_create_service_record_page'),
 );
+export const ServiceCenterProfilePage = lazyPage(
+  () => import('./pages/service_center_profile_page'),
+);
+export const ServiceCenterNotificationPreferencesPage = lazyPage(
+  () => import('./pages/service_center_notification_preferences_page'),
+);
+export const ServiceCenterHelpPage = lazyPage(() => import('./pages/service_center_help_page'));

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_port';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { CABINET_INK } from '../widgets/service_center_shared_views';
+import { ServiceCenterProfilePage } from '../service_center_pages';
 import {
   ServiceCenterRequestsPage,
   type ServiceCenterRequestsPageState,
@@ -104,7 +105,7 @@ export default function ServiceCenterShellPage(props: { userId: number }) {
     <ServiceCenterRequestsPage key="requests" ref={requestsTab} />,
     <TabFrame key="work" title="Работа" />,
     <TabFrame key="service" title="Сервис" />,
-    <TabFrame key="profile" title="Профиль" />,
+    <ServiceCenterProfilePage key="profile" />,
   ];
 
   return (
