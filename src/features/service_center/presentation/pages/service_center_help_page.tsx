@@ -186,6 +186,7 @@ export default function ServiceCenterHelpPage({
                     label="Сообщение *"
                     placeholder="Опишите вопрос или проблему..."
                     multiline
+                    slotProps={{ inputLabel: { shrink: true } }}
                     minRows={5}
                     maxRows={7}
                     value={message}
