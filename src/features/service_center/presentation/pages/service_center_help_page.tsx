@@ -31,7 +31,9 @@ import {
   ProfileSettingsAppBar,
   ProfileSettingsFormCard,
 } from '../../../profile/settings/presentation/profile_settings_views';
+import { ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
 import {
+  HELP_LOAD_FAILED,
   HELP_MAX_ATTACHMENTS,
   HELP_SEND_FAILED,
   type ServiceCenterHelpController,
@@ -130,12 +132,22 @@ export default function ServiceCenterHelpPage({
                 gap: 2,
               }}
             >
-              {state.errorMessage !== undefined && (
-                <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '14px', p: 1.5 }}>
-                  <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 14, fontWeight: 500 }}>
-                    {state.errorMessage}
-                  </Typography>
-                </Box>
+              {state.errorMessage === HELP_LOAD_FAILED ? (
+                <ServiceCenterLoadFailure
+                  text={state.errorMessage}
+                  onRetry={() => void controller.load()}
+                />
+              ) : (
+                state.errorMessage !== undefined && (
+                  <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '14px', p: 1.5 }}>
+                    <Typography
+                      role="alert"
+                      sx={{ color: '#B91C1C', fontSize: 14, fontWeight: 500 }}
+                    >
+                      {state.errorMessage}
+                    </Typography>
+                  </Box>
+                )
               )}
               <ProfileSettingsFormCard title="Отправить запрос">
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -7,7 +7,8 @@ import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
+import { PREFERENCES_LOAD_FAILED } from '../controllers/service_center_notification_preferences_controller';
+import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
 
 function ChannelToggle(props: {
   label: string;
@@ -129,7 +130,14 @@ export default function ServiceCenterNotificationPreferencesPage() {
             Настройте, какие события присылать в push и на email. Email отправляется на адрес входа
             в аккаунт.
           </Typography>
-          {state.errorMessage !== undefined && <ErrorBanner text={state.errorMessage} />}
+          {state.errorMessage === PREFERENCES_LOAD_FAILED ? (
+            <ServiceCenterLoadFailure
+              text={state.errorMessage}
+              onRetry={() => void controller.load()}
+            />
+          ) : (
+            state.errorMessage !== undefined && <ErrorBanner text={state.errorMessage} />
+          )}
           {state.items.length === 0 ? (
             <EmptyNotificationPreferencesState />
           ) : (

@@ -207,16 +207,27 @@ describe('notification preferences', () => {
     ]);
   });
 
-  it('with no event kinds shows the empty card, and a failed load its banner', async () => {
+  it('with no event kinds shows the empty card; a failed load offers "Повторить"', async () => {
+    center().notificationPreferences = [];
     server.use(
-      http.get('*/api/service-center/settings/notification-preferences', () =>
-        HttpResponse.error(),
+      http.get(
+        '*/api/service-center/settings/notification-preferences',
+        () => HttpResponse.error(),
+        { once: true },
       ),
     );
+    const user = userEvent.setup();
     renderPushedPage(<ServiceCenterNotificationPreferencesPage />);
     expect(
       await screen.findByText('Не удалось загрузить настройки уведомлений'),
     ).toBeInTheDocument();
+    expect(screen.getByText(/Типы уведомлений пока не загрузились/)).toBeInTheDocument();
+    await user.click(screen.getByText('Повторить'));
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Не удалось загрузить настройки уведомлений'),
+      ).not.toBeInTheDocument(),
+    );
     expect(screen.getByText(/Типы уведомлений пока не загрузились/)).toBeInTheDocument();
   });
 });
@@ -257,7 +268,8 @@ describe('cabinet help', () => {
     await user.click(
       await screen.findByRole('option', { name: new RegExp(related.requestNumber) }),
     );
-    await user.type(messageBox(), '  Не видна заявка клиента  ');
+    await user.click(messageBox());
+    await user.paste('  Не видна заявка клиента  ');
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
     await waitFor(() => expect(AppSnackbar.current?.text).toBe('Запрос отправлен'));
     const stored = serviceCenterState().supportRequests.at(-1)!;
@@ -281,7 +293,8 @@ describe('cabinet help', () => {
   ])('answers the message %j with "%s"', async (message, answer) => {
     const user = userEvent.setup();
     await openHelp();
-    await user.type(messageBox(), message);
+    await user.click(messageBox());
+    await user.paste(message);
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
     await waitFor(() => expect(AppSnackbar.current?.text).toBe(answer));
   });
@@ -326,7 +339,8 @@ describe('cabinet help', () => {
     await openHelp();
     await attach(user);
     await screen.findByText('акт.pdf');
-    await user.type(messageBox(), 'Сообщение о проблеме');
+    await user.click(messageBox());
+    await user.paste('Сообщение о проблеме');
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
     await waitFor(() => expect(AppSnackbar.current?.text).toBe('Не удалось отправить запрос'));
     expect(
