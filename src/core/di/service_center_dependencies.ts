@@ -47,6 +47,9 @@ import { ServiceCenterGatewayAdapter } from '../../features/service_center/data/
 import { ServiceCenterMapper } from '../../features/service_center/data/service_center_mapper';
 import { ServiceCenterRemoteDataSource } from '../../features/service_center/data/service_center_remote_data_source';
 import { ServiceCenterRepositoryImpl } from '../../features/service_center/data/service_center_repository_impl';
+import { ServiceCenterHelpController } from '../../features/service_center/presentation/controllers/service_center_help_controller';
+import { ServiceCenterNotificationPreferencesController } from '../../features/service_center/presentation/controllers/service_center_notification_preferences_controller';
+import { ServiceCenterProfileController } from '../../features/service_center/presentation/controllers/service_center_profile_controller';
 import { ServiceCenterChatController } from '../../features/service_center/presentation/controllers/service_center_chat_controller';
 import { ServiceCenterNotificationsController } from '../../features/service_center/presentation/controllers/service_center_notifications_controller';
 import { ServiceCenterRequestsController } from '../../features/service_center/presentation/controllers/service_center_requests_controller';
@@ -333,6 +336,27 @@ export const ServiceCenterDependencies = {
       uploadCertificateDocument(),
       deleteUploadedFile(),
       openDocument(),
+    );
+  },
+
+  createProfileController(): ServiceCenterProfileController {
+    return new ServiceCenterProfileController(fetchProfile(), fetchStats(), deleteAccount());
+  },
+
+  createNotificationPreferencesController(): ServiceCenterNotificationPreferencesController {
+    return new ServiceCenterNotificationPreferencesController(
+      fetchNotificationPreferences(),
+      updateNotificationPreferences(),
+    );
+  },
+
+  /** The legal texts come from the owner's help bundle. */
+  createHelpController(): ServiceCenterHelpController {
+    return new ServiceCenterHelpController(
+      fetchHelpScreen(),
+      createHelpRequest(),
+      uploadHelpAttachment(),
+      ProfileDependencies.profileHelp.fetchLegalDocument,
     );
   },
 };

@@ -20,3 +20,10 @@ export const ServiceCenterCategoriesPage = lazyPage(
 export const ServiceCenterEditProfilePage = lazyPage(
   () => import('./pages/service_center_edit_profile_page'),
 );
+export const ServiceCenterProfilePage = lazyPage(
+  () => import('./pages/service_center_profile_page'),
+);
+export const ServiceCenterNotificationPreferencesPage = lazyPage(
+  () => import('./pages/service_center_notification_preferences_page'),
+);
+export const ServiceCenterHelpPage = lazyPage(() => import('./pages/service_center_help_page'));

@@ -4,6 +4,11 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import {
+  ServiceCenterCategoriesPage,
+  ServiceCenterEditProfilePage,
+  ServiceCenterWorkingHoursPage,
+} from '../service_center_pages';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import {
   CABINET_INK,
@@ -11,33 +16,25 @@ import {
   ServiceCenterSettingsTile,
 } from '../widgets/service_center_shared_views';
 
-/**
- * The pages the menu opens: the profile editor, categories and services, working hours. Each is
- * set here once its page exists; a tile whose page is missing opens nothing.
- */
-export const ServiceCenterManagementDestinations: {
-  editProfile?: () => ReactNode;
-  categories?: () => ReactNode;
-  workingHours?: () => ReactNode;
-} = {};
+/** The pages the menu opens: the profile editor, categories and services, working hours. */
+const DESTINATIONS = {
+  editProfile: () => <ServiceCenterEditProfilePage />,
+  categories: () => <ServiceCenterCategoriesPage />,
+  workingHours: () => <ServiceCenterWorkingHoursPage />,
+};
 
 /** The cabinet's "Сервис" tab: a menu of the center's own settings. */
 export function ServiceCenterManagementPage() {
   const navigator = useNavigator();
-  const openPage = async (page: (() => ReactNode) | undefined) => {
-    if (!page) return;
+  const openPage = async (page: () => ReactNode) => {
     // The answer is not used: nothing here depends on what the page changed.
     await navigator.push<boolean>(page());
   };
-  const tile = (
-    icon: ReactNode,
-    title: string,
-    page: keyof typeof ServiceCenterManagementDestinations,
-  ) => (
+  const tile = (icon: ReactNode, title: string, page: keyof typeof DESTINATIONS) => (
     <ServiceCenterSettingsTile
       icon={icon}
       title={title}
-      onTap={() => void openPage(ServiceCenterManagementDestinations[page])}
+      onTap={() => void openPage(DESTINATIONS[page])}
       tileColor="#fff"
       titleColor={CABINET_INK}
       iconBoxColor="#F1F3F2"

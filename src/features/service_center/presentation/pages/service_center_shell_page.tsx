@@ -5,9 +5,8 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_port';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ServiceCenterManagementPage } from './service_center_management_page';
+import { ServiceCenterProfilePage } from '../service_center_pages';
 import {
   ServiceCenterRequestsPage,
   type ServiceCenterRequestsPageState,
@@ -23,26 +22,6 @@ const TABS: { label: string; icon: ReactNode }[] = [
   { label: 'Сервис', icon: <StorefrontOutlined /> },
   { label: 'Профиль', icon: <PersonOutlineRounded /> },
 ];
-
-/** A tab that later work fills in. */
-function TabFrame({ title }: { title: string }) {
-  return (
-    <Box sx={{ px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: '120px' }}>
-      <Typography
-        component="h1"
-        sx={{
-          fontFamily: TITLE_FONT,
-          fontSize: 38,
-          fontWeight: 400,
-          lineHeight: 0.95,
-          color: CABINET_INK,
-        }}
-      >
-        {title}
-      </Typography>
-    </Box>
-  );
-}
 
 function BarItem(props: { selected: boolean; icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -106,7 +85,7 @@ export default function ServiceCenterShellPage(props: { userId: number }) {
     <ServiceCenterRequestsPage key="requests" ref={requestsTab} />,
     <ServiceCenterServicePage key="work" />,
     <ServiceCenterManagementPage key="service" />,
-    <TabFrame key="profile" title="Профиль" />,
+    <ServiceCenterProfilePage key="profile" />,
   ];
 
   return (

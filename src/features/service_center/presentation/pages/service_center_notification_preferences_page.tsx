@@ -1,0 +1,187 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, IconButton, Switch, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
+import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { useNavigator } from '../../../../core/ui/navigator_context';
+import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
+import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { PREFERENCES_LOAD_FAILED } from '../controllers/service_center_notification_preferences_controller';
+import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+
+function ChannelToggle(props: {
+  label: string;
+  itemTitle: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: '1 1 0',
+        bgcolor: '#F3F5F2',
+        borderRadius: '14px',
+        pl: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: CABINET_INK }}>
+        {props.label}
+      </Typography>
+      <Switch
+        checked={props.value}
+        onChange={(event) => props.onChange(event.target.checked)}
+        slotProps={{ input: { 'aria-label': `${props.label}: ${props.itemTitle}` } }}
+      />
+    </Box>
+  );
+}
+
+function EmptyNotificationPreferencesState() {
+  return (
+    <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>
+      <Typography sx={{ fontSize: 14, color: '#6B7280' }}>
+        Типы уведомлений пока не загрузились. Потяни экран вниз, чтобы обновить.
+      </Typography>
+    </Box>
+  );
+}
+
+function ErrorBanner({ text }: { text: string }) {
+  return (
+    <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '18px', p: 1.5 }}>
+      <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 13, fontWeight: 500 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Per event kind: announced by push, by e-mail; saved as one list, and the page closes. */
+export default function ServiceCenterNotificationPreferencesPage() {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [controller] = useState(() =>
+    ServiceCenterDependencies.createNotificationPreferencesController(),
+  );
+  useDisposeOnUnmount(controller);
+  const state = useControllerState(controller);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const togglePush = (type: string, enabled: boolean) => controller.updatePush(type, enabled);
+
+  const save = async () => {
+    if (controller.getState().saving) return;
+    const saved = await controller.save();
+    if (saved && isMounted()) navigator.pop(true);
+  };
+
+  if (state.loading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={28} aria-label="Загрузка" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#E0E5DF' }}
+    >
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <Box
+          sx={{
+            px: 2,
+            pt: 'max(16px, env(safe-area-inset-top))',
+            pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <IconButton
+              aria-label="Назад"
+              onClick={() => navigator.maybePop()}
+              sx={{ width: 40, height: 40, bgcolor: 'rgba(255,255,255,0.6)', color: CABINET_INK }}
+            >
+              <ArrowBack sx={{ fontSize: 18 }} />
+            </IconButton>
+            <Typography
+              component="h1"
+              sx={{
+                ml: '18px',
+                fontFamily: TITLE_FONT,
+                fontSize: 28,
+                fontWeight: 500,
+                color: CABINET_INK,
+              }}
+            >
+              Уведомления
+            </Typography>
+          </Box>
+          <Typography sx={{ fontSize: 14, color: '#4B5563' }}>
+            Настройте, какие события присылать в push и на email. Email отправляется на адрес входа
+            в аккаунт.
+          </Typography>
+          {state.errorMessage === PREFERENCES_LOAD_FAILED ? (
+            <ServiceCenterLoadFailure
+              text={state.errorMessage}
+              onRetry={() => void controller.load()}
+            />
+          ) : (
+            state.errorMessage !== undefined && <ErrorBanner text={state.errorMessage} />
+          )}
+          {state.items.length === 0 ? (
+            <EmptyNotificationPreferencesState />
+          ) : (
+            state.items.map((item, index) => (
+              <Box
+                key={`${item.type}-${index}`}
+                data-testid="preference-card"
+                sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}
+              >
+                <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK, mb: 1 }}>
+                  {item.title}
+                </Typography>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <ChannelToggle
+                    label="Push"
+                    itemTitle={item.title}
+                    value={item.pushEnabled}
+                    onChange={(value) => togglePush(item.type, value)}
+                  />
+                  <ChannelToggle
+                    label="Email"
+                    itemTitle={item.title}
+                    value={item.emailEnabled}
+                    onChange={(value) => controller.updateEmail(item.type, value)}
+                  />
+                </Box>
+              </Box>
+            ))
+          )}
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={state.saving}
+            onClick={() => void save()}
+            sx={{ height: 52, borderRadius: '18px', bgcolor: CABINET_INK }}
+          >
+            {state.saving ? (
+              <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Сохранение" />
+            ) : (
+              'Сохранить уведомления'
+            )}
+          </Button>
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

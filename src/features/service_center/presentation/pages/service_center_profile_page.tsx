@@ -1,0 +1,331 @@
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { tr } from '../../../../app_language';
+import { AppDependencies } from '../../../../core/di/app_dependencies';
+import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
+import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
+import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
+import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { useNavigator } from '../../../../core/ui/navigator_context';
+import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
+import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { WelcomePage } from '../../../../welcome_page';
+import { ProfileOverviewController } from '../../../profile/presentation/profile_overview_controller';
+import { AccountActionsPage } from '../../../profile/presentation/profile_pages';
+import { showAccountDeletionConfirmation } from '../../../profile/presentation/widgets/account_deletion_confirmation_dialog';
+import type {
+  ServiceCenterCertificate,
+  ServiceCenterProfileSummary,
+  ServiceCenterSocialLink,
+} from '../../domain/service_center_entities';
+import {
+  ServiceCenterHelpPage,
+  ServiceCenterNotificationPreferencesPage,
+} from '../service_center_pages';
+import {
+  CABINET_INK,
+  ServiceCenterSectionTitle,
+  ServiceCenterSettingsTile,
+  ServiceCenterStatCard,
+} from '../widgets/service_center_shared_views';
+
+const MUTED = '#6B7280';
+
+/** The deleting flag of the tab, which the pushed account-actions page follows. */
+class DeletingFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  get = () => this.value;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(next: boolean) {
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function AccountActionsRoute(props: {
+  flag: DeletingFlag;
+  onSignOut: () => Promise<void>;
+  onDelete: () => Promise<void>;
+}) {
+  const deleting = useSyncExternalStore(props.flag.subscribe, props.flag.get, props.flag.get);
+  return (
+    <AccountActionsPage deleting={deleting} onSignOut={props.onSignOut} onDelete={props.onDelete} />
+  );
+}
+
+function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
+  const tagline = profile?.tagline;
+  return (
+    <Box
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '24px',
+        p: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <OwnedFileAvatar
+        radius={40}
+        fileId={profile?.avatarFileId}
+        url={CacheBustedFileUrlPolicy.resolve(profile?.avatarUrl, profile?.avatarFileId)}
+        backgroundColor="#F3F5F2"
+        placeholder={<StorefrontOutlined sx={{ fontSize: 32, color: MUTED }} />}
+        alt="Аватар сервиса"
+      />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography
+          data-testid="center-name"
+          sx={{ fontSize: 20, fontWeight: 700, color: CABINET_INK, overflowWrap: 'anywhere' }}
+        >
+          {profile === undefined ? 'Сервис' : profile.displayName}
+        </Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 14, color: MUTED }}>
+          {tagline === undefined || tagline === '' ? 'Заполните краткий девиз сервиса' : tagline}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function Certificates({ items }: { items: readonly ServiceCenterCertificate[] }) {
+  return (
+    <>
+      {items.map((certificate) => (
+        <Box
+          key={certificate.id}
+          data-testid="certificate-card"
+          sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
+        >
+          <VerifiedOutlined sx={{ color: '#15803D' }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
+              {certificate.title}
+            </Typography>
+            {certificate.issuer !== undefined && certificate.issuer !== '' && (
+              <Typography sx={{ fontSize: 13, color: MUTED }}>{certificate.issuer}</Typography>
+            )}
+          </Box>
+        </Box>
+      ))}
+    </>
+  );
+}
+
+function SocialLinks({ items }: { items: readonly ServiceCenterSocialLink[] }) {
+  return (
+    <>
+      {items.map((link) => (
+        <Box
+          key={link.id}
+          data-testid="social-link-card"
+          sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
+        >
+          <LinkRounded sx={{ color: MUTED }} />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
+              {link.platform}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 13, color: MUTED }}>
+              {link.url}
+            </Typography>
+          </Box>
+        </Box>
+      ))}
+    </>
+  );
+}
+
+function SettingsTile(props: { icon: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <ServiceCenterSettingsTile
+      icon={props.icon}
+      title={props.title}
+      onTap={props.onTap}
+      tileColor="#fff"
+      titleColor={CABINET_INK}
+      iconBoxColor="#F3F5F2"
+      iconColor={CABINET_INK}
+      chevronColor="#9CA3AF"
+    />
+  );
+}
+
+/** The cabinet's "Профиль" tab: the public profile as owners see it and the account's ways out. */
+export default function ServiceCenterProfilePage() {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [controller] = useState(() => ServiceCenterDependencies.createProfileController());
+  useDisposeOnUnmount(controller);
+  // Only its sign-out is used here.
+  const [overviewController] = useState(
+    () => new ProfileOverviewController(AppDependencies.profile),
+  );
+  useDisposeOnUnmount(overviewController);
+  const state = useControllerState(controller);
+  const deleting = useRef(new DeletingFlag()).current;
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const logout = async () => {
+    await overviewController.signOut();
+    if (isMounted()) navigator.replaceAll(<WelcomePage />);
+  };
+
+  const deleteAccount = async () => {
+    const confirmed = await showAccountDeletionConfirmation(navigator);
+    if (!confirmed || !isMounted()) return;
+    deleting.set(true);
+    try {
+      await controller.deleteAccount();
+      if (isMounted()) navigator.replaceAll(<WelcomePage />);
+    } catch {
+      if (isMounted())
+        AppSnackbar.show(tr('Failed to delete account', 'Не удалось удалить аккаунт'));
+    } finally {
+      if (isMounted()) deleting.set(false);
+    }
+  };
+
+  const openAccountActions = () =>
+    void navigator.push(
+      <AccountActionsRoute flag={deleting} onSignOut={logout} onDelete={deleteAccount} />,
+    );
+  const openNotifications = () => void navigator.push(<ServiceCenterNotificationPreferencesPage />);
+  const openHelp = async () => {
+    await navigator.push(
+      <ServiceCenterHelpPage controller={ServiceCenterDependencies.createHelpController()} />,
+    );
+  };
+
+  if (state.loading) {
+    return (
+      <Box sx={{ height: 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={28} aria-label="Загрузка" />
+      </Box>
+    );
+  }
+
+  const profile = state.profile;
+  return (
+    <PullToRefresh onRefresh={() => controller.load()}>
+      <Box
+        sx={{
+          px: 2,
+          pt: 'max(16px, env(safe-area-inset-top))',
+          pb: '120px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily: TITLE_FONT,
+            fontSize: 38,
+            fontWeight: 400,
+            lineHeight: 0.95,
+            color: CABINET_INK,
+          }}
+        >
+          Аккаунт
+        </Typography>
+        {state.errorMessage !== undefined && (
+          <Box
+            sx={{
+              bgcolor: '#FEF2F2',
+              borderRadius: '18px',
+              p: 1.5,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              gap: 1,
+            }}
+          >
+            <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 14, fontWeight: 500 }}>
+              {state.errorMessage}
+            </Typography>
+            <ButtonBase
+              onClick={() => void controller.load()}
+              sx={{
+                bgcolor: CABINET_INK,
+                color: '#fff',
+                borderRadius: '14px',
+                px: 2,
+                py: 1,
+                fontSize: 14,
+                fontWeight: 600,
+              }}
+            >
+              Повторить
+            </ButtonBase>
+          </Box>
+        )}
+        <Header profile={profile} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <ServiceCenterStatCard
+            icon={<Inventory2Outlined />}
+            value={String(state.stats?.totalRequests ?? 0)}
+            label="Заявки"
+            iconColor="#2563EB"
+            iconBackground="#DBEAFE"
+          />
+          <ServiceCenterStatCard
+            icon={<CheckCircleOutlineRounded />}
+            value={String(state.stats?.completedRequests ?? 0)}
+            label="Завершено"
+            iconColor="#15803D"
+            iconBackground="#DCFCE7"
+          />
+        </Box>
+        <ServiceCenterSectionTitle text="Аккаунт" />
+        <SettingsTile
+          icon={<NotificationsNoneRounded />}
+          title="Уведомления"
+          onTap={openNotifications}
+        />
+        <SettingsTile
+          icon={<ManageAccountsOutlined />}
+          title="Действия с аккаунтом"
+          onTap={openAccountActions}
+        />
+        {profile !== undefined && profile.certificates.length > 0 && (
+          <>
+            <ServiceCenterSectionTitle text="Сертификаты" />
+            <Certificates items={profile.certificates} />
+          </>
+        )}
+        {profile !== undefined && profile.socialLinks.length > 0 && (
+          <>
+            <ServiceCenterSectionTitle text="Соцсети и ссылки" />
+            <SocialLinks items={profile.socialLinks} />
+          </>
+        )}
+        <ServiceCenterSectionTitle text="Поддержка" />
+        <SettingsTile
+          icon={<HelpOutlineRounded />}
+          title="Центр помощи"
+          onTap={() => void openHelp()}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+}
