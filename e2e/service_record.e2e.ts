@@ -46,7 +46,7 @@ async function openAddRecord(page: Page) {
   await pressBack(page);
   await page.getByRole('button', { name: 'Добавить запись' }).click();
   await expect(page.getByRole('heading', { name: 'Новая сервисная запись' })).toBeVisible();
-  await expect(page.getByLabel('Объект')).toContainText('Семейный автомобиль');
+  await expect(page.getByLabel('Объект', { exact: true })).toContainText('Семейный автомобиль');
 }
 
 async function addAttachment(page: Page) {

@@ -39,8 +39,10 @@ async function asCenter() {
   });
 }
 
+/** Pulls the list down; in the shell, the requests tab's list (the other tabs have their own). */
 function pullToRefresh() {
-  const list = screen.getByTestId('pull-to-refresh');
+  const requestsTab = screen.queryByRole('tabpanel', { name: 'Заявки', hidden: true });
+  const list = (requestsTab ? within(requestsTab) : screen).getByTestId('pull-to-refresh');
   fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
   fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
   fireEvent.touchEnd(list);
@@ -55,8 +57,9 @@ const ownerSends = (description: string) =>
     description,
   });
 
+// The requests tab's own calls; the other tabs load what they show on their own.
 const cabinetRequests = (seen: string[]) =>
-  seen.filter((entry) => entry.includes('/api/service-center/'));
+  seen.filter((entry) => entry.includes('/api/service-center/requests'));
 
 afterEach(() => vi.useRealTimers());
 
