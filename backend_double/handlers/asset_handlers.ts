@@ -1,5 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { userIdOfRequest } from '../state/accounts_state';
+import {
+  guarded,
+  isJsonMap as isObject,
+  jsonBody,
+  language,
+  refuse,
+  type JsonMap as Json,
+} from '../handler_guard';
 import { profileState } from '../state/profile_state';
 import {
   assetsState,
@@ -15,66 +22,11 @@ import {
 import { serviceWarrantiesOfAsset } from '../state/service_package_state';
 import { contentTypeOf, findDoubleFile } from '../state/files_state';
 
-type Json = Record<string, unknown>;
-
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const refuse = (status: number, message: string): never => {
-  throw new Refusal(status, message);
-};
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function language(request: Request): 'ru' | 'en' {
-  return new URL(request.url).searchParams.get('lang') === 'en' ? 'en' : 'ru';
-}
-
 const say = (texts: Texts, lang: 'ru' | 'en') => texts[lang];
 
 const fileUrl = (fileId: number) => `/api/files/${fileId}/content`;
 // Photos are shown as plain pictures, so they come from the storage that needs no bearer.
 const photoUrl = (fileId: number) => `/__double/storage/${fileId}/photo`;
-
-/** Runs a handler for the bearer's account; refusals become JSON error answers. */
-function guarded(
-  handle: (args: {
-    request: Request;
-    params: Record<string, string>;
-    userId: number;
-  }) => Promise<Response> | Response,
-) {
-  return async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
-    const userId = userIdOfRequest(request);
-    if (userId === undefined)
-      return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
-    try {
-      return await handle({ request, params: params as Record<string, string>, userId });
-    } catch (error) {
-      if (error instanceof Refusal) {
-        return HttpResponse.json({ message: error.message }, { status: error.status });
-      }
-      throw error;
-    }
-  };
-}
-
-async function jsonBody(request: Request): Promise<Json> {
-  let body: unknown;
-  try {
-    body = JSON.parse(await request.text());
-  } catch {
-    return refuse(400, 'Malformed JSON');
-  }
-  return isObject(body) ? body : refuse(400, 'Malformed JSON');
-}
 
 function ownAsset(userId: number, rawId: string): DoubleAsset {
   const id = Number(rawId);

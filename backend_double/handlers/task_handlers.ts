@@ -1,61 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { userIdOfRequest } from '../state/accounts_state';
+import {
+  guarded,
+  isJsonMap as isObject,
+  jsonBody,
+  language,
+  refuse,
+  type JsonMap as Json,
+} from '../handler_guard';
 import { assetsState, type DoubleAsset } from '../state/assets_state';
 import { tasksState, type DoubleTask, type DoubleTaskTrigger } from '../state/tasks_state';
-
-type Json = Record<string, unknown>;
-
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const refuse = (status: number, message: string): never => {
-  throw new Refusal(status, message);
-};
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-type Handle = (args: {
-  request: Request;
-  params: Record<string, string>;
-  userId: number;
-}) => Promise<Response> | Response;
-
-/** Runs a handler for the bearer's account; refusals become JSON error answers. */
-function guarded(handle: Handle) {
-  return async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
-    const userId = userIdOfRequest(request);
-    if (userId === undefined)
-      return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
-    try {
-      return await handle({ request, params: params as Record<string, string>, userId });
-    } catch (error) {
-      if (error instanceof Refusal) {
-        return HttpResponse.json({ message: error.message }, { status: error.status });
-      }
-      throw error;
-    }
-  };
-}
-
-async function jsonBody(request: Request): Promise<Json> {
-  let body: unknown;
-  try {
-    body = JSON.parse(await request.text());
-  } catch {
-    return refuse(400, 'Malformed JSON');
-  }
-  return isObject(body) ? body : refuse(400, 'Malformed JSON');
-}
-
-const language = (request: Request): 'ru' | 'en' =>
-  new URL(request.url).searchParams.get('lang') === 'en' ? 'en' : 'ru';
 
 function ownAsset(userId: number, assetId: unknown): DoubleAsset {
   const asset = assetsState().assets.find((a) => a.id === assetId && a.userId === userId);
