@@ -3,7 +3,7 @@ import { assetHandlers } from './handlers/asset_handlers';
 import { authHandlers } from './handlers/auth_handlers';
 import { servicePackageHandlers } from './handlers/service_package_handlers';
 import { clientLogsHandlers } from './handlers/client_logs_handlers';
-import { controlHandlers } from './handlers/control_handlers';
+import { controlHandlers, faultHandlers } from './handlers/control_handlers';
 import { filesHandlers } from './handlers/files_handlers';
 import { locationHandlers } from './handlers/location_handlers';
 import {
@@ -18,6 +18,7 @@ import { serviceCenterHandlers } from './handlers/service_center_handlers';
 
 /** Every endpoint the double answers. */
 export const handlers = [
+  ...faultHandlers,
   ...controlHandlers,
   ...authHandlers,
   ...registrationHandlers,

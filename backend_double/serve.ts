@@ -40,6 +40,11 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, origin: stri
   const response =
     (await getResponse(handlers, request)) ??
     Response.json({ message: 'Resource not found' }, { status: 404 });
+  if (response.type === 'error') {
+    // A dropped connection: the client sees no answer at all.
+    req.socket.destroy();
+    return;
+  }
   res.statusCode = response.status;
   response.headers.forEach((value, key) => res.setHeader(key, value));
   res.end(Buffer.from(await response.arrayBuffer()));

@@ -9,6 +9,24 @@ export async function doubleState(request: APIRequestContext): Promise<Record<st
   return (await request.get('/__double/state')).json();
 }
 
+/** A fault of the double on one endpoint; `path` like `/api/assets/:id`. */
+export interface DoubleFault {
+  kind: 'slow' | 'server-error' | 'malformed' | 'drop' | 'unauthorized';
+  path: string;
+  method?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Makes one endpoint of the double fail until `clearFaults` (or `times` requests). */
+export async function setFault(request: APIRequestContext, fault: DoubleFault) {
+  expect((await request.post('/__double/faults', { data: fault })).status()).toBe(204);
+}
+
+export async function clearFaults(request: APIRequestContext) {
+  await request.delete('/__double/faults');
+}
+
 /** Hands the running app a deep link, as the system does when one is opened. */
 export async function openDeepLink(page: Page, url: string) {
   await page.evaluate(

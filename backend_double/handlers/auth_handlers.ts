@@ -6,6 +6,7 @@ import {
   tokenAnswer,
   userIdOfRequest,
 } from '../state/accounts_state';
+import { takeFailingRenewal } from '../state/faults_state';
 
 /**
  * Addresses that make the sign-in endpoints answer oddly, for the error paths of the client:
@@ -111,6 +112,9 @@ export const authHandlers = [
   http.post('*/api/auth/refresh', async ({ request }) => {
     const state = accountsState();
     state.refreshCalls++;
+    if (takeFailingRenewal()) {
+      return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
+    }
     const body = await jsonBody(request);
     const token = text(body.refreshToken);
     const userId = state.refreshTokens[token];
