@@ -7,6 +7,7 @@ export interface LoginPageViewState {
   readonly passwordMissing: boolean;
   readonly credentialsRejected: boolean;
   readonly socialSubmitting: boolean;
+  readonly passwordSubmitting: boolean;
 }
 
 const initial: LoginPageViewState = {
@@ -15,6 +16,7 @@ const initial: LoginPageViewState = {
   passwordMissing: false,
   credentialsRejected: false,
   socialSubmitting: false,
+  passwordSubmitting: false,
 };
 
 /** The sign-in page's small view state: input errors, password visibility, the Google flag. */
@@ -41,6 +43,15 @@ export class LoginPageStateController extends PageController<LoginPageViewState>
 
   markInvalidCredentials(): void {
     this.update({ credentialsRejected: true });
+  }
+
+  /** Marks a password sign-in as running; the page sends no second one meanwhile. */
+  beginPasswordSubmit(): void {
+    this.update({ passwordSubmitting: true });
+  }
+
+  finishPasswordSubmit(): void {
+    if (this.getState().passwordSubmitting) this.update({ passwordSubmitting: false });
   }
 
   /** False while a Google sign-in runs already. */

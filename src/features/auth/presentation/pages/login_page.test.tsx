@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -153,6 +153,20 @@ describe('LoginPage with e-mail and password', () => {
     renderPage(<LoginPage />);
     await fillAndSubmit(DEMO_OWNER.email, 'password123');
     expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  it('sends one sign-in while one runs; the button works again after the answer', async () => {
+    const logins = recordLogins();
+    const release = holdLogin();
+    renderPage(<LoginPage />);
+    await fillAndSubmit(DEMO_OWNER.email, 'wrong-password');
+    const button = screen.getByRole('button', { name: 'Войти' });
+    await waitFor(() => expect(button).toBeDisabled());
+    fireEvent.click(button);
+    release();
+    expect(await screen.findByText('Неверный email или пароль')).toBeInTheDocument();
+    expect(button).toBeEnabled();
+    await waitFor(() => expect(logins).toHaveLength(1));
   });
 
   it('shows nothing for an answer that arrives after the page has gone', async () => {

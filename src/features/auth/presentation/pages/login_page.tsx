@@ -111,8 +111,10 @@ export default function LoginPage() {
   const googleClient = useRef<GoogleSignInClient | undefined>(undefined);
 
   const submit = async () => {
+    if (controller.getState().passwordSubmitting) return;
     const normalizedEmail = email.trim().toLowerCase();
     if (!controller.validateCredentials(normalizedEmail, password)) return;
+    controller.beginPasswordSubmit();
     try {
       const session = await auth.signInWithPassword.execute(normalizedEmail, password);
       if (!isMounted()) return;
@@ -133,6 +135,8 @@ export default function LoginPage() {
       } else {
         AppSnackbar.show(error.failure.message);
       }
+    } finally {
+      controller.finishPasswordSubmit();
     }
   };
 
@@ -234,6 +238,7 @@ export default function LoginPage() {
           variant="contained"
           fullWidth
           size="large"
+          disabled={view.passwordSubmitting}
           onClick={() => void submit()}
           sx={{ height: 52, borderRadius: '16px' }}
         >
