@@ -43,6 +43,19 @@ const fieldSx = {
   '& .MuiInputBase-input::placeholder': { color: palette.muted, opacity: 1 },
 };
 
+/** A labelled field: the label sits inside the white box, above the value. */
+const labelledFieldSx = {
+  '& .MuiFilledInput-root': {
+    bgcolor: '#fff',
+    borderRadius: 2,
+    border: '1.5px solid transparent',
+    '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+    '&.Mui-focused': { borderColor: palette.ink },
+  },
+};
+
+const labelledInputProps = { input: { disableUnderline: true } };
+
 function Field({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <Box>
@@ -124,10 +137,12 @@ function AttributeInput({
       <TextField
         select
         fullWidth
+        variant="filled"
         label={hint}
         value={resolveSelectValue(field.options, text) ?? ''}
         onChange={(event) => onChange(event.target.value)}
-        sx={fieldSx}
+        slotProps={labelledInputProps}
+        sx={labelledFieldSx}
       >
         {field.options.map((option) => (
           <MenuItem key={option} value={option}>
@@ -140,10 +155,12 @@ function AttributeInput({
   return (
     <TextField
       fullWidth
+      variant="filled"
       label={hint}
       value={text}
       onChange={(event) => onChange(event.target.value)}
-      sx={fieldSx}
+      slotProps={labelledInputProps}
+      sx={labelledFieldSx}
     />
   );
 }
