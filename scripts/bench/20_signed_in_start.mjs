@@ -2,10 +2,12 @@
 import {
   buildForBench,
   coldPage,
+  issueSession,
   launchBrowser,
   median,
   origin,
   startDouble,
+  storeSession,
   timeToMark,
 } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
@@ -18,22 +20,9 @@ try {
   const times = [];
   for (let run = 0; run < 5; run++) {
     await fetch(`${origin}/__double/reset`, { method: 'POST' });
-    const session = await (
-      await fetch(`${origin}/__double/issue-tokens`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userId: 1 }),
-      })
-    ).json();
     const { context, page } = await coldPage(browser);
     // The session as the browser build stores it.
-    await context.addInitScript((stored) => {
-      localStorage.setItem('hranibor.secure.session_token', stored.accessToken);
-      localStorage.setItem('hranibor.secure.session_refresh_token', stored.refreshToken);
-      localStorage.setItem('hranibor.prefs.session_user_id', String(stored.userId));
-      localStorage.setItem('hranibor.prefs.session_user_name', stored.userName);
-      localStorage.setItem('hranibor.prefs.session_account_role', 'OWNER');
-    }, session);
+    await storeSession(context, await issueSession());
     times.push(await timeToMark(page, 'overview-shown'));
     await context.close();
   }

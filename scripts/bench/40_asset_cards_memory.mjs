@@ -1,39 +1,15 @@
 // Memory: opening and closing 20 asset cards leaves the JS heap near where it started.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { benchApp, launchBrowser } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
-const port = process.env.BENCH_CARDS_PORT ?? '4393';
-const origin = `http://127.0.0.1:${port}`;
-const outDir = 'dist-bench-cards';
+const app = benchApp({ port: process.env.BENCH_CARDS_PORT ?? '4393', outDir: 'dist-bench-cards' });
+const origin = app.origin;
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, HRANIBOR_OUT_DIR: outDir, API_BASE_URL: origin },
-});
-if (build.status !== 0) process.exit(1);
-
-// Its own process group, so that stopping it also stops the server that npx started.
-const server = spawn('npx', ['tsx', 'backend_double/serve.ts', '--port', port, '--dist', outDir], {
-  cwd: root,
-  stdio: 'ignore',
-  detached: true,
-});
+if (!app.build()) process.exit(1);
+const server = await app.start();
 let ok = false;
 try {
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(origin)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
   const cdp = await page.context().newCDPSession(page);
   const heapAfterGc = async () => {
@@ -74,6 +50,6 @@ try {
     10,
   );
 } finally {
-  process.kill(-server.pid);
+  server.stop();
 }
 process.exit(ok ? 0 : 1);

@@ -1,46 +1,111 @@
 // What the browser benches share: the built app, the double serving it, a throttled browser.
+/* global window, document, MutationObserver, requestAnimationFrame -- functions run in the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
 export const root = new URL('../..', import.meta.url).pathname;
-export const port = process.env.BENCH_PORT ?? '4391';
-export const origin = `http://127.0.0.1:${port}`;
-export const outDir = 'dist-bench';
 
-/** Builds the app against the double on the bench's origin; false when the build failed. */
-export function buildForBench() {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, HRANIBOR_OUT_DIR: outDir, API_BASE_URL: origin },
-  });
-  return build.status === 0;
-}
-
-/** Serves the built app with the double; `stop` ends the server and what npx started. */
-export async function startDouble() {
-  // Its own process group, so that stopping it also stops the server that npx started.
-  const server = spawn(
-    'npx',
-    ['tsx', 'backend_double/serve.ts', '--port', port, '--dist', outDir],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(origin)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
+/** One built app and the double serving it, on its own port and output folder. */
+export function benchApp({ port, outDir, harness = false }) {
+  const at = `http://127.0.0.1:${port}`;
   return {
-    stop: () => {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // Already gone.
+    origin: at,
+    outDir,
+    /** Builds the app against the double on this origin; false when the build failed. */
+    build() {
+      const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          HRANIBOR_OUT_DIR: outDir,
+          API_BASE_URL: at,
+          ...(harness ? { HRANIBOR_E2E_HARNESS: '1' } : {}),
+        },
+      });
+      return build.status === 0;
+    },
+    /** Serves the built app with the double; `stop` ends the server and what npx started. */
+    async start() {
+      // Its own process group, so that stopping it also stops the server that npx started.
+      const server = spawn(
+        'npx',
+        ['tsx', 'backend_double/serve.ts', '--port', port, '--dist', outDir],
+        { cwd: root, stdio: 'ignore', detached: true },
+      );
+      for (let i = 0; i < 50; i++) {
+        try {
+          if ((await fetch(at)).ok) break;
+        } catch {
+          await new Promise((r) => setTimeout(r, 200));
+        }
       }
+      return {
+        stop: () => {
+          try {
+            process.kill(-server.pid);
+          } catch {
+            // Already gone.
+          }
+        },
+      };
     },
   };
+}
+
+const defaultApp = benchApp({ port: process.env.BENCH_PORT ?? '4391', outDir: 'dist-bench' });
+export const origin = defaultApp.origin;
+export const outDir = defaultApp.outDir;
+export const buildForBench = () => defaultApp.build();
+export const startDouble = () => defaultApp.start();
+
+/** Fresh tokens of an account of the double, as a sign-in would store them. */
+export async function issueSession(at = origin, userId = 1) {
+  const answer = await fetch(`${at}/__double/issue-tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return answer.json();
+}
+
+/** Stores an owner's session in a browser context the way the browser build keeps it. */
+export function storeSession(context, session) {
+  return context.addInitScript((stored) => {
+    localStorage.setItem('hranibor.secure.session_token', stored.accessToken);
+    localStorage.setItem('hranibor.secure.session_refresh_token', stored.refreshToken);
+    localStorage.setItem('hranibor.prefs.session_user_id', String(stored.userId));
+    localStorage.setItem('hranibor.prefs.session_user_name', stored.userName);
+    localStorage.setItem('hranibor.prefs.session_account_role', 'OWNER');
+  }, session);
+}
+
+/**
+ * Scrolls a list to its end a screen per frame and yields the longest task meanwhile. The list
+ * is the first `scroller` element that holds a `containing` element (any, without one).
+ */
+export function longestTaskWhileScrolling(page, { scroller, containing }) {
+  return page.evaluate(
+    async ({ scrollerSelector, containingSelector }) => {
+      let longest = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const list = [...document.querySelectorAll(scrollerSelector)].find(
+        (element) => !containingSelector || element.querySelector(containingSelector),
+      );
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
+        list.scrollTop += 600;
+        await frame();
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      observer.disconnect();
+      return longest;
+    },
+    { scrollerSelector: scroller, containingSelector: containing },
+  );
 }
 
 export function launchBrowser() {
@@ -81,3 +146,50 @@ export async function timeToMark(page, mark) {
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * A long list on a tab of the signed-in shell: five cold starts (a stored session, the CPU at
+ * `cpuRate`) each yield `firstScreen`, run in the page once the first `card` is shown, with
+ * `window.__firstCardAt`; the first start then opens `tab` and scrolls the list to `lastText`.
+ */
+export async function benchListTab({ card, tab, lastText, firstScreen, cpuRate }) {
+  const browser = await launchBrowser();
+  const firstScreens = [];
+  let longestTask = 0;
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ru-RU',
+    });
+    await storeSession(context, await issueSession());
+    await context.addInitScript((selector) => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector(selector)) {
+          window.__firstCardAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, card);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(origin + '/');
+    await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 30000 });
+    firstScreens.push(await page.evaluate(firstScreen));
+    if (run === 0) {
+      // Showing the tab is the shell's work; the figure is the scrolling alone.
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(500);
+      longestTask = await longestTaskWhileScrolling(page, {
+        scroller: '[data-testid="pull-to-refresh"]',
+        containing: card,
+      });
+      if (!(await page.getByText(lastText, { exact: true }).isVisible())) {
+        throw new Error(`the ${tab} tab did not scroll to ${lastText}`);
+      }
+    }
+    await context.close();
+  }
+  await browser.close();
+  return { firstScreen: median(firstScreens), longestTask };
+}
