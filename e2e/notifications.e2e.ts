@@ -1,10 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { doubleState, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
-
-// Until the tasks tab links to the feed, a test-only page shows its badge and opens it.
-const HARNESS = '/e2e/harness/notifications.html';
 
 interface StoredNotification {
   id: number;
@@ -16,12 +13,19 @@ async function stored(request: APIRequestContext) {
     .notifications;
 }
 
+/** Signs in and opens the Tasks tab, whose bell carries the feed's unread count. */
+async function openTasksTab(page: Page) {
+  await signInAsOwner(page);
+  await page.getByRole('tab', { name: 'Задачи' }).click();
+  await expect(page.getByRole('button', { name: 'Уведомления' })).toBeVisible();
+}
+
 test('the badge counts the unread, the feed reads all, opens an asset and clears', async ({
   page,
   request,
 }) => {
-  await page.goto(HARNESS);
-  await expect(page.getByTestId('unread-badge')).toContainText('2');
+  await openTasksTab(page);
+  await expect(page.getByTestId('tasks-unread-badge')).toHaveText('2');
 
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
@@ -42,12 +46,16 @@ test('the badge counts the unread, the feed reads all, opens an asset and clears
 
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByRole('button', { name: 'Уведомления' })).toBeVisible();
-  // The badge was loaded again when the feed closed: nothing unread, so it hides.
-  await expect(page.locator('[data-testid="unread-badge"] .MuiBadge-invisible')).toHaveCount(1);
+  // The badge was loaded again when the feed closed: nothing unread, so it is gone.
+  await expect(page.getByTestId('tasks-unread-badge')).toHaveCount(0);
 });
 
-test('a task notification closes the feed and hands its task to the opener', async ({ page }) => {
-  await page.goto(HARNESS);
+test('a task notification closes the feed and shows its task under its status', async ({
+  page,
+}) => {
+  await openTasksTab(page);
+  await page.getByRole('tab', { name: /ГОТОВО/ }).click();
+  await expect(page.getByTestId('task-card-301')).toHaveCount(0);
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await page
     .getByTestId('notification-card')
@@ -55,7 +63,9 @@ test('a task notification closes the feed and hands its task to the opener', asy
     .locator('button')
     .first()
     .click();
-  await expect(page.getByText('Открыта задача 301')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /ПЛАН/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('task-card-301')).toBeVisible();
 });
 
 test('signing in registers the footprint, then the push token handed by the device', async ({
