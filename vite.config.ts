@@ -33,10 +33,6 @@ export default defineConfig(({ mode }) => {
                 main: resolve(import.meta.dirname, 'index.html'),
                 file_preview: resolve(import.meta.dirname, 'e2e/harness/file_preview.html'),
                 service_request: resolve(import.meta.dirname, 'e2e/harness/service_request.html'),
-                service_center_settings: resolve(
-                  import.meta.dirname,
-                  'e2e/harness/service_center_settings.html',
-                ),
               },
             },
           }

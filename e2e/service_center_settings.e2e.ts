@@ -3,8 +3,6 @@ import { doubleState, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
-// Until the cabinet's service menu links to them, a test-only page opens the settings pages.
-const HARNESS = '/e2e/harness/service_center_settings.html';
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
 interface StoredCenter {
@@ -40,7 +38,9 @@ test('the center sets hours, categories and its public profile; the owner sees t
 }) => {
   test.setTimeout(90_000);
   await signInAsCenter(page);
-  await page.goto(HARNESS);
+  await page.getByRole('tab', { name: 'Сервис' }).click();
+  const menu = page.getByRole('heading', { name: 'Сервис', exact: true });
+  await expect(menu).toBeVisible();
 
   // Hours: Monday closed; 24/7 on and off keeps it closed.
   await page.getByRole('button', { name: 'График работы' }).click();
@@ -51,7 +51,9 @@ test('the center sets hours, categories and its public profile; the owner sees t
   await page.getByRole('switch', { name: 'Круглосуточно' }).click();
   await expect(page.getByRole('switch', { name: 'Понедельник: открыто' })).not.toBeChecked();
   await page.getByRole('button', { name: 'Сохранить график' }).click();
-  await expect(page.getByTestId('harness-result')).toHaveText('График: сохранено');
+  // A saved page closes back to the menu.
+  await expect(page.getByRole('heading', { name: 'График работы' })).toHaveCount(0);
+  await expect(menu).toBeVisible();
 
   // Categories: drop cars, add installation for appliances.
   await page.getByRole('button', { name: 'Категории и услуги' }).click();
@@ -59,10 +61,11 @@ test('the center sets hours, categories and its public profile; the owner sees t
   await page.getByRole('button', { name: 'Авто', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Установка' }).click();
   await page.getByRole('button', { name: 'Сохранить категории и услуги' }).click();
-  await expect(page.getByTestId('harness-result')).toHaveText('Категории: сохранено');
+  await expect(page.getByRole('heading', { name: 'Категории и услуги' })).toHaveCount(0);
+  await expect(menu).toBeVisible();
 
   // Public profile: a suggested address, a phone, a tagline and a certificate PDF.
-  await page.getByRole('button', { name: 'Профиль сервиса' }).click();
+  await page.getByRole('button', { name: 'Редактировать профиль' }).click();
   await expect(page.getByRole('heading', { name: 'Редактировать профиль' })).toBeVisible();
   await page.getByLabel('Девиз сервиса').fill('Чиним стиральные машины за день');
   const phone = page.getByLabel('Телефон');
@@ -84,7 +87,8 @@ test('the center sets hours, categories and its public profile; the owner sees t
   await page.getByRole('dialog').getByRole('button', { name: 'Добавить' }).click();
   await expect(page.getByText('master.pdf')).toBeVisible();
   await page.getByRole('button', { name: 'Сохранить изменения' }).click();
-  await expect(page.getByTestId('harness-result')).toHaveText('Профиль: сохранено');
+  await expect(page.getByRole('heading', { name: 'Редактировать профиль' })).toHaveCount(0);
+  await expect(menu).toBeVisible();
 
   const center = await storedCenter(page);
   expect(center.assetCategoryCodes).toEqual(['APPLIANCE']);
