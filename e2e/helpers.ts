@@ -50,6 +50,16 @@ export async function signInAsOwner(page: Page) {
   await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
 }
 
+/** A PDF picked with "Выбрать из файлов" from the source menu that `openMenu` opens. */
+export async function pickPdfFromFiles(page: Page, openMenu: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await openMenu();
+  await page.getByText('Выбрать из файлов').click();
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+}
+
 /** Answers every claim preview with a package named after its token ("Пакет <token>"). */
 export async function stubClaimPreviews(page: Page) {
   await page.route('**/api/service-packages/preview/*', (route) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { doubleState, pickPdfFromFiles, resetDouble } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -64,16 +64,7 @@ test('the owner edits the name and the photo', async ({ page }) => {
 test('a support request with an attachment reaches the double', async ({ page }) => {
   await signIn(page);
   await page.getByText('Центр помощи').click();
-  await page.getByText('Добавить вложения').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Выбрать из файлов').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'receipt.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
-  });
+  await pickPdfFromFiles(page, () => page.getByText('Добавить вложения').click(), 'receipt.pdf');
   await expect(page.getByText('Файлов: 1')).toBeVisible();
   await page.getByRole('textbox', { name: 'Сообщение' }).fill('Гарантийный талон не читается');
   await page.getByRole('button', { name: 'Отправить запрос' }).click();

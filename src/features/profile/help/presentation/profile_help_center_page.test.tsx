@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
+import { clientLogsState } from '../../../../../backend_double/state/client_logs_state';
 import { profileState } from '../../../../../backend_double/state/profile_state';
 import { server } from '../../../../../test/msw_server';
 import { recordRequests } from '../../../../../test/request_recorder';
@@ -70,6 +71,38 @@ describe('ProfileHelpCenterPage', () => {
     await user.type(messageBox(), message);
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
     await waitFor(() => expect(AppSnackbar.current?.text).toBe(answer));
+  });
+
+  it('says a request whose answer cannot be read was not sent, keeping what was typed and attached', async () => {
+    server.use(
+      http.post(
+        '*/api/profile/support-requests',
+        () =>
+          new HttpResponse('{"id": 1, "topic": "ACC', {
+            status: 201,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        { once: true },
+      ),
+    );
+    const user = userEvent.setup();
+    picked = [pdf('receipt.pdf')];
+    await openHelp();
+    await attach(user);
+    await user.type(messageBox(), 'Не открывается документ');
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    await waitFor(() => expect(AppSnackbar.current?.text).toBe('Не удалось отправить запрос'));
+    expect(messageBox()).toHaveValue('Не открывается документ');
+    expect(screen.getByText('Файлов: 1')).toBeInTheDocument();
+    await waitFor(() => expect(clientLogsState().reports).toHaveLength(1));
+
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    await waitFor(() => expect(AppSnackbar.current?.text).toBe('Запрос отправлен'));
+    const sent = profileState().supportRequests.filter(
+      (r) => r.message === 'Не открывается документ',
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0].attachmentFileIds).toHaveLength(1);
   });
 
   it('after a failed first load has no topic, so a submit asks for one', async () => {

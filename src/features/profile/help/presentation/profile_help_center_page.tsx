@@ -15,6 +15,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
+import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
@@ -123,6 +124,7 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
       return;
     }
     update((s) => s.copyWith({ isSending: true }));
+    let sent = false;
     try {
       await controller.createSupportRequest({
         userId,
@@ -132,16 +134,24 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
         attachmentFileIds: current.attachments.map((a) => a.fileId),
       });
       if (!isShown()) return;
+      sent = true;
       setMessage('');
       update((s) => s.copyWith({ attachments: [], clearRelatedAssetId: true }));
       AppSnackbar.show(tr('Request submitted', 'Запрос отправлен'));
-      update((s) => s.copyWith({ isSending: false }));
-      await loadScreen();
     } catch (error) {
-      if (isShown()) showFailure(requireProfileFailure(error));
+      if (error instanceof ProfileFailureException) {
+        if (isShown()) showFailure(error);
+      } else {
+        // Unexpected (an unreadable answer, say): reported as if uncaught, and the owner still
+        // learns that the send failed.
+        reportUncaughtAsyncError(error);
+        if (isShown())
+          AppSnackbar.show(tr('Failed to send request', 'Не удалось отправить запрос'));
+      }
     } finally {
       update((s) => s.copyWith({ isSending: false }));
     }
+    if (sent) await loadScreen();
   };
 
   const pickAttachments = async () => {
