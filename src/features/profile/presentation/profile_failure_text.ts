@@ -1,3 +1,5 @@
+import { tr } from '../../../app_language';
+import { reportUncaughtAsyncError } from '../../../core/infra/global_error_handlers';
 import { ProfileFailureException } from '../domain/profile_failure';
 
 /** A profile failure's own message, else the page's fixed text; other errors are not caught. */
@@ -5,8 +7,16 @@ export function profileFailureMessage(error: unknown, fallback: string): string 
   return error instanceof ProfileFailureException ? error.failure.message : fallback;
 }
 
-/** Rethrows what is not a profile failure, so it reaches the global error reporting. */
+/**
+ * A profile failure as it is. Any other error (an answer that cannot be read, say) goes to the
+ * global error reporting as if uncaught, and the page shows the connection failure instead of
+ * nothing.
+ */
 export function requireProfileFailure(error: unknown): ProfileFailureException {
   if (error instanceof ProfileFailureException) return error;
-  throw error;
+  reportUncaughtAsyncError(error);
+  return new ProfileFailureException({
+    type: 'unknown',
+    message: tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
+  });
 }

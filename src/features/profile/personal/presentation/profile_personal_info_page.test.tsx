@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER, findAccount } from '../../../../../backend_double/state/accounts_state';
+import { clientLogsState } from '../../../../../backend_double/state/client_logs_state';
 import { filesState, SEED_PNG_FILE_ID } from '../../../../../backend_double/state/files_state';
 import { profileState } from '../../../../../backend_double/state/profile_state';
 import { server } from '../../../../../test/msw_server';
@@ -82,6 +83,36 @@ describe('ProfilePersonalInfoPage', () => {
       expect(AppSnackbar.current?.text).toBe('Укажите корректное имя');
       expect(bodies).toEqual([]);
     }
+  });
+
+  it('says an unreadable save answer failed, reports it and keeps the typed name for a retry', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.patch(
+        '*/api/profile/personal',
+        () =>
+          new HttpResponse('{"fullName": "Ан', {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        { once: true },
+      ),
+    );
+    const { navigator } = await openPersonal();
+    const input = screen.getByRole('textbox', { name: 'Полное имя' });
+    await user.clear(input);
+    await user.type(input, 'Анна Новая');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+
+    await waitFor(() =>
+      expect(AppSnackbar.current?.text).toBe('Не удалось подключиться к серверу'),
+    );
+    await waitFor(() => expect(clientLogsState().reports).toHaveLength(1));
+    expect(navigator.depth).toBe(2);
+    expect(input).toHaveValue('Анна Новая');
+
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(navigator.depth).toBe(1));
+    expect(findAccount(DEMO_OWNER.id)?.name).toBe('Анна Новая');
   });
 
   it('deletes a replaced staged photo and saves only the second one', async () => {
