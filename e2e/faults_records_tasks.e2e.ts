@@ -1,55 +1,10 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import {
-  clearFaults,
-  doubleState,
-  openDeepLink,
-  pressBack,
-  resetDouble,
-  setFault,
-  signInAsOwner,
-  type DoubleFault,
-} from './helpers';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { clearFaults, resetDouble, setFault, signInAsOwner, type DoubleFault } from './helpers';
+import { addAttachment, openAddRecord, PDF, pickFile, PNG, stored } from './service_record_steps';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
 const RECORDS_PATH = '/api/assets/:id/service-records';
-
-interface StoredAttachment {
-  fileId: number;
-  fileName: string;
-  contentType: string;
-}
-interface StoredRecord {
-  id: number;
-  assetId: number;
-  type: string;
-  description: string;
-  laborCost: number;
-  additionalNotes?: string;
-  partsItems: { name: string; price: number; attachments: StoredAttachment[] }[];
-  attachments: StoredAttachment[];
-}
-interface StoredTask {
-  id: number;
-  title: string;
-  description: string;
-  dueAt?: string;
-  reminderLeadHours: number;
-  priority: string;
-  scheduleMode: string;
-  completed: boolean;
-  resourceTrigger?: Record<string, unknown>;
-  serviceRecordId?: number;
-}
-
-async function stored(page: Page) {
-  const state = await doubleState(page.request);
-  return {
-    records: (state.assets as { serviceRecords: StoredRecord[] }).serviceRecords,
-    files: (state.files as { files: { id: number }[] }).files,
-    tasks: (state.tasks as { tasks: StoredTask[] }).tasks,
-  };
-}
 
 /** Counts the requests the page sends that match a method and a path pattern. */
 function countRequests(page: Page, method: string, path: RegExp): () => number {
@@ -58,29 +13,6 @@ function countRequests(page: Page, method: string, path: RegExp): () => number {
     if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.push(r);
   });
   return () => seen.length;
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
-
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Выбрать из файлов').click();
-  await (await chooser).setFiles(file);
-}
-
-/** The family car's card, then its "Add record". */
-async function openAddRecord(page: Page) {
-  await signInAsOwner(page);
-  await openDeepLink(page, 'hranibor://asset/edit/1');
-  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
-  await pressBack(page);
-  await page.getByRole('button', { name: 'Добавить запись' }).click();
-  await expect(page.getByRole('heading', { name: 'Новая сервисная запись' })).toBeVisible();
-  await expect(page.getByLabel('Объект', { exact: true })).toContainText('Семейный автомобиль');
 }
 
 const recordDescription = (page: Page) => page.getByRole('textbox', { name: 'ОПИСАНИЕ' });
@@ -106,12 +38,7 @@ async function fillRecord(page: Page) {
   await expect(dialog.getByRole('button', { name: 'remen.png', exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
 
-  await page.getByRole('button', { name: 'Добавить вложение' }).click();
-  await pickFile(page, { name: 'akt.pdf', mimeType: 'application/pdf', buffer: PDF });
-  dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox').fill('Заказ-наряд');
-  await dialog.getByRole('button', { name: 'Сохранить' }).click();
-  await expect(page.getByTestId('record-attachment')).toContainText('Заказ-наряд');
+  await addAttachment(page);
 }
 
 /** Everything `fillRecord` entered is still on the form. */
@@ -159,6 +86,25 @@ async function saveRecordAndDeclineTask(page: Page) {
   await expect(page.getByText('2 записей обслуживания')).toBeVisible();
 }
 
+/**
+ * Fills the record form, saves it into a fault and checks the error, the kept input and that the
+ * double holds only its seeded record.
+ */
+async function failRecordSave(
+  page: Page,
+  request: APIRequestContext,
+  kind: DoubleFault['kind'],
+  text: string,
+) {
+  await openAddRecord(page);
+  await fillRecord(page);
+  await setFault(request, { kind, path: RECORDS_PATH, method: 'POST' });
+  await saveButton(page).click();
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expectRecordKept(page);
+  expect((await stored(page)).records).toHaveLength(1);
+}
+
 const RECORD_FAILURES: { kind: DoubleFault['kind']; text: string }[] = [
   { kind: 'server-error', text: 'Внутренняя ошибка сервера' },
   { kind: 'drop', text: 'Network error' },
@@ -171,13 +117,7 @@ test.describe('service record save under a fault', () => {
       page,
       request,
     }) => {
-      await openAddRecord(page);
-      await fillRecord(page);
-      await setFault(request, { kind, path: RECORDS_PATH, method: 'POST' });
-      await saveButton(page).click();
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
-      await expectRecordKept(page);
-      expect((await stored(page)).records).toHaveLength(1);
+      await failRecordSave(page, request, kind, text);
 
       await clearFaults(request);
       await saveRecordAndDeclineTask(page);
@@ -190,13 +130,7 @@ test('unauthorized on the record save: the session ends, nothing is stored, the 
   page,
   request,
 }) => {
-  await openAddRecord(page);
-  await fillRecord(page);
-  await setFault(request, { kind: 'unauthorized', path: RECORDS_PATH, method: 'POST' });
-  await saveButton(page).click();
-  await expect(page.getByText('Необходимо выполнить вход', { exact: true })).toBeVisible();
-  await expectRecordKept(page);
-  expect((await stored(page)).records).toHaveLength(1);
+  await failRecordSave(page, request, 'unauthorized', 'Необходимо выполнить вход');
 
   // The renewal failed too: the stored session is gone, a new start opens the welcome page.
   await clearFaults(request);
@@ -247,6 +181,35 @@ test.describe('record uploads under a fault', () => {
     await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
     await expect(page.getByRole('button', { name: 'remen.png', exact: true })).toBeVisible();
     await expect(recordDescription(page)).toHaveValue('Замена ремня ГРМ');
+  });
+  test('a dropped attachment upload keeps the form and stages nothing; a second pick goes up', async ({
+    page,
+    request,
+  }) => {
+    await openAddRecord(page);
+    await recordDescription(page).fill('Замена ремня ГРМ');
+    await recordCost(page).fill('4200');
+    const filesBefore = (await stored(page)).files.length;
+    await setFault(request, { kind: 'drop', path: '/api/files/documents', method: 'POST' });
+    await page.getByRole('button', { name: 'Добавить вложение' }).click();
+    await pickFile(page, { name: 'akt.pdf', mimeType: 'application/pdf', buffer: PDF });
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('Заказ-наряд');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Network error', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('record-attachment')).toHaveCount(0);
+    await expect(recordDescription(page)).toHaveValue('Замена ремня ГРМ');
+    await expect(recordCost(page)).toHaveValue('4200');
+    await expect(saveButton(page)).toBeEnabled();
+    expect((await stored(page)).files).toHaveLength(filesBefore);
+
+    await clearFaults(request);
+    await page.getByRole('button', { name: 'Добавить вложение' }).click();
+    await pickFile(page, { name: 'akt.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await dialog.getByRole('textbox').fill('Заказ-наряд');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByTestId('record-attachment')).toContainText('Заказ-наряд');
+    expect((await stored(page)).files).toHaveLength(filesBefore + 1);
   });
 });
 
@@ -356,4 +319,182 @@ test.describe('task create under a fault', () => {
       expect((await stored(page)).tasks).toHaveLength(2);
     });
   }
+});
+
+test('a follow-up task of a new record fails, then is stored once and linked to the one record', async ({
+  page,
+  request,
+}) => {
+  await openAddRecord(page);
+  await fillRecord(page);
+  await saveButton(page).click();
+  await page.getByRole('button', { name: 'Открыть задачу' }).click();
+  await expect(page.getByRole('heading', { name: 'Новая задача' })).toBeVisible();
+  await taskField(page, 'НАЗВАНИЕ').fill('Проверить натяжение ремня');
+  await taskField(page, 'Напомнить за, часов').fill('72');
+
+  await setFault(request, { kind: 'server-error', path: '/api/tasks', method: 'POST' });
+  await saveButton(page).click();
+  await expect(page.getByText('Внутренняя ошибка сервера', { exact: true })).toBeVisible();
+  await expect(taskField(page, 'НАЗВАНИЕ')).toHaveValue('Проверить натяжение ремня');
+  await expect(taskField(page, 'Напомнить за, часов')).toHaveValue('72');
+
+  await clearFaults(request);
+  await saveButton(page).click();
+  await expect(page.getByText('2 записей обслуживания')).toBeVisible();
+  const record = await expectOneStoredRecord(page);
+  const tasks = (await stored(page)).tasks.filter((t) => t.serviceRecordId === record.id);
+  expect(tasks).toHaveLength(1);
+  expect(tasks[0]).toMatchObject({ title: 'Проверить натяжение ремня', reminderLeadHours: 72 });
+});
+
+/** Opens the seeded task 301 ("Замена шин") in the editor. */
+async function openSeededTaskEditor(page: Page) {
+  await openTasks(page);
+  await page.getByTestId('task-card-301').getByRole('button', { name: 'Ещё' }).click();
+  await page.getByRole('menuitem', { name: 'Редактировать' }).click();
+  await expect(page.getByRole('heading', { name: 'Редактировать задачу' })).toBeVisible();
+  await expect(taskField(page, 'НАЗВАНИЕ')).toHaveValue('Замена шин');
+}
+
+async function editSeededTask(page: Page) {
+  await taskField(page, 'НАЗВАНИЕ').fill('Замена шин на летние');
+  await taskField(page, 'Напомнить за, часов').fill('96');
+  await page.getByRole('radio', { name: 'Низкий приоритет' }).click();
+}
+
+async function expectEditKept(page: Page) {
+  await expect(taskField(page, 'НАЗВАНИЕ')).toHaveValue('Замена шин на летние');
+  await expect(taskField(page, 'ОПИСАНИЕ')).toHaveValue('Поставить летнюю резину');
+  await expect(taskField(page, 'Напомнить за, часов')).toHaveValue('96');
+  await expect(page.getByRole('radio', { name: 'Низкий приоритет' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+}
+
+const SEEDED_TASK = {
+  id: 301,
+  title: 'Замена шин',
+  reminderLeadHours: 24,
+  priority: 'HIGH',
+  completed: false,
+};
+
+/** Edits the seeded task, saves it into a fault on its update and checks nothing changed. */
+async function failSeededTaskUpdate(
+  page: Page,
+  request: APIRequestContext,
+  kind: DoubleFault['kind'],
+  text: string,
+) {
+  await openSeededTaskEditor(page);
+  await editSeededTask(page);
+  await setFault(request, { kind, path: '/api/tasks/:id', method: 'PATCH' });
+  await saveButton(page).click();
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expectEditKept(page);
+  expect((await stored(page)).tasks).toEqual([expect.objectContaining(SEEDED_TASK)]);
+}
+
+test.describe('task edit under a fault', () => {
+  // The seeded due time is 06:30 UTC; the editor sends it back as local wall time.
+  test.use({ timezoneId: 'UTC' });
+
+  test('drop on the update: the error shows, the edit is kept, a retry changes the one task', async ({
+    page,
+    request,
+  }) => {
+    await failSeededTaskUpdate(page, request, 'drop', 'Network error');
+
+    await clearFaults(request);
+    await saveButton(page).click();
+    await expect(page.getByTestId('task-card-301')).toContainText('Замена шин на летние');
+    expect((await stored(page)).tasks).toEqual([
+      expect.objectContaining({
+        id: 301,
+        title: 'Замена шин на летние',
+        description: 'Поставить летнюю резину',
+        dueAt: '2030-04-15T06:30:00',
+        reminderLeadHours: 96,
+        priority: 'LOW',
+        completed: false,
+      }),
+    ]);
+  });
+
+  test('a failed completion after a stored update says so, and a retry completes the task', async ({
+    page,
+    request,
+  }) => {
+    await openSeededTaskEditor(page);
+    await editSeededTask(page);
+    await page.getByRole('switch', { name: 'СТАТУС' }).click();
+    await setFault(request, { kind: 'server-error', path: '/api/tasks/:id/complete' });
+    await saveButton(page).click();
+    await expect(
+      page.getByText(
+        'Изменения задачи сохранены, но статус выполнения не обновлён. Внутренняя ошибка сервера',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    await expectEditKept(page);
+    await expect(page.getByRole('switch', { name: 'СТАТУС' })).toBeChecked();
+    expect((await stored(page)).tasks).toEqual([
+      expect.objectContaining({ id: 301, title: 'Замена шин на летние', completed: false }),
+    ]);
+
+    await clearFaults(request);
+    await saveButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Редактировать задачу' })).toHaveCount(0);
+    expect((await stored(page)).tasks).toEqual([
+      expect.objectContaining({ id: 301, title: 'Замена шин на летние', completed: true }),
+    ]);
+  });
+
+  test('unauthorized on the update: the session ends and the task is unchanged', async ({
+    page,
+    request,
+  }) => {
+    await failSeededTaskUpdate(page, request, 'unauthorized', 'Необходимо выполнить вход');
+    await clearFaults(request);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Войти в аккаунт' })).toBeVisible();
+  });
+});
+
+test.describe('slow task saves pressed twice', () => {
+  test('a new task: one request, one task', async ({ page, request }) => {
+    await openTasks(page);
+    await fillNewTask(page);
+    const posts = countRequests(page, 'POST', /^\/api\/tasks$/);
+    await setFault(request, { kind: 'slow', path: '/api/tasks', method: 'POST', delayMs: 2500 });
+    await saveButton(page).dblclick();
+    await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
+    await expect(page.getByText('Замена масла')).toBeVisible({ timeout: 10_000 });
+    const task = await expectOneNewTask(page);
+    await expect(page.getByTestId(`task-card-${task.id}`)).toBeVisible();
+    expect(posts()).toBe(1);
+  });
+
+  test('an edit: one update and one completion request', async ({ page, request }) => {
+    await openSeededTaskEditor(page);
+    await editSeededTask(page);
+    const patches = countRequests(page, 'PATCH', /^\/api\/tasks\/301(\/complete)?$/);
+    await setFault(request, {
+      kind: 'slow',
+      path: '/api/tasks/:id',
+      method: 'PATCH',
+      delayMs: 2500,
+    });
+    await saveButton(page).dblclick();
+    await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
+    await expect(page.getByTestId('task-card-301')).toContainText('Замена шин на летние', {
+      timeout: 10_000,
+    });
+    expect(patches()).toBe(2);
+    expect((await stored(page)).tasks).toEqual([
+      expect.objectContaining({ id: 301, title: 'Замена шин на летние', reminderLeadHours: 96 }),
+    ]);
+  });
 });
