@@ -95,13 +95,18 @@ async function pickPhoto(page: Page) {
   await (await chooser).setFiles({ name: 'fridge.png', mimeType: 'image/png', buffer: PNG });
 }
 
-/** Types a name, the category's required brand and a note, and picks a photo that uploads. */
-async function fillFridge(page: Page) {
+/** Types a name, the category with its required brand, and a note. */
+async function typeFridge(page: Page) {
   await page.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }).fill('Холодильник');
   await page.getByRole('combobox', { name: 'КАТЕГОРИИ *' }).click();
   await page.getByRole('option', { name: 'Техника' }).click();
   await page.getByRole('textbox', { name: 'Марка *' }).fill('Норд');
   await page.getByRole('textbox', { name: 'ЗАМЕТКИ' }).fill('На кухне');
+}
+
+/** The typed fields and a photo that has uploaded. */
+async function fillFridge(page: Page) {
+  await typeFridge(page);
   await pickPhoto(page);
   await expect(page.getByTestId('asset-photo-preview')).toBeVisible();
   await expect(saveButton(page)).toBeEnabled();
@@ -221,29 +226,11 @@ for (const { step, fault, text } of DOCUMENT_FAULTS) {
   });
 }
 
-test('add asset: a slow create with a double click sends one create and stores one asset', async ({
-  page,
-}) => {
-  const requests = countRequests(page);
-  await openAddForm(page);
-  await fillFridge(page);
-
-  await setFault(page.request, { kind: 'slow', path: '/api/assets', method: 'POST' });
-  await saveButton(page).dblclick();
-  await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
-  await expectFridgeStoredOnce(page);
-  expect(requests('POST /api/assets')).toBe(1);
-});
-
 test('add asset: a failed photo upload keeps the typed fields; picking again and saving stores one photo', async ({
   page,
 }) => {
   await openAddForm(page);
-  await page.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }).fill('Холодильник');
-  await page.getByRole('combobox', { name: 'КАТЕГОРИИ *' }).click();
-  await page.getByRole('option', { name: 'Техника' }).click();
-  await page.getByRole('textbox', { name: 'Марка *' }).fill('Норд');
-  await page.getByRole('textbox', { name: 'ЗАМЕТКИ' }).fill('На кухне');
+  await typeFridge(page);
 
   await setFault(page.request, { kind: 'server-error', path: '/api/files/images' });
   await pickPhoto(page);
@@ -321,17 +308,6 @@ for (const { kind, text } of SAVE_FAULTS) {
   });
 }
 
-test('asset card: a slow update with a double click sends one update', async ({ page }) => {
-  const requests = countRequests(page);
-  await openWasherForEdit(page);
-
-  await setFault(page.request, { kind: 'slow', path: '/api/assets/:id', method: 'PATCH' });
-  await saveButton(page).dblclick();
-  await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
-  await expectWasherSaved(page);
-  expect(requests('PATCH /api/assets/:id')).toBe(1);
-});
-
 test('asset card: a 401 on the update whose renewal fails ends the session: the edits stay, nothing is stored', async ({
   page,
 }) => {
@@ -345,3 +321,45 @@ test('asset card: a 401 on the update whose renewal fails ends the session: the 
   await expectSessionEnded(page, 'PATCH');
   expect((await washer(page)).name).toBe('Стиральная машина');
 });
+
+/** A slow save pressed twice: each form sends its save once and stores it once. */
+const DOUBLE_CLICKS: {
+  form: string;
+  fill: (page: Page) => Promise<void>;
+  save: DoubleFault;
+  request: string;
+  expectSaved: (page: Page) => Promise<unknown>;
+}[] = [
+  {
+    form: 'add asset',
+    fill: async (page) => {
+      await openAddForm(page);
+      await fillFridge(page);
+    },
+    save: { kind: 'slow', path: '/api/assets', method: 'POST' },
+    request: 'POST /api/assets',
+    expectSaved: expectFridgeStoredOnce,
+  },
+  {
+    form: 'asset card',
+    fill: openWasherForEdit,
+    save: { kind: 'slow', path: '/api/assets/:id', method: 'PATCH' },
+    request: 'PATCH /api/assets/:id',
+    expectSaved: expectWasherSaved,
+  },
+];
+
+for (const { form, fill, save, request, expectSaved } of DOUBLE_CLICKS) {
+  test(`${form}: a slow save with a double click sends one ${request} and stores it once`, async ({
+    page,
+  }) => {
+    const requests = countRequests(page);
+    await fill(page);
+
+    await setFault(page.request, save);
+    await saveButton(page).dblclick();
+    await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
+    await expectSaved(page);
+    expect(requests(request)).toBe(1);
+  });
+}
