@@ -208,6 +208,28 @@ describe('AssetDetailsPage editing', () => {
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
   });
 
+  it('an unreadable answer to the update shows the connection text and keeps the edit', async () => {
+    const user = userEvent.setup({ delay: null });
+    server.use(
+      http.patch(
+        '*/api/assets/2',
+        () =>
+          new HttpResponse('{"id": 2, "name": "Обрыв', {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      ),
+    );
+    openCard(2, true);
+    const name = await screen.findByLabelText('НАИМЕНОВАНИЕ');
+    await user.clear(name);
+    await pasteInto(user, name, 'Машина в ванной');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+
+    expect(await screen.findByText('Не удалось подключиться к серверу')).toBeInTheDocument();
+    expect(screen.getByLabelText('НАИМЕНОВАНИЕ')).toHaveValue('Машина в ванной');
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+
   it('back without changes leaves edit mode; a second back closes the card with no result', async () => {
     const { navigator, result } = openCard(2, true);
     await screen.findByRole('button', { name: 'Сохранить' });

@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { tr } from '../../../../../app_language';
+import { reportUncaughtAsyncError } from '../../../../../core/infra/global_error_handlers';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../../core/ui/dialogs';
 import type { AssetCurrentMileage } from '../../../domain/asset_entities';
@@ -222,11 +223,15 @@ export async function saveAsset(state: AssetDetailsPageState): Promise<void> {
     state.update({ editMode: false });
     AppSnackbar.show(tr('Asset updated', 'Объект обновлен'));
   } catch (error) {
-    if (error instanceof AssetFailureException) {
-      if (state.isShown()) AppSnackbar.show(error.message);
-      return;
+    // An unreadable answer is reported as an uncaught error would be; the edit stays for a retry.
+    if (!(error instanceof AssetFailureException)) reportUncaughtAsyncError(error);
+    if (state.isShown()) {
+      AppSnackbar.show(
+        error instanceof AssetFailureException
+          ? error.message
+          : tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
+      );
     }
-    throw error;
   } finally {
     state.update({ saving: false });
   }
