@@ -1,14 +1,4 @@
-import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import { tr } from '../../../../app_language';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
@@ -25,7 +15,7 @@ import {
   resolveUploadPath,
   type StagedUploads,
 } from './add_service_record_uploads';
-import { attachmentReference, PartDraftAttachmentChip } from './add_service_record_widgets';
+import { attachmentReference, PartPhotosSection } from './add_service_record_widgets';
 
 export interface PartItem {
   readonly name: string;
@@ -192,39 +182,20 @@ function PartDialog({
               setPriceError(false);
             }}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 600 }}>{tr('Part photo', 'Фото детали')}</Typography>
-            <Button
-              size="small"
-              variant="outlined"
-              disabled={uploading}
-              onClick={() => void addPhoto()}
-              startIcon={uploading ? <CircularProgress size={14} /> : <PhotoCameraOutlinedIcon />}
-            >
-              {uploading ? tr('Uploading...', 'Загружаем...') : tr('Add photo', 'Добавить фото')}
-            </Button>
-          </Box>
-          {draft.length === 0 ? (
-            <Typography variant="body2" color="text.secondary">
-              {tr(
-                'You can attach a photo to this part.',
-                'Фото можно прикрепить к этой детали и открыть позже прямо из карточки.',
-              )}
-            </Typography>
-          ) : (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 1 }}>
-              {draft.map((attachment) => (
-                <PartDraftAttachmentChip
-                  key={attachment.fileId}
-                  attachment={attachment}
-                  onOpen={() =>
-                    void OwnedFileActions.openPreview(context, attachmentReference(attachment))
-                  }
-                  onRemove={() => removePhoto(attachment)}
-                />
-              ))}
-            </Box>
-          )}
+          <PartPhotosSection
+            photos={draft}
+            uploading={uploading}
+            uploadingLabel={tr('Uploading...', 'Загружаем...')}
+            emptyText={tr(
+              'You can attach a photo to this part.',
+              'Фото можно прикрепить к этой детали и открыть позже прямо из карточки.',
+            )}
+            onAdd={() => void addPhoto()}
+            onOpen={(photo) =>
+              void OwnedFileActions.openPreview(context, attachmentReference(photo))
+            }
+            onRemove={removePhoto}
+          />
         </Box>
       </DialogContent>
       <DialogActions>

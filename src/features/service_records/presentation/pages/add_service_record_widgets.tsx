@@ -7,10 +7,12 @@ import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined
 import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import {
   Box,
+  Button,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -450,6 +452,60 @@ export function PartDraftAttachmentChip({
         <CloseIcon sx={{ fontSize: 14 }} />
       </IconButton>
     </Box>
+  );
+}
+
+/** The part dialogs' photo block: its header with the add button, and the staged photos. */
+export function PartPhotosSection({
+  photos,
+  uploading,
+  uploadingLabel,
+  emptyText,
+  onAdd,
+  onOpen,
+  onRemove,
+}: {
+  photos: readonly ServiceRecordAttachment[];
+  uploading: boolean;
+  /** The add button's label while an upload runs; its usual label when absent. */
+  uploadingLabel?: string;
+  emptyText: string;
+  onAdd: () => void;
+  onOpen: (photo: ServiceRecordAttachment) => void;
+  onRemove: (photo: ServiceRecordAttachment) => void;
+}) {
+  const addLabel = tr('Add photo', 'Добавить фото');
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 600 }}>{tr('Part photo', 'Фото детали')}</Typography>
+        <Button
+          size="small"
+          variant="outlined"
+          disabled={uploading}
+          onClick={onAdd}
+          startIcon={uploading ? <CircularProgress size={14} /> : <PhotoCameraOutlinedIcon />}
+        >
+          {uploading ? (uploadingLabel ?? addLabel) : addLabel}
+        </Button>
+      </Box>
+      {photos.length === 0 ? (
+        <Typography variant="body2" color="text.secondary">
+          {emptyText}
+        </Typography>
+      ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 1 }}>
+          {photos.map((photo) => (
+            <PartDraftAttachmentChip
+              key={photo.fileId}
+              attachment={photo}
+              onOpen={() => onOpen(photo)}
+              onRemove={() => onRemove(photo)}
+            />
+          ))}
+        </Box>
+      )}
+    </>
   );
 }
 

@@ -1,14 +1,4 @@
-import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import { tr } from '../../../../app_language';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
@@ -22,7 +12,7 @@ import {
   type PartItem,
 } from './add_service_record_part_dialog';
 import type { StagedUploads } from './add_service_record_uploads';
-import { attachmentReference, PartDraftAttachmentChip } from './add_service_record_widgets';
+import { attachmentReference, PartPhotosSection } from './add_service_record_widgets';
 import { parseEditorPartPrice } from './service_record_details_rules';
 
 function PartEditorDialog({
@@ -117,39 +107,19 @@ function PartEditorDialog({
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             onChange={(e) => setPrice(e.target.value)}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 600 }}>{tr('Part photo', 'Фото детали')}</Typography>
-            <Button
-              size="small"
-              variant="outlined"
-              disabled={uploading}
-              onClick={() => void addPhoto()}
-              startIcon={uploading ? <CircularProgress size={14} /> : <PhotoCameraOutlinedIcon />}
-            >
-              {tr('Add photo', 'Добавить фото')}
-            </Button>
-          </Box>
-          {draft.length === 0 ? (
-            <Typography variant="body2" color="text.secondary">
-              {tr(
-                'Part photos will be shown inside the part card.',
-                'Фото этой детали будут показаны прямо в карточке записи.',
-              )}
-            </Typography>
-          ) : (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 1 }}>
-              {draft.map((photo) => (
-                <PartDraftAttachmentChip
-                  key={photo.fileId}
-                  attachment={photo}
-                  onOpen={() =>
-                    void OwnedFileActions.openPreview(context, attachmentReference(photo))
-                  }
-                  onRemove={() => removePhoto(photo)}
-                />
-              ))}
-            </Box>
-          )}
+          <PartPhotosSection
+            photos={draft}
+            uploading={uploading}
+            emptyText={tr(
+              'Part photos will be shown inside the part card.',
+              'Фото этой детали будут показаны прямо в карточке записи.',
+            )}
+            onAdd={() => void addPhoto()}
+            onOpen={(photo) =>
+              void OwnedFileActions.openPreview(context, attachmentReference(photo))
+            }
+            onRemove={removePhoto}
+          />
         </Box>
       </DialogContent>
       <DialogActions>
