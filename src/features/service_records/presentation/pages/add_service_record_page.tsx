@@ -52,6 +52,7 @@ import {
   FieldLabel,
   MultilineField,
   PartCard,
+  PartsTotalRow,
   SectionHeaderAction,
   SectionTitle,
   ServiceTypeCard,
@@ -496,23 +497,10 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
               }
             />
           ))}
-          <Box
-            sx={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              bgcolor: '#F3F4F6',
-              borderRadius: '12px',
-              px: 2,
-              py: 1.5,
-            }}
-          >
-            <Typography sx={{ fontWeight: 600 }}>
-              {tr('Total Parts Cost:', 'Итоговая стоимость деталей:')}
-            </Typography>
-            <Typography sx={{ fontWeight: 700 }} data-testid="parts-total">
-              {`${symbol}${formatMoney(partsTotal)}`}
-            </Typography>
-          </Box>
+          <PartsTotalRow
+            label={tr('Total Parts Cost:', 'Итоговая стоимость деталей:')}
+            total={`${symbol}${formatMoney(partsTotal)}`}
+          />
         </Box>
         <CardContainer>
           <SectionTitle text={tr('Additional', 'Дополнительно')} />

@@ -455,6 +455,36 @@ export function PartDraftAttachmentChip({
   );
 }
 
+/** The grey row under a parts list with the parts' total. */
+export function PartsTotalRow({
+  label,
+  total,
+  sx,
+}: {
+  label: string;
+  total: string;
+  sx?: SxProps;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        bgcolor: '#F3F4F6',
+        borderRadius: '12px',
+        px: 2,
+        py: 1.5,
+        ...sx,
+      }}
+    >
+      <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700 }} data-testid="parts-total">
+        {total}
+      </Typography>
+    </Box>
+  );
+}
+
 /** The part dialogs' photo block: its header with the add button, and the staged photos. */
 export function PartPhotosSection({
   photos,

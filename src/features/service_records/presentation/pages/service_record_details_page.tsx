@@ -49,6 +49,7 @@ import {
 import { resolveUploadPath, StagedUploads } from './add_service_record_uploads';
 import {
   ActionChip,
+  PartsTotalRow,
   attachmentReference,
   DecimalField,
   DANGER,
@@ -487,24 +488,11 @@ export default function ServiceRecordDetailsPage({
             updateEdit((e) => ({ parts: e.parts.filter((_, i) => i !== index) }))
           }
         />
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            bgcolor: '#F3F4F6',
-            borderRadius: '12px',
-            px: 2,
-            py: 1.5,
-            mt: 1.5,
-          }}
-        >
-          <Typography sx={{ fontWeight: 600 }}>
-            {tr('Total parts cost:', 'Итоговая стоимость деталей:')}
-          </Typography>
-          <Typography sx={{ fontWeight: 700 }} data-testid="parts-total">
-            {`${symbol}${formatMoney(partsTotal(edit.parts))}`}
-          </Typography>
-        </Box>
+        <PartsTotalRow
+          label={tr('Total parts cost:', 'Итоговая стоимость деталей:')}
+          total={`${symbol}${formatMoney(partsTotal(edit.parts))}`}
+          sx={{ mt: 1.5 }}
+        />
       </Box>
       <DecimalField
         label={tr('LABOR COST', 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ')}
