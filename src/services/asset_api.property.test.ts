@@ -1,0 +1,261 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
+import {
+  answerText,
+  formFaults,
+  hostileJson,
+  mutationsOf,
+  readOrDocumentedError,
+} from '../../test/answer_arbitraries';
+import { doubleAnswers } from '../../test/double_answers';
+import { scriptHttpAnswers } from '../../test/scripted_http_client';
+import { ApiError } from '../core/network/api_error';
+import { JsonFormatError } from '../core/utils/json_readers';
+import { AssetApi } from './asset_api';
+
+const api = new AssetApi();
+const documented = [ApiError, JsonFormatError];
+const TIMEOUT = 60_000;
+
+interface Reader {
+  readonly name: string;
+  readonly call: () => Promise<unknown>;
+  /** A valid answer, as the double gives it. */
+  readonly valid: unknown;
+}
+
+// Members the double's seed leaves empty, in the shapes the double writes them.
+const attachment = {
+  id: 4,
+  fileId: 9001,
+  fileName: 'Чек.pdf',
+  fileUrl: '/api/files/9001/content',
+  contentType: 'application/pdf',
+};
+const warranty = {
+  id: 1,
+  serviceCenterId: 2,
+  serviceRecordId: 21,
+  replacesWarrantyId: null,
+  replacedByWarrantyId: 3,
+  status: 'ACTIVE',
+  issuerType: 'SERVICE_CENTER',
+  issuerDisplayName: 'Сервис',
+  claimChannel: 'IN_APP_SERVICE_CENTER',
+  claimContacts: [{ id: 1, type: 'PHONE', value: '+7 900 000-00-00', label: null }],
+  summary: 'Гарантия на работы',
+  termsAndConditions: null,
+  exclusions: null,
+  issuedAt: '2024-05-01T10:00:00Z',
+  warrantyStartedAt: '2024-05-01T10:00:00Z',
+  warrantyEndsAt: '2025-05-01',
+  coverages: [{ id: 1, coverageType: 'LABOR', title: 'Работы', description: null }],
+};
+
+/** Every reader of the asset client with a valid answer taken from the double. */
+async function assetReaders(): Promise<Reader[]> {
+  const a = await doubleAnswers(DEMO_OWNER, {
+    assets: '/api/assets',
+    grouped: '/api/assets/grouped',
+    categories: '/api/assets/categories',
+    schema: '/api/assets/categories/CAR/attribute-schema',
+    car: '/api/assets/1',
+    appliance: '/api/assets/2',
+    capabilities: '/api/assets/service-capabilities',
+    recommendations: '/api/assets/2/library-materials/recommendations',
+    template: '/api/assets/1/document-preparation-template',
+    scenario: '/api/assets/1/scenarios/SALE',
+    claimContext: '/api/assets/2/warranty-claim-context',
+    warrantyCapabilities: '/api/assets/warranty-packages/capabilities',
+  });
+  const assets = a.assets as object[];
+  const car = a.car as { serviceRecords: Record<string, unknown>[] };
+  const appliance = a.appliance as { documents: object[] };
+  const record = {
+    ...car.serviceRecords[0],
+    attachments: [attachment],
+    source: { requestId: 5, requestNumber: 'R-5', serviceCenterName: 'Сервис' },
+    currentResources: [
+      { resourceCode: 'DISTANCE', currentValue: 42000, unitCode: 'km', capturedAt: null },
+    ],
+  };
+  const details = {
+    ...(a.appliance as object),
+    serviceRecords: [record],
+    serviceWarranties: [warranty],
+  };
+  const created = { name: 'Car', categoryCode: 'CAR', notes: '', categoryAttributes: {} };
+  const recordRequest = {
+    type: 'MAINTENANCE',
+    serviceCompletedAt: new Date(2024, 0, 1),
+    description: '',
+    additionalNotes: '',
+    laborCost: 0,
+    partsItems: [],
+    attachments: [],
+  };
+  return [
+    { name: 'fetchAssetsByUser', call: () => api.fetchAssetsByUser(), valid: a.assets },
+    { name: 'fetchGroupedAssets', call: () => api.fetchGroupedAssets(), valid: a.grouped },
+    { name: 'fetchCategories', call: () => api.fetchCategories(), valid: a.categories },
+    {
+      name: 'fetchCategoryAttributeSchema',
+      call: () => api.fetchCategoryAttributeSchema('CAR'),
+      valid: a.schema,
+    },
+    { name: 'fetchAssetDetails', call: () => api.fetchAssetDetails(2), valid: details },
+    { name: 'createAsset', call: () => api.createAsset(created), valid: assets[0] },
+    {
+      name: 'updateAsset',
+      call: () => api.updateAsset(2, { ...created, serialNumber: '', location: '' }),
+      valid: assets[1],
+    },
+    {
+      name: 'fetchServiceCapabilities',
+      call: () => api.fetchServiceCapabilities(),
+      valid: a.capabilities,
+    },
+    {
+      name: 'addAssetDocument',
+      call: () => api.addAssetDocument(2, { fileId: 9001, fileName: '', fieldValues: [] }),
+      valid: appliance.documents[0],
+    },
+    {
+      name: 'updateAssetDocumentMetadata',
+      call: () => api.updateAssetDocumentMetadata(2, 11, { fileName: 'a.pdf', fieldValues: [] }),
+      valid: appliance.documents[0],
+    },
+    {
+      name: 'fetchAssetLibraryRecommendations',
+      call: () => api.fetchAssetLibraryRecommendations(2),
+      valid: a.recommendations,
+    },
+    {
+      name: 'fetchDocumentPreparationTemplate',
+      call: () => api.fetchDocumentPreparationTemplate(1),
+      valid: a.template,
+    },
+    {
+      name: 'fetchCategoryDocumentPreparationTemplate',
+      call: () => api.fetchCategoryDocumentPreparationTemplate('CAR'),
+      valid: a.template,
+    },
+    {
+      name: 'fetchScenarioPacket',
+      call: () => api.fetchScenarioPacket(1, 'SALE'),
+      valid: a.scenario,
+    },
+    {
+      name: 'fetchWarrantyClaimContext',
+      call: () => api.fetchWarrantyClaimContext(2),
+      valid: a.claimContext,
+    },
+    { name: 'addServiceRecord', call: () => api.addServiceRecord(1, recordRequest), valid: record },
+    {
+      name: 'updateServiceRecord',
+      call: () => api.updateServiceRecord(1, 21, { type: 'REPAIR' }),
+      valid: record,
+    },
+    {
+      name: 'addServiceRecordAttachment',
+      call: () => api.addServiceRecordAttachment(1, 21, { fileId: 9001, fileName: 'Чек.pdf' }),
+      valid: attachment,
+    },
+    {
+      name: 'updateServiceRecordAttachment',
+      call: () => api.updateServiceRecordAttachment(1, 21, 4, { fileName: 'Чек.pdf' }),
+      valid: attachment,
+    },
+    {
+      name: 'fetchWarrantyPackageCapabilities',
+      call: () => api.fetchWarrantyPackageCapabilities(),
+      valid: a.warrantyCapabilities,
+    },
+    {
+      name: 'createWarrantyPackageFromPurchase',
+      call: () =>
+        api.createWarrantyPackageFromPurchase({ assetName: 'Kettle', fields: [], documents: [] }),
+      valid: { asset: assets[1], scenarioCode: 'WARRANTY_CLAIM' },
+    },
+  ];
+}
+
+/** Operations that read nothing of a 2xx answer. */
+const writers: Reader[] = [
+  { name: 'deleteAsset', call: () => api.deleteAsset(2), valid: null },
+  { name: 'deleteServiceRecord', call: () => api.deleteServiceRecord(1, 21), valid: null },
+  {
+    name: 'attachAssetLibraryMaterial',
+    call: () => api.attachAssetLibraryMaterial(2, 31),
+    valid: null,
+  },
+];
+
+/** Any status but 401, which would start a session renewal. */
+const status = fc.oneof(
+  { weight: 6, arbitrary: fc.constant(200) },
+  fc.constantFrom(201, 204),
+  fc.integer({ min: 100, max: 599 }).filter((code) => code !== 401),
+);
+
+describe('AssetApi answers, property-based', () => {
+  it(
+    'any status and any body give the record, ApiError or JsonFormatError; refusals keep their status',
+    async () => {
+      const readers = [...(await assetReaders()), ...writers];
+      const http = scriptHttpAnswers();
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...readers),
+          status,
+          answerText(hostileJson),
+          async (reader, code, body) => {
+            http.answer = { status: code, body };
+            const outcome = await readOrDocumentedError(reader.call, documented);
+            const success = code >= 200 && code <= 299;
+            if ('error' in outcome && outcome.error instanceof ApiError) {
+              expect(outcome.error.statusCode).toBe(code);
+              expect(success).toBe(false);
+            } else {
+              expect(success).toBe(true);
+            }
+          },
+        ),
+        { numRuns: 3000 },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'a changed valid answer gives a record in form, or JsonFormatError',
+    async () => {
+      const readers = await assetReaders();
+      const http = scriptHttpAnswers();
+      const baselines = new Map<Reader, unknown>();
+      for (const reader of readers) {
+        http.answer = { status: 200, body: JSON.stringify(reader.valid) };
+        baselines.set(reader, await reader.call());
+      }
+      await fc.assert(
+        fc.asyncProperty(
+          fc
+            .constantFrom(...readers)
+            .chain((reader) =>
+              fc.tuple(fc.constant(reader), answerText(mutationsOf(reader.valid))),
+            ),
+          async ([reader, body]) => {
+            http.answer = { status: 200, body };
+            const outcome = await readOrDocumentedError(reader.call, [JsonFormatError]);
+            if ('value' in outcome) {
+              expect(formFaults(outcome.value, baselines.get(reader))).toEqual([]);
+            }
+          },
+        ),
+        { numRuns: 3000 },
+      );
+    },
+    TIMEOUT,
+  );
+});
