@@ -1,29 +1,16 @@
-import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import {
-  answerText,
-  formFaults,
-  hostileJson,
-  mutationsOf,
-  readOrDocumentedError,
-} from '../../test/answer_arbitraries';
+  assertAnyAnswerReadOrRefused,
+  assertChangedAnswersReadInForm,
+  type AnswerReader as Reader,
+} from '../../test/answer_properties';
 import { doubleAnswers } from '../../test/double_answers';
-import { scriptHttpAnswers } from '../../test/scripted_http_client';
-import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { AssetApi } from './asset_api';
 
 const api = new AssetApi();
-const documented = [ApiError, JsonFormatError];
 const TIMEOUT = 60_000;
-
-interface Reader {
-  readonly name: string;
-  readonly call: () => Promise<unknown>;
-  /** A valid answer, as the double gives it. */
-  readonly valid: unknown;
-}
 
 // Members the double's seed leaves empty, in the shapes the double writes them.
 const attachment = {
@@ -192,38 +179,12 @@ const writers: Reader[] = [
   },
 ];
 
-/** Any status but 401, which would start a session renewal. */
-const status = fc.oneof(
-  { weight: 6, arbitrary: fc.constant(200) },
-  fc.constantFrom(201, 204),
-  fc.integer({ min: 100, max: 599 }).filter((code) => code !== 401),
-);
-
 describe('AssetApi answers, property-based', () => {
   it(
     'any status and any body give the record, ApiError or JsonFormatError; refusals keep their status',
     async () => {
       const readers = [...(await assetReaders()), ...writers];
-      const http = scriptHttpAnswers();
-      await fc.assert(
-        fc.asyncProperty(
-          fc.constantFrom(...readers),
-          status,
-          answerText(hostileJson),
-          async (reader, code, body) => {
-            http.answer = { status: code, body };
-            const outcome = await readOrDocumentedError(reader.call, documented);
-            const success = code >= 200 && code <= 299;
-            if ('error' in outcome && outcome.error instanceof ApiError) {
-              expect(outcome.error.statusCode).toBe(code);
-              expect(success).toBe(false);
-            } else {
-              expect(success).toBe(true);
-            }
-          },
-        ),
-        { numRuns: 3000 },
-      );
+      await assertAnyAnswerReadOrRefused(readers, [JsonFormatError], 3000);
     },
     TIMEOUT,
   );
@@ -231,30 +192,7 @@ describe('AssetApi answers, property-based', () => {
   it(
     'a changed valid answer gives a record in form, or JsonFormatError',
     async () => {
-      const readers = await assetReaders();
-      const http = scriptHttpAnswers();
-      const baselines = new Map<Reader, unknown>();
-      for (const reader of readers) {
-        http.answer = { status: 200, body: JSON.stringify(reader.valid) };
-        baselines.set(reader, await reader.call());
-      }
-      await fc.assert(
-        fc.asyncProperty(
-          fc
-            .constantFrom(...readers)
-            .chain((reader) =>
-              fc.tuple(fc.constant(reader), answerText(mutationsOf(reader.valid))),
-            ),
-          async ([reader, body]) => {
-            http.answer = { status: 200, body };
-            const outcome = await readOrDocumentedError(reader.call, [JsonFormatError]);
-            if ('value' in outcome) {
-              expect(formFaults(outcome.value, baselines.get(reader))).toEqual([]);
-            }
-          },
-        ),
-        { numRuns: 3000 },
-      );
+      await assertChangedAnswersReadInForm(await assetReaders(), [JsonFormatError], 3000);
     },
     TIMEOUT,
   );
