@@ -1,0 +1,54 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { oddText } from '../../test/answer_arbitraries';
+import { appLink, hostileSegment } from '../../test/link_arbitraries';
+import { scriptHttpAnswers } from '../../test/scripted_http_client';
+import { ApiUrlConfig } from './api_url_config';
+import { AppLinkTargetParser } from './app_link_target_parser';
+import { ServicePackageApi } from './service_package_api';
+import { ServicePackageClaimEntry } from './service_package_claim_entry';
+
+const TIMEOUT = 60_000;
+
+/** A claim code as it arrives: from a link, or typed (and trimmed, as the code page does). */
+const claimCode = fc.oneof(
+  appLink().map((text) => AppLinkTargetParser.parseText(text).claimToken),
+  fc.oneof(hostileSegment, oddText, fc.string({ unit: 'binary' })).map((typed) => typed.trim()),
+);
+
+describe('Claim codes on their way to the request path, property-based', () => {
+  it(
+    'a linked or typed code reaches the preview as exactly one segment that decodes back to it',
+    async () => {
+      const http = scriptHttpAnswers({ status: 404, body: '{"message":"Package not found"}' });
+      const api = new ServicePackageApi();
+      const base = ApiUrlConfig.baseUri;
+      await fc.assert(
+        fc.asyncProperty(claimCode, async (code) => {
+          if (code === undefined || code === '') return;
+          ServicePackageClaimEntry.remember(code);
+          const token = ServicePackageClaimEntry.take();
+          expect(token).toBe(code);
+          expect(ServicePackageClaimEntry.take()).toBeUndefined();
+          http.sent.length = 0;
+          const refusedBeforeSending = await api.previewByToken(code).then(
+            () => false,
+            () => http.sent.length === 0,
+          );
+          if (refusedBeforeSending) return;
+          expect(http.sent).toHaveLength(1);
+          const { url } = http.sent[0];
+          expect(url.origin).toBe(base.origin);
+          expect(url.search).toBe('');
+          expect(url.hash).toBe('');
+          const segments = url.pathname.split('/');
+          expect(segments.slice(0, 4)).toEqual(['', 'api', 'service-packages', 'preview']);
+          expect(segments).toHaveLength(5);
+          expect(decodeURIComponent(segments[4])).toBe(code);
+        }),
+        { numRuns: 4000 },
+      );
+    },
+    TIMEOUT,
+  );
+});
