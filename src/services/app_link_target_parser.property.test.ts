@@ -70,4 +70,16 @@ describe('AppLinkTargetParser, property-based', () => {
     },
     TIMEOUT,
   );
+
+  // Found by the properties with the parser's guards taken out.
+  it.each([
+    ['https://evil.example/claim/AAAA', {}],
+    ['https://хранибор.рф@evil.example/claim/AAAA', {}],
+    ['https://evil.example\\@хранибор.рф/claim/AAAA', {}],
+    ['https://хранибор.рф/asset/edit/9007199254740993', { assetEditId: undefined }],
+    ['https://хранибор.рф/asset/edit/+9007199254740992', { assetEditId: undefined }],
+    ['https://хранибор.рф/asset/edit/+9007199254740991', { assetEditId: 9007199254740991 }],
+  ])('%s gives %o', (text, expected) => {
+    expect(AppLinkTargetParser.parseText(text)).toEqual(expected);
+  });
 });

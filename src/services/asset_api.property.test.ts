@@ -1,4 +1,5 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { scriptHttpAnswers } from '../../test/scripted_http_client';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import {
   assertAnyAnswerReadOrRefused,
@@ -196,4 +197,21 @@ describe('AssetApi answers, property-based', () => {
     },
     TIMEOUT,
   );
+
+  // Found by the properties with the readers' guards taken out.
+  it.each([
+    [
+      'an option nested 25,000 lists deep',
+      () => api.fetchCategoryAttributeSchema('CAR'),
+      `[{"code":"fuel","options":[${'['.repeat(25_000)}${']'.repeat(25_000)}]}]`,
+    ],
+    [
+      'a labor cost of 1e400',
+      () => api.updateServiceRecord(1, 21, {}),
+      '{"id":21,"laborCost":1e400}',
+    ],
+  ])('refuses %s with a format error', async (_case, call, body) => {
+    scriptHttpAnswers({ status: 200, body });
+    await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
+  });
 });

@@ -1,4 +1,5 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { scriptHttpAnswers } from '../../test/scripted_http_client';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import {
   assertAnyAnswerReadOrRefused,
@@ -39,4 +40,15 @@ describe('NotificationsApi answers, property-based', () => {
     },
     TIMEOUT,
   );
+
+  // Found by the properties with the readers' type checks taken out.
+  it.each([
+    ['a title that is a number', '{"items":[{"id":901,"title":0}]}'],
+    ['a date that is a number', '{"items":[{"id":901,"createdAt":1714550400000}]}'],
+    ['an unread count of 1e400', '{"items":[],"unread":1e400}'],
+    ['items that are an object', '{"items":{"0":{"id":901}}}'],
+  ])('fetchFeed refuses %s with a format error', async (_case, body) => {
+    scriptHttpAnswers({ status: 200, body });
+    await expect(api.fetchFeed(20)).rejects.toBeInstanceOf(JsonFormatError);
+  });
 });

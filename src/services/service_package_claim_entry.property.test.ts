@@ -51,4 +51,22 @@ describe('Claim codes on their way to the request path, property-based', () => {
     },
     TIMEOUT,
   );
+
+  // Found by the property with the token check taken out: the URL parser resolves a plain
+  // ".." away, but a code typed as it is, or a link segment with blanks around it, keeps it.
+  const linked = (link: string) => AppLinkTargetParser.parseText(link).claimToken;
+  it.each([
+    ['typed as ..', '..', '..'],
+    ['the link hranibor://claim/.%20', linked('hranibor://claim/.%20'), '.'],
+    [
+      'the link https://хранибор.рф/claim/%20..%09',
+      linked('https://хранибор.рф/claim/%20..%09'),
+      '..',
+    ],
+  ])('a code %s is %j, which is refused before anything is sent', async (_case, code, token) => {
+    const http = scriptHttpAnswers();
+    expect(code).toBe(token);
+    await expect(new ServicePackageApi().previewByToken(token)).rejects.toThrow();
+    expect(http.sent).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { scriptHttpAnswers } from '../../test/scripted_http_client';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import {
   assertAnyAnswerReadOrRefused,
@@ -75,4 +76,14 @@ describe('TaskApi answers, property-based', () => {
     },
     TIMEOUT,
   );
+
+  // Found by the properties with the readers' type checks taken out.
+  it.each([
+    ['a status that is a number', '[{"id":301,"status":5}]'],
+    ['a priority that is a list', '[{"id":301,"priority":["HIGH"]}]'],
+    ['a due date that is a number', '[{"id":301,"dueAt":1714550400000}]'],
+  ])('fetchTasks refuses %s with a format error', async (_case, body) => {
+    scriptHttpAnswers({ status: 200, body });
+    await expect(api.fetchTasks()).rejects.toBeInstanceOf(JsonFormatError);
+  });
 });
