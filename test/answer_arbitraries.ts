@@ -2,15 +2,15 @@ import fc from 'fast-check';
 
 // Random answer bodies for property tests of the answer readers: hostile JSON, mutations of a
 // valid answer, and cut-off texts. Values are plain JSON trees whose objects have no prototype,
-// so "__proto__" is an ordinary member; `RawJson` holds number texts that JSON.stringify cannot
-// write (1e400, -0, digits beyond 2^53).
+// so "__proto__" is an ordinary member; `RawJson` holds texts that JSON.stringify cannot write
+// (1e400, -0, digits beyond 2^53) or would take too long to (values nested thousands deep).
 
 export type JsonTree = null | boolean | number | string | RawJson | JsonTree[] | JsonTreeObject;
 export interface JsonTreeObject {
   [key: string]: JsonTree;
 }
 
-/** A JSON text written as it is, such as `1e400`. */
+/** A JSON text written as it is, such as `1e400` or `[[[[1]]]]`. */
 export class RawJson {
   constructor(readonly text: string) {}
 }

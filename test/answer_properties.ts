@@ -26,8 +26,11 @@ export const answerStatus = fc.oneof(
   fc.integer({ min: 100, max: 599 }).filter((code) => code !== 401),
 );
 
+/** An error answer as the backend writes it. */
+const errorAnswer = { message: 'Asset not found' };
+
 /**
- * Any status with any body: a 2xx answer gives the record or one of `documented`; any other
+ * Any status with any body (or a changed error answer): a 2xx answer gives the record or one of `documented`; any other
  * gives `ApiError` with that status.
  */
 export async function assertAnyAnswerReadOrRefused(
@@ -40,7 +43,7 @@ export async function assertAnyAnswerReadOrRefused(
     fc.asyncProperty(
       fc.constantFrom(...readers),
       answerStatus,
-      answerText(hostileJson),
+      fc.oneof(answerText(hostileJson), answerText(mutationsOf(errorAnswer))),
       async (reader, status, body) => {
         http.answer = { status, body };
         const outcome = await readOrDocumentedError(reader.call, [ApiError, ...documented]);
