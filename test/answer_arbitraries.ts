@@ -163,6 +163,7 @@ export const hostileJson: fc.Arbitrary<JsonTree> = fc.letrec<{ value: JsonTree }
       arbitrary: fc.array(fc.tuple(oddKey, tie('value')), { maxLength: 5 }).map(objectOf),
     },
     { weight: 1, arbitrary: deep },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map(toTree) },
   ),
 })).value;
 
