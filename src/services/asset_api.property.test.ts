@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import { scriptHttpAnswers } from '../../test/scripted_http_client';
+import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
+import {
+  assertAnyAnswerReadOrRefused,
+  assertChangedAnswersReadInForm,
+  type AnswerReader as Reader,
+} from '../../test/answer_properties';
+import { doubleAnswers } from '../../test/double_answers';
+import { JsonFormatError } from '../core/utils/json_readers';
+import { AssetApi } from './asset_api';
+
+const api = new AssetApi();
+const TIMEOUT = 60_000;
+
+// Members the double's seed leaves empty, in the shapes the double writes them.
+const attachment = {
+  id: 4,
+  fileId: 9001,
+  fileName: 'Чек.pdf',
+  fileUrl: '/api/files/9001/content',
+  contentType: 'application/pdf',
+};
+const warranty = {
+  id: 1,
+  serviceCenterId: 2,
+  serviceRecordId: 21,
+  replacesWarrantyId: null,
+  replacedByWarrantyId: 3,
+  status: 'ACTIVE',
+  issuerType: 'SERVICE_CENTER',
+  issuerDisplayName: 'Сервис',
+  claimChannel: 'IN_APP_SERVICE_CENTER',
+  claimContacts: [{ id: 1, type: 'PHONE', value: '+7 900 000-00-00', label: null }],
+  summary: 'Гарантия на работы',
+  termsAndConditions: null,
+  exclusions: null,
+  issuedAt: '2024-05-01T10:00:00Z',
+  warrantyStartedAt: '2024-05-01T10:00:00Z',
+  warrantyEndsAt: '2025-05-01',
+  coverages: [{ id: 1, coverageType: 'LABOR', title: 'Работы', description: null }],
+};
+
+/** Every reader of the asset client with a valid answer taken from the double. */
+async function assetReaders(): Promise<Reader[]> {
+  const a = await doubleAnswers(DEMO_OWNER, {
+    assets: '/api/assets',
+    grouped: '/api/assets/grouped',
+    categories: '/api/assets/categories',
+    schema: '/api/assets/categories/CAR/attribute-schema',
+    car: '/api/assets/1',
+    appliance: '/api/assets/2',
+    capabilities: '/api/assets/service-capabilities',
+    recommendations: '/api/assets/2/library-materials/recommendations',
+    template: '/api/assets/1/document-preparation-template',
+    scenario: '/api/assets/1/scenarios/SALE',
+    claimContext: '/api/assets/2/warranty-claim-context',
+    warrantyCapabilities: '/api/assets/warranty-packages/capabilities',
+  });
+  const assets = a.assets as object[];
+  const car = a.car as { serviceRecords: Record<string, unknown>[] };
+  const appliance = a.appliance as { documents: object[] };
+  const record = {
+    ...car.serviceRecords[0],
+    attachments: [attachment],
+    source: { requestId: 5, requestNumber: 'R-5', serviceCenterName: 'Сервис' },
+    currentResources: [
+      { resourceCode: 'DISTANCE', currentValue: 42000, unitCode: 'km', capturedAt: null },
+    ],
+  };
+  const details = {
+    ...(a.appliance as object),
+    serviceRecords: [record],
+    serviceWarranties: [warranty],
+  };
+  const created = { name: 'Car', categoryCode: 'CAR', notes: '', categoryAttributes: {} };
+  const recordRequest = {
+    type: 'MAINTENANCE',
+    serviceCompletedAt: new Date(2024, 0, 1),
+    description: '',
+    additionalNotes: '',
+    laborCost: 0,
+    partsItems: [],
+    attachments: [],
+  };
+  return [
+    { name: 'fetchAssetsByUser', call: () => api.fetchAssetsByUser(), valid: a.assets },
+    { name: 'fetchGroupedAssets', call: () => api.fetchGroupedAssets(), valid: a.grouped },
+    { name: 'fetchCategories', call: () => api.fetchCategories(), valid: a.categories },
+    {
+      name: 'fetchCategoryAttributeSchema',
+      call: () => api.fetchCategoryAttributeSchema('CAR'),
+      valid: a.schema,
+    },
+    { name: 'fetchAssetDetails', call: () => api.fetchAssetDetails(2), valid: details },
+    { name: 'createAsset', call: () => api.createAsset(created), valid: assets[0] },
+    {
+      name: 'updateAsset',
+      call: () => api.updateAsset(2, { ...created, serialNumber: '', location: '' }),
+      valid: assets[1],
+    },
+    {
+      name: 'fetchServiceCapabilities',
+      call: () => api.fetchServiceCapabilities(),
+      valid: a.capabilities,
+    },
+    {
+      name: 'addAssetDocument',
+      call: () => api.addAssetDocument(2, { fileId: 9001, fileName: '', fieldValues: [] }),
+      valid: appliance.documents[0],
+    },
+    {
+      name: 'updateAssetDocumentMetadata',
+      call: () => api.updateAssetDocumentMetadata(2, 11, { fileName: 'a.pdf', fieldValues: [] }),
+      valid: appliance.documents[0],
+    },
+    {
+      name: 'fetchAssetLibraryRecommendations',
+      call: () => api.fetchAssetLibraryRecommendations(2),
+      valid: a.recommendations,
+    },
+    {
+      name: 'fetchDocumentPreparationTemplate',
+      call: () => api.fetchDocumentPreparationTemplate(1),
+      valid: a.template,
+    },
+    {
+      name: 'fetchCategoryDocumentPreparationTemplate',
+      call: () => api.fetchCategoryDocumentPreparationTemplate('CAR'),
+      valid: a.template,
+    },
+    {
+      name: 'fetchScenarioPacket',
+      call: () => api.fetchScenarioPacket(1, 'SALE'),
+      valid: a.scenario,
+    },
+    {
+      name: 'fetchWarrantyClaimContext',
+      call: () => api.fetchWarrantyClaimContext(2),
+      valid: a.claimContext,
+    },
+    { name: 'addServiceRecord', call: () => api.addServiceRecord(1, recordRequest), valid: record },
+    {
+      name: 'updateServiceRecord',
+      call: () => api.updateServiceRecord(1, 21, { type: 'REPAIR' }),
+      valid: record,
+    },
+    {
+      name: 'addServiceRecordAttachment',
+      call: () => api.addServiceRecordAttachment(1, 21, { fileId: 9001, fileName: 'Чек.pdf' }),
+      valid: attachment,
+    },
+    {
+      name: 'updateServiceRecordAttachment',
+      call: () => api.updateServiceRecordAttachment(1, 21, 4, { fileName: 'Чек.pdf' }),
+      valid: attachment,
+    },
+    {
+      name: 'fetchWarrantyPackageCapabilities',
+      call: () => api.fetchWarrantyPackageCapabilities(),
+      valid: a.warrantyCapabilities,
+    },
+    {
+      name: 'createWarrantyPackageFromPurchase',
+      call: () =>
+        api.createWarrantyPackageFromPurchase({ assetName: 'Kettle', fields: [], documents: [] }),
+      valid: { asset: assets[1], scenarioCode: 'WARRANTY_CLAIM' },
+    },
+  ];
+}
+
+/** Operations that read nothing of a 2xx answer. */
+const writers: Reader[] = [
+  { name: 'deleteAsset', call: () => api.deleteAsset(2), valid: null },
+  { name: 'deleteServiceRecord', call: () => api.deleteServiceRecord(1, 21), valid: null },
+  {
+    name: 'attachAssetLibraryMaterial',
+    call: () => api.attachAssetLibraryMaterial(2, 31),
+    valid: null,
+  },
+];
+
+describe('AssetApi answers, property-based', () => {
+  it(
+    'any status and any body give the record, ApiError or JsonFormatError; refusals keep their status',
+    async () => {
+      const readers = [...(await assetReaders()), ...writers];
+      await assertAnyAnswerReadOrRefused(readers, [JsonFormatError], 3000);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'a changed valid answer gives a record in form, or JsonFormatError',
+    async () => {
+      await assertChangedAnswersReadInForm(await assetReaders(), [JsonFormatError], 3000);
+    },
+    TIMEOUT,
+  );
+
+  // Found by the properties with the readers' guards taken out.
+  it.each([
+    [
+      'an option nested 25,000 lists deep',
+      () => api.fetchCategoryAttributeSchema('CAR'),
+      `[{"code":"fuel","options":[${'['.repeat(25_000)}${']'.repeat(25_000)}]}]`,
+    ],
+    [
+      'a labor cost of 1e400',
+      () => api.updateServiceRecord(1, 21, {}),
+      '{"id":21,"laborCost":1e400}',
+    ],
+  ])('refuses %s with a format error', async (_case, call, body) => {
+    scriptHttpAnswers({ status: 200, body });
+    await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
+  });
+});

@@ -1,0 +1,132 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  hostileJson,
+  jsonText,
+  oddNumber,
+  oddText,
+  readOrDocumentedError,
+  toTree,
+  type JsonTree,
+} from '../../test/answer_arbitraries';
+import {
+  assertAnyAnswerReadOrRefused,
+  assertChangedAnswersReadInForm,
+  type AnswerReader,
+} from '../../test/answer_properties';
+import { tokenAnswerBody, tokenWithPayloadText } from '../../test/auth_tokens';
+import { scriptHttpAnswers } from '../../test/scripted_http_client';
+import { ApiError } from '../core/network/api_error';
+import { JsonFormatError } from '../core/utils/json_readers';
+import { AuthApi, type SocialAuthInput } from './auth_api';
+import type { LoginResult } from './auth_api_models';
+
+const api = new AuthApi();
+const TIMEOUT = 60_000;
+const documented = [ApiError, JsonFormatError];
+const social: SocialAuthInput = { provider: 'GOOGLE', idToken: 'id' };
+
+const tokenReaders = (valid: unknown): AnswerReader[] => [
+  { name: 'login', call: () => api.login('a@b.c', 'secret123'), valid },
+  { name: 'verifyEmail', call: () => api.verifyEmail('123456', 'a@b.c'), valid },
+  { name: 'socialAuth', call: () => api.socialAuth(social), valid },
+  { name: 'selectAccountRole', call: () => api.selectAccountRole('t', 'OWNER'), valid },
+  { name: 'refresh', call: () => api.refresh('r-1'), valid },
+];
+const registration: AnswerReader = {
+  name: 'register',
+  call: () => api.register('a@b.c', 'Анна', 'secret123'),
+  valid: { userId: 5, requiresEmailVerification: true },
+};
+const writers: AnswerReader[] = [
+  { name: 'resendCode', call: () => api.resendCode('a@b.c'), valid: null },
+  { name: 'forgotPassword', call: () => api.forgotPassword('a@b.c'), valid: null },
+  { name: 'resetPassword', call: () => api.resetPassword('1', 'a@b.c', 'newpass12'), valid: null },
+];
+
+/** The claim a token payload names its user by, read apart from the client's own reader. */
+function claimedUserId(token: string): number | undefined {
+  const payload: unknown = JSON.parse(
+    Buffer.from(token.trim().split('.')[1], 'base64url').toString(),
+  );
+  const claims = payload as { uid?: unknown; sub?: unknown };
+  const claim = claims.uid ?? claims.sub;
+  const id = Math.trunc(Number(typeof claim === 'string' ? claim.trim() : claim));
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** A token answer the client takes must name a user and carry both tokens. */
+function expectUsableTokens(record: unknown): void {
+  const tokens = record as LoginResult;
+  if (!('accessToken' in tokens)) return;
+  expect(tokens.refreshToken).not.toBe('');
+  expect(claimedUserId(tokens.accessToken)).toBeDefined();
+}
+
+const claim: fc.Arbitrary<JsonTree> = fc.oneof(oddNumber, oddText, hostileJson);
+const claims = fc
+  .record({ uid: claim, sub: claim, n: hostileJson }, { requiredKeys: [] })
+  .map((members) => toTree(members));
+const payloadText = fc.oneof(
+  claims.map(jsonText),
+  hostileJson.map(jsonText),
+  oddText,
+  fc.uint8Array({ maxLength: 40 }).map((bytes) => Buffer.from(bytes).toString('latin1')),
+);
+/** Access tokens of every shape: a JWT-like text with any payload, or any text at all. */
+const accessToken = fc.oneof(
+  { weight: 4, arbitrary: payloadText.map(tokenWithPayloadText) },
+  fc
+    .tuple(fc.constantFrom('', ' ', '\n'), payloadText.map(tokenWithPayloadText))
+    .map(([blank, token]) => `${blank}${token}${blank}`),
+  fc.array(oddText, { maxLength: 4 }).map((parts) => parts.join('.')),
+  fc
+    .uint8Array({ maxLength: 40 })
+    .map((bytes) => `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(bytes).toString('base64url')}.sig`),
+);
+
+describe('AuthApi answers, property-based', () => {
+  it(
+    'any status and any body give the record, ApiError or JsonFormatError; refusals keep their status',
+    async () => {
+      const readers = [...tokenReaders(tokenAnswerBody(1)), registration, ...writers];
+      await assertAnyAnswerReadOrRefused(readers, [JsonFormatError], 3000);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'a changed valid answer gives usable tokens or a registration, ApiError or JsonFormatError',
+    async () => {
+      const readers = [...tokenReaders(tokenAnswerBody(1)), registration];
+      await assertChangedAnswersReadInForm(readers, documented, 3000, expectUsableTokens);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'an access token of any shape is taken only when it names a user, else "Invalid auth response"',
+    async () => {
+      const http = scriptHttpAnswers();
+      await fc.assert(
+        fc.asyncProperty(accessToken, async (token) => {
+          http.answer = {
+            status: 200,
+            body: JSON.stringify(tokenAnswerBody(1, { accessToken: token })),
+          };
+          const outcome = await readOrDocumentedError(() => api.login('a@b.c', 's'), [ApiError]);
+          if ('error' in outcome) {
+            expect(outcome.error).toMatchObject({
+              statusCode: 500,
+              message: 'Invalid auth response',
+            });
+          } else {
+            expectUsableTokens(outcome.value);
+          }
+        }),
+        { numRuns: 3000 },
+      );
+    },
+    TIMEOUT,
+  );
+});
