@@ -7,6 +7,7 @@ import {
   decodeJsonObjectList,
   type JsonObject,
 } from '../core/utils/json_readers';
+import { codeSegment } from './api_path_segments';
 import { ApiUrlConfig } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 import { MobileErrorLogService } from './mobile_error_log_service';
@@ -37,11 +38,15 @@ const PREVIEW = '/api/service-packages/preview/';
 
 /**
  * A claim token as one path segment. Tokens come from links and typed codes, so "/", "?", "#" and
- * the like are escaped; "." and ".." would climb the path even escaped, so no package has them.
+ * the like are escaped; "." and ".." would climb the path even escaped, and text that is not
+ * well-formed has no URL form, so no package has them.
  */
 function tokenSegment(token: string): string {
-  if (token === '' || token === '.' || token === '..') throw new Error('Invalid claim token');
-  return encodeURIComponent(token);
+  try {
+    return codeSegment(token);
+  } catch {
+    throw new Error('Invalid claim token');
+  }
 }
 
 function extractMessage(body: string): string {

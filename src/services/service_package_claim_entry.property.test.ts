@@ -63,10 +63,14 @@ describe('Claim codes on their way to the request path, property-based', () => {
       linked('https://хранибор.рф/claim/%20..%09'),
       '..',
     ],
+    // Half of a UTF-16 pair has no URL form: refused like the others, not a URIError.
+    ['typed with a lone surrogate', 'AB\uD800', 'AB\uD800'],
   ])('a code %s is %j, which is refused before anything is sent', async (_case, code, token) => {
     const http = scriptHttpAnswers();
     expect(code).toBe(token);
-    await expect(new ServicePackageApi().previewByToken(token)).rejects.toThrow();
+    await expect(new ServicePackageApi().previewByToken(token)).rejects.toThrow(
+      'Invalid claim token',
+    );
     expect(http.sent).toEqual([]);
   });
 });
