@@ -5,6 +5,7 @@ test.beforeEach(async ({ request }) => resetDouble(request));
 
 interface StoredAsset {
   id: number;
+  userId: number;
   name: string;
   categoryAttributes: Record<string, string>;
   photoFileId?: number;
@@ -155,5 +156,6 @@ test('deleting the asset closes the card with true: the double drops it and the 
   await expect(page.getByText('Объект удален')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Имущество' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Меню' })).toHaveCount(0);
-  expect((await assets(page)).assets.map((a) => a.id)).toEqual([1, 2]);
+  const owned = (await assets(page)).assets.filter((a) => a.userId === 1);
+  expect(owned.map((a) => a.id)).toEqual([1, 2]);
 });

@@ -35,19 +35,38 @@ export async function openDeepLink(page: Page, url: string) {
   );
 }
 
+/**
+ * A tap on a push message with this data, as the device hands it to the app. It reaches the app
+ * while push is set up for a signed-in account, which needs `__hraniborWebPush` given before load.
+ */
+export async function tapPush(page: Page, data: Record<string, string>) {
+  await page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('hranibor:push-opened', { detail })),
+    data,
+  );
+}
+
 /** The system's back gesture, as the browser delivers it to the app's navigator. */
 export async function pressBack(page: Page) {
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
 }
 
+/**
+ * Signs in from the welcome page the app shows now and waits for the shell. The page is not
+ * loaded again, so whatever the app keeps in memory from before stays.
+ */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await page.getByLabel('EMAIL', { exact: true }).fill(email);
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
+}
+
 /** Signs in from the welcome page as the double's demo owner and waits for the shell. */
 export async function signInAsOwner(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
+  await signIn(page, 'owner@example.com', 'password123');
 }
 
 /** A PDF picked with "Выбрать из файлов" from the source menu that `openMenu` opens. */

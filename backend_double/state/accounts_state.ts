@@ -33,6 +33,14 @@ export const DEMO_CENTER = {
   password: 'password123',
 };
 
+/** Another owner, with a small seed of its own, for switching accounts on one device. */
+export const DEMO_SECOND_OWNER = {
+  id: 5,
+  email: 'second@example.com',
+  name: 'Борис Соседов',
+  password: 'password123',
+};
+
 /** A fresh account that has not chosen its role yet. */
 export const DEMO_NEWBIE = {
   id: 3,
@@ -54,6 +62,7 @@ export const accountsState = defineDoubleState<DoubleAccountsState>('accounts', 
     { ...DEMO_CENTER, role: 'SERVICE_CENTER', verified: true },
     { ...DEMO_NEWBIE, verified: true },
     { ...DEMO_UNVERIFIED, role: 'OWNER', verified: false },
+    { ...DEMO_SECOND_OWNER, role: 'OWNER', verified: true },
   ],
   accessTokens: {},
   refreshTokens: {},

@@ -1,5 +1,5 @@
 import { defineDoubleState } from '../double_state';
-import { DEMO_OWNER } from './accounts_state';
+import { DEMO_OWNER, DEMO_SECOND_OWNER } from './accounts_state';
 import { SEED_PDF_FILE_ID, SEED_PNG_FILE_ID } from './files_state';
 
 export interface Texts {
@@ -313,6 +313,15 @@ const seedAssets = (): DoubleAsset[] => [
     categoryAttributes: { address: 'Москва, ул. Лесная, 5, кв. 12', area: '54' },
     attachedMaterialIds: [],
   },
+  {
+    id: 51,
+    userId: DEMO_SECOND_OWNER.id,
+    name: 'Дачный домик',
+    categoryCode: 'REAL_ESTATE',
+    location: 'Тверь, ул. Садовая, 3',
+    categoryAttributes: { address: 'Тверь, ул. Садовая, 3' },
+    attachedMaterialIds: [],
+  },
 ];
 
 export const assetsState = defineDoubleState<DoubleAssetsState>('assets', () => ({
@@ -329,6 +338,18 @@ export const assetsState = defineDoubleState<DoubleAssetsState>('assets', () => 
       fromLibrary: false,
       fieldValues: [{ code: 'seller', label: 'Продавец', value: 'Магазин техники' }],
       createdAt: '2023-11-20T12:00:00Z',
+    },
+    {
+      // Points at the demo owner's file, which the files endpoint refuses to this account.
+      id: 52,
+      assetId: 51,
+      fileId: SEED_PDF_FILE_ID,
+      fileName: 'Договор.pdf',
+      contentType: 'application/pdf',
+      groupCode: 'PURCHASE',
+      fromLibrary: false,
+      fieldValues: [],
+      createdAt: '2024-06-01T12:00:00Z',
     },
   ],
   serviceRecords: [

@@ -195,6 +195,26 @@ describe('PushNotificationsService', () => {
     expect(PushNotificationActionCenter.instance.consumePending()?.type).toBe('openInbox');
   });
 
+  it('drops a tap that arrives while sign-out is still cancelling the subscriptions', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    fakeDevice();
+    const device = pushMessagingPort();
+    // The device hands over one more tap before the opened stream's cancellation is through.
+    pushMessagingPort.override({
+      ...device,
+      onOpenedMessage: (listener) => {
+        const cancel = device.onOpenedMessage(listener);
+        return async () => {
+          listener({ data: { actionType: 'OPEN_INBOX' } });
+          await cancel();
+        };
+      },
+    });
+    await service().initForUser();
+    await service().dispose();
+    expect(PushNotificationActionCenter.instance.consumePending()).toBeUndefined();
+  });
+
   it('a start cut short by sign-out subscribes nothing afterwards', async () => {
     await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
     const device = fakeDevice();

@@ -58,7 +58,12 @@ export class PushNotificationsService {
   async dispose(): Promise<void> {
     this.generation += 1;
     PushNotificationActionCenter.instance.consumePending();
-    await this.nativePush.dispose();
+    try {
+      await this.nativePush.dispose();
+    } finally {
+      // A tap delivered while the subscriptions were being cancelled is dropped as well.
+      PushNotificationActionCenter.instance.consumePending();
+    }
   }
 }
 

@@ -117,9 +117,13 @@ declare global {
   var __hraniborWebPush: WebPushTestSeam | undefined;
 }
 
+/** The event through which a test page hands the app the data of a tapped push message. */
+export const WEB_PUSH_OPENED_EVENT = 'hranibor:push-opened';
+
 /**
  * A browser has no push messaging here: the runtime is absent and nothing is delivered. A test
- * hands a token through `globalThis.__hraniborWebPush`, which makes the runtime present.
+ * hands a token through `globalThis.__hraniborWebPush`, which makes the runtime present, and taps
+ * a push through `WEB_PUSH_OPENED_EVENT` on the window, which reaches the opened-message listeners.
  */
 class WebPushMessaging implements PushMessagingPort {
   private seam(): WebPushTestSeam | undefined {
@@ -144,8 +148,15 @@ class WebPushMessaging implements PushMessagingPort {
     return async () => {};
   }
 
-  onOpenedMessage(): Unsubscribe {
-    return async () => {};
+  onOpenedMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    const handler = (event: Event) => {
+      const detail = (event as CustomEvent<unknown>).detail;
+      if (typeof detail === 'object' && detail !== null && !Array.isArray(detail)) {
+        listener({ data: detail as Record<string, unknown> });
+      }
+    };
+    window.addEventListener(WEB_PUSH_OPENED_EVENT, handler);
+    return async () => window.removeEventListener(WEB_PUSH_OPENED_EVENT, handler);
   }
 
   async getLaunchMessage(): Promise<PushMessage | undefined> {

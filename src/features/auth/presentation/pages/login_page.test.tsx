@@ -402,6 +402,7 @@ describe('LoginPage with Google', () => {
     };
     window.addEventListener('unhandledrejection', onRejection);
     process.on('unhandledRejection', unhandled);
+    const accountsBefore = accountsState().accounts.length;
     try {
       const user = userEvent.setup();
       renderPage(<LoginPage />);
@@ -409,7 +410,7 @@ describe('LoginPage with Google', () => {
       await waitFor(() => expect(unhandled).toHaveBeenCalled());
       expect(googleButton()).toBeEnabled();
       expect(AppSnackbar.current).toBeUndefined();
-      expect(accountsState().accounts).toHaveLength(4);
+      expect(accountsState().accounts).toHaveLength(accountsBefore);
     } finally {
       window.removeEventListener('unhandledrejection', onRejection);
       process.off('unhandledRejection', unhandled);

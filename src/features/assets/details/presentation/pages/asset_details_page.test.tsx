@@ -300,7 +300,8 @@ describe('AssetDetailsPage editing', () => {
     await chooseMenu(user, 'Удалить объект');
     await user.click(await screen.findByRole('button', { name: 'Удалить' }));
     await expect(result).resolves.toBe(true);
-    expect(assetsState().assets.map((a) => a.id)).toEqual([1, 2]);
+    const owned = assetsState().assets.filter((a) => a.userId === DEMO_OWNER.id);
+    expect(owned.map((a) => a.id)).toEqual([1, 2]);
     expect(await screen.findByText('Объект удален')).toBeInTheDocument();
   });
 });
