@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { findAccount, userIdOfRequest } from '../state/accounts_state';
+import { guarded as sharedGuarded, isJsonMap, type JsonMap } from '../handler_guard';
+import { findAccount } from '../state/accounts_state';
 import { assetsState, DOUBLE_CATEGORIES, type DoubleAsset } from '../state/assets_state';
 import {
   DOUBLE_REQUEST_STATUSES,
@@ -24,20 +25,17 @@ import {
 // The owner's side of service requests, over the same requests, messages, centers and
 // warranties that the service center's cabinet reads and writes.
 
-type Json = Record<string, unknown>;
+type Json = JsonMap;
 
 const BASE = '*/api/owner/services';
 const fileUrl = (fileId: number) => `/api/files/${fileId}/content`;
 
 const fail = (status: number, message: string) => HttpResponse.json({ message }, { status });
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 async function jsonBody(request: Request): Promise<Json | undefined> {
   try {
     const value: unknown = await request.json();
-    return isObject(value) ? value : undefined;
+    return isJsonMap(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -228,11 +226,7 @@ type Handler = (
 
 /** Signed-in owners only. */
 function guarded(handler: Handler) {
-  return ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
-    const userId = userIdOfRequest(request);
-    if (userId === undefined) return fail(401, 'Unauthorized');
-    return handler(request, userId, params as Record<string, string>);
-  };
+  return sharedGuarded(({ request, userId, params }) => handler(request, userId, params));
 }
 
 function ownRequest(userId: number, rawId: string): DoubleServiceRequest | undefined {

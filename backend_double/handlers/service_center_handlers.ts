@@ -1,11 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import {
-  DEMO_CENTER,
-  DEMO_OWNER,
-  accountsState,
-  findAccount,
-  userIdOfRequest,
-} from '../state/accounts_state';
+import { guarded, isJsonMap, jsonBody, refuse, type JsonMap } from '../handler_guard';
+import { DEMO_CENTER, DEMO_OWNER, accountsState, findAccount } from '../state/accounts_state';
 import { assetsState, nextAssetsId, type DoubleAttachment } from '../state/assets_state';
 import { findDoubleFile } from '../state/files_state';
 import {
@@ -33,23 +28,7 @@ import {
   type DoubleWorkingHour,
 } from '../state/service_center_state';
 
-type Json = Record<string, unknown>;
-
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const refuse = (status: number, message: string): never => {
-  throw new Refusal(status, message);
-};
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Json = JsonMap;
 
 const BASE = '*/api/service-center';
 
@@ -61,11 +40,7 @@ interface Call {
 
 /** Runs a handler for the bearer's service center; refusals become JSON error answers. */
 function asCenter(handle: (call: Call) => Promise<Response> | Response) {
-  return async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
-    const userId = userIdOfRequest(request);
-    if (userId === undefined) {
-      return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
-    }
+  return guarded(({ request, params, userId }) => {
     if (findAccount(userId)?.role !== 'SERVICE_CENTER') {
       return HttpResponse.json({ message: 'Forbidden' }, { status: 403 });
     }
@@ -81,25 +56,8 @@ function asCenter(handle: (call: Call) => Promise<Response> | Response) {
       };
       serviceCenterState().centers.push(center);
     }
-    try {
-      return await handle({ request, params: params as Record<string, string>, center });
-    } catch (error) {
-      if (error instanceof Refusal) {
-        return HttpResponse.json({ message: error.message }, { status: error.status });
-      }
-      throw error;
-    }
-  };
-}
-
-async function jsonBody(request: Request): Promise<Json> {
-  let body: unknown;
-  try {
-    body = JSON.parse(await request.text());
-  } catch {
-    return refuse(400, 'Malformed JSON');
-  }
-  return isObject(body) ? body : refuse(400, 'Malformed JSON');
+    return handle({ request, params, center });
+  });
 }
 
 function text(body: Json, key: string): string {
@@ -144,7 +102,7 @@ function texts(body: Json, key: string): string[] {
 
 function objects(body: Json, key: string): Json[] {
   return list(body, key).map((item) =>
-    isObject(item) ? item : refuse(400, `${key} must hold objects`),
+    isJsonMap(item) ? item : refuse(400, `${key} must hold objects`),
   );
 }
 
@@ -310,12 +268,13 @@ function createServiceRecord(
     attachments: [],
   }));
   const attachments = attachmentsOf(center, objects(body, 'attachments'));
-  if (!isObject(body.maintenanceTask)) refuse(400, 'maintenanceTask is required');
+  if (!isJsonMap(body.maintenanceTask)) refuse(400, 'maintenanceTask is required');
   const task = body.maintenanceTask as Json;
   const trigger = task.resourceTrigger;
-  if (trigger !== undefined && !isObject(trigger)) refuse(400, 'resourceTrigger must be an object');
+  if (trigger !== undefined && !isJsonMap(trigger))
+    refuse(400, 'resourceTrigger must be an object');
   const warranty = body.warranty;
-  if (warranty !== undefined && !isObject(warranty)) refuse(400, 'warranty must be an object');
+  if (warranty !== undefined && !isJsonMap(warranty)) refuse(400, 'warranty must be an object');
 
   const recordId = nextAssetsId();
   assetsState().serviceRecords.push({
@@ -342,7 +301,7 @@ function createServiceRecord(
     dueAt: optCalendarDate(task, 'dueAt'),
     reminderLeadHours: optInt(task, 'reminderLeadHours') ?? refuse(400, 'reminderLeadHours'),
     scheduleMode: text(task, 'scheduleMode'),
-    resourceTrigger: isObject(trigger)
+    resourceTrigger: isJsonMap(trigger)
       ? {
           resourceCode: text(trigger, 'resourceCode'),
           thresholdValue: num(trigger, 'thresholdValue'),
@@ -352,7 +311,7 @@ function createServiceRecord(
       : undefined,
   });
   let issuedWarrantyId: number | null = null;
-  if (isObject(warranty)) {
+  if (isJsonMap(warranty)) {
     issuedWarrantyId = nextServiceCenterId();
     state.warranties.push({
       id: issuedWarrantyId,
