@@ -1,0 +1,137 @@
+import fc from 'fast-check';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
+import {
+  describeError,
+  expectRecordOrFormatError,
+  failedStatus,
+  readWithAnswer,
+  withDoubleAnswers,
+  type AnswerReader,
+} from '../../test/fake_http_answer';
+import { errorAnswerBody, mutatedAnswerBody, randomAnswerBody } from '../../test/json_arbitraries';
+import { signInAs } from '../../test/session_fixtures';
+import { ApiUrlConfig } from './api_url_config';
+import { MobileErrorLogService } from './mobile_error_log_service';
+import { OwnerServicesApi } from './owner_services_api';
+
+const api = new OwnerServicesApi();
+
+async function control(path: string, body: object): Promise<{ id: number }> {
+  const response = await fetch(ApiUrlConfig.uri(path), {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { id: number };
+}
+
+let readers: AnswerReader[];
+const reader = (name: string) => readers.find((r) => r.name === name)!;
+
+beforeAll(async () => {
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+  const chat = await control('/__double/owner-services/requests', {
+    ownerId: DEMO_OWNER.id,
+    messageCount: 3,
+  });
+  const completed = await control('/__double/owner-services/requests', {
+    ownerId: DEMO_OWNER.id,
+    status: 'WORK_COMPLETED_WAITING_OWNER_CONFIRMATION',
+  });
+  const rejected = await control('/__double/owner-services/requests', {
+    ownerId: DEMO_OWNER.id,
+    status: 'WORK_COMPLETED_WAITING_OWNER_CONFIRMATION',
+  });
+  await control('/__double/owner-services/warranties', {
+    ownerUserId: DEMO_OWNER.id,
+    summary: 'Гарантия на работы',
+    warrantyUntil: '2030-01-01',
+    coverages: ['Работы', 'Запчасти'],
+  });
+  readers = await withDoubleAnswers([
+    { name: 'assets', read: () => api.fetchAssets() },
+    { name: 'requests', read: () => api.fetchRequests('ALL') },
+    {
+      name: 'created request',
+      read: () => api.createRequest(1, 'Стук в подвеске', DEMO_CENTER.id, undefined),
+    },
+    { name: 'messages', read: () => api.fetchMessages(chat.id) },
+    { name: 'sent message', read: () => api.sendMessage(chat.id, 'Когда готово?') },
+    { name: 'confirmed', read: () => api.confirmCompletion(completed.id) },
+    { name: 'rejected', read: () => api.rejectCompletion(rejected.id) },
+    { name: 'asset context', read: () => api.fetchRequestAssetContext(chat.id) },
+    { name: 'service types', read: () => api.fetchServiceTypes(1) },
+    {
+      name: 'catalog',
+      read: () =>
+        api.fetchCatalog({
+          assetId: 1,
+          serviceType: 'ALL',
+          city: '',
+          openNow: false,
+          twentyFourSeven: false,
+        }),
+    },
+    { name: 'service center', read: () => api.fetchServiceCenter(1, DEMO_CENTER.id) },
+    { name: 'warranties', read: () => api.fetchServiceWarranties() },
+  ]);
+});
+
+beforeEach(() => {
+  vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
+});
+
+const readerName = () => fc.constantFrom(...readers.map((r) => r.name));
+
+describe('OwnerServicesApi answers', () => {
+  it('starts from answers of the double that read as they are', async () => {
+    for (const { name, read } of readers) {
+      expect(reader(name).valid, name).not.toEqual([]);
+      const outcome = await readWithAnswer(read, 200, { text: JSON.stringify(reader(name).valid) });
+      expect(outcome, name).toHaveProperty('value');
+    }
+  });
+
+  it('reads any JSON answer as a record or fails it with a format error', async () => {
+    await fc.assert(
+      fc.asyncProperty(readerName(), randomAnswerBody(), async (name, body) => {
+        expectRecordOrFormatError(await readWithAnswer(reader(name).read, 200, body));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads a mutated or cut-off answer as a record or fails it with a format error', async () => {
+    const answers = readerName().chain((name) =>
+      mutatedAnswerBody(reader(name).valid).map((body) => ({ name, body })),
+    );
+    await fc.assert(
+      fc.asyncProperty(answers, async ({ name, body }) => {
+        expectRecordOrFormatError(await readWithAnswer(reader(name).read, 200, body));
+      }),
+      { numRuns: 4000 },
+    );
+  });
+
+  it('fails a failed status with the plain error naming the status, whatever the body', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        readerName(),
+        failedStatus,
+        errorAnswerBody(),
+        async (name, status, body) => {
+          const outcome = await readWithAnswer(reader(name).read, status, body);
+          const expected =
+            name === 'warranties'
+              ? `Owner services warranties request failed: primary=${status}, ` +
+                `secondary=${status}, fallback=${status}`
+              : `Owner services request failed: ${status}`;
+          if (!('error' in outcome) || describeError(outcome.error) !== `Error: ${expected}`) {
+            throw new Error(`Expected "${expected}", got ${JSON.stringify(outcome)}`);
+          }
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+});

@@ -1,0 +1,122 @@
+import fc from 'fast-check';
+import {
+  FetchHttpClient,
+  httpClientPort,
+  HttpResponse,
+} from '../src/core/infra/platform/http_client_port';
+import { JsonFormatError } from '../src/core/utils/json_readers';
+import { bodyBytes, type AnswerBody } from './json_arbitraries';
+
+// Drives an API client's reads with answers of our own: the HTTP port answers every request with
+// the given status and bytes, so the whole read path runs, from the bytes to the record.
+
+/** One read of a client, with a real answer of the double to mutate. */
+export interface AnswerReader {
+  readonly name: string;
+  readonly read: () => Promise<unknown>;
+  /** The double's answer to this read, parsed. */
+  readonly valid: unknown;
+}
+
+/**
+ * What the double answers the call's last request under /api/ (client logs aside), parsed. The
+ * call goes to the double through the real HTTP client.
+ */
+export async function doubleAnswerOf(call: () => Promise<unknown>): Promise<unknown> {
+  const real = new FetchHttpClient();
+  let last: string | undefined;
+  httpClientPort.override({
+    async send(method, url, headers, body) {
+      const response = await real.send(method, url, headers, body);
+      if (!String(url).includes('/api/client-logs')) last = response.body;
+      return response;
+    },
+  });
+  try {
+    await call();
+  } finally {
+    httpClientPort.reset();
+  }
+  if (last === undefined) throw new Error('The call sent no request');
+  return JSON.parse(last) as unknown;
+}
+
+export type Outcome = { readonly value: unknown } | { readonly error: unknown };
+
+/** Runs the read with every request answered by `statusCode` and the body's bytes. */
+export async function readWithAnswer(
+  read: () => Promise<unknown>,
+  statusCode: number,
+  body: AnswerBody,
+): Promise<Outcome> {
+  const bytes = bodyBytes(body);
+  httpClientPort.override({
+    send: () => Promise.resolve(new HttpResponse(statusCode, bytes, {})),
+  });
+  try {
+    return { value: await read() };
+  } catch (error) {
+    return { error };
+  } finally {
+    httpClientPort.reset();
+  }
+}
+
+/**
+ * What a read record holds that no reader may let through: a number that is not finite, an
+ * invalid date, an object whose prototype came from the answer. Undefined when there is none.
+ */
+export function recordFault(record: unknown): string | undefined {
+  const pending: [unknown, string][] = [[record, 'record']];
+  while (pending.length > 0) {
+    const [item, where] = pending.pop()!;
+    if (typeof item === 'number' && !Number.isFinite(item)) return `${where} is ${item}`;
+    if (item instanceof Date) {
+      if (Number.isNaN(item.getTime())) return `${where} is an invalid date`;
+      continue;
+    }
+    if (typeof item !== 'object' || item === null) continue;
+    const proto = Object.getPrototypeOf(item) as object | null;
+    const known =
+      proto === null ||
+      proto === Object.prototype ||
+      proto === Array.prototype ||
+      Object.hasOwn(proto, 'constructor');
+    if (!known) return `${where} has a prototype taken from the answer`;
+    for (const key of Object.keys(item)) {
+      pending.push([(item as Record<string, unknown>)[key], `${where}.${key}`]);
+    }
+  }
+  return undefined;
+}
+
+/** Fails unless the read gave a sound record or rejected with the readers' format error. */
+export function expectRecordOrFormatError(outcome: Outcome): void {
+  if ('value' in outcome) {
+    const fault = recordFault(outcome.value);
+    if (fault !== undefined) throw new Error(`Read an unsound record: ${fault}`);
+    return;
+  }
+  if (!(outcome.error instanceof JsonFormatError)) {
+    throw new Error(`Expected a JsonFormatError, got ${describeError(outcome.error)}`);
+  }
+}
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** HTTP statuses outside 2xx, 401 aside (that one renews the session first). */
+export const failedStatus: fc.Arbitrary<number> = fc
+  .integer({ min: 100, max: 599 })
+  .filter((status) => (status < 200 || status > 299) && status !== 401);
+
+/** The readers with the double's answer to each, read one after another. */
+export async function withDoubleAnswers(
+  reads: readonly { readonly name: string; readonly read: () => Promise<unknown> }[],
+): Promise<AnswerReader[]> {
+  const readers: AnswerReader[] = [];
+  for (const { name, read } of reads)
+    readers.push({ name, read, valid: await doubleAnswerOf(read) });
+  return readers;
+}
