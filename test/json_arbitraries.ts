@@ -46,7 +46,11 @@ const ODD_NUMBER_TEXTS = [
 
 /** Numbers a reader may choke on: beyond a double, beyond exact integers, fractions, -0. */
 export const oddNumber: fc.Arbitrary<JsonTree> = fc.oneof(
-  fc.constantFrom(...ODD_NUMBER_TEXTS).map((text) => new RawJson(text)),
+  {
+    arbitrary: fc.constantFrom('1e400', '-1e400', '1e309').map((text) => new RawJson(text)),
+    weight: 2,
+  },
+  { arbitrary: fc.constantFrom(...ODD_NUMBER_TEXTS).map((text) => new RawJson(text)), weight: 2 },
   fc.constantFrom(Number.MAX_SAFE_INTEGER, 2 ** 53, -(2 ** 53), Number.MAX_VALUE, -1, 0),
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -169,12 +173,26 @@ interface Mutation {
 
 const ROOT_KEY = 'root';
 
+/** Where a step applies: a huge number in place of a number, an odd text in place of a text. */
+function targetsOf(step: Step, tree: JsonTree): Path[] {
+  const all = pathsOf(tree);
+  const kind = step === 'huge' ? 'number' : step === 'text' ? 'string' : undefined;
+  if (kind === undefined) return all;
+  const typed = all.filter((path) => typeof valueAt(tree, path) === kind);
+  return typed.length > 0 ? typed : all;
+}
+
+function valueAt(tree: JsonTree, path: Path): JsonTree {
+  let node = tree;
+  for (const part of path) node = (node as Record<string, JsonTree>)[part];
+  return node;
+}
+
 function applyMutation(holder: { [ROOT_KEY]: JsonTree }, mutation: Mutation): void {
-  const paths = pathsOf(holder.root);
+  const paths = targetsOf(mutation.step, holder.root);
   const path = [ROOT_KEY, ...paths[mutation.at % paths.length]];
   const key = path.at(-1)!;
-  let parent: JsonTree = holder as unknown as JsonTree;
-  for (const part of path.slice(0, -1)) parent = (parent as Record<string, JsonTree>)[part];
+  const parent = valueAt(holder as unknown as JsonTree, path.slice(0, -1));
   const container = parent as Record<string | number, JsonTree>;
   const current = container[key];
   switch (mutation.step) {
