@@ -5,7 +5,13 @@ import {
   HttpResponse,
 } from '../src/core/infra/platform/http_client_port';
 import { JsonFormatError } from '../src/core/utils/json_readers';
-import { bodyBytes, type AnswerBody } from './json_arbitraries';
+import {
+  bodyBytes,
+  errorAnswerBody,
+  mutatedAnswerBody,
+  randomAnswerBody,
+  type AnswerBody,
+} from './json_arbitraries';
 
 // Drives an API client's reads with answers of our own: the HTTP port answers every request with
 // the given status and bytes, so the whole read path runs, from the bytes to the record.
@@ -119,4 +125,62 @@ export async function withDoubleAnswers(
   for (const { name, read } of reads)
     readers.push({ name, read, valid: await doubleAnswerOf(read) });
   return readers;
+}
+
+const readerNames = (readers: readonly AnswerReader[]) =>
+  fc.constantFrom(...readers.map((reader) => reader.name));
+
+const readerNamed = (readers: readonly AnswerReader[], name: string) =>
+  readers.find((reader) => reader.name === name)!;
+
+/** Each reader, given its double's answer as it is, reads a record. */
+export async function expectValidAnswersRead(readers: readonly AnswerReader[]): Promise<void> {
+  for (const { name, read, valid } of readers) {
+    const outcome = await readWithAnswer(read, 200, { text: JSON.stringify(valid) });
+    if (!('value' in outcome)) throw new Error(`${name}: ${describeError(outcome.error)}`);
+    expectRecordOrFormatError(outcome);
+  }
+}
+
+/** Property: any JSON answer, whole or cut off, reads as a sound record or a format error. */
+export function checkRandomAnswers(readers: readonly AnswerReader[], numRuns: number) {
+  return fc.assert(
+    fc.asyncProperty(readerNames(readers), randomAnswerBody(), async (name, body) => {
+      expectRecordOrFormatError(await readWithAnswer(readerNamed(readers, name).read, 200, body));
+    }),
+    { numRuns },
+  );
+}
+
+/** Property: a mutated or cut-off real answer reads as a sound record or a format error. */
+export function checkMutatedAnswers(readers: readonly AnswerReader[], numRuns: number) {
+  const answers = readerNames(readers).chain((name) =>
+    mutatedAnswerBody(readerNamed(readers, name).valid).map((body) => ({ name, body })),
+  );
+  return fc.assert(
+    fc.asyncProperty(answers, async ({ name, body }) => {
+      expectRecordOrFormatError(await readWithAnswer(readerNamed(readers, name).read, 200, body));
+    }),
+    { numRuns },
+  );
+}
+
+/** Property: a failed status with any body ends as `expectFailure` says, whatever the body. */
+export function checkFailedStatuses(
+  readers: readonly AnswerReader[],
+  numRuns: number,
+  expectFailure: (name: string, status: number, body: AnswerBody, outcome: Outcome) => void,
+) {
+  return fc.assert(
+    fc.asyncProperty(
+      readerNames(readers),
+      failedStatus,
+      errorAnswerBody(),
+      async (name, status, body) => {
+        const outcome = await readWithAnswer(readerNamed(readers, name).read, status, body);
+        expectFailure(name, status, body, outcome);
+      },
+    ),
+    { numRuns },
+  );
 }

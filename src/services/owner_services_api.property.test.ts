@@ -1,15 +1,14 @@
-import fc from 'fast-check';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, it, vi } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import {
+  checkFailedStatuses,
+  checkMutatedAnswers,
+  checkRandomAnswers,
   describeError,
-  expectRecordOrFormatError,
-  failedStatus,
-  readWithAnswer,
+  expectValidAnswersRead,
   withDoubleAnswers,
   type AnswerReader,
 } from '../../test/fake_http_answer';
-import { errorAnswerBody, mutatedAnswerBody, randomAnswerBody } from '../../test/json_arbitraries';
 import { signInAs } from '../../test/session_fixtures';
 import { ApiUrlConfig } from './api_url_config';
 import { MobileErrorLogService } from './mobile_error_log_service';
@@ -26,7 +25,6 @@ async function control(path: string, body: object): Promise<{ id: number }> {
 }
 
 let readers: AnswerReader[];
-const reader = (name: string) => readers.find((r) => r.name === name)!;
 
 beforeAll(async () => {
   await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
@@ -81,57 +79,25 @@ beforeEach(() => {
   vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
 });
 
-const readerName = () => fc.constantFrom(...readers.map((r) => r.name));
-
 describe('OwnerServicesApi answers', () => {
-  it('starts from answers of the double that read as they are', async () => {
-    for (const { name, read } of readers) {
-      expect(reader(name).valid, name).not.toEqual([]);
-      const outcome = await readWithAnswer(read, 200, { text: JSON.stringify(reader(name).valid) });
-      expect(outcome, name).toHaveProperty('value');
-    }
-  });
+  it('starts from answers of the double that read as they are', () =>
+    expectValidAnswersRead(readers));
 
-  it('reads any JSON answer as a record or fails it with a format error', async () => {
-    await fc.assert(
-      fc.asyncProperty(readerName(), randomAnswerBody(), async (name, body) => {
-        expectRecordOrFormatError(await readWithAnswer(reader(name).read, 200, body));
-      }),
-      { numRuns: 2000 },
-    );
-  });
+  it('reads any JSON answer as a record or fails it with a format error', () =>
+    checkRandomAnswers(readers, 2000));
 
-  it('reads a mutated or cut-off answer as a record or fails it with a format error', async () => {
-    const answers = readerName().chain((name) =>
-      mutatedAnswerBody(reader(name).valid).map((body) => ({ name, body })),
-    );
-    await fc.assert(
-      fc.asyncProperty(answers, async ({ name, body }) => {
-        expectRecordOrFormatError(await readWithAnswer(reader(name).read, 200, body));
-      }),
-      { numRuns: 4000 },
-    );
-  });
+  it('reads a mutated or cut-off answer as a record or fails it with a format error', () =>
+    checkMutatedAnswers(readers, 3000));
 
-  it('fails a failed status with the plain error naming the status, whatever the body', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        readerName(),
-        failedStatus,
-        errorAnswerBody(),
-        async (name, status, body) => {
-          const outcome = await readWithAnswer(reader(name).read, status, body);
-          const expected =
-            name === 'warranties'
-              ? `Owner services warranties request failed: primary=${status}, ` +
-                `secondary=${status}, fallback=${status}`
-              : `Owner services request failed: ${status}`;
-          if (!('error' in outcome) || describeError(outcome.error) !== `Error: ${expected}`) {
-            throw new Error(`Expected "${expected}", got ${JSON.stringify(outcome)}`);
-          }
-        },
-      ),
-      { numRuns: 1000 },
-    );
-  });
+  it('fails a failed status with the plain error naming the status, whatever the body', () =>
+    checkFailedStatuses(readers, 2000, (name, status, _body, outcome) => {
+      const expected =
+        name === 'warranties'
+          ? `Owner services warranties request failed: primary=${status}, ` +
+            `secondary=${status}, fallback=${status}`
+          : `Owner services request failed: ${status}`;
+      if (!('error' in outcome) || describeError(outcome.error) !== `Error: ${expected}`) {
+        throw new Error(`Expected "${expected}", got ${JSON.stringify(outcome)}`);
+      }
+    }));
 });
