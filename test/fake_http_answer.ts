@@ -136,6 +136,7 @@ const readerNamed = (readers: readonly AnswerReader[], name: string) =>
 /** Each reader, given its double's answer as it is, reads a record. */
 export async function expectValidAnswersRead(readers: readonly AnswerReader[]): Promise<void> {
   for (const { name, read, valid } of readers) {
+    if (Array.isArray(valid) && valid.length === 0) throw new Error(`${name}: the answer is empty`);
     const outcome = await readWithAnswer(read, 200, { text: JSON.stringify(valid) });
     if (!('value' in outcome)) throw new Error(`${name}: ${describeError(outcome.error)}`);
     expectRecordOrFormatError(outcome);

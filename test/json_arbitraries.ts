@@ -91,14 +91,26 @@ const oddKey: fc.Arbitrary<string> = fc.oneof(
   oddString,
 );
 
-/** Lists and objects nested far deeper than any answer, as raw text. */
-export const deepNesting: fc.Arbitrary<JsonTree> = fc
-  .tuple(fc.integer({ min: 65, max: 20_000 }), fc.boolean())
-  .map(([depth, lists]) =>
-    lists
-      ? new RawJson('['.repeat(depth) + ']'.repeat(depth))
-      : new RawJson('{"a":'.repeat(depth) + '0' + '}'.repeat(depth)),
-  );
+const nested = (depth: number, lists: boolean): JsonTree =>
+  lists
+    ? new RawJson('['.repeat(depth) + ']'.repeat(depth))
+    : new RawJson('{"a":'.repeat(depth) + '0' + '}'.repeat(depth));
+
+/** Lists or objects nested deeper than a recursive walk has stack for, as raw text. */
+export const veryDeepNesting: fc.Arbitrary<JsonTree> = fc
+  .tuple(fc.integer({ min: 10_000, max: 20_000 }), fc.boolean())
+  .map(([depth, lists]) => nested(depth, lists));
+
+/** Lists or objects nested deeper than any answer: mostly just past 64 levels, sometimes far. */
+export const deepNesting: fc.Arbitrary<JsonTree> = fc.oneof(
+  {
+    arbitrary: fc
+      .tuple(fc.integer({ min: 60, max: 200 }), fc.boolean())
+      .map(([depth, lists]) => nested(depth, lists)),
+    weight: 3,
+  },
+  { arbitrary: veryDeepNesting, weight: 1 },
+);
 
 const scalar: fc.Arbitrary<JsonTree> = fc.oneof(
   fc.constant(null),
@@ -111,12 +123,15 @@ const scalar: fc.Arbitrary<JsonTree> = fc.oneof(
 export const anyJson: fc.Arbitrary<JsonTree> = fc.letrec<{ value: JsonTree }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
-    scalar,
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc
-      .array(fc.tuple(oddKey, tie('value')), { maxLength: 4 })
-      .map((entries) => Object.fromEntries(entries) as JsonTree),
-    deepNesting,
+    { arbitrary: scalar, weight: 3 },
+    { arbitrary: fc.array(tie('value'), { maxLength: 4 }), weight: 2 },
+    {
+      arbitrary: fc
+        .array(fc.tuple(oddKey, tie('value')), { maxLength: 4 })
+        .map((entries) => Object.fromEntries(entries) as JsonTree),
+      weight: 2,
+    },
+    { arbitrary: deepNesting, weight: 1 },
   ),
 })).value;
 
@@ -241,10 +256,10 @@ function applyMutation(holder: { [ROOT_KEY]: JsonTree }, mutation: Mutation): vo
 
 const mutation: fc.Arbitrary<Mutation> = fc.record({
   step: fc.constantFrom(...MUTATIONS),
-  at: fc.nat(),
+  at: fc.noBias(fc.nat()),
   value: anyJson,
   number: oddNumber,
-  deep: deepNesting,
+  deep: veryDeepNesting,
   text: oddString,
 });
 

@@ -107,7 +107,7 @@ describe('ProfileApi answers', () => {
     checkRandomAnswers(readers, 2000));
 
   it('reads a mutated or cut-off answer as a record or fails it with a format error', () =>
-    checkMutatedAnswers(readers, 3000));
+    checkMutatedAnswers(readers, 5000));
 
   // Found by the mutation property: a file id beyond a double was read as Infinity.
   it.each([
