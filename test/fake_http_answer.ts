@@ -4,6 +4,7 @@ import {
   httpClientPort,
   HttpResponse,
 } from '../src/core/infra/platform/http_client_port';
+import { ApiError } from '../src/core/network/api_error';
 import { JsonFormatError } from '../src/core/utils/json_readers';
 import {
   bodyBytes,
@@ -184,4 +185,20 @@ export function checkFailedStatuses(
     ),
     { numRuns },
   );
+}
+
+/** Fails unless the read rejected with an `ApiError` of this status and a message to show. */
+export function expectApiError(status: number, outcome: Outcome): void {
+  const error = 'error' in outcome ? outcome.error : undefined;
+  if (!(error instanceof ApiError) || error.statusCode !== status || error.message.trim() === '') {
+    throw new Error(`Expected an ApiError ${status} with a message, got ${describeError(error)}`);
+  }
+}
+
+/** Fails unless the read rejected with a plain `Error` of exactly this message. */
+export function expectPlainError(message: string, outcome: Outcome): void {
+  const error = 'error' in outcome ? outcome.error : undefined;
+  if (!(error instanceof Error) || error.constructor !== Error || error.message !== message) {
+    throw new Error(`Expected Error: ${message}, got ${describeError(error)}`);
+  }
 }

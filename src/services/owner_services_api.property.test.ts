@@ -4,7 +4,7 @@ import {
   checkFailedStatuses,
   checkMutatedAnswers,
   checkRandomAnswers,
-  describeError,
+  expectPlainError,
   expectValidAnswersRead,
   withDoubleAnswers,
   type AnswerReader,
@@ -90,14 +90,13 @@ describe('OwnerServicesApi answers', () => {
     checkMutatedAnswers(readers, 3000));
 
   it('fails a failed status with the plain error naming the status, whatever the body', () =>
-    checkFailedStatuses(readers, 2000, (name, status, _body, outcome) => {
-      const expected =
+    checkFailedStatuses(readers, 2000, (name, status, _body, outcome) =>
+      expectPlainError(
         name === 'warranties'
           ? `Owner services warranties request failed: primary=${status}, ` +
-            `secondary=${status}, fallback=${status}`
-          : `Owner services request failed: ${status}`;
-      if (!('error' in outcome) || describeError(outcome.error) !== `Error: ${expected}`) {
-        throw new Error(`Expected "${expected}", got ${JSON.stringify(outcome)}`);
-      }
-    }));
+              `secondary=${status}, fallback=${status}`
+          : `Owner services request failed: ${status}`,
+        outcome,
+      ),
+    ));
 });

@@ -5,7 +5,7 @@ import {
   checkFailedStatuses,
   checkMutatedAnswers,
   checkRandomAnswers,
-  describeError,
+  expectApiError,
   expectValidAnswersRead,
   readWithAnswer,
   withDoubleAnswers,
@@ -13,7 +13,6 @@ import {
 } from '../../test/fake_http_answer';
 import { signInAs } from '../../test/session_fixtures';
 import { AppLanguageStore } from '../app_language';
-import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { MobileErrorLogService } from './mobile_error_log_service';
 import { ProfileApi } from './profile_api';
@@ -128,16 +127,7 @@ describe('ProfileApi answers', () => {
   });
 
   it('fails a failed status with an ApiError of that status and a message, whatever the body', () =>
-    checkFailedStatuses(readers, 2000, (_name, status, _body, outcome) => {
-      const error = 'error' in outcome ? outcome.error : undefined;
-      if (
-        !(error instanceof ApiError) ||
-        error.statusCode !== status ||
-        error.message.trim() === ''
-      ) {
-        throw new Error(
-          `Expected an ApiError ${status} with a message, got ${describeError(error)}`,
-        );
-      }
-    }));
+    checkFailedStatuses(readers, 2000, (_name, status, _body, outcome) =>
+      expectApiError(status, outcome),
+    ));
 });

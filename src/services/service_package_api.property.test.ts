@@ -5,14 +5,13 @@ import {
   checkFailedStatuses,
   checkMutatedAnswers,
   checkRandomAnswers,
-  describeError,
+  expectApiError,
   expectValidAnswersRead,
   readWithAnswer,
   withDoubleAnswers,
   type AnswerReader,
 } from '../../test/fake_http_answer';
 import { signInAs } from '../../test/session_fixtures';
-import { ApiError } from '../core/network/api_error';
 import { JsonReal } from '../core/utils/json_writer';
 import { MobileErrorLogService } from './mobile_error_log_service';
 import { ServicePackageApi, type ServicePackagePayload } from './service_package_api';
@@ -107,18 +106,9 @@ describe('ServicePackageApi answers', () => {
     checkMutatedAnswers(readers, 3000));
 
   it('fails a failed status with an ApiError of that status and a message, whatever the body', () =>
-    checkFailedStatuses(readers, 2000, (_name, status, _body, outcome) => {
-      const error = 'error' in outcome ? outcome.error : undefined;
-      if (
-        !(error instanceof ApiError) ||
-        error.statusCode !== status ||
-        error.message.trim() === ''
-      ) {
-        throw new Error(
-          `Expected an ApiError ${status} with a message, got ${describeError(error)}`,
-        );
-      }
-    }));
+    checkFailedStatuses(readers, 2000, (_name, status, _body, outcome) =>
+      expectApiError(status, outcome),
+    ));
 
   it('reads a blank successful answer as an empty list or an empty record', async () => {
     const pending = await readWithAnswer(() => api.fetchPendingPackages(), 200, { text: ' \n' });
