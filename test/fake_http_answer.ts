@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { beforeEach, it, vi } from 'vitest';
 import {
   FetchHttpClient,
   httpClientPort,
@@ -6,6 +7,7 @@ import {
 } from '../src/core/infra/platform/http_client_port';
 import { ApiError } from '../src/core/network/api_error';
 import { JsonFormatError } from '../src/core/utils/json_readers';
+import { MobileErrorLogService } from '../src/services/mobile_error_log_service';
 import {
   bodyBytes,
   errorAnswerBody,
@@ -201,4 +203,42 @@ export function expectPlainError(message: string, outcome: Outcome): void {
   if (!(error instanceof Error) || error.constructor !== Error || error.message !== message) {
     throw new Error(`Expected Error: ${message}, got ${describeError(error)}`);
   }
+}
+
+export interface AnswerProperties {
+  /** Cases of each property. */
+  readonly runs: { readonly random: number; readonly mutated: number; readonly failed: number };
+  /** What a failed status ends with, for the test's title. */
+  readonly failure: string;
+  readonly expectFailure: (
+    name: string,
+    status: number,
+    body: AnswerBody,
+    outcome: Outcome,
+  ) => void;
+}
+
+/**
+ * The tests every answer reader passes: the double's answers read, and the three properties.
+ * Reports of failed reads are muted, as they would go out through the faked HTTP port.
+ */
+export function itReadsAnswers(
+  readers: () => readonly AnswerReader[],
+  { runs, failure, expectFailure }: AnswerProperties,
+): void {
+  beforeEach(() => {
+    vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
+  });
+
+  it('starts from answers of the double that read as they are', () =>
+    expectValidAnswersRead(readers()));
+
+  it('reads any JSON answer as a record or fails it with a format error', () =>
+    checkRandomAnswers(readers(), runs.random));
+
+  it('reads a mutated or cut-off answer as a record or fails it with a format error', () =>
+    checkMutatedAnswers(readers(), runs.mutated));
+
+  it(`fails a failed status with ${failure}, whatever the body`, () =>
+    checkFailedStatuses(readers(), runs.failed, expectFailure));
 }

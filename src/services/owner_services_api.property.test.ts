@@ -1,17 +1,13 @@
-import { beforeAll, beforeEach, describe, it, vi } from 'vitest';
+import { beforeAll, describe } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import {
-  checkFailedStatuses,
-  checkMutatedAnswers,
-  checkRandomAnswers,
   expectPlainError,
-  expectValidAnswersRead,
+  itReadsAnswers,
   withDoubleAnswers,
   type AnswerReader,
 } from '../../test/fake_http_answer';
 import { signInAs } from '../../test/session_fixtures';
 import { ApiUrlConfig } from './api_url_config';
-import { MobileErrorLogService } from './mobile_error_log_service';
 import { OwnerServicesApi } from './owner_services_api';
 
 const api = new OwnerServicesApi();
@@ -75,22 +71,11 @@ beforeAll(async () => {
   ]);
 });
 
-beforeEach(() => {
-  vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
-});
-
 describe('OwnerServicesApi answers', () => {
-  it('starts from answers of the double that read as they are', () =>
-    expectValidAnswersRead(readers));
-
-  it('reads any JSON answer as a record or fails it with a format error', () =>
-    checkRandomAnswers(readers, 2000));
-
-  it('reads a mutated or cut-off answer as a record or fails it with a format error', () =>
-    checkMutatedAnswers(readers, 3000));
-
-  it('fails a failed status with the plain error naming the status, whatever the body', () =>
-    checkFailedStatuses(readers, 2000, (name, status, _body, outcome) =>
+  itReadsAnswers(() => readers, {
+    runs: { random: 2000, mutated: 3000, failed: 2000 },
+    failure: 'the plain error naming the status',
+    expectFailure: (name, status, _body, outcome) =>
       expectPlainError(
         name === 'warranties'
           ? `Owner services warranties request failed: primary=${status}, ` +
@@ -98,5 +83,5 @@ describe('OwnerServicesApi answers', () => {
           : `Owner services request failed: ${status}`,
         outcome,
       ),
-    ));
+  });
 });

@@ -1,12 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { SEED_PDF_FILE_ID, SEED_PNG_FILE_ID } from '../../backend_double/state/files_state';
 import {
-  checkFailedStatuses,
-  checkMutatedAnswers,
-  checkRandomAnswers,
   expectApiError,
-  expectValidAnswersRead,
+  itReadsAnswers,
   readWithAnswer,
   withDoubleAnswers,
   type AnswerReader,
@@ -14,7 +11,6 @@ import {
 import { signInAs } from '../../test/session_fixtures';
 import { AppLanguageStore } from '../app_language';
 import { JsonFormatError } from '../core/utils/json_readers';
-import { MobileErrorLogService } from './mobile_error_log_service';
 import { ProfileApi } from './profile_api';
 
 const api = new ProfileApi();
@@ -95,18 +91,14 @@ beforeAll(async () => {
 
 beforeEach(() => {
   AppLanguageStore.set('en');
-  vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
 });
 
 describe('ProfileApi answers', () => {
-  it('starts from answers of the double that read as they are', () =>
-    expectValidAnswersRead(readers));
-
-  it('reads any JSON answer as a record or fails it with a format error', () =>
-    checkRandomAnswers(readers, 2000));
-
-  it('reads a mutated or cut-off answer as a record or fails it with a format error', () =>
-    checkMutatedAnswers(readers, 5000));
+  itReadsAnswers(() => readers, {
+    runs: { random: 2000, mutated: 5000, failed: 2000 },
+    failure: 'an ApiError of that status and a message',
+    expectFailure: (_name, status, _body, outcome) => expectApiError(status, outcome),
+  });
 
   // Found by the mutation property: a file id beyond a double was read as Infinity.
   it.each([
@@ -125,9 +117,4 @@ describe('ProfileApi answers', () => {
     );
     expect(outcome).toEqual({ error: expect.any(JsonFormatError) });
   });
-
-  it('fails a failed status with an ApiError of that status and a message, whatever the body', () =>
-    checkFailedStatuses(readers, 2000, (_name, status, _body, outcome) =>
-      expectApiError(status, outcome),
-    ));
 });

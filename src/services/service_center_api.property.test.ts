@@ -1,54 +1,24 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import {
-  checkFailedStatuses,
-  checkMutatedAnswers,
-  checkRandomAnswers,
   describeError,
-  expectValidAnswersRead,
+  itReadsAnswers,
   readWithAnswer,
   withDoubleAnswers,
   type AnswerReader,
 } from '../../test/fake_http_answer';
+import { fullRecord } from '../../test/service_center_records';
 import { signInAs } from '../../test/session_fixtures';
-import { ApiError } from '../core/network/api_error';
 import { isJsonObject } from '../core/utils/json_readers';
 import { ApiUrlConfig } from './api_url_config';
-import { MobileErrorLogService } from './mobile_error_log_service';
 import { ServiceCenterApi } from './service_center_api';
-import type {
-  CreateServiceCenterServiceRecordDto,
-  UpdateServiceCenterProfileDto,
-} from './service_center_api_models';
+import type { UpdateServiceCenterProfileDto } from './service_center_api_models';
 import { UploadApi } from './upload_api';
 
 const api = new ServiceCenterApi(new UploadApi());
 
-const record: CreateServiceCenterServiceRecordDto = {
-  type: 'REPAIR',
-  serviceCompletedAt: new Date(2024, 2, 5),
-  description: 'Замена насоса',
-  additionalNotes: 'Клиент доволен',
-  nextServiceAt: new Date(2025, 2, 5),
-  laborCost: 1500.5,
-  parts: 'Насос',
-  partsItems: [{ name: 'Насос', partCode: 'P-1', qty: '1,5', price: 2000 }],
-  attachmentFileIds: [],
-  maintenanceTask: {
-    title: 'Проверка',
-    description: 'Через год',
-    dueAt: new Date(2025, 2, 5),
-    reminderLeadHours: 48,
-    scheduleMode: 'DATE_AND_RESOURCE',
-    resourceTrigger: { resourceCode: 'DISTANCE', thresholdValue: 50000, unitCode: 'km' },
-  },
-  warranty: {
-    warrantyStartedAt: new Date(2024, 2, 5),
-    warrantyUntil: new Date(2025, 2, 5),
-    summary: 'Год гарантии',
-    coverages: [{ coverageType: 'LABOR', title: 'Работа', description: 'Все работы' }],
-  },
-};
+/** The double keeps only files it has, so the record comes without attachments. */
+const record = { ...fullRecord, attachmentFileIds: [] };
 
 const profile: UpdateServiceCenterProfileDto = {
   displayName: 'Сервис Плюс',
@@ -131,10 +101,6 @@ beforeAll(async () => {
   readers = [...read, ...more];
 });
 
-beforeEach(() => {
-  vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
-});
-
 /** The texts a failed answer's body offers as its message, trimmed. */
 function offeredMessages(text: string): string[] {
   let parsed: unknown;
@@ -151,17 +117,10 @@ function offeredMessages(text: string): string[] {
 }
 
 describe('ServiceCenterApi answers', () => {
-  it('starts from answers of the double that read as they are', () =>
-    expectValidAnswersRead(readers));
-
-  it('reads any JSON answer as a record or fails it with a format error', () =>
-    checkRandomAnswers(readers, 2000));
-
-  it('reads a mutated or cut-off answer as a record or fails it with a format error', () =>
-    checkMutatedAnswers(readers, 3000));
-
-  it('fails a failed status with a plain error carrying the answer message or the status', () =>
-    checkFailedStatuses(readers, 2000, (name, status, body, outcome) => {
+  itReadsAnswers(() => readers, {
+    runs: { random: 2000, mutated: 3000, failed: 2000 },
+    failure: 'a plain error carrying the answer message or the status',
+    expectFailure: (name, status, body, outcome) => {
       if (name === 'profile' && status === 404) {
         if ('value' in outcome && outcome.value === undefined) return;
         throw new Error(`Expected no profile for a 404, got ${JSON.stringify(outcome)}`);
@@ -170,14 +129,14 @@ describe('ServiceCenterApi answers', () => {
       const allowed = [`Request failed: ${status}`, ...offeredMessages(body.text)];
       if (
         !(error instanceof Error) ||
-        error instanceof ApiError ||
         error.name !== 'Error' ||
         error.message === '' ||
         (body.cutAt === undefined && !allowed.includes(error.message))
       ) {
         throw new Error(`Expected one of ${JSON.stringify(allowed)}, got ${describeError(error)}`);
       }
-    }));
+    },
+  });
 
   it('reads no profile from a blank successful answer', async () => {
     expect(await readWithAnswer(() => api.fetchProfile(), 200, { text: ' \n\t' })).toEqual({

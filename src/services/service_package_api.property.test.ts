@@ -1,19 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { SEED_PNG_FILE_ID } from '../../backend_double/state/files_state';
 import {
-  checkFailedStatuses,
-  checkMutatedAnswers,
-  checkRandomAnswers,
   expectApiError,
-  expectValidAnswersRead,
+  itReadsAnswers,
   readWithAnswer,
   withDoubleAnswers,
   type AnswerReader,
 } from '../../test/fake_http_answer';
 import { signInAs } from '../../test/session_fixtures';
 import { JsonReal } from '../core/utils/json_writer';
-import { MobileErrorLogService } from './mobile_error_log_service';
 import { ServicePackageApi, type ServicePackagePayload } from './service_package_api';
 
 const api = new ServicePackageApi();
@@ -91,24 +87,12 @@ beforeAll(async () => {
   readers = [...centerReaders, ...ownerReaders];
 });
 
-beforeEach(() => {
-  vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
-});
-
 describe('ServicePackageApi answers', () => {
-  it('starts from answers of the double that read as they are', () =>
-    expectValidAnswersRead(readers));
-
-  it('reads any JSON answer as a record or fails it with a format error', () =>
-    checkRandomAnswers(readers, 2000));
-
-  it('reads a mutated or cut-off answer as a record or fails it with a format error', () =>
-    checkMutatedAnswers(readers, 3000));
-
-  it('fails a failed status with an ApiError of that status and a message, whatever the body', () =>
-    checkFailedStatuses(readers, 2000, (_name, status, _body, outcome) =>
-      expectApiError(status, outcome),
-    ));
+  itReadsAnswers(() => readers, {
+    runs: { random: 2000, mutated: 3000, failed: 2000 },
+    failure: 'an ApiError of that status and a message',
+    expectFailure: (_name, status, _body, outcome) => expectApiError(status, outcome),
+  });
 
   it('reads a blank successful answer as an empty list or an empty record', async () => {
     const pending = await readWithAnswer(() => api.fetchPendingPackages(), 200, { text: ' \n' });
