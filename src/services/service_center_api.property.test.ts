@@ -9,7 +9,7 @@ import {
 } from '../../test/fake_http_answer';
 import { fullRecord } from '../../test/service_center_records';
 import { signInAs } from '../../test/session_fixtures';
-import { isJsonObject } from '../core/utils/json_readers';
+import { isJsonObject, JsonFormatError } from '../core/utils/json_readers';
 import { ApiUrlConfig } from './api_url_config';
 import { ServiceCenterApi } from './service_center_api';
 import type { UpdateServiceCenterProfileDto } from './service_center_api_models';
@@ -87,7 +87,7 @@ beforeAll(async () => {
     { name: 'help related requests', read: () => api.fetchHelpRelatedRequests() },
     {
       name: 'created help request',
-      read: () => api.createHelpSupportRequest('PROFILE', id, 'Не сохраняется профиль', []),
+      read: () => api.createHelpSupportRequest('PROFILE', id, 'Не сохраняется профиль', [7, 8]),
     },
     { name: 'help requests', read: () => api.fetchHelpSupportRequests() },
   ]);
@@ -136,6 +136,17 @@ describe('ServiceCenterApi answers', () => {
         throw new Error(`Expected one of ${JSON.stringify(allowed)}, got ${describeError(error)}`);
       }
     },
+  });
+
+  // Found by the mutation property: a file id beyond a double was read as Infinity.
+  it('fails a help request whose file id no number holds exactly', async () => {
+    const text =
+      '[{"id":2016,"topic":"PROFILE","relatedRequestId":2000,"relatedRequestNumber":"SR-2000",' +
+      '"message":"Не сохраняется профиль","attachmentFileIds":[1e400,8],"attachmentUrls":[],' +
+      '"status":"OPEN","createdAt":"2026-12-26T16:47:34.143Z"}]';
+    expect(await readWithAnswer(() => api.fetchHelpSupportRequests(), 200, { text })).toEqual({
+      error: expect.any(JsonFormatError),
+    });
   });
 
   it('reads no profile from a blank successful answer', async () => {
