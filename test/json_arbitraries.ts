@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 // Arbitraries of JSON answers: random JSON of every odd kind, mutations of a valid answer, and
 // answers cut short. A tree is written to text by `jsonText`, so it can hold what no JavaScript
-// value does (1e400, -0, duplicate-free `__proto__` members, nesting deeper than the stack).
+// value does (1e400, -0, own `__proto__` members, nesting deeper than the stack).
 
 /** JSON text written as it is: numbers beyond a double, nesting thousands of levels deep. */
 export class RawJson {
@@ -157,9 +157,9 @@ function pathsOf(tree: JsonTree): Path[] {
   while (pending.length > 0) {
     const [node, path] = pending.shift()!;
     paths.push(path);
-    if (Array.isArray(node))
+    if (Array.isArray(node)) {
       node.forEach((child, index) => pending.push([child, [...path, index]]));
-    else if (node !== null && typeof node === 'object' && !(node instanceof RawJson)) {
+    } else if (isMembers(node)) {
       for (const key of Object.keys(node)) pending.push([node[key], [...path, key]]);
     }
   }
@@ -187,6 +187,16 @@ interface Mutation {
 }
 
 const ROOT_KEY = 'root';
+
+const isMembers = (tree: JsonTree): tree is { [key: string]: JsonTree } =>
+  tree !== null && typeof tree === 'object' && !Array.isArray(tree) && !(tree instanceof RawJson);
+
+/** A copy to build into a tree, so that later steps leave the generated value as it was. */
+function copyOf(tree: JsonTree): JsonTree {
+  if (Array.isArray(tree)) return tree.map(copyOf);
+  if (!isMembers(tree)) return tree;
+  return Object.fromEntries(Object.keys(tree).map((key) => [key, copyOf(tree[key])])) as JsonTree;
+}
 
 /** Where a step applies: a huge number in place of a number, an odd text in place of a text. */
 function targetsOf(step: Step, tree: JsonTree): Path[] {
@@ -223,7 +233,7 @@ function applyMutation(holder: { [ROOT_KEY]: JsonTree }, mutation: Mutation): vo
       container[key] = retyped(current);
       return;
     case 'replace':
-      container[key] = mutation.value;
+      container[key] = copyOf(mutation.value);
       return;
     case 'huge':
       container[key] = mutation.number;
@@ -238,18 +248,16 @@ function applyMutation(holder: { [ROOT_KEY]: JsonTree }, mutation: Mutation): vo
       container[key] = mutation.text;
       return;
     case 'proto':
-      if (current !== null && typeof current === 'object' && !Array.isArray(current)) {
-        if (!(current instanceof RawJson)) {
-          Object.defineProperty(current, '__proto__', {
-            value: mutation.value,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-          return;
-        }
+      if (isMembers(current)) {
+        Object.defineProperty(current, '__proto__', {
+          value: copyOf(mutation.value),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        container[key] = Object.fromEntries([['__proto__', current]]) as JsonTree;
       }
-      container[key] = Object.fromEntries([['__proto__', current]]) as JsonTree;
       return;
   }
 }
