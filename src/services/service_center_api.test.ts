@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CENTER } from '../../backend_double/state/accounts_state';
 import { server } from '../../test/msw_server';
+import { fullRecord, minimalRecord } from '../../test/service_center_records';
 import { signInAs } from '../../test/session_fixtures';
 import { UploadFilePayload } from '../core/files/upload_file_payload';
 import { UploadedFileRef } from '../core/files/uploaded_file_ref';
@@ -10,7 +11,6 @@ import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { MobileErrorLogService } from './mobile_error_log_service';
 import { ServiceCenterApi } from './service_center_api';
-import type { CreateServiceCenterServiceRecordDto } from './service_center_api_models';
 import { extractServiceCenterApiMessage } from './service_center_api_error_policy';
 import { UploadApi } from './upload_api';
 
@@ -45,48 +45,6 @@ function captureCalls(answer: () => Response): Seen[] {
 
 const api = new ServiceCenterApi(new UploadApi());
 const JSON_TYPE = 'application/json';
-
-const minimalRecord: CreateServiceCenterServiceRecordDto = {
-  type: 'REPAIR',
-  serviceCompletedAt: new Date(2024, 2, 5, 23, 30),
-  description: 'Замена насоса',
-  laborCost: 1500,
-  partsItems: [],
-  attachmentFileIds: [],
-  maintenanceTask: {
-    title: 'Проверка',
-    description: '',
-    reminderLeadHours: 24,
-    scheduleMode: 'DATE_ONLY',
-  },
-};
-
-const fullRecord: CreateServiceCenterServiceRecordDto = {
-  ...minimalRecord,
-  additionalNotes: 'Клиент доволен',
-  nextServiceAt: new Date(2025, 2, 5),
-  laborCost: 1500.5,
-  parts: 'Насос',
-  partsItems: [{ name: 'Насос', partCode: 'P-1', qty: '1,5', price: 2000 }],
-  attachmentFileIds: [7, 8],
-  maintenanceTask: {
-    title: 'Проверка',
-    description: 'Через год',
-    dueAt: new Date(2025, 2, 5),
-    reminderLeadHours: 48,
-    scheduleMode: 'DATE_AND_RESOURCE',
-    resourceTrigger: { resourceCode: 'DISTANCE', thresholdValue: 50000, unitCode: 'km' },
-  },
-  warranty: {
-    warrantyStartedAt: new Date(2024, 2, 5),
-    warrantyUntil: new Date(2025, 2, 5),
-    summary: 'Год гарантии',
-    coverages: [
-      { coverageType: 'PARTS', title: 'Детали' },
-      { coverageType: 'LABOR', title: 'Работа', description: 'Все работы' },
-    ],
-  },
-};
 
 interface CallCase {
   name: string;

@@ -463,12 +463,7 @@ export const ServiceCenterHelpRequestDto = {
       relatedRequestId: Json.optInt(json, 'relatedRequestId'),
       relatedRequestNumber: Json.optString(json, 'relatedRequestNumber'),
       message: Json.string(json, 'message'),
-      attachmentFileIds: Json.list(json, 'attachmentFileIds', (item, index) => {
-        if (typeof item !== 'number') {
-          throw new JsonFormatError(`"attachmentFileIds[${index}]" must be a number`);
-        }
-        return Math.trunc(item);
-      }),
+      attachmentFileIds: Json.intList(json, 'attachmentFileIds'),
       attachmentUrls: textList(json, 'attachmentUrls'),
       status: Json.string(json, 'status', 'OPEN'),
       createdAt: Json.dateTime(json, 'createdAt', () => new Date()),

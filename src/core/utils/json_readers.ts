@@ -216,11 +216,21 @@ export const Json = {
     return Json.optDateTime(json, key) ?? fallback();
   },
 
-  /** A list of numbers, each cut toward zero; an item of another JSON type fails. */
+  /**
+   * A list of integers, each cut toward zero as `int` cuts one; an item of another JSON type, or
+   * one that a number cannot hold exactly (such as 1e400), fails.
+   */
   intList(json: JsonObject, key: string): number[] {
     return Json.list(json, key, (item, index) => {
-      if (typeof item !== 'number') throw mismatch(`${key}[${index}]`, 'a number', item);
-      return Math.trunc(item);
+      const name = `${key}[${index}]`;
+      if (typeof item !== 'number') throw mismatch(name, 'a number', item);
+      const integer = Math.trunc(item);
+      if (!Number.isSafeInteger(integer)) {
+        throw new JsonFormatError(
+          `"${name}" must be an integer a number holds exactly, got ${item}`,
+        );
+      }
+      return integer;
     });
   },
 
