@@ -271,9 +271,12 @@ const replacement: fc.Arbitrary<JsonTree> = fc.oneof(
 );
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-  fc.constantFrom<Mutation>({ kind: 'drop' }, { kind: 'null' }, { kind: 'retype' }),
+  fc.constant<Mutation>({ kind: 'drop' }),
+  fc.constant<Mutation>({ kind: 'null' }),
+  fc.constant<Mutation>({ kind: 'retype' }),
   fc.constant<Mutation>({ kind: 'wrap' }),
   { weight: 3, arbitrary: replacement.map((value): Mutation => ({ kind: 'replace', value })) },
+  veryDeepNesting.map((value): Mutation => ({ kind: 'replace', value })),
   oddNumber.map((value): Mutation => ({ kind: 'huge', value })),
   oddText.map((value): Mutation => ({ kind: 'text', value })),
   {
