@@ -184,7 +184,7 @@ export function checkAnyAnswers(
   });
 }
 
-/** Each reader, given its double's answer as it is, reads a sound record: the record. */
+/** The record each reader reads from its double's answer; fails unless every one is sound. */
 async function validRecords(readers: readonly AnswerReader[]): Promise<Map<string, unknown>> {
   const records = new Map<string, unknown>();
   for (const { name, read, valid } of readers) {

@@ -121,7 +121,7 @@ export const oddText: fc.Arbitrary<string> = fc.oneof(
 );
 
 /** Member names: the ones that touch a prototype, empty, and any odd text. */
-export const oddKey: fc.Arbitrary<string> = fc.oneof(
+const oddKey: fc.Arbitrary<string> = fc.oneof(
   { weight: 2, arbitrary: oddText },
   fc.constantFrom(
     '__proto__',
@@ -184,7 +184,7 @@ const scalar: fc.Arbitrary<JsonTree> = fc.oneof(fc.constant(null), fc.boolean(),
 });
 
 /** A list or object nested `depth` levels deep around `inner`, as text, so any depth is cheap. */
-export function nested(depth: number, inner: JsonTree, asObjects: boolean): RawJson {
+function nested(depth: number, inner: JsonTree, asObjects: boolean): RawJson {
   const [open, close] = asObjects ? ['{"a":', '}'] : ['[', ']'];
   return new RawJson(open.repeat(depth) + jsonText(inner) + close.repeat(depth));
 }
@@ -197,10 +197,10 @@ function deepOf(depth: fc.Arbitrary<number>): fc.Arbitrary<JsonTree> {
 }
 
 /** Nesting deeper than any recursion over it (JSON.stringify included) survives. */
-export const veryDeepNesting = deepOf(fc.integer({ min: 10_000, max: 30_000 }));
+const veryDeepNesting = deepOf(fc.integer({ min: 10_000, max: 30_000 }));
 
 /** Past the readers' nesting limit (64), and now and then past what recursion survives. */
-export const deepNesting: fc.Arbitrary<JsonTree> = fc.oneof(
+const deepNesting: fc.Arbitrary<JsonTree> = fc.oneof(
   { weight: 3, arbitrary: deepOf(fc.integer({ min: 60, max: 300 })) },
   veryDeepNesting,
 );
@@ -365,7 +365,7 @@ export function bodyBytes(body: AnswerBody): Uint8Array {
 }
 
 /** The text cut off anywhere: its characters (halving a UTF-16 pair too) or its bytes. */
-export function truncated(text: fc.Arbitrary<string>): fc.Arbitrary<AnswerBody> {
+function truncated(text: fc.Arbitrary<string>): fc.Arbitrary<AnswerBody> {
   return fc
     .tuple(text, fc.double({ min: 0, max: 1, noNaN: true }), fc.boolean())
     .map(([whole, share, inBytes]) =>
