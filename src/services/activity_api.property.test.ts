@@ -1,11 +1,7 @@
 import { beforeAll, describe } from 'vitest';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
-import {
-  expectApiError,
-  itReadsAnswers,
-  withDoubleAnswers,
-  type AnswerReader,
-} from '../../test/fake_http_answer';
+import { expectApiError, itReadsAnswers } from '../../test/answer_properties';
+import { withDoubleAnswers, type AnswerReader } from '../../test/fake_http_answer';
 import { signInAs } from '../../test/session_fixtures';
 import { ActivityApi } from './activity_api';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyLinkText, appLink, foreignLink } from '../../test/link_arbitraries';
-import { scriptHttpAnswers } from '../../test/scripted_http_client';
+import { fakeHttpAnswers } from '../../test/fake_http_answer';
 import { ApiUrlConfig } from './api_url_config';
 import { AppLinkTargetParser, type AppLinkTarget } from './app_link_target_parser';
 import { AssetApi } from './asset_api';
@@ -45,7 +45,7 @@ describe('AppLinkTargetParser, property-based', () => {
   it(
     'the asset id of a link reaches the request path as exactly one decimal segment',
     async () => {
-      const http = scriptHttpAnswers();
+      const http = fakeHttpAnswers();
       const api = new AssetApi();
       const base = ApiUrlConfig.baseUri;
       const ids = fc.oneof(

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { scriptHttpAnswers } from '../../test/scripted_http_client';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
+import { checkAnyAnswers, checkMutatedAnswers } from '../../test/answer_properties';
 import {
-  assertAnyAnswerReadOrRefused,
-  assertChangedAnswersReadInForm,
+  readWithAnswer,
+  withDoubleAnswers,
   type AnswerReader as Reader,
-} from '../../test/answer_properties';
-import { doubleAnswers } from '../../test/double_answers';
+} from '../../test/fake_http_answer';
+import { signInAs } from '../../test/session_fixtures';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { AssetApi } from './asset_api';
 
@@ -43,20 +43,22 @@ const warranty = {
 
 /** Every reader of the asset client with a valid answer taken from the double. */
 async function assetReaders(): Promise<Reader[]> {
-  const a = await doubleAnswers(DEMO_OWNER, {
-    assets: '/api/assets',
-    grouped: '/api/assets/grouped',
-    categories: '/api/assets/categories',
-    schema: '/api/assets/categories/CAR/attribute-schema',
-    car: '/api/assets/1',
-    appliance: '/api/assets/2',
-    capabilities: '/api/assets/service-capabilities',
-    recommendations: '/api/assets/2/library-materials/recommendations',
-    template: '/api/assets/1/document-preparation-template',
-    scenario: '/api/assets/1/scenarios/SALE',
-    claimContext: '/api/assets/2/warranty-claim-context',
-    warrantyCapabilities: '/api/assets/warranty-packages/capabilities',
-  });
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+  const answers = await withDoubleAnswers([
+    { name: 'assets', read: () => api.fetchAssetsByUser() },
+    { name: 'grouped', read: () => api.fetchGroupedAssets() },
+    { name: 'categories', read: () => api.fetchCategories() },
+    { name: 'schema', read: () => api.fetchCategoryAttributeSchema('CAR') },
+    { name: 'car', read: () => api.fetchAssetDetails(1) },
+    { name: 'appliance', read: () => api.fetchAssetDetails(2) },
+    { name: 'capabilities', read: () => api.fetchServiceCapabilities() },
+    { name: 'recommendations', read: () => api.fetchAssetLibraryRecommendations(2) },
+    { name: 'template', read: () => api.fetchDocumentPreparationTemplate(1) },
+    { name: 'scenario', read: () => api.fetchScenarioPacket(1, 'SALE') },
+    { name: 'claimContext', read: () => api.fetchWarrantyClaimContext(2) },
+    { name: 'warrantyCapabilities', read: () => api.fetchWarrantyPackageCapabilities() },
+  ]);
+  const a = Object.fromEntries(answers.map(({ name, valid }) => [name, valid]));
   const assets = a.assets as object[];
   const car = a.car as { serviceRecords: Record<string, unknown>[] };
   const appliance = a.appliance as { documents: object[] };
@@ -84,85 +86,85 @@ async function assetReaders(): Promise<Reader[]> {
     attachments: [],
   };
   return [
-    { name: 'fetchAssetsByUser', call: () => api.fetchAssetsByUser(), valid: a.assets },
-    { name: 'fetchGroupedAssets', call: () => api.fetchGroupedAssets(), valid: a.grouped },
-    { name: 'fetchCategories', call: () => api.fetchCategories(), valid: a.categories },
+    { name: 'fetchAssetsByUser', read: () => api.fetchAssetsByUser(), valid: a.assets },
+    { name: 'fetchGroupedAssets', read: () => api.fetchGroupedAssets(), valid: a.grouped },
+    { name: 'fetchCategories', read: () => api.fetchCategories(), valid: a.categories },
     {
       name: 'fetchCategoryAttributeSchema',
-      call: () => api.fetchCategoryAttributeSchema('CAR'),
+      read: () => api.fetchCategoryAttributeSchema('CAR'),
       valid: a.schema,
     },
-    { name: 'fetchAssetDetails', call: () => api.fetchAssetDetails(2), valid: details },
-    { name: 'createAsset', call: () => api.createAsset(created), valid: assets[0] },
+    { name: 'fetchAssetDetails', read: () => api.fetchAssetDetails(2), valid: details },
+    { name: 'createAsset', read: () => api.createAsset(created), valid: assets[0] },
     {
       name: 'updateAsset',
-      call: () => api.updateAsset(2, { ...created, serialNumber: '', location: '' }),
+      read: () => api.updateAsset(2, { ...created, serialNumber: '', location: '' }),
       valid: assets[1],
     },
     {
       name: 'fetchServiceCapabilities',
-      call: () => api.fetchServiceCapabilities(),
+      read: () => api.fetchServiceCapabilities(),
       valid: a.capabilities,
     },
     {
       name: 'addAssetDocument',
-      call: () => api.addAssetDocument(2, { fileId: 9001, fileName: '', fieldValues: [] }),
+      read: () => api.addAssetDocument(2, { fileId: 9001, fileName: '', fieldValues: [] }),
       valid: appliance.documents[0],
     },
     {
       name: 'updateAssetDocumentMetadata',
-      call: () => api.updateAssetDocumentMetadata(2, 11, { fileName: 'a.pdf', fieldValues: [] }),
+      read: () => api.updateAssetDocumentMetadata(2, 11, { fileName: 'a.pdf', fieldValues: [] }),
       valid: appliance.documents[0],
     },
     {
       name: 'fetchAssetLibraryRecommendations',
-      call: () => api.fetchAssetLibraryRecommendations(2),
+      read: () => api.fetchAssetLibraryRecommendations(2),
       valid: a.recommendations,
     },
     {
       name: 'fetchDocumentPreparationTemplate',
-      call: () => api.fetchDocumentPreparationTemplate(1),
+      read: () => api.fetchDocumentPreparationTemplate(1),
       valid: a.template,
     },
     {
       name: 'fetchCategoryDocumentPreparationTemplate',
-      call: () => api.fetchCategoryDocumentPreparationTemplate('CAR'),
+      read: () => api.fetchCategoryDocumentPreparationTemplate('CAR'),
       valid: a.template,
     },
     {
       name: 'fetchScenarioPacket',
-      call: () => api.fetchScenarioPacket(1, 'SALE'),
+      read: () => api.fetchScenarioPacket(1, 'SALE'),
       valid: a.scenario,
     },
     {
       name: 'fetchWarrantyClaimContext',
-      call: () => api.fetchWarrantyClaimContext(2),
+      read: () => api.fetchWarrantyClaimContext(2),
       valid: a.claimContext,
     },
-    { name: 'addServiceRecord', call: () => api.addServiceRecord(1, recordRequest), valid: record },
+    { name: 'addServiceRecord', read: () => api.addServiceRecord(1, recordRequest), valid: record },
     {
       name: 'updateServiceRecord',
-      call: () => api.updateServiceRecord(1, 21, { type: 'REPAIR' }),
+      read: () => api.updateServiceRecord(1, 21, { type: 'REPAIR' }),
       valid: record,
     },
     {
       name: 'addServiceRecordAttachment',
-      call: () => api.addServiceRecordAttachment(1, 21, { fileId: 9001, fileName: 'Чек.pdf' }),
+      read: () => api.addServiceRecordAttachment(1, 21, { fileId: 9001, fileName: 'Чек.pdf' }),
       valid: attachment,
     },
     {
       name: 'updateServiceRecordAttachment',
-      call: () => api.updateServiceRecordAttachment(1, 21, 4, { fileName: 'Чек.pdf' }),
+      read: () => api.updateServiceRecordAttachment(1, 21, 4, { fileName: 'Чек.pdf' }),
       valid: attachment,
     },
     {
       name: 'fetchWarrantyPackageCapabilities',
-      call: () => api.fetchWarrantyPackageCapabilities(),
+      read: () => api.fetchWarrantyPackageCapabilities(),
       valid: a.warrantyCapabilities,
     },
     {
       name: 'createWarrantyPackageFromPurchase',
-      call: () =>
+      read: () =>
         api.createWarrantyPackageFromPurchase({ assetName: 'Kettle', fields: [], documents: [] }),
       valid: { asset: assets[1], scenarioCode: 'WARRANTY_CLAIM' },
     },
@@ -171,11 +173,11 @@ async function assetReaders(): Promise<Reader[]> {
 
 /** Operations that read nothing of a 2xx answer. */
 const writers: Reader[] = [
-  { name: 'deleteAsset', call: () => api.deleteAsset(2), valid: null },
-  { name: 'deleteServiceRecord', call: () => api.deleteServiceRecord(1, 21), valid: null },
+  { name: 'deleteAsset', read: () => api.deleteAsset(2), valid: null },
+  { name: 'deleteServiceRecord', read: () => api.deleteServiceRecord(1, 21), valid: null },
   {
     name: 'attachAssetLibraryMaterial',
-    call: () => api.attachAssetLibraryMaterial(2, 31),
+    read: () => api.attachAssetLibraryMaterial(2, 31),
     valid: null,
   },
 ];
@@ -185,7 +187,7 @@ describe('AssetApi answers, property-based', () => {
     'any status and any body give the record, ApiError or JsonFormatError; refusals keep their status',
     async () => {
       const readers = [...(await assetReaders()), ...writers];
-      await assertAnyAnswerReadOrRefused(readers, [JsonFormatError], 3000);
+      await checkAnyAnswers(readers, 3000, [JsonFormatError]);
     },
     TIMEOUT,
   );
@@ -193,7 +195,7 @@ describe('AssetApi answers, property-based', () => {
   it(
     'a changed valid answer gives a record in form, or JsonFormatError',
     async () => {
-      await assertChangedAnswersReadInForm(await assetReaders(), [JsonFormatError], 3000);
+      await checkMutatedAnswers(await assetReaders(), 3000, [JsonFormatError]);
     },
     TIMEOUT,
   );
@@ -210,8 +212,9 @@ describe('AssetApi answers, property-based', () => {
       () => api.updateServiceRecord(1, 21, {}),
       '{"id":21,"laborCost":1e400}',
     ],
-  ])('refuses %s with a format error', async (_case, call, body) => {
-    scriptHttpAnswers({ status: 200, body });
-    await expect(call()).rejects.toBeInstanceOf(JsonFormatError);
+  ])('refuses %s with a format error', async (_case, read, text) => {
+    expect(await readWithAnswer(read, 200, { text })).toEqual({
+      error: expect.any(JsonFormatError),
+    });
   });
 });

@@ -1,21 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  checkAnyAnswers,
+  checkMutatedAnswers,
+  expectRecordOrDocumented,
+} from '../../test/answer_properties';
+import { tokenAnswerBody, tokenWithPayloadText } from '../../test/auth_tokens';
+import { readWithAnswer, type AnswerReader } from '../../test/fake_http_answer';
+import {
   hostileJson,
   jsonText,
   oddNumber,
   oddText,
-  readOrDocumentedError,
   toTree,
   type JsonTree,
-} from '../../test/answer_arbitraries';
-import {
-  assertAnyAnswerReadOrRefused,
-  assertChangedAnswersReadInForm,
-  type AnswerReader,
-} from '../../test/answer_properties';
-import { tokenAnswerBody, tokenWithPayloadText } from '../../test/auth_tokens';
-import { scriptHttpAnswers } from '../../test/scripted_http_client';
+} from '../../test/json_arbitraries';
 import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { AuthApi, type SocialAuthInput } from './auth_api';
@@ -27,21 +26,21 @@ const documented = [ApiError, JsonFormatError];
 const social: SocialAuthInput = { provider: 'GOOGLE', idToken: 'id' };
 
 const tokenReaders = (valid: unknown): AnswerReader[] => [
-  { name: 'login', call: () => api.login('a@b.c', 'secret123'), valid },
-  { name: 'verifyEmail', call: () => api.verifyEmail('123456', 'a@b.c'), valid },
-  { name: 'socialAuth', call: () => api.socialAuth(social), valid },
-  { name: 'selectAccountRole', call: () => api.selectAccountRole('t', 'OWNER'), valid },
-  { name: 'refresh', call: () => api.refresh('r-1'), valid },
+  { name: 'login', read: () => api.login('a@b.c', 'secret123'), valid },
+  { name: 'verifyEmail', read: () => api.verifyEmail('123456', 'a@b.c'), valid },
+  { name: 'socialAuth', read: () => api.socialAuth(social), valid },
+  { name: 'selectAccountRole', read: () => api.selectAccountRole('t', 'OWNER'), valid },
+  { name: 'refresh', read: () => api.refresh('r-1'), valid },
 ];
 const registration: AnswerReader = {
   name: 'register',
-  call: () => api.register('a@b.c', 'Анна', 'secret123'),
+  read: () => api.register('a@b.c', 'Анна', 'secret123'),
   valid: { userId: 5, requiresEmailVerification: true },
 };
 const writers: AnswerReader[] = [
-  { name: 'resendCode', call: () => api.resendCode('a@b.c'), valid: null },
-  { name: 'forgotPassword', call: () => api.forgotPassword('a@b.c'), valid: null },
-  { name: 'resetPassword', call: () => api.resetPassword('1', 'a@b.c', 'newpass12'), valid: null },
+  { name: 'resendCode', read: () => api.resendCode('a@b.c'), valid: null },
+  { name: 'forgotPassword', read: () => api.forgotPassword('a@b.c'), valid: null },
+  { name: 'resetPassword', read: () => api.resetPassword('1', 'a@b.c', 'newpass12'), valid: null },
 ];
 
 /** The claim a token payload names its user by, read apart from the client's own reader. */
@@ -90,7 +89,7 @@ describe('AuthApi answers, property-based', () => {
     'any status and any body give the record, ApiError or JsonFormatError; refusals keep their status',
     async () => {
       const readers = [...tokenReaders(tokenAnswerBody(1)), registration, ...writers];
-      await assertAnyAnswerReadOrRefused(readers, [JsonFormatError], 3000);
+      await checkAnyAnswers(readers, 3000, [JsonFormatError]);
     },
     TIMEOUT,
   );
@@ -99,7 +98,7 @@ describe('AuthApi answers, property-based', () => {
     'a changed valid answer gives usable tokens or a registration, ApiError or JsonFormatError',
     async () => {
       const readers = [...tokenReaders(tokenAnswerBody(1)), registration];
-      await assertChangedAnswersReadInForm(readers, documented, 3000, expectUsableTokens);
+      await checkMutatedAnswers(readers, 3000, documented, expectUsableTokens);
     },
     TIMEOUT,
   );
@@ -107,14 +106,11 @@ describe('AuthApi answers, property-based', () => {
   it(
     'an access token of any shape is taken only when it names a user, else "Invalid auth response"',
     async () => {
-      const http = scriptHttpAnswers();
       await fc.assert(
         fc.asyncProperty(accessToken, async (token) => {
-          http.answer = {
-            status: 200,
-            body: JSON.stringify(tokenAnswerBody(1, { accessToken: token })),
-          };
-          const outcome = await readOrDocumentedError(() => api.login('a@b.c', 's'), [ApiError]);
+          const text = JSON.stringify(tokenAnswerBody(1, { accessToken: token }));
+          const outcome = await readWithAnswer(() => api.login('a@b.c', 's'), 200, { text });
+          expectRecordOrDocumented(outcome, [ApiError]);
           if ('error' in outcome) {
             expect(outcome.error).toMatchObject({
               statusCode: 500,

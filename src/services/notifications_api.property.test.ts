@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { scriptHttpAnswers } from '../../test/scripted_http_client';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
-import {
-  assertAnyAnswerReadOrRefused,
-  assertChangedAnswersReadInForm,
-  type AnswerReader,
-} from '../../test/answer_properties';
-import { doubleAnswers } from '../../test/double_answers';
+import { checkAnyAnswers, checkMutatedAnswers } from '../../test/answer_properties';
+import { readWithAnswer, withDoubleAnswers, type AnswerReader } from '../../test/fake_http_answer';
+import { signInAs } from '../../test/session_fixtures';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { NotificationsApi } from './notifications_api';
 
@@ -14,8 +10,9 @@ const api = new NotificationsApi();
 const TIMEOUT = 60_000;
 
 async function feedReader(): Promise<AnswerReader> {
-  const a = await doubleAnswers(DEMO_OWNER, { feed: '/api/notifications?limit=20' });
-  return { name: 'fetchFeed', call: () => api.fetchFeed(20), valid: a.feed };
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+  const [feed] = await withDoubleAnswers([{ name: 'fetchFeed', read: () => api.fetchFeed(20) }]);
+  return feed;
 }
 
 describe('NotificationsApi answers, property-based', () => {
@@ -24,11 +21,11 @@ describe('NotificationsApi answers, property-based', () => {
     async () => {
       const readers = [
         await feedReader(),
-        { name: 'markRead', call: () => api.markRead(901), valid: null },
-        { name: 'markAllRead', call: () => api.markAllRead(), valid: null },
-        { name: 'clearAll', call: () => api.clearAll(), valid: null },
+        { name: 'markRead', read: () => api.markRead(901), valid: null },
+        { name: 'markAllRead', read: () => api.markAllRead(), valid: null },
+        { name: 'clearAll', read: () => api.clearAll(), valid: null },
       ];
-      await assertAnyAnswerReadOrRefused(readers, [JsonFormatError], 2000);
+      await checkAnyAnswers(readers, 2000, [JsonFormatError]);
     },
     TIMEOUT,
   );
@@ -36,7 +33,7 @@ describe('NotificationsApi answers, property-based', () => {
   it(
     'a changed valid feed gives a feed in form, or JsonFormatError',
     async () => {
-      await assertChangedAnswersReadInForm([await feedReader()], [JsonFormatError], 3000);
+      await checkMutatedAnswers([await feedReader()], 3000, [JsonFormatError]);
     },
     TIMEOUT,
   );
@@ -48,7 +45,8 @@ describe('NotificationsApi answers, property-based', () => {
     ['an unread count of 1e400', '{"items":[],"unread":1e400}'],
     ['items that are an object', '{"items":{"0":{"id":901}}}'],
   ])('fetchFeed refuses %s with a format error', async (_case, body) => {
-    scriptHttpAnswers({ status: 200, body });
-    await expect(api.fetchFeed(20)).rejects.toBeInstanceOf(JsonFormatError);
+    expect(await readWithAnswer(() => api.fetchFeed(20), 200, { text: body })).toEqual({
+      error: expect.any(JsonFormatError),
+    });
   });
 });

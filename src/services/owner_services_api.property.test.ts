@@ -1,11 +1,7 @@
 import { beforeAll, describe } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
-import {
-  expectPlainError,
-  itReadsAnswers,
-  withDoubleAnswers,
-  type AnswerReader,
-} from '../../test/fake_http_answer';
+import { expectPlainError, itReadsAnswers } from '../../test/answer_properties';
+import { withDoubleAnswers, type AnswerReader } from '../../test/fake_http_answer';
 import { signInAs } from '../../test/session_fixtures';
 import { ApiUrlConfig } from './api_url_config';
 import { OwnerServicesApi } from './owner_services_api';

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
+import { itReadsAnswers } from '../../test/answer_properties';
 import {
   describeError,
-  itReadsAnswers,
   readWithAnswer,
   withDoubleAnswers,
   type AnswerReader,

@@ -1,13 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { SEED_PNG_FILE_ID } from '../../backend_double/state/files_state';
-import {
-  expectApiError,
-  itReadsAnswers,
-  readWithAnswer,
-  withDoubleAnswers,
-  type AnswerReader,
-} from '../../test/fake_http_answer';
+import { expectApiError, itReadsAnswers } from '../../test/answer_properties';
+import { readWithAnswer, withDoubleAnswers, type AnswerReader } from '../../test/fake_http_answer';
 import { signInAs } from '../../test/session_fixtures';
 import { JsonReal } from '../core/utils/json_writer';
 import { ServicePackageApi, type ServicePackagePayload } from './service_package_api';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { oddText } from '../../test/answer_arbitraries';
+import { oddText } from '../../test/json_arbitraries';
 import { appLink, hostileSegment } from '../../test/link_arbitraries';
-import { scriptHttpAnswers } from '../../test/scripted_http_client';
+import { fakeHttpAnswers } from '../../test/fake_http_answer';
 import { ApiUrlConfig } from './api_url_config';
 import { AppLinkTargetParser } from './app_link_target_parser';
 import { ServicePackageApi } from './service_package_api';
@@ -20,7 +20,10 @@ describe('Claim codes on their way to the request path, property-based', () => {
   it(
     'a linked or typed code reaches the preview as exactly one segment that decodes back to it',
     async () => {
-      const http = scriptHttpAnswers({ status: 404, body: '{"message":"Package not found"}' });
+      const http = fakeHttpAnswers({
+        status: 404,
+        body: { text: '{"message":"Package not found"}' },
+      });
       const api = new ServicePackageApi();
       const base = ApiUrlConfig.baseUri;
       await fc.assert(
@@ -66,7 +69,7 @@ describe('Claim codes on their way to the request path, property-based', () => {
     // Half of a UTF-16 pair has no URL form: refused like the others, not a URIError.
     ['typed with a lone surrogate', 'AB\uD800', 'AB\uD800'],
   ])('a code %s is %j, which is refused before anything is sent', async (_case, code, token) => {
-    const http = scriptHttpAnswers();
+    const http = fakeHttpAnswers();
     expect(code).toBe(token);
     await expect(new ServicePackageApi().previewByToken(token)).rejects.toThrow(
       'Invalid claim token',

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { scriptHttpAnswers } from '../../test/scripted_http_client';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
-import {
-  assertAnyAnswerReadOrRefused,
-  assertChangedAnswersReadInForm,
-  type AnswerReader,
-} from '../../test/answer_properties';
-import { doubleAnswers } from '../../test/double_answers';
+import { checkAnyAnswers, checkMutatedAnswers } from '../../test/answer_properties';
+import { readWithAnswer, withDoubleAnswers, type AnswerReader } from '../../test/fake_http_answer';
+import { signInAs } from '../../test/session_fixtures';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { TaskApi } from './task_api';
 
@@ -29,8 +25,12 @@ const resource = {
 };
 
 async function taskReaders(): Promise<AnswerReader[]> {
-  const a = await doubleAnswers(DEMO_OWNER, { tasks: '/api/tasks', summary: '/api/tasks/summary' });
-  const seeded = (a.tasks as object[])[0];
+  await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+  const [tasks, summary] = await withDoubleAnswers([
+    { name: 'tasks', read: () => api.fetchTasks() },
+    { name: 'summary', read: () => api.fetchSummary() },
+  ]);
+  const seeded = (tasks.valid as object[])[0];
   const task = {
     ...seeded,
     metric: 'km',
@@ -47,12 +47,12 @@ async function taskReaders(): Promise<AnswerReader[]> {
     scheduleMode: 'DATE_ONLY',
   };
   return [
-    { name: 'fetchTasks', call: () => api.fetchTasks(), valid: [seeded, task] },
-    { name: 'fetchTasks(overdue)', call: () => api.fetchTasks('overdue'), valid: [task] },
-    { name: 'fetchSummary', call: () => api.fetchSummary(), valid: a.summary },
-    { name: 'createTask', call: () => api.createTask(request), valid: task },
-    { name: 'updateTask', call: () => api.updateTask(301, { title: 'x' }), valid: task },
-    { name: 'completeTask', call: () => api.completeTask(301, true), valid: seeded },
+    { name: 'fetchTasks', read: () => api.fetchTasks(), valid: [seeded, task] },
+    { name: 'fetchTasks(overdue)', read: () => api.fetchTasks('overdue'), valid: [task] },
+    { name: 'fetchSummary', read: () => api.fetchSummary(), valid: summary.valid },
+    { name: 'createTask', read: () => api.createTask(request), valid: task },
+    { name: 'updateTask', read: () => api.updateTask(301, { title: 'x' }), valid: task },
+    { name: 'completeTask', read: () => api.completeTask(301, true), valid: seeded },
   ];
 }
 
@@ -62,9 +62,9 @@ describe('TaskApi answers, property-based', () => {
     async () => {
       const readers = [
         ...(await taskReaders()),
-        { name: 'deleteTask', call: () => api.deleteTask(301), valid: null },
+        { name: 'deleteTask', read: () => api.deleteTask(301), valid: null },
       ];
-      await assertAnyAnswerReadOrRefused(readers, [JsonFormatError], 2000);
+      await checkAnyAnswers(readers, 2000, [JsonFormatError]);
     },
     TIMEOUT,
   );
@@ -72,7 +72,7 @@ describe('TaskApi answers, property-based', () => {
   it(
     'a changed valid answer gives a record in form, or JsonFormatError',
     async () => {
-      await assertChangedAnswersReadInForm(await taskReaders(), [JsonFormatError], 3000);
+      await checkMutatedAnswers(await taskReaders(), 3000, [JsonFormatError]);
     },
     TIMEOUT,
   );
@@ -83,7 +83,8 @@ describe('TaskApi answers, property-based', () => {
     ['a priority that is a list', '[{"id":301,"priority":["HIGH"]}]'],
     ['a due date that is a number', '[{"id":301,"dueAt":1714550400000}]'],
   ])('fetchTasks refuses %s with a format error', async (_case, body) => {
-    scriptHttpAnswers({ status: 200, body });
-    await expect(api.fetchTasks()).rejects.toBeInstanceOf(JsonFormatError);
+    expect(await readWithAnswer(() => api.fetchTasks(), 200, { text: body })).toEqual({
+      error: expect.any(JsonFormatError),
+    });
   });
 });
