@@ -50,37 +50,46 @@ vi.mock('./features/home/presentation/home_pages', async () => {
 vi.mock('./features/tasks/presentation/tasks_pages', async () => {
   const { useImperativeHandle } = await import('react');
   return {
-    TasksPage: ({ stateRef }: { stateRef: never }) => {
-      useImperativeHandle(stateRef, () => ({
-        reload: async () => void tabs.calls.push('tasks.reload'),
-        openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
-        openNotifications: async () => void tabs.calls.push('tasks.notifications'),
-      }));
-      return <h1>Задачи</h1>;
-    },
+    TasksPage: Object.assign(
+      ({ stateRef }: { stateRef: never }) => {
+        useImperativeHandle(stateRef, () => ({
+          reload: async () => void tabs.calls.push('tasks.reload'),
+          openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
+          openNotifications: async () => void tabs.calls.push('tasks.notifications'),
+        }));
+        return <h1>Задачи</h1>;
+      },
+      { preload: () => {} },
+    ),
   };
 });
 vi.mock('./features/journal/presentation/journal_pages', async () => {
   const { useImperativeHandle } = await import('react');
   return {
-    JournalPage: (props: { stateRef: never; requestedCategory: { value: string | undefined } }) => {
-      tabs.category = props.requestedCategory;
-      useImperativeHandle(props.stateRef, () => ({
-        reload: async () => void tabs.calls.push('journal.reload'),
-      }));
-      return <h1>Имущество</h1>;
-    },
+    JournalPage: Object.assign(
+      (props: { stateRef: never; requestedCategory: { value: string | undefined } }) => {
+        tabs.category = props.requestedCategory;
+        useImperativeHandle(props.stateRef, () => ({
+          reload: async () => void tabs.calls.push('journal.reload'),
+        }));
+        return <h1>Имущество</h1>;
+      },
+      { preload: () => {} },
+    ),
   };
 });
 vi.mock('./features/services/presentation/services_pages', async () => {
   const { useImperativeHandle } = await import('react');
   return {
-    ServicesHomePage: ({ stateRef }: { stateRef: never }) => {
-      useImperativeHandle(stateRef, () => ({
-        reload: async () => void tabs.calls.push('services.reload'),
-      }));
-      return <h1>Обслуживание</h1>;
-    },
+    ServicesHomePage: Object.assign(
+      ({ stateRef }: { stateRef: never }) => {
+        useImperativeHandle(stateRef, () => ({
+          reload: async () => void tabs.calls.push('services.reload'),
+        }));
+        return <h1>Обслуживание</h1>;
+      },
+      { preload: () => {} },
+    ),
   };
 });
 

@@ -4,7 +4,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from './app_language';
 import { AppBootstrapDependencies } from './core/infra/app_bootstrap_dependencies';
 import { appLifecyclePort } from './core/infra/platform/app_lifecycle_port';
@@ -376,6 +376,16 @@ export default function AppShellPageState(props: AppShellPageProps) {
     };
   }, [operations]);
 
+  // The Overview is built first and asks for its data at once; the other tabs are built right
+  // after it, in a transition that the Overview's updates interrupt. A tab selected before then
+  // is built at once.
+  const [otherTabsBuilt, setOtherTabsBuilt] = useState(false);
+  useEffect(() => {
+    if (isServiceCenter) return;
+    for (const page of [TasksPage, JournalPage, ServicesHomePage, ProfilePage]) page.preload();
+    startTransition(() => setOtherTabsBuilt(true));
+  }, [isServiceCenter]);
+
   useEffect(() => {
     if (isServiceCenter) return;
     const stopLifecycle = appLifecyclePort().onChange((state) => {
@@ -422,7 +432,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {panels.map((panel, index) => (
           <TabPanel key={index} active={index === selected}>
-            {panel}
+            {index === 0 || otherTabsBuilt || index === selected ? panel : null}
           </TabPanel>
         ))}
       </Box>
