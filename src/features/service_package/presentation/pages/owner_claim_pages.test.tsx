@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -306,6 +306,19 @@ describe('PendingServicePackagesPage', () => {
     expect(await screen.findByText('Котёл Норд')).toBeInTheDocument();
     expect(navigator.depth).toBe(2);
     expect(requests.filter((r) => r.endsWith('/pending'))).toHaveLength(1);
+  });
+
+  it('opens one preview for a card tapped twice', async () => {
+    await publishedCode();
+    const { navigator } = renderPage(<div />);
+    void navigator.push(<PendingServicePackagesPage controller={ownerController()} />);
+    const card = await screen.findByText('Котёл Норд');
+    act(() => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+    });
+    await screen.findByRole('button', { name: 'Создать новый объект' });
+    expect(navigator.depth).toBe(3);
   });
 
   it('says so when nothing is pending', async () => {

@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { palette } from '../../../../core/ui/app_theme';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState } from '../../../../core/ui/page_controller';
@@ -54,11 +54,19 @@ export default function PendingServicePackagesPage({
     void controller.loadPending();
   }, [controller]);
 
+  // One preview at a time: a second tap while one is open pushes nothing.
+  const opening = useRef(false);
   const open = async (item: ServicePackagePreview) => {
-    const assetId = await navigator.push<number>(
-      <ServicePackagePreviewPage controller={controller} preview={item} />,
-    );
-    if (assetId !== undefined && isShown()) route.close(assetId);
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const assetId = await navigator.push<number>(
+        <ServicePackagePreviewPage controller={controller} preview={item} />,
+      );
+      if (assetId !== undefined && isShown()) route.close(assetId);
+    } finally {
+      opening.current = false;
+    }
   };
 
   let body;
