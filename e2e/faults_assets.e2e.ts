@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
+  countRequests,
   doubleState,
   openDeepLink,
   resetDouble,
@@ -33,18 +34,6 @@ async function stored(page: Page) {
   const assets = state.assets as { assets: StoredAsset[]; documents: StoredDocument[] };
   const files = state.files as { files: StoredFile[] };
   return { assets: assets.assets, documents: assets.documents, files: files.files };
-}
-
-/** Counts the app's requests by "METHOD /path" (ids shown as :id) from now on. */
-function countRequests(page: Page) {
-  const counts = new Map<string, number>();
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (!pathname.startsWith('/api/')) return;
-    const key = `${request.method()} ${pathname.replace(/\/\d+(?=\/|$)/g, '/:id')}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  });
-  return (key: string) => counts.get(key) ?? 0;
 }
 
 /** What the app shows for each fault kind of a failed save (an asset call). */

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   clearFaults,
+  countRequests,
   doubleState,
   pickPdfFromFiles,
   resetDouble,
@@ -33,7 +34,6 @@ const CHAT_REQUEST = { id: 1002, number: 'SR-1002', asset: 'Стиральная
 const OWNER_MESSAGES = '/api/owner/services/requests/:id/messages';
 const OWNER_MESSAGES_URL = /\/api\/owner\/services\/requests\/\d+\/messages$/;
 const CENTER_MESSAGES = '/api/service-center/requests/:id/messages';
-const CENTER_MESSAGES_URL = /\/api\/service-center\/requests\/\d+\/messages$/;
 const SUPPORT_REQUESTS = '/api/profile/support-requests';
 const SUPPORT_REQUESTS_URL = /\/api\/profile\/support-requests$/;
 const SEND_FAILED = 'Не удалось отправить сообщение';
@@ -55,15 +55,6 @@ async function supportRequestsWith(
 
 const isPostTo = (sent: Request, pathname: RegExp) =>
   sent.method() === 'POST' && pathname.test(new URL(sent.url()).pathname);
-
-/** The POSTs the page sends to one endpoint of the double, from now on. */
-function countPosts(page: Page, pathname: RegExp): () => number {
-  const seen: Request[] = [];
-  page.on('request', (sent) => {
-    if (isPostTo(sent, pathname)) seen.push(sent);
-  });
-  return () => seen.length;
-}
 
 /** The status of the next answer to a POST to one endpoint. */
 async function nextPostStatus(page: Page, pathname: RegExp, send: () => Promise<void>) {
@@ -120,13 +111,13 @@ test.describe('the owner chat send', () => {
   test('a slow send tapped twice sends one message', async ({ page, request }) => {
     const text = 'Подойдёт ли утро понедельника?';
     await openOwnerChat(page);
-    const posts = countPosts(page, OWNER_MESSAGES_URL);
+    const requests = countRequests(page);
     await setFault(request, { kind: 'slow', path: OWNER_MESSAGES, method: 'POST', delayMs: 2000 });
     await page.getByRole('textbox', { name: 'Сообщение' }).fill(text);
     await page.getByRole('button', { name: 'Отправить' }).dblclick();
 
     await expect(page.getByTestId('chat-own-message').filter({ hasText: text })).toHaveCount(1);
-    expect(posts()).toBe(1);
+    expect(requests(`POST ${OWNER_MESSAGES}`)).toBe(1);
     expect(await messagesWith(request, text)).toHaveLength(1);
   });
 
@@ -220,7 +211,7 @@ test.describe('the support request', () => {
   test('a slow request sent with a double click is created once', async ({ page, request }) => {
     const message = 'Не приходят напоминания о задачах';
     await fillSupportRequest(page, message);
-    const posts = countPosts(page, SUPPORT_REQUESTS_URL);
+    const requests = countRequests(page);
     await setFault(request, {
       kind: 'slow',
       path: SUPPORT_REQUESTS,
@@ -231,7 +222,7 @@ test.describe('the support request', () => {
 
     await expect(page.getByRole('button', { name: 'Отправка...' })).toBeDisabled();
     await expect(page.getByText('Запрос отправлен')).toBeVisible();
-    expect(posts()).toBe(1);
+    expect(requests(`POST ${SUPPORT_REQUESTS}`)).toBe(1);
     expect(await supportRequestsWith(request, message)).toHaveLength(1);
   });
 
@@ -281,13 +272,13 @@ test('the center chat keeps a message that met a dropped connection, and a slow 
   expect(await messagesWith(request, text)).toHaveLength(0);
 
   await clearFaults(request);
-  const posts = countPosts(page, CENTER_MESSAGES_URL);
+  const requests = countRequests(page);
   await setFault(request, { kind: 'slow', path: CENTER_MESSAGES, method: 'POST', delayMs: 2000 });
   await page.getByRole('button', { name: 'Отправить' }).dblclick();
   await expect(page.getByTestId('chat-own-message').filter({ hasText: text })).toHaveCount(1);
   await expect(composer).toHaveValue('');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(posts()).toBe(1);
+  expect(requests(`POST ${CENTER_MESSAGES}`)).toBe(1);
   expect(await messagesWith(request, text)).toEqual([
     expect.objectContaining({ author: 'SERVICE_CENTER', text }),
   ]);

@@ -1,19 +1,25 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { clearFaults, resetDouble, setFault, signInAsOwner, type DoubleFault } from './helpers';
-import { addAttachment, openAddRecord, PDF, pickFile, PNG, stored } from './service_record_steps';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  clearFaults,
+  countRequests,
+  resetDouble,
+  setFault,
+  signInAsOwner,
+  type DoubleFault,
+} from './helpers';
+import {
+  addAttachment,
+  addPart,
+  openAddRecord,
+  PDF,
+  pickFile,
+  PNG,
+  stored,
+} from './service_record_steps';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
 const RECORDS_PATH = '/api/assets/:id/service-records';
-
-/** Counts the requests the page sends that match a method and a path pattern. */
-function countRequests(page: Page, method: string, path: RegExp): () => number {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.push(r);
-  });
-  return () => seen.length;
-}
 
 const recordDescription = (page: Page) => page.getByRole('textbox', { name: 'ОПИСАНИЕ' });
 const recordCost = (page: Page) =>
@@ -28,15 +34,7 @@ async function fillRecord(page: Page) {
   await recordCost(page).fill('4200');
   await recordNotes(page).fill('Ролики тоже заменены');
 
-  await page.getByRole('button', { name: 'Добавить деталь' }).click();
-  let dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Наименование').fill('Ремень');
-  await dialog.getByLabel('Цена').fill('1850,50');
-  await dialog.getByRole('button', { name: 'Добавить фото' }).click();
-  await pickFile(page, { name: 'remen.png', mimeType: 'image/png', buffer: PNG });
-  dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('button', { name: 'remen.png', exact: true })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await addPart(page, { name: 'Ремень', price: '1850,50', photo: 'remen.png' });
 
   await addAttachment(page);
 }
@@ -145,13 +143,13 @@ test('a slow record save pressed twice sends one request and stores one record',
 }) => {
   await openAddRecord(page);
   await fillRecord(page);
-  const posts = countRequests(page, 'POST', /^\/api\/assets\/1\/service-records$/);
+  const requests = countRequests(page);
   await setFault(request, { kind: 'slow', path: RECORDS_PATH, method: 'POST', delayMs: 2500 });
   await saveButton(page).dblclick();
   await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
   await page.getByRole('button', { name: 'Позже' }).click();
   await expect(page.getByText('2 записей обслуживания')).toBeVisible();
-  expect(posts()).toBe(1);
+  expect(requests(`POST ${RECORDS_PATH}`)).toBe(1);
   await expectOneStoredRecord(page);
 });
 
@@ -467,20 +465,20 @@ test.describe('slow task saves pressed twice', () => {
   test('a new task: one request, one task', async ({ page, request }) => {
     await openTasks(page);
     await fillNewTask(page);
-    const posts = countRequests(page, 'POST', /^\/api\/tasks$/);
+    const requests = countRequests(page);
     await setFault(request, { kind: 'slow', path: '/api/tasks', method: 'POST', delayMs: 2500 });
     await saveButton(page).dblclick();
     await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
     await expect(page.getByText('Замена масла')).toBeVisible({ timeout: 10_000 });
     const task = await expectOneNewTask(page);
     await expect(page.getByTestId(`task-card-${task.id}`)).toBeVisible();
-    expect(posts()).toBe(1);
+    expect(requests('POST /api/tasks')).toBe(1);
   });
 
   test('an edit: one update and one completion request', async ({ page, request }) => {
     await openSeededTaskEditor(page);
     await editSeededTask(page);
-    const patches = countRequests(page, 'PATCH', /^\/api\/tasks\/301(\/complete)?$/);
+    const requests = countRequests(page);
     await setFault(request, {
       kind: 'slow',
       path: '/api/tasks/:id',
@@ -492,7 +490,7 @@ test.describe('slow task saves pressed twice', () => {
     await expect(page.getByTestId('task-card-301')).toContainText('Замена шин на летние', {
       timeout: 10_000,
     });
-    expect(patches()).toBe(2);
+    expect(requests('PATCH /api/tasks/:id') + requests('PATCH /api/tasks/:id/complete')).toBe(2);
     expect((await stored(page)).tasks).toEqual([
       expect.objectContaining({ id: 301, title: 'Замена шин на летние', reminderLeadHours: 96 }),
     ]);

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, resetDouble, setFault, type DoubleFault } from './helpers';
+import { clearFaults, countRequests, resetDouble, setFault, type DoubleFault } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
 const EMAIL = 'owner@example.com';
 const PASSWORD = 'password123';
-
-function countLogins(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/api/auth/login')) seen.push(request.postData() ?? '');
-  });
-  return seen;
-}
 
 async function fillSignIn(page: Page) {
   await page.goto('/');
@@ -36,7 +28,7 @@ for (const { kind, shown } of cases) {
     page,
     request,
   }) => {
-    const logins = countLogins(page);
+    const requests = countRequests(page);
     await fillSignIn(page);
     await setFault(request, { kind, path: '/api/auth/login' });
     await signInButton(page).click();
@@ -49,15 +41,15 @@ for (const { kind, shown } of cases) {
     await clearFaults(request);
     await signInButton(page).click();
     await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
-    expect(logins).toHaveLength(2);
+    expect(requests('POST /api/auth/login')).toBe(2);
   });
 }
 
 test('a slow sign-in tapped twice sends one request', async ({ page, request }) => {
-  const logins = countLogins(page);
+  const requests = countRequests(page);
   await fillSignIn(page);
   await setFault(request, { kind: 'slow', path: '/api/auth/login', delayMs: 1500 });
   await signInButton(page).dblclick();
   await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible({ timeout: 15_000 });
-  expect(logins).toHaveLength(1);
+  expect(requests('POST /api/auth/login')).toBe(1);
 });

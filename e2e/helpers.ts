@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { DoubleFaultKind } from '../backend_double/state/faults_state';
 
 /** Every journey starts from the double's seed and a fresh browser profile. */
 export async function resetDouble(request: APIRequestContext) {
@@ -11,7 +12,7 @@ export async function doubleState(request: APIRequestContext): Promise<Record<st
 
 /** A fault of the double on one endpoint; `path` like `/api/assets/:id`. */
 export interface DoubleFault {
-  kind: 'slow' | 'server-error' | 'malformed' | 'drop' | 'unauthorized';
+  kind: DoubleFaultKind;
   path: string;
   method?: string;
   delayMs?: number;
@@ -25,6 +26,21 @@ export async function setFault(request: APIRequestContext, fault: DoubleFault) {
 
 export async function clearFaults(request: APIRequestContext) {
   await request.delete('/__double/faults');
+}
+
+/**
+ * Counts the app's requests to the double from now on, by "METHOD /path" with numeric ids
+ * written `:id`, the way a fault names its path: `requests('PATCH /api/assets/:id')`.
+ */
+export function countRequests(page: Page): (key: string) => number {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!pathname.startsWith('/api/')) return;
+    const key = `${request.method()} ${pathname.replace(/\/\d+(?=\/|$)/g, '/:id')}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  });
+  return (key) => counts.get(key) ?? 0;
 }
 
 /** Hands the running app a deep link, as the system does when one is opened. */

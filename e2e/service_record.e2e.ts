@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetDouble } from './helpers';
-import { addAttachment, openAddRecord, pickFile, PNG, stored } from './service_record_steps';
+import { addAttachment, addPart, openAddRecord, stored } from './service_record_steps';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -12,21 +12,8 @@ test('adds a record with two parts, a part photo and a PDF, and its follow-up ta
   await page.getByRole('textbox', { name: 'ОПИСАНИЕ' }).fill('Замена тормозных колодок');
   await page.getByRole('textbox', { name: 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ' }).fill('2500');
 
-  await page.getByRole('button', { name: 'Добавить деталь' }).click();
-  let dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Наименование').fill('Колодки');
-  await dialog.getByLabel('Цена').fill('3200,50');
-  await dialog.getByRole('button', { name: 'Добавить фото' }).click();
-  await pickFile(page, { name: 'kolodki.png', mimeType: 'image/png', buffer: PNG });
-  dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('button', { name: 'kolodki.png', exact: true })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
-
-  await page.getByRole('button', { name: 'Добавить деталь' }).click();
-  dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Наименование').fill('Датчик износа');
-  await dialog.getByLabel('Цена').fill('800');
-  await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await addPart(page, { name: 'Колодки', price: '3200,50', photo: 'kolodki.png' });
+  await addPart(page, { name: 'Датчик износа', price: '800' });
   await expect(page.getByTestId('parts-total')).toHaveText('₽4000.50');
 
   await addAttachment(page);

@@ -17,6 +17,22 @@ export async function pickFile(
   await (await chooser).setFiles(file);
 }
 
+/** Adds a part through its dialog, with a PNG photo of that name when one is given. */
+export async function addPart(page: Page, part: { name: string; price: string; photo?: string }) {
+  await page.getByRole('button', { name: 'Добавить деталь' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Наименование').fill(part.name);
+  await dialog.getByLabel('Цена').fill(part.price);
+  if (part.photo !== undefined) {
+    await dialog.getByRole('button', { name: 'Добавить фото' }).click();
+    await pickFile(page, { name: part.photo, mimeType: 'image/png', buffer: PNG });
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: part.photo, exact: true }),
+    ).toBeVisible();
+  }
+  await page.getByRole('dialog').getByRole('button', { name: 'Добавить', exact: true }).click();
+}
+
 /** Opens the family car's card (the asset-edit link, then out of edit mode) and its "Add record". */
 export async function openAddRecord(page: Page) {
   await signInAsOwner(page);
