@@ -9,14 +9,14 @@ export function profileFailureMessage(error: unknown, fallback: string): string 
 
 /**
  * A profile failure as it is. Any other error (an answer that cannot be read, say) goes to the
- * global error reporting as if uncaught, and the page shows the connection failure instead of
- * nothing.
+ * global error reporting as if uncaught, and the page shows `fallback` (the connection failure
+ * unless given) instead of nothing.
  */
-export function requireProfileFailure(error: unknown): ProfileFailureException {
+export function requireProfileFailure(error: unknown, fallback?: string): ProfileFailureException {
   if (error instanceof ProfileFailureException) return error;
   reportUncaughtAsyncError(error);
   return new ProfileFailureException({
     type: 'unknown',
-    message: tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
+    message: fallback ?? tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
   });
 }

@@ -15,7 +15,6 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
-import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
@@ -139,15 +138,11 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
       update((s) => s.copyWith({ attachments: [], clearRelatedAssetId: true }));
       AppSnackbar.show(tr('Request submitted', 'Запрос отправлен'));
     } catch (error) {
-      if (error instanceof ProfileFailureException) {
-        if (isShown()) showFailure(error);
-      } else {
-        // Unexpected (an unreadable answer, say): reported as if uncaught, and the owner still
-        // learns that the send failed.
-        reportUncaughtAsyncError(error);
-        if (isShown())
-          AppSnackbar.show(tr('Failed to send request', 'Не удалось отправить запрос'));
-      }
+      const failure = requireProfileFailure(
+        error,
+        tr('Failed to send request', 'Не удалось отправить запрос'),
+      );
+      if (isShown()) showFailure(failure);
     } finally {
       update((s) => s.copyWith({ isSending: false }));
     }
