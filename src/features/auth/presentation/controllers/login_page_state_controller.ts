@@ -45,9 +45,11 @@ export class LoginPageStateController extends PageController<LoginPageViewState>
     this.update({ credentialsRejected: true });
   }
 
-  /** Marks a password sign-in as running; the page sends no second one meanwhile. */
-  beginPasswordSubmit(): void {
+  /** False while a password sign-in runs already. */
+  beginPasswordSubmit(): boolean {
+    if (this.getState().passwordSubmitting) return false;
     this.update({ passwordSubmitting: true });
+    return true;
   }
 
   finishPasswordSubmit(): void {

@@ -111,10 +111,9 @@ export default function LoginPage() {
   const googleClient = useRef<GoogleSignInClient | undefined>(undefined);
 
   const submit = async () => {
-    if (controller.getState().passwordSubmitting) return;
     const normalizedEmail = email.trim().toLowerCase();
     if (!controller.validateCredentials(normalizedEmail, password)) return;
-    controller.beginPasswordSubmit();
+    if (!controller.beginPasswordSubmit()) return;
     try {
       const session = await auth.signInWithPassword.execute(normalizedEmail, password);
       if (!isMounted()) return;
