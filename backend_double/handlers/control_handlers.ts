@@ -7,7 +7,7 @@ import {
   takeFault,
   type DoubleFaultKind,
 } from '../state/faults_state';
-import { isJsonMap } from '../handler_guard';
+import { jsonBody } from '../handler_guard';
 
 const DEFAULT_SLOW_MS = 1500;
 
@@ -27,13 +27,8 @@ export const controlHandlers = [
    * `times` requests met it, a DELETE clears every fault, or the double is reset.
    */
   http.post('*/__double/faults', async ({ request }) => {
-    let body: unknown;
-    try {
-      body = await request.json();
-    } catch {
-      body = undefined;
-    }
-    if (!isJsonMap(body)) return HttpResponse.json({ message: 'Malformed JSON' }, { status: 400 });
+    const body = await jsonBody(request).catch(() => undefined);
+    if (!body) return HttpResponse.json({ message: 'Malformed JSON' }, { status: 400 });
     const { kind, path, method, delayMs, times } = body;
     const known = DOUBLE_FAULT_KINDS.includes(kind as DoubleFaultKind);
     const validTimes = times === undefined || (Number.isInteger(times) && (times as number) > 0);
