@@ -9,6 +9,7 @@ import {
 import { signInAs } from '../../test/session_fixtures';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { AssetApi } from './asset_api';
+import { emptyRecord, minimalCreate } from '../../test/asset_request_fixtures';
 
 const api = new AssetApi();
 const TIMEOUT = 60_000;
@@ -75,16 +76,6 @@ async function assetReaders(): Promise<Reader[]> {
     serviceRecords: [record],
     serviceWarranties: [warranty],
   };
-  const created = { name: 'Car', categoryCode: 'CAR', notes: '', categoryAttributes: {} };
-  const recordRequest = {
-    type: 'MAINTENANCE',
-    serviceCompletedAt: new Date(2024, 0, 1),
-    description: '',
-    additionalNotes: '',
-    laborCost: 0,
-    partsItems: [],
-    attachments: [],
-  };
   return [
     { name: 'fetchAssetsByUser', read: () => api.fetchAssetsByUser(), valid: a.assets },
     { name: 'fetchGroupedAssets', read: () => api.fetchGroupedAssets(), valid: a.grouped },
@@ -95,10 +86,10 @@ async function assetReaders(): Promise<Reader[]> {
       valid: a.schema,
     },
     { name: 'fetchAssetDetails', read: () => api.fetchAssetDetails(2), valid: details },
-    { name: 'createAsset', read: () => api.createAsset(created), valid: assets[0] },
+    { name: 'createAsset', read: () => api.createAsset(minimalCreate), valid: assets[0] },
     {
       name: 'updateAsset',
-      read: () => api.updateAsset(2, { ...created, serialNumber: '', location: '' }),
+      read: () => api.updateAsset(2, { ...minimalCreate, serialNumber: '', location: '' }),
       valid: assets[1],
     },
     {
@@ -141,7 +132,7 @@ async function assetReaders(): Promise<Reader[]> {
       read: () => api.fetchWarrantyClaimContext(2),
       valid: a.claimContext,
     },
-    { name: 'addServiceRecord', read: () => api.addServiceRecord(1, recordRequest), valid: record },
+    { name: 'addServiceRecord', read: () => api.addServiceRecord(1, emptyRecord), valid: record },
     {
       name: 'updateServiceRecord',
       read: () => api.updateServiceRecord(1, 21, { type: 'REPAIR' }),

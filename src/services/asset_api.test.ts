@@ -10,6 +10,7 @@ import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { AssetApi } from './asset_api';
 import { handleAssetApiError } from './asset_api_error_policy';
+import { emptyRecord, minimalCreate } from '../../test/asset_request_fixtures';
 
 interface Seen {
   method: string;
@@ -634,16 +635,6 @@ describe('AssetApi answers', () => {
   });
 });
 
-const emptyRecord = {
-  type: 'MAINTENANCE',
-  serviceCompletedAt: new Date(2024, 0, 1),
-  description: '',
-  additionalNotes: '',
-  laborCost: 0,
-  partsItems: [],
-  attachments: [],
-};
-const minimalCreate = { name: 'Car', categoryCode: 'CAR', notes: '', categoryAttributes: {} };
 const minimalPurchase = { assetName: 'Kettle', fields: [], documents: [] };
 
 describe('AssetApi error policy', () => {
