@@ -1,7 +1,13 @@
 // A request chat with 2,000 messages: its first screen after the data arrives, and the longest
 // task while scrolling to the end. No CPU slowdown unless BENCH_CPU_RATE asks for one.
-/* global window, document, MutationObserver -- functions run in the page */
-import { benchApp, launchBrowser, longestTaskWhileScrolling, median } from './bench_app.mjs';
+/* global window -- functions run in the page */
+import {
+  benchApp,
+  launchBrowser,
+  longestTaskWhileScrolling,
+  markFirstShown,
+  median,
+} from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
 const app = benchApp({
@@ -16,17 +22,6 @@ const slowdown = cpuRate > 1 ? `, ${cpuRate}× CPU slowdown` : '';
 
 if (!app.build()) process.exit(1);
 const server = await app.start();
-
-/** Marks when the first message bubble is in the document. */
-function watchFirstBubble() {
-  const selector = '[data-testid="chat-own-message"], [data-testid="chat-center-message"]';
-  new MutationObserver((_, observer) => {
-    if (document.querySelector(selector)) {
-      window.__firstBubbleAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
 
 try {
   const created = await (
@@ -45,12 +40,15 @@ try {
       viewport: { width: 390, height: 844 },
       locale: 'ru-RU',
     });
-    await context.addInitScript(watchFirstBubble);
+    await markFirstShown(
+      context,
+      '[data-testid="chat-own-message"], [data-testid="chat-center-message"]',
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(`${origin}/e2e/harness/service_request.html?request=${created.id}`);
-    await page.waitForFunction(() => window.__firstBubbleAt !== undefined, null, {
+    await page.waitForFunction(() => window.__firstCardAt !== undefined, null, {
       timeout: 30000,
     });
     firstScreens.push(
@@ -60,7 +58,7 @@ try {
           .getEntriesByType('resource')
           .filter((e) => /\/requests\/\d+\/(messages|asset-context)$/.test(e.name))
           .reduce((latest, e) => Math.max(latest, e.responseEnd), 0);
-        return window.__firstBubbleAt - arrived;
+        return window.__firstCardAt - arrived;
       }),
     );
     if (run === 0) {

@@ -147,6 +147,18 @@ export async function timeToMark(page, mark) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Sets `window.__firstCardAt` in each page of the context when an element of `selector` appears. */
+export function markFirstShown(context, selector) {
+  return context.addInitScript((wanted) => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(wanted)) {
+        window.__firstCardAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
 /**
  * A long list on a tab of the signed-in shell: five cold starts (a stored session, the CPU at
  * `cpuRate`) each yield `firstScreen`, run in the page once the first `card` is shown, with
@@ -162,14 +174,7 @@ export async function benchListTab({ card, tab, lastText, firstScreen, cpuRate }
       locale: 'ru-RU',
     });
     await storeSession(context, await issueSession());
-    await context.addInitScript((selector) => {
-      new MutationObserver((_, observer) => {
-        if (document.querySelector(selector)) {
-          window.__firstCardAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, card);
+    await markFirstShown(context, card);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
