@@ -16,7 +16,7 @@ const task = (id: number, status: TaskStatus, due?: string): TaskItem => ({
 });
 
 describe('upcomingTasksOf', () => {
-  it('puts overdue tasks first, then the rest by due date with undated ones last; never completed', () => {
+  it('puts open tasks by due date with undated ones after them, then the overdue ones; never completed', () => {
     const tasks = [
       task(1, 'upcoming', '2030-03-01'),
       task(2, 'overdue', '2024-02-01'),
@@ -27,7 +27,8 @@ describe('upcomingTasksOf', () => {
       task(7, 'upcoming', '2030-02-01'),
       task(8, 'upcoming', '2030-04-01'),
       task(9, 'upcoming', '2030-05-01'),
+      task(10, 'overdue'),
     ];
-    expect(upcomingTasksOf(tasks).map((t) => t.id)).toEqual([6, 2, 5, 7, 1, 8, 9, 3]);
+    expect(upcomingTasksOf(tasks).map((t) => t.id)).toEqual([5, 7, 1, 8, 9, 3, 6, 2, 10]);
   });
 });

@@ -39,15 +39,15 @@ export class HomeTabViewState {
 const dueTime = (task: TaskItem) => task.dueAt?.getTime() ?? Number.POSITIVE_INFINITY;
 
 /**
- * The open tasks, overdue ones first so that the few the card shows never leave one out; within
- * each part by due date, undated tasks last.
+ * The open tasks: those not yet overdue first, then the overdue ones; within each part by due
+ * date, undated tasks after the dated ones.
  */
 export function upcomingTasksOf(tasks: readonly TaskItem[]): TaskItem[] {
   return tasks
     .filter((task) => task.status !== 'completed')
     .map((task, index) => ({ task, index }))
     .sort((a, b) => {
-      const overdue = Number(b.task.status === 'overdue') - Number(a.task.status === 'overdue');
+      const overdue = Number(a.task.status === 'overdue') - Number(b.task.status === 'overdue');
       if (overdue !== 0) return overdue;
       const due = dueTime(a.task) - dueTime(b.task);
       return Number.isNaN(due) || due === 0 ? a.index - b.index : due;

@@ -50,6 +50,7 @@ export default function JournalPage({
     () => journalRows(filterJournalGroups(view.groups, search)),
     [view.groups, search],
   );
+  const detailsText = tr('Open asset details', 'Открыть карточку объекта');
   const rowsRef = useRef<JournalRow[]>(rows);
   rowsRef.current = rows;
 
@@ -192,7 +193,7 @@ export default function JournalPage({
             row.kind === 'header' ? (
               <JournalCategorySection category={row.shown.group.category} count={row.shown.count} />
             ) : (
-              <JournalAssetCard item={row.item} onTap={onOpenAsset} />
+              <JournalAssetCard item={row.item} onTap={onOpenAsset} detailsText={detailsText} />
             )
           }
         />

@@ -1,9 +1,11 @@
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DevicesOutlined from '@mui/icons-material/DevicesOutlined';
 import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
 import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import WatchOutlined from '@mui/icons-material/WatchOutlined';
@@ -102,9 +104,11 @@ const cardSx = {
   '&:active': { backgroundColor: palette.canvas },
 } as const;
 
+const PHOTO_SIZE = 80;
+
 const photoSx = {
-  width: 52,
-  height: 52,
+  width: PHOTO_SIZE,
+  height: PHOTO_SIZE,
   borderRadius: '12px',
   overflow: 'hidden',
   backgroundColor: palette.canvas,
@@ -126,11 +130,13 @@ const oneLine = {
 export const JournalAssetCard = memo(function JournalAssetCard({
   item,
   onTap,
+  detailsText,
 }: {
   item: JournalAssetItem;
   onTap: (assetId: number) => void;
+  /** "Open asset details" in the current language (given, so that a language switch redraws). */
+  detailsText: string;
 }) {
-  const placeholder = <DirectionsCarOutlined />;
   return (
     <Box sx={{ px: 3, pb: 1 }}>
       <Box
@@ -143,10 +149,10 @@ export const JournalAssetCard = memo(function JournalAssetCard({
         <Box sx={photoSx}>
           <OwnedFileImage
             url={item.photoUrl}
-            width={52}
-            height={52}
-            placeholder={placeholder}
-            errorWidget={placeholder}
+            width={PHOTO_SIZE}
+            height={PHOTO_SIZE}
+            placeholder={<ImageOutlined data-testid="journal-photo-placeholder" />}
+            errorWidget={<BrokenImageOutlined data-testid="journal-photo-broken" />}
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -158,6 +164,12 @@ export const JournalAssetCard = memo(function JournalAssetCard({
           </Box>
           <Box component="span" sx={{ ...oneLine, fontSize: 13, color: palette.muted }}>
             {item.categoryTitle}
+          </Box>
+          <Box
+            component="span"
+            sx={{ ...oneLine, mt: 0.5, fontSize: 13, fontWeight: 600, color: palette.accent }}
+          >
+            {detailsText}
           </Box>
         </Box>
         <ChevronRight sx={{ color: palette.muted }} />

@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { createRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { tasksState } from '../../../../../backend_double/state/tasks_state';
@@ -8,6 +9,7 @@ import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import type { TasksPageState } from '../tasks_pages';
 import TasksPage from './tasks_page';
 
 beforeEach(async () => {
@@ -53,5 +55,17 @@ describe('TasksPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Повторить' }));
     expect(AppSnackbar.current?.text).toBe('Ошибка запроса');
     expect(await screen.findByTestId('task-card-301')).toBeInTheDocument();
+  });
+
+  it('a failed reload keeps the list and counts shown before', async () => {
+    const handle = createRef<TasksPageState>();
+    renderPage(<TasksPage userId={DEMO_OWNER.id} stateRef={handle} />);
+    await screen.findByTestId('task-card-301');
+    server.use(http.get('*/api/tasks', () => HttpResponse.error(), { once: true }));
+    await act(() => handle.current!.reload());
+    expect(AppSnackbar.current?.text).toBe('Network error');
+    expect(screen.getByTestId('task-card-301')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: /ПЛАН/ })).toHaveTextContent('1');
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
   });
 });

@@ -8,7 +8,7 @@ export class TasksPageViewState {
     readonly selectedFilter: TaskStatus,
     readonly tasks: readonly TaskItem[],
     readonly summary: TaskSummary,
-    /** Set when the last load failed and nothing was loaded since; the tab offers a retry. */
+    /** Set when the first load failed with nothing shown yet; the tab offers a retry. */
     readonly loadFailed = false,
   ) {}
 
@@ -38,6 +38,7 @@ export class SupersededLoad extends Error {}
 
 export class TasksPageController extends PageController<TasksPageViewState> {
   private generation = 0;
+  private loadedOnce = false;
 
   constructor(private readonly useCases: TasksUseCases) {
     super(TasksPageViewState.initial());
@@ -53,11 +54,12 @@ export class TasksPageController extends PageController<TasksPageViewState> {
     return this.getState();
   }
 
+  /** A failed reload keeps the list, filter and counts shown before. */
   stopLoading(failed = false): TasksPageViewState {
     this.setState(
       this.getState().copyWith({
         loading: false,
-        loadFailed: failed || this.getState().loadFailed,
+        loadFailed: (failed && !this.loadedOnce) || this.getState().loadFailed,
       }),
     );
     return this.getState();
@@ -102,6 +104,7 @@ export class TasksPageController extends PageController<TasksPageViewState> {
         this.useCases.fetchTaskSummary.execute(),
       ]);
       if (generation !== this.generation) throw new SupersededLoad();
+      this.loadedOnce = true;
       this.setState(new TasksPageViewState(false, filter, tasks, summary, false));
       return this.getState();
     } catch (error) {
