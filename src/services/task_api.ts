@@ -3,6 +3,7 @@ import type { HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiError } from '../core/network/api_error';
 import { extractApiErrorMessage } from '../core/network/api_error_message';
 import { decodeJsonObject, decodeJsonObjectList } from '../core/utils/json_readers';
+import { encodeJson } from '../core/utils/json_writer';
 import { ApiUrlConfig } from './api_url_config';
 import { idSegment } from './api_path_segments';
 import { AuthenticatedHttp } from './authenticated_http';
@@ -68,7 +69,7 @@ export class TaskApi {
     body: JsonBody,
   ): Promise<TaskItemDto> {
     const uri = ApiUrlConfig.uri(path);
-    const options = { headers: JSON_HEADERS, body: JSON.stringify(body) };
+    const options = { headers: JSON_HEADERS, body: encodeJson(body) };
     const response =
       method === 'POST'
         ? await AuthenticatedHttp.post(uri, options)

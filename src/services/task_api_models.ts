@@ -1,9 +1,10 @@
 import { Json, type JsonObject } from '../core/utils/json_readers';
+import { JsonReal, type JsonWritable } from '../core/utils/json_writer';
 
 // Transfer records of /api/tasks. Readers take a missing or null member as its default; a member
 // of another JSON type fails.
 
-export type JsonBody = Record<string, unknown>;
+export type JsonBody = { [key: string]: JsonWritable | undefined };
 
 export type TaskStatusDto = 'upcoming' | 'overdue' | 'completed';
 export const TaskStatusDto = {
@@ -94,7 +95,7 @@ export const CreateTaskResourceTriggerDto = {
   toJson(trigger: CreateTaskResourceTriggerDto): JsonBody {
     const body: JsonBody = {
       resourceCode: trigger.resourceCode,
-      thresholdValue: trigger.thresholdValue,
+      thresholdValue: new JsonReal(trigger.thresholdValue),
       unitCode: trigger.unitCode,
     };
     if (trigger.reminderLeadValue !== undefined) body.reminderLeadValue = trigger.reminderLeadValue;

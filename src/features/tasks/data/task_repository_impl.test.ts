@@ -139,7 +139,7 @@ describe('requests', () => {
     ]);
   });
 
-  it('writes the create body in order, with the local due time and an optional-free trigger', async () => {
+  it('writes the create body in order, with the local due time and an optional-free trigger whose threshold is a real number', async () => {
     const seen = captureTaskCalls(() => HttpResponse.json({ id: 5 }));
     await tasks().createTask.execute({
       assetId: 1,
@@ -167,7 +167,7 @@ describe('requests', () => {
         scheduleMode: 'DATE_AND_RESOURCE',
         resourceTrigger: { resourceCode: 'DISTANCE', thresholdValue: 15000, unitCode: 'km' },
         serviceRecordId: 21,
-      }),
+      }).replace('"thresholdValue":15000', '"thresholdValue":15000.0'),
     );
   });
 
@@ -234,7 +234,7 @@ describe('requests', () => {
           resourceStaleAfterDays: 30,
         },
         clearResourceTrigger: true,
-      }),
+      }).replace('"thresholdValue":500', '"thresholdValue":500.0'),
     );
   });
 
