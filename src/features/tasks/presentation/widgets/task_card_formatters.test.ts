@@ -50,10 +50,11 @@ describe('dates', () => {
     ['overdue', hours(-30), 'ru', 'Просрочено на 1 день'],
     ['overdue', hours(-24 * 5), 'ru', 'Просрочено на 5 дн.'],
     ['completed', hours(50), 'ru', 'Через 2 дн.'],
-    // A due date that has passed never reads as due in so many days.
+    // A passed due date never reads as due in so many days for an upcoming task; a completed
+    // one counts like an upcoming one and never reads as overdue.
     ['upcoming', hours(-24 * 3), 'en', 'Overdue by 3 days'],
     ['upcoming', hours(-2), 'ru', 'Просрочено на 1 день'],
-    ['completed', hours(-24 * 2), 'en', 'Overdue by 2 days'],
+    ['completed', hours(-24 * 2), 'en', 'Due in 2 days'],
   ] as const)('%s task due at %s reads (%s) %s', (status, dueAt, language, text) => {
     AppLanguageStore.set(language);
     expect(F._localizedRelativeDateCondition(task({ status }), dueAt, now)).toBe(text);

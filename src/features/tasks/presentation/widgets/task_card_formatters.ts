@@ -63,12 +63,12 @@ function exactDateCondition(date: Date): string {
 
 /**
  * Whole days to (or since) the due date, at least 1 and at most 9999. An overdue task counts
- * from the due date to now; any other task whose due date has passed reads as overdue too, never
- * as due in so many days.
+ * from the due date to now; an upcoming task whose due date has passed reads as overdue too,
+ * never as due in so many days. A completed task counts like an upcoming one, never as overdue.
  */
 function _localizedRelativeDateCondition(task: TaskItem, due: Date, now = new Date()): string {
   const overdueStatus = task.status === 'overdue';
-  const overdue = overdueStatus || due.getTime() < now.getTime();
+  const overdue = overdueStatus || (task.status === 'upcoming' && due.getTime() < now.getTime());
   const span = overdueStatus ? now.getTime() - due.getTime() : due.getTime() - now.getTime();
   const days = Math.min(9999, Math.max(1, Math.abs(Math.trunc(span / DAY_MS))));
   if (overdue) {
@@ -81,9 +81,33 @@ function _localizedRelativeDateCondition(task: TaskItem, due: Date, now = new Da
     : tr(`Due in ${days} days`, `Через ${days} дн.`);
 }
 
-/** Grouped thousands: 15000 → "15 000", 1234.5 → "1 234.5". */
+// From 1e21 on, a double is whole and `toFixed` writes it in exponent form.
+const PLAIN_LIMIT = 1e21;
+const MAX_FIXED_DECIMALS = 100;
+
+/** Decimals of the shortest text of a finite double: 1234.5 → 1, 1.5e-7 → 8, 15000 → 0. */
+function decimalsOf(value: number): number {
+  const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
+  const dot = mantissa.indexOf('.');
+  const fraction = dot < 0 ? 0 : mantissa.length - dot - 1;
+  return Math.max(0, fraction - Number(exponent));
+}
+
+/** Plain digits of a finite double's magnitude, without exponent or trailing zeros. */
+function plainDigits(magnitude: number, decimals: number): string {
+  if (magnitude >= PLAIN_LIMIT) return BigInt(magnitude).toString();
+  const fixed = magnitude.toFixed(Math.min(decimals, MAX_FIXED_DECIMALS));
+  return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
+}
+
+/**
+ * Grouped thousands in plain digits, the sign kept with the number: 15000 → "15 000",
+ * 1234.5 → "1 234.5", -1500 → "-1 500". A value that is not a number reads "—".
+ */
 function _formatThreshold(value: number): string {
-  const text = String(value);
+  if (!Number.isFinite(value)) return '—';
+  const text = plainDigits(Math.abs(value), decimalsOf(value));
+  const sign = value < 0 && /[1-9]/.test(text) ? '-' : '';
   const dot = text.indexOf('.');
   const whole = dot < 0 ? text : text.slice(0, dot);
   let grouped = '';
@@ -92,7 +116,24 @@ function _formatThreshold(value: number): string {
     const remaining = whole.length - i - 1;
     if (remaining > 0 && remaining % 3 === 0) grouped += ' ';
   }
-  return dot < 0 ? grouped : `${grouped}.${text.slice(dot + 1)}`;
+  return sign + (dot < 0 ? grouped : `${grouped}.${text.slice(dot + 1)}`);
+}
+
+/**
+ * Threshold minus reading, rounded to the decimals of the two (15000.5 − 12000.3 is 3000.2, not
+ * 3000.2000000000007); none when the difference is beyond the range of a number.
+ */
+function remainingResource(
+  trigger: TaskResourceTriggerInput,
+  current: TaskCurrentResource,
+): number | undefined {
+  const threshold = trigger.thresholdValue;
+  const reading = current.currentValue;
+  const remaining = threshold - reading;
+  if (!Number.isFinite(remaining)) return undefined;
+  if (Math.abs(remaining) >= PLAIN_LIMIT) return remaining;
+  const decimals = Math.max(decimalsOf(threshold), decimalsOf(reading));
+  return Number(remaining.toFixed(Math.min(decimals, MAX_FIXED_DECIMALS)));
 }
 
 const isEngineHours = (unitCode: string) => unitCode.trim().toLowerCase() === 'h';
@@ -111,14 +152,18 @@ function exactResourceCondition(trigger: TaskResourceTriggerInput): string {
   return tr(`At ${amount}`, `На ${amount}`);
 }
 
-/** The reading and the trigger watch the same resource in the same unit. */
+/**
+ * The reading and the trigger watch the same resource in the same unit, and their difference is
+ * a number.
+ */
 function canCalculateRemainingResource(task: TaskItem): boolean {
   const trigger = task.resourceTrigger;
   const current = task.currentResource;
   if (!trigger || !current) return false;
   return (
     trigger.resourceCode === current.resourceCode &&
-    trigger.unitCode.trim().toLowerCase() === current.unitCode.trim().toLowerCase()
+    trigger.unitCode.trim().toLowerCase() === current.unitCode.trim().toLowerCase() &&
+    remainingResource(trigger, current) !== undefined
   );
 }
 
@@ -126,7 +171,8 @@ function localizedRemainingResource(
   trigger: TaskResourceTriggerInput,
   current: TaskCurrentResource,
 ): string {
-  const remaining = trigger.thresholdValue - current.currentValue;
+  const remaining = remainingResource(trigger, current);
+  if (remaining === undefined) return '';
   if (remaining <= 0) return tr('Resource threshold reached', 'Порог ресурса достигнут');
   const amount = `${_formatThreshold(remaining)} ${_localizedRemainingUnit(trigger.unitCode)}`;
   return tr(`Due in ${amount}`, `Через ${amount}`);
