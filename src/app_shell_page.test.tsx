@@ -30,6 +30,8 @@ const tabs = vi.hoisted(() => ({
         onOpenTask: (id: number) => void;
       },
   category: undefined as undefined | { value: string | undefined },
+  /** While set, the tasks tab waits for its chunk. */
+  tasksChunk: undefined as undefined | Promise<void>,
 }));
 
 vi.mock('./features/home/presentation/home_pages', async () => {
@@ -48,16 +50,22 @@ vi.mock('./features/home/presentation/home_pages', async () => {
   };
 });
 vi.mock('./features/tasks/presentation/tasks_pages', async () => {
-  const { useImperativeHandle } = await import('react');
+  const { useEffect, useImperativeHandle, useState } = await import('react');
+  function Tasks({ stateRef }: { stateRef: never }) {
+    useImperativeHandle(stateRef, () => ({
+      reload: async () => void tabs.calls.push('tasks.reload'),
+      openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
+      openNotifications: async () => void tabs.calls.push('tasks.notifications'),
+    }));
+    return <h1>Задачи</h1>;
+  }
   return {
+    // Built, as its lazy page is, only once its chunk has arrived.
     TasksPage: Object.assign(
-      ({ stateRef }: { stateRef: never }) => {
-        useImperativeHandle(stateRef, () => ({
-          reload: async () => void tabs.calls.push('tasks.reload'),
-          openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
-          openNotifications: async () => void tabs.calls.push('tasks.notifications'),
-        }));
-        return <h1>Задачи</h1>;
+      (props: { stateRef: never }) => {
+        const [arrived, setArrived] = useState(tabs.tasksChunk === undefined);
+        useEffect(() => void tabs.tasksChunk?.then(() => setArrived(true)), []);
+        return arrived ? <Tasks {...props} /> : null;
       },
       { preload: () => {} },
     ),
@@ -151,6 +159,7 @@ let lifecycle: FakeLifecycle;
 beforeEach(async () => {
   tabs.calls = [];
   tabs.home = undefined;
+  tabs.tasksChunk = undefined;
   push = new PushRecorder();
   overridePushRuntimeForTests(push);
   lifecycle = new FakeLifecycle();
@@ -345,6 +354,28 @@ describe('AppShellPage push actions', () => {
     await emit(new PushNotificationAction('openInbox'));
     expect(screen.getByRole('tab', { name: 'Задачи' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(tabs.calls).toEqual(['tasks.notifications']));
+  });
+
+  it.each([
+    [
+      'an inbox push tapped on a cold start',
+      () => PushNotificationActionCenter.instance.emit(new PushNotificationAction('openInbox')),
+      'tasks.notifications',
+    ],
+    ['a task opened from the Overview', () => tabs.home!.onOpenTask(301), 'tasks.open 301'],
+  ])('runs %s once the tasks tab has arrived', async (_, act0, call) => {
+    let arrive!: () => void;
+    tabs.tasksChunk = new Promise<void>((resolve) => (arrive = resolve));
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    await act(async () => {
+      act0();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByRole('tab', { name: 'Задачи' })).toHaveAttribute('aria-selected', 'true');
+    expect(tabs.calls).toEqual([]);
+    await act(async () => arrive());
+    await waitFor(() => expect(tabs.calls).toEqual([call]));
   });
 
   it('opens only allowed external addresses', async () => {

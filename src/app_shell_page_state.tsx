@@ -136,9 +136,37 @@ function parseUri(text: string | undefined): URL | undefined {
   }
 }
 
+/**
+ * A tab's state handle: its page fills it (through `attach`, a callback ref) once the tab's chunk
+ * has arrived and the tab was built.
+ */
+class TabStateRef<T> {
+  private value: T | null = null;
+  private waiting: ((state: T) => void)[] = [];
+
+  get current(): T | null {
+    return this.value;
+  }
+
+  readonly attach = (state: T | null): void => {
+    this.value = state;
+    if (state === null) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(state);
+  };
+
+  /** The state now, or once the tab exists. */
+  whenBuilt(): Promise<T> {
+    const state = this.value;
+    if (state !== null) return Promise.resolve(state);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
 interface TabStates {
   home: { current: HomeTabPageState | null };
-  tasks: { current: TasksPageState | null };
+  tasks: TabStateRef<TasksPageState>;
   journal: { current: JournalPageState | null };
   services: { current: ServicesHomePageState | null };
 }
@@ -176,17 +204,21 @@ class OwnerShellOperations {
     this.requestedCategory.set(categoryCode);
   }
 
+  // The tasks tab may still wait for its chunk (a cold start from a push): its action runs once
+  // the tab exists rather than being dropped.
   async openTaskFromHome(taskId: number): Promise<void> {
     this.select(TASKS_TAB);
     await nextFrame();
-    this.tabs.tasks.current?.openTaskAndScroll(taskId);
+    const tasks = await this.tabs.tasks.whenBuilt();
+    if (this.shown) tasks.openTaskAndScroll(taskId);
   }
 
   async openNotificationsFromShell(): Promise<void> {
     this.select(TASKS_TAB);
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!this.shown) return;
-    await this.tabs.tasks.current?.openNotifications();
+    const tasks = await this.tabs.tasks.whenBuilt();
+    if (this.shown) await tasks.openNotifications();
   }
 
   async openAssetDetails(assetId: number, initialEditMode = false): Promise<void> {
@@ -337,7 +369,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
   latest.current = { props, context };
   const tabs = useRef<TabStates>({
     home: { current: null },
-    tasks: { current: null },
+    tasks: new TabStateRef<TasksPageState>(),
     journal: { current: null },
     services: { current: null },
   }).current;
@@ -406,7 +438,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
       onOpenJournal={(code) => operations.openJournal(code)}
       onOpenTask={(taskId) => void operations.openTaskFromHome(taskId)}
     />,
-    <TasksPage key="tasks" userId={props.userId} stateRef={tabs.tasks} />,
+    <TasksPage key="tasks" userId={props.userId} stateRef={tabs.tasks.attach} />,
     <JournalPage
       key="journal"
       stateRef={tabs.journal}
