@@ -99,10 +99,13 @@ export function LoadFailureCard({
   message,
   onRetry,
   heading,
+  retryLabel,
 }: {
   message: string;
   onRetry: () => void;
   heading?: string;
+  /** For the Russian-only pages; else "Retry" in the current language. */
+  retryLabel?: string;
 }) {
   return (
     <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }} role="alert">
@@ -111,7 +114,7 @@ export function LoadFailureCard({
         {message}
       </Typography>
       <Button fullWidth variant="contained" onClick={onRetry}>
-        {tr('Retry', 'Повторить')}
+        {retryLabel ?? tr('Retry', 'Повторить')}
       </Button>
     </Paper>
   );

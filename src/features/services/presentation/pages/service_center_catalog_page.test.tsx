@@ -7,6 +7,7 @@ import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPushedPage } from '../../../../../test/page_stack';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { geolocationPort } from '../../../../core/infra/platform/geolocation_port';
 import type { ServiceAssetSummary } from '../../domain/owner_services_entities';
 import ServiceCenterCatalogPage, {
   chipColorsForService,
@@ -120,6 +121,25 @@ describe('ServiceCenterCatalogPage', () => {
     expect(queries[3].get('city')).toBe('Казань');
     expect(queries[3].has('latitude')).toBe(false);
     expect(queries[3].has('longitude')).toBe(false);
+  });
+
+  it('a denied position after a chosen suggestion shows its error and reloads nothing', async () => {
+    const queries = await openCatalog();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Город/район' }), 'Тверская');
+    await userEvent.click(
+      await screen.findByRole('option', { name: /Тверская улица/ }, { timeout: 3000 }),
+    );
+    await waitFor(() => expect(queries).toHaveLength(2));
+    geolocationPort.override({
+      isLocationServiceEnabled: async () => true,
+      checkPermission: async () => 'deniedForever',
+      requestPermission: async () => 'deniedForever',
+      currentPosition: () => Promise.reject(new Error('denied')),
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Текущее местоположение' }));
+    expect(await screen.findByText('Не удалось определить текущее местоположение')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(queries).toHaveLength(2);
   });
 
   it('a failed load offers to try again', async () => {

@@ -282,10 +282,13 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
     });
   };
 
+  // A failed or empty position keeps the earlier suggestion selected: that is not a new place,
+  // so its error stays and the catalog is not reloaded.
   const applyCurrentLocation = async () => {
+    const before = address.state.selectedSuggestion;
     await address.useCurrentLocation();
     const selected = address.state.selectedSuggestion;
-    if (isShown() && selected) applySuggestion(selected);
+    if (isShown() && selected && selected !== before) applySuggestion(selected);
   };
 
   const reset = () => {
@@ -312,6 +315,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
     results = (
       <LoadFailureCard
         message="Не удалось загрузить сервисы"
+        retryLabel="Повторить"
         onRetry={() => void controller.load(asset.id)}
       />
     );

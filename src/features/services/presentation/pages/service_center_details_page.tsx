@@ -258,7 +258,11 @@ export default function ServiceCenterDetailsPage({
         <IconButton aria-label="Назад" onClick={() => route.close()} sx={{ mb: 2 }}>
           <ArrowBack />
         </IconButton>
-        <LoadFailureCard message="Не удалось загрузить сервис" onRetry={() => void load()} />
+        <LoadFailureCard
+          message="Не удалось загрузить сервис"
+          retryLabel="Повторить"
+          onRetry={() => void load()}
+        />
       </Box>
     );
   }
