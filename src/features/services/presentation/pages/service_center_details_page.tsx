@@ -106,13 +106,15 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
             background: 'linear-gradient(135deg, #C9E4D1, #8FC5A0)',
           }}
         >
-          <OwnedFileImage
-            url={center.avatarUrl}
-            fit="cover"
-            width={undefined}
-            placeholder={banner}
-            errorWidget={banner}
-          />
+          {/* The picture fills the banner, cut to cover it. */}
+          <Box sx={{ position: 'absolute', inset: 0, '& img': { width: '100%', height: '100%' } }}>
+            <OwnedFileImage
+              url={center.avatarUrl}
+              fit="cover"
+              placeholder={banner}
+              errorWidget={banner}
+            />
+          </Box>
           <IconButton
             aria-label="Назад"
             onClick={() => route.close()}
