@@ -106,9 +106,13 @@ export class OwnerServicesApi {
 
   /**
    * The chat's messages. A message that cannot be read is left out (and reported) rather than
-   * failing the list, so that one bad message does not stop every later poll of the chat.
+   * failing the list, so that one bad message does not stop every later poll of the chat. Given
+   * `reported` (the chat visit's memory), each unreadable message is reported only once.
    */
-  async fetchMessages(requestId: number): Promise<OwnerServiceChatMessageDto[]> {
+  async fetchMessages(
+    requestId: number,
+    reported?: Set<string>,
+  ): Promise<OwnerServiceChatMessageDto[]> {
     const uri = ApiUrlConfig.uri(`${BASE}/requests/${requestId}/messages`);
     const response = await AuthenticatedHttp.get(uri);
     this.handleError(uri, response);
@@ -119,6 +123,9 @@ export class OwnerServicesApi {
         if (!isJsonObject(item)) throw new JsonFormatError('not an object');
         messages.push(OwnerServiceChatMessageDto.fromJson(item));
       } catch (error) {
+        const key = JSON.stringify(item);
+        if (reported?.has(key)) return;
+        reported?.add(key);
         skipped.push(`[${index}] ${error instanceof Error ? error.message : String(error)}`);
       }
     });

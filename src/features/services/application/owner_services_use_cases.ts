@@ -37,8 +37,9 @@ export class FetchOwnerServiceRequestsUseCase {
 
 export class FetchServiceRequestChatUseCase {
   constructor(private readonly repository: OwnerServicesRepository) {}
-  execute(requestId: number): Promise<ServiceChatMessage[]> {
-    return this.repository.fetchChat(requestId);
+  /** `reported`: the unreadable messages this chat visit has reported already. */
+  execute(requestId: number, reported?: Set<string>): Promise<ServiceChatMessage[]> {
+    return this.repository.fetchChat(requestId, reported);
   }
 }
 

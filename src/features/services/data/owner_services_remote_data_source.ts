@@ -28,8 +28,8 @@ export class OwnerServicesRemoteDataSource {
   ): Promise<ServiceRequestRemote> {
     return this.gateway.createRequest(assetId, description, serviceCenterId, serviceWarrantyId);
   }
-  fetchChat(requestId: number): Promise<ServiceChatMessageRemote[]> {
-    return this.gateway.fetchChat(requestId);
+  fetchChat(requestId: number, reported?: Set<string>): Promise<ServiceChatMessageRemote[]> {
+    return this.gateway.fetchChat(requestId, reported);
   }
   sendMessage(requestId: number, text: string): Promise<ServiceChatMessageRemote> {
     return this.gateway.sendMessage(requestId, text);

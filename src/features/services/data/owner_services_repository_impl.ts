@@ -42,8 +42,9 @@ export class OwnerServicesRepositoryImpl implements OwnerServicesRepository {
     );
   }
 
-  async fetchChat(requestId: number): Promise<ServiceChatMessage[]> {
-    return (await this.remote.fetchChat(requestId)).map((m) => this.mapper.toChatMessage(m));
+  async fetchChat(requestId: number, reported?: Set<string>): Promise<ServiceChatMessage[]> {
+    const messages = await this.remote.fetchChat(requestId, reported);
+    return messages.map((m) => this.mapper.toChatMessage(m));
   }
 
   async sendMessage(requestId: number, text: string): Promise<ServiceChatMessage> {

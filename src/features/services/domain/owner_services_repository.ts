@@ -21,7 +21,11 @@ export interface OwnerServicesRepository {
     serviceCenterId: number,
     serviceWarrantyId: number | undefined,
   ): Promise<ServiceRequestSummary>;
-  fetchChat(requestId: number): Promise<ServiceChatMessage[]>;
+  /**
+   * `reported`: the unreadable messages this chat visit has reported already; new ones are
+   * reported once and added.
+   */
+  fetchChat(requestId: number, reported?: Set<string>): Promise<ServiceChatMessage[]>;
   sendMessage(requestId: number, text: string): Promise<ServiceChatMessage>;
   confirmCompletion(requestId: number): Promise<ServiceRequestStatus>;
   rejectCompletion(requestId: number): Promise<ServiceRequestStatus>;

@@ -19,7 +19,7 @@ export interface OwnerServicesGateway {
     serviceCenterId: number,
     serviceWarrantyId: number | undefined,
   ): Promise<ServiceRequestRemote>;
-  fetchChat(requestId: number): Promise<ServiceChatMessageRemote[]>;
+  fetchChat(requestId: number, reported?: Set<string>): Promise<ServiceChatMessageRemote[]>;
   sendMessage(requestId: number, text: string): Promise<ServiceChatMessageRemote>;
   confirmCompletion(requestId: number): Promise<string>;
   rejectCompletion(requestId: number): Promise<string>;

@@ -45,8 +45,8 @@ export class OwnerServicesGatewayAdapter implements OwnerServicesGateway {
     return this.api.createRequest(assetId, description, serviceCenterId, serviceWarrantyId);
   }
 
-  fetchChat(requestId: number): Promise<ServiceChatMessageRemote[]> {
-    return this.api.fetchMessages(requestId);
+  fetchChat(requestId: number, reported?: Set<string>): Promise<ServiceChatMessageRemote[]> {
+    return this.api.fetchMessages(requestId, reported);
   }
 
   sendMessage(requestId: number, text: string): Promise<ServiceChatMessageRemote> {

@@ -82,6 +82,8 @@ const messageId = (message: ServiceChatMessage) => message.id;
 export class OwnerServiceChatController extends PageController<OwnerServiceChatState> {
   /** Counts the status changes of our own, so an older poll does not undo a newer change. */
   private statusChanges = 0;
+  /** The unreadable messages reported in this visit: each is reported once, not on every poll. */
+  private readonly reportedUnreadable = new Set<string>();
 
   constructor(
     private readonly fetchChat: FetchServiceRequestChatUseCase,
@@ -100,19 +102,22 @@ export class OwnerServiceChatController extends PageController<OwnerServiceChatS
     this.setState(copyChatStateWith(this.getState(), change));
   }
 
-  /** Messages and asset context together; a failure leaves the page an error to retry from. */
+  /**
+   * Messages and asset context together; a failure leaves the page an error to retry from. The
+   * given status is the one the chat was opened with: a retry keeps a newer one already known.
+   */
   async load(requestId: number, status: ServiceRequestStatus): Promise<void> {
     this.update({
       loading: true,
       loadFailed: false,
       assetContextLoading: true,
       clearAssetContext: true,
-      currentStatus: status,
+      currentStatus: this.getState().currentStatus ?? status,
       clearError: true,
     });
     try {
       const [messages, assetContext] = await Promise.all([
-        this.fetchChat.execute(requestId),
+        this.fetchChat.execute(requestId, this.reportedUnreadable),
         this.fetchAssetContext.execute(requestId),
       ]);
       this.update({ loading: false, messages, assetContext, assetContextLoading: false });
@@ -127,7 +132,7 @@ export class OwnerServiceChatController extends PageController<OwnerServiceChatS
     if (start.loading || start.loadFailed || start.sending || start.changingStatus) return;
     const changesAtStart = this.statusChanges;
     const [messages, status] = await Promise.all([
-      this.fetchChat.execute(requestId).catch(() => undefined),
+      this.fetchChat.execute(requestId, this.reportedUnreadable).catch(() => undefined),
       this.fetchStatus(requestId),
     ]);
     const change: OwnerServiceChatStateChange = {};
@@ -208,7 +213,7 @@ export class OwnerServiceChatController extends PageController<OwnerServiceChatS
       return false;
     }
     try {
-      const messages = await this.fetchChat.execute(requestId);
+      const messages = await this.fetchChat.execute(requestId, this.reportedUnreadable);
       this.update({ changingStatus: false, currentStatus: status, messages });
     } catch {
       this.update({ changingStatus: false, currentStatus: status });

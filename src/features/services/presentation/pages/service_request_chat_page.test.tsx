@@ -23,6 +23,7 @@ import type {
   ServiceRequestStatus,
   ServiceRequestSummary,
 } from '../../domain/owner_services_entities';
+import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import ServiceRequestChatPage, { compactAuthor, initials } from './service_request_chat_page';
 
 const chatOf = (requestId: number) =>
@@ -207,6 +208,25 @@ describe('ServiceRequestChatPage', () => {
     expect(field).toHaveValue('Ещё вопрос');
   });
 
+  it('a retry after a failed first load keeps the status the owner confirmed meanwhile', async () => {
+    seedRequest('WORK_COMPLETED_WAITING_OWNER_CONFIRMATION');
+    server.use(
+      http.get(
+        '*/api/owner/services/requests/:id/asset-context',
+        () => new HttpResponse('', { status: 500 }),
+        { once: true },
+      ),
+    );
+    await openChat('workCompletedWaitingOwnerConfirmation');
+    await screen.findByRole('button', { name: 'Повторить' });
+    await userEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    expect(await screen.findByText('Выполнение подтверждено')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Приезжайте завтра')).toBeVisible();
+    expect(screen.getByText('Выполнение подтверждено')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Подтвердить' })).toBeNull();
+  });
+
   it('shows a failed first load with a way to retry', async () => {
     seedRequest();
     server.use(
@@ -273,6 +293,33 @@ describe('ServiceRequestChatPage', () => {
     act(() => void vi.advanceTimersByTime(5000));
     const list2 = await screen.findByTestId('chat-message-list');
     expect(await within(list2).findByText('Новое сообщение')).toBeVisible();
+  });
+
+  it('reports an unreadable message once per visit, not on every poll', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const report = vi.spyOn(MobileErrorLogService, 'report');
+    const bad = { text: 'без id' };
+    const answer = [{ id: 1, text: 'Первое' }, bad];
+    server.use(
+      http.get('*/api/owner/services/requests/:id/messages', () => HttpResponse.json(answer)),
+    );
+    seedRequest();
+    const reports = () =>
+      report.mock.calls.filter(([text]) => text === 'OwnerServicesApi malformed chat message');
+    const { unmount } = await openChat();
+    await screen.findByText('Первое');
+    const fetches = countMessageFetches();
+    act(() => void vi.advanceTimersByTime(10000));
+    await vi.waitFor(() => expect(fetches.count).toBe(2));
+    expect(reports()).toHaveLength(1);
+    answer.push({ id: 3, text: 'Второе' }, { text: 'ещё без id' });
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(await screen.findByText('Второе')).toBeVisible();
+    expect(reports()).toHaveLength(2);
+    unmount();
+    await openChat();
+    await screen.findByText('Второе');
+    expect(reports()).toHaveLength(3);
   });
 
   it.each([
