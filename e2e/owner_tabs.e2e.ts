@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { doubleState, resetDouble } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
@@ -65,4 +65,87 @@ test('the Overview leads to a category of the Assets tab; a completed task leave
   await page.getByRole('tab', { name: 'Обзор' }).click();
   await expect(home.getByText('Нет запланированных задач')).toBeVisible();
   await expect(home.getByTestId('home-task-301')).toHaveCount(0);
+});
+
+/** Gives the demo owner more tasks through the backend's own API. */
+async function addTasks(request: APIRequestContext, tasks: Record<string, unknown>[]) {
+  const login = await request.post('/api/auth/login', {
+    data: { email: 'owner@example.com', password: 'password123' },
+  });
+  const headers = { Authorization: `Bearer ${(await login.json()).accessToken}` };
+  const ids: number[] = [];
+  for (const task of tasks) {
+    const created = await request.post('/api/tasks', {
+      headers,
+      data: {
+        assetId: 1,
+        description: 'Проверка',
+        priority: 'MEDIUM',
+        reminderLeadHours: 24,
+        ...task,
+      },
+    });
+    expect(created.status()).toBeLessThan(300);
+    ids.push((await created.json()).id);
+  }
+  return ids;
+}
+
+test('the Overview lists open tasks by due date, undated ones after them, then the overdue ones', async ({
+  page,
+}) => {
+  const [soon, late, undated, longOverdue] = await addTasks(page.request, [
+    { title: 'Скоро', dueAt: '2029-01-10T10:00:00', scheduleMode: 'DATE_ONLY' },
+    { title: 'Просрочена недавно', dueAt: '2024-01-10T10:00:00', scheduleMode: 'DATE_ONLY' },
+    {
+      title: 'По пробегу',
+      scheduleMode: 'RESOURCE_ONLY',
+      resourceTrigger: { resourceCode: 'DISTANCE', thresholdValue: 90000.0, unitCode: 'km' },
+    },
+    { title: 'Просрочена давно', dueAt: '2023-06-01T10:00:00', scheduleMode: 'DATE_ONLY' },
+  ]);
+  await signIn(page);
+  const home = page
+    .getByRole('tabpanel')
+    .filter({ has: page.getByRole('heading', { name: 'Обзор' }) });
+  const lines = home.locator('[data-testid^="home-task-"]');
+  await expect(lines).toHaveCount(5);
+  const order = await lines.evaluateAll((all) => all.map((line) => line.dataset.testid));
+  expect(order).toEqual([soon, 301, undated, longOverdue, late].map((id) => `home-task-${id}`));
+  await expect(home.getByTestId(`home-task-${late}`)).toContainText('Просрочено на');
+});
+
+test('an asset card of the Assets tab: its 80px photo or placeholder, the details line and a chevron', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Имущество' }).click();
+  const journal = page
+    .getByRole('tabpanel')
+    .filter({ has: page.getByRole('heading', { name: 'Имущество' }) });
+  const withPhoto = journal.getByTestId('journal-asset-2');
+  await expect(withPhoto).toContainText('Стиральная машина');
+  await expect(withPhoto).toContainText('Открыть карточку объекта');
+  await expect(withPhoto.getByTestId('journal-asset-chevron')).toBeVisible();
+  const photo = withPhoto.locator('img');
+  await expect(photo).toBeVisible();
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await photo.boundingBox()).toMatchObject({ width: 80, height: 80 });
+  const withoutPhoto = journal.getByTestId('journal-asset-1');
+  await expect(withoutPhoto.getByTestId('journal-photo-placeholder')).toBeVisible();
+  await expect(withoutPhoto).toContainText('Открыть карточку объекта');
+
+  await withoutPhoto.click();
+  await expect(page.getByRole('heading', { name: 'Семейный автомобиль' })).toBeVisible();
+});
+
+test('an asset card whose photo fails to load shows the broken-image icon', async ({ page }) => {
+  await page.route('**/__double/storage/**', (route) => route.fulfill({ status: 404 }));
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Имущество' }).click();
+  const card = page.getByTestId('journal-asset-2');
+  await expect(card.getByTestId('journal-photo-broken')).toBeVisible();
+  await expect(card.locator('img')).toHaveCount(0);
 });

@@ -172,7 +172,7 @@ export const JournalAssetCard = memo(function JournalAssetCard({
             {detailsText}
           </Box>
         </Box>
-        <ChevronRight sx={{ color: palette.muted }} />
+        <ChevronRight data-testid="journal-asset-chevron" sx={{ color: palette.muted }} />
       </Box>
     </Box>
   );
