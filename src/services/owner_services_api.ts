@@ -123,10 +123,11 @@ export class OwnerServicesApi {
         if (!isJsonObject(item)) throw new JsonFormatError('not an object');
         messages.push(OwnerServiceChatMessageDto.fromJson(item));
       } catch (error) {
-        const key = JSON.stringify(item);
-        if (reported?.has(key)) return;
-        reported?.add(key);
-        skipped.push(`[${index}] ${error instanceof Error ? error.message : String(error)}`);
+        // Known by its place in the chat and its fault: messages are only ever appended.
+        const entry = `[${index}] ${error instanceof Error ? error.message : String(error)}`;
+        if (reported?.has(entry)) return;
+        reported?.add(entry);
+        skipped.push(entry);
       }
     });
     if (skipped.length > 0) {
