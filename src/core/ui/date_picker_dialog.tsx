@@ -4,6 +4,7 @@ import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
 import { AppLanguageStore } from '../../app_language';
+import { calendarDay } from '../utils/calendar_date';
 import type { AppNavigator } from './app_navigator';
 import { loadDateLocalization } from './date_localization';
 import { showAppDialog, type CloseWith } from './dialogs';
@@ -14,14 +15,27 @@ export interface DatePickerOptions {
   readonly lastDate: Date;
 }
 
-const calendarDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+// How far from today, either way, a stored date may widen the range; the year view shows one
+// button per year of the range.
+const HELD_SPAN_YEARS = 200;
+
+function withinHeldSpan(date: Date, today: Date): boolean {
+  if (Number.isNaN(date.getTime())) return false;
+  const years = date.getFullYear() - today.getFullYear();
+  return Math.abs(years) <= HELD_SPAN_YEARS;
+}
 
 /**
  * The range actually offered, in calendar days: it always holds the date the picker opens at, so
- * a stored date outside the usual range can still be shown and kept.
+ * a stored date outside the usual range can still be shown and kept. A date further than a few
+ * hundred years from today is not held: the picker opens at today instead.
  */
-export function rangeHoldingInitial(options: DatePickerOptions): DatePickerOptions {
-  const initialDate = calendarDay(options.initialDate);
+export function rangeHoldingInitial(
+  options: DatePickerOptions,
+  today: Date = new Date(),
+): DatePickerOptions {
+  const stored = calendarDay(options.initialDate);
+  const initialDate = withinHeldSpan(stored, today) ? stored : calendarDay(today);
   const firstDate = calendarDay(options.firstDate);
   const lastDate = calendarDay(options.lastDate);
   return {
