@@ -80,7 +80,9 @@ describe('tryParseDocumentDate', () => {
       fc.property(
         fc.oneof(
           fc.string(),
-          fc.stringMatching(/^[ +-]?\d{1,6}[./-]\d{1,3}[./-]\d{1,7}(T\d\d:\d\d(Z|[+-]\d\d:\d\d)?)?$/),
+          fc.stringMatching(
+            /^[ +-]?\d{1,6}[./-]\d{1,3}[./-]\d{1,7}(T\d\d:\d\d(Z|[+-]\d\d:\d\d)?)?$/,
+          ),
         ),
         (text) => {
           const date = tryParseDocumentDate(text);

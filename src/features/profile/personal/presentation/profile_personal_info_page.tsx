@@ -404,7 +404,9 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
                 fullWidth
                 size="small"
                 label={tr('Date of Birth', 'Дата рождения')}
-                value={dateOfBirth ? formatDayMonthYear(dateOfBirth) : tr('Select date', 'Выберите дату')}
+                value={
+                  dateOfBirth ? formatDayMonthYear(dateOfBirth) : tr('Select date', 'Выберите дату')
+                }
                 onClick={() => void pickDate()}
                 slotProps={{
                   htmlInput: { readOnly: true, style: { cursor: 'pointer' } },

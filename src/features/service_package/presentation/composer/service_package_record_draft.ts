@@ -145,7 +145,8 @@ export function buildServicePackagePayload(v: ServicePackageComposerValues): Ser
     },
     serviceRecord,
     warranty: warranty && {
-      warrantyStartedAt: warranty.warrantyStartedAt && formatYearMonthDay(warranty.warrantyStartedAt),
+      warrantyStartedAt:
+        warranty.warrantyStartedAt && formatYearMonthDay(warranty.warrantyStartedAt),
       warrantyUntil: warranty.warrantyUntil && formatYearMonthDay(warranty.warrantyUntil),
       summary: trimmedOrNone(warranty.summary),
       termsAndConditions: trimmedOrNone(warranty.termsAndConditions),

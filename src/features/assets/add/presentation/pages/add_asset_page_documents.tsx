@@ -34,7 +34,6 @@ import {
   tryParseDocumentDate,
 } from '../../../presentation/widgets/asset_document_date_rules';
 
-
 /** What the document-details dialog gives back. */
 export interface DocumentMetadataInput {
   readonly name: string;
