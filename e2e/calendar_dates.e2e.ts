@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { DEMO_OWNER } from '../backend_double/state/accounts_state';
+import { DEMO_CENTER, DEMO_OWNER } from '../backend_double/state/accounts_state';
 import { doubleState, openDeepLink, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
@@ -11,12 +11,16 @@ interface StoredAsset {
   warrantyDate?: string;
 }
 
+async function bearer(request: APIRequestContext, userId: number) {
+  const tokens = await request.post('/__double/issue-tokens', { data: { userId } });
+  const { accessToken } = (await tokens.json()) as { accessToken: string };
+  return { Authorization: `Bearer ${accessToken}` };
+}
+
 /** Gives the demo owner's car dates the way a backend may write them: with a zone, near midnight. */
 async function storeZonedDates(request: APIRequestContext) {
-  const tokens = await request.post('/__double/issue-tokens', { data: { userId: DEMO_OWNER.id } });
-  const { accessToken } = (await tokens.json()) as { accessToken: string };
   const answer = await request.patch('/api/assets/1', {
-    headers: { Authorization: `Bearer ${accessToken}` },
+    headers: await bearer(request, DEMO_OWNER.id),
     data: {
       name: 'Семейный автомобиль',
       purchaseDate: '2024-03-05T22:30:00Z',
@@ -86,5 +90,92 @@ for (const timezoneId of ['Asia/Vladivostok', 'America/New_York']) {
         warrantyDate: '2024-11-30',
       });
     });
+  });
+}
+
+interface StoredPackage {
+  serviceRecord: {
+    serviceCompletedAt: string;
+    nextServiceAt?: string;
+    maintenanceTask?: { dueAt?: string };
+  };
+  warranty?: { warrantyStartedAt?: string; warrantyUntil?: string };
+}
+
+/** A package draft of the demo center whose dates a backend wrote with a zone, near midnight. */
+async function storeZonedPackage(request: APIRequestContext) {
+  const answer = await request.post('/api/service-center/packages', {
+    headers: await bearer(request, DEMO_CENTER.id),
+    data: {
+      recipientKeyType: 'EMAIL',
+      recipientKeyValue: 'owner@example.com',
+      asset: { name: 'Семейный седан', categoryCode: 'CAR' },
+      serviceRecord: {
+        type: 'MAINTENANCE',
+        serviceCompletedAt: '2024-05-01T22:30:00Z',
+        description: 'Замена масла',
+        nextServiceAt: '2024-06-30T23:30:00Z',
+        laborCost: 3500,
+        maintenanceTask: {
+          title: 'Обслуживание Семейный седан',
+          description: 'Замена масла',
+          dueAt: '2024-07-01T00:15:00Z',
+          reminderLeadHours: 24,
+          scheduleMode: 'DATE_ONLY',
+        },
+      },
+      warranty: {
+        warrantyStartedAt: '2024-05-01T21:00:00Z',
+        warrantyUntil: '2025-04-30T23:59:59Z',
+      },
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+for (const timezoneId of ['Europe/Moscow', 'America/New_York']) {
+  test(`editing a package under ${timezoneId} shows and sends back the days it was given`, async ({
+    browser,
+    request,
+  }) => {
+    const context = await browser.newContext({ timezoneId });
+    const page = await context.newPage();
+    await storeZonedPackage(request);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+    await page.getByLabel('EMAIL', { exact: true }).fill('center@example.com');
+    await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByRole('tab', { name: 'Работа' }).click();
+    await page.getByRole('button', { name: /Записи обслуживания/ }).click();
+    await page.getByTestId('package-card').getByRole('button').first().click();
+
+    await expect(page.getByText('Тип: MAINTENANCE • Дата: 01.05.2024')).toBeVisible();
+    await page.getByRole('button', { name: 'Редактировать сервисную запись' }).click();
+    await expect(page.getByRole('button', { name: 'Дата напоминания', exact: true })).toBeVisible();
+    for (const [label, day] of [
+      ['Дата выполнения', '01.05.2024'],
+      ['Дата напоминания', '01.07.2024'],
+      ['Дата следующего обслуживания', '30.06.2024'],
+      ['Дата начала гарантии', '01.05.2024'],
+      ['Дата окончания гарантии', '30.04.2025'],
+    ]) {
+      await expect(page.getByRole('button', { name: label, exact: true })).toContainText(day);
+    }
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Тип: MAINTENANCE • Дата: 01.05.2024')).toBeVisible();
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Запись обновлена')).toBeVisible();
+
+    const stored = (await doubleState(request)).servicePackages as { packages: StoredPackage[] };
+    expect(stored.packages[0]).toMatchObject({
+      serviceRecord: {
+        serviceCompletedAt: '2024-05-01',
+        nextServiceAt: '2024-06-30',
+        maintenanceTask: { dueAt: '2024-07-01' },
+      },
+      warranty: { warrantyStartedAt: '2024-05-01', warrantyUntil: '2025-04-30' },
+    });
+    await context.close();
   });
 }
