@@ -41,6 +41,18 @@ describe('the range a date picker offers', () => {
     });
   });
 
+  it('never reaches further than two hundred years from today, whatever range it is given', () => {
+    const range = rangeHoldingInitial(
+      { initialDate: farDate(2100), firstDate: farDate(-271000), lastDate: farDate(275000) },
+      TODAY,
+    );
+    expect(range).toEqual({
+      initialDate: farDate(2100),
+      firstDate: new Date(1826, 0, 1),
+      lastDate: new Date(2226, 11, 31),
+    });
+  });
+
   it("opens on a zoned date's own day", () => {
     const stored = parseIsoDateTime('2024-03-05T22:30:00Z')!;
     expect(rangeHoldingInitial({ ...USUAL, initialDate: stored }, TODAY).initialDate).toEqual(
@@ -48,10 +60,11 @@ describe('the range a date picker offers', () => {
     );
   });
 
-  it('always holds the day it opens at, and spans a few hundred years beyond its own at most', () => {
+  it('always holds the day it opens at, and spans a few hundred years at most', () => {
+    const anyDate = fc.date({ noInvalidDate: false });
     fc.assert(
-      fc.property(fc.date({ noInvalidDate: false }), (initialDate) => {
-        const range = rangeHoldingInitial({ ...USUAL, initialDate }, TODAY);
+      fc.property(anyDate, anyDate, anyDate, (initialDate, firstDate, lastDate) => {
+        const range = rangeHoldingInitial({ initialDate, firstDate, lastDate }, TODAY);
         expect(range.firstDate <= range.initialDate && range.initialDate <= range.lastDate).toBe(
           true,
         );

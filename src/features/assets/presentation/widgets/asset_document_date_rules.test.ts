@@ -51,9 +51,12 @@ describe('tryParseDocumentDate', () => {
 
   it('reads back every day it writes', () => {
     fc.assert(
-      fc.property(fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31) }), (date) => {
-        expect(read(formatDocumentDateValue(date))).toBe(formatCalendarDate(date));
-      }),
+      fc.property(
+        fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }),
+        (date) => {
+          expect(read(formatDocumentDateValue(date))).toBe(formatCalendarDate(date));
+        },
+      ),
     );
   });
 
