@@ -179,3 +179,53 @@ for (const timezoneId of ['Europe/Moscow', 'America/New_York']) {
     await context.close();
   });
 }
+
+interface StoredRecord {
+  id: number;
+  serviceCompletedAt: string;
+  nextServiceAt?: string;
+  laborCost: number;
+}
+
+for (const timezoneId of ['Asia/Vladivostok', 'America/New_York']) {
+  test(`a service record's days read and save as the backend's under ${timezoneId}`, async ({
+    browser,
+    request,
+  }) => {
+    const answer = await request.patch('/api/assets/1/service-records/21', {
+      headers: await bearer(request, DEMO_OWNER.id),
+      data: { serviceCompletedAt: '2024-12-31T23:30:00Z', nextServiceAt: '2025-06-01T00:30:00Z' },
+    });
+    expect(answer.ok()).toBe(true);
+    const context = await browser.newContext({ timezoneId });
+    const page = await context.newPage();
+    await signInAsOwner(page);
+    await openDeepLink(page, 'hranibor://asset/edit/1');
+    await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('menuitem', { name: 'Завершить редактирование' }).click();
+    await page.getByText('1 записей обслуживания').click();
+
+    await expect(page.getByTestId('service-record-row')).toHaveText(/2024-12-31/);
+    await page.getByTestId('service-record-row').click();
+    await expect(page.getByText('31 декабря 2024')).toBeVisible();
+    await expect(page.getByText('1 июня 2025')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('menuitem', { name: 'Редактировать' }).click();
+    await expect(page.getByText('31 декабря 2024')).toBeVisible();
+    await expect(page.getByText('1 июня 2025')).toBeVisible();
+    await page.getByRole('textbox', { name: 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ' }).fill('4000');
+    await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Все обслуживания' })).toBeVisible();
+
+    const records = ((await doubleState(request)).assets as { serviceRecords: StoredRecord[] })
+      .serviceRecords;
+    expect(records.find((r) => r.id === 21)).toMatchObject({
+      serviceCompletedAt: '2024-12-31',
+      nextServiceAt: '2025-06-01',
+      laborCost: 4000,
+    });
+    await context.close();
+  });
+}
