@@ -4,6 +4,7 @@ import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
 import { AppLanguageStore } from '../../app_language';
+import { calendarDay, calendarDayOf } from '../utils/calendar_date';
 import type { AppNavigator } from './app_navigator';
 import { loadDateLocalization } from './date_localization';
 import { showAppDialog, type CloseWith } from './dialogs';
@@ -14,20 +15,35 @@ export interface DatePickerOptions {
   readonly lastDate: Date;
 }
 
-const calendarDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+// How far from today, either way, the range may reach: the year view shows one button per
+// year of the range.
+const HELD_SPAN_YEARS = 200;
+
+const earlier = (a: Date, b: Date) => (a < b ? a : b);
+const later = (a: Date, b: Date) => (a > b ? a : b);
 
 /**
  * The range actually offered, in calendar days: it always holds the date the picker opens at, so
- * a stored date outside the usual range can still be shown and kept.
+ * a stored date outside the usual range can still be shown and kept. Nothing further than a few
+ * hundred years from today is offered: a stored date beyond opens the picker at today instead.
  */
-export function rangeHoldingInitial(options: DatePickerOptions): DatePickerOptions {
-  const initialDate = calendarDay(options.initialDate);
-  const firstDate = calendarDay(options.firstDate);
-  const lastDate = calendarDay(options.lastDate);
+export function rangeHoldingInitial(
+  options: DatePickerOptions,
+  today: Date = new Date(),
+): DatePickerOptions {
+  const day = calendarDay(today);
+  const year = day.getFullYear();
+  const spanStart = calendarDayOf(year - HELD_SPAN_YEARS, 1, 1)!;
+  const spanEnd = calendarDayOf(year + HELD_SPAN_YEARS, 12, 31)!;
+  const stored = calendarDay(options.initialDate);
+  const held = !Number.isNaN(stored.getTime()) && stored >= spanStart && stored <= spanEnd;
+  const initialDate = held ? stored : day;
+  const firstDate = later(calendarDay(options.firstDate), spanStart);
+  const lastDate = earlier(calendarDay(options.lastDate), spanEnd);
   return {
     initialDate,
-    firstDate: initialDate < firstDate ? initialDate : firstDate,
-    lastDate: initialDate > lastDate ? initialDate : lastDate,
+    firstDate: earlier(initialDate, firstDate),
+    lastDate: later(initialDate, lastDate),
   };
 }
 

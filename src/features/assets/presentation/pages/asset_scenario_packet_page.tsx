@@ -9,6 +9,7 @@ import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { formatYearMonthDay } from '../../../../core/utils/calendar_date';
 import { AssetServiceRecordsPage } from '../../../service_records/presentation/service_records_pages';
 import type {
   AssetDocument,
@@ -138,11 +139,6 @@ function DocumentSectionCard(props: {
   );
 }
 
-function localCalendarDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 function ChecklistRow(props: {
   item: AssetScenarioChecklistItem;
   onAction: (action: ChecklistAction) => void;
@@ -246,7 +242,7 @@ export default function AssetScenarioPacketPage(props: AssetScenarioPacketPagePr
           >
             {packet.serviceRecords.map((record, index) => (
               <Typography key={index} sx={{ fontSize: 14, py: 0.25, wordBreak: 'break-word' }}>
-                {`${record.description} • ${localCalendarDate(record.serviceCompletedAt)}`}
+                {`${record.description} • ${formatYearMonthDay(record.serviceCompletedAt)}`}
               </Typography>
             ))}
           </Panel>

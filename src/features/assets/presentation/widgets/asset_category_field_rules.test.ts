@@ -70,7 +70,7 @@ describe('asset form rules', () => {
     ['2024-03-05', new Date(2024, 2, 5)],
     ['05.03.2024', new Date(2024, 2, 5)],
     ['03/05/2024', new Date(2024, 2, 5)],
-    ['32.01.2024', new Date(2024, 1, 1)],
+    ['32.01.2024', undefined],
     ['soon', undefined],
   ])('a document date "%s" reads as %s', (text, expected) => {
     expect(tryParseDocumentDate(text)).toEqual(expected);

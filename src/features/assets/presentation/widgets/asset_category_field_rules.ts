@@ -89,29 +89,3 @@ export function currencySymbol(code: string | undefined): string {
       return '$';
   }
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Month/day/year, in both languages. */
-export function formatMonthDayYear(date: Date): string {
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
-}
-
-/** Day.month.year, in both languages. */
-export function formatDayMonthYear(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/** The calendar day of a date, without its time. */
-export function calendarDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-export function sameCalendarDay(a: Date | undefined, b: Date | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}

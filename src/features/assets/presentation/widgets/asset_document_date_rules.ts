@@ -1,6 +1,10 @@
-import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
+import {
+  calendarDay,
+  calendarDayOf,
+  formatDayMonthYear,
+} from '../../../../core/utils/calendar_date';
+import { calendarFieldsOf, parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 import type { AssetFieldDefinition } from '../../domain/asset_entities';
-import { calendarDay, formatDayMonthYear } from './asset_category_field_rules';
 
 /** A document field that holds a date. */
 export function isDateLikeDocumentField(field: AssetFieldDefinition): boolean {
@@ -13,30 +17,30 @@ export function isDateLikeDocumentField(field: AssetFieldDefinition): boolean {
   );
 }
 
-function threeIntegers(text: string, separator: string): [number, number, number] | undefined {
-  const parts = text.split(separator);
-  if (parts.length !== 3 || !parts.every((part) => /^[+-]?\d+$/.test(part.trim()))) {
-    return undefined;
-  }
-  return parts.map((part) => Number(part.trim())) as [number, number, number];
-}
+const ISO_DAY = /^\d{4}-/;
+const DOTTED = /^(\d{1,2})\s*\.\s*(\d{1,2})\s*\.\s*(\d{4})$/;
+const SLASHED = /^(\d{1,2})\s*\/\s*(\d{1,2})\s*\/\s*(\d{4})$/;
 
-/** A date field's text read back: ISO, day.month.year or month/day/year. */
+// Year 0 is no year of the everyday calendar.
+const dayWithYear = (year: number, month: number, day: number) =>
+  year >= 1 ? calendarDayOf(year, month, day) : undefined;
+
+/**
+ * A date field's text read back: ISO, day.month.year or month/day/year, always with a four-digit
+ * year. Only a real calendar day counts (31.02.2024 is none); anything else reads as none.
+ */
 export function tryParseDocumentDate(text: string): Date | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return undefined;
-  const iso = parseIsoDateTime(trimmed);
-  if (iso) return calendarDay(iso);
-  const dotted = threeIntegers(trimmed, '.');
-  if (dotted) return new Date(dotted[2], dotted[1] - 1, dotted[0]);
-  const slashed = threeIntegers(trimmed, '/');
-  if (slashed) return new Date(slashed[2], slashed[0] - 1, slashed[1]);
+  if (ISO_DAY.test(trimmed)) {
+    const iso = parseIsoDateTime(trimmed);
+    return iso && calendarFieldsOf(iso).year >= 1 ? calendarDay(iso) : undefined;
+  }
+  const dotted = DOTTED.exec(trimmed);
+  if (dotted) return dayWithYear(Number(dotted[3]), Number(dotted[2]), Number(dotted[1]));
+  const slashed = SLASHED.exec(trimmed);
+  if (slashed) return dayWithYear(Number(slashed[3]), Number(slashed[1]), Number(slashed[2]));
   return undefined;
 }
 
 export const formatDocumentDateValue = formatDayMonthYear;
-
-export function addDays(date: Date, days: number): Date {
-  const day = calendarDay(date);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-}

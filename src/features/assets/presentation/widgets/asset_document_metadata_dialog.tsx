@@ -23,10 +23,9 @@ import type {
   AssetDocumentPreparationTemplate,
   AssetFieldValue,
 } from '../../domain/asset_entities';
-import { formatMonthDayYear } from './asset_category_field_rules';
+import { addCalendarDays, formatMonthDayYear } from '../../../../core/utils/calendar_date';
 import { showDatePicker } from '../../../../core/ui/date_picker_dialog';
 import {
-  addDays,
   formatDocumentDateValue,
   isDateLikeDocumentField,
   tryParseDocumentDate,
@@ -94,9 +93,9 @@ function DocumentMetadataDialogBody({
   const pickExpiry = async () => {
     const today = new Date();
     const picked = await showDatePicker(navigator, {
-      initialDate: expiry ?? addDays(today, 30),
-      firstDate: addDays(today, -3650),
-      lastDate: addDays(today, 3650),
+      initialDate: expiry ?? addCalendarDays(today, 30),
+      firstDate: addCalendarDays(today, -3650),
+      lastDate: addCalendarDays(today, 3650),
     });
     if (picked) setExpiry(picked);
   };
@@ -105,8 +104,8 @@ function DocumentMetadataDialogBody({
     const today = new Date();
     const picked = await showDatePicker(navigator, {
       initialDate: tryParseDocumentDate(inputs[code] ?? '') ?? today,
-      firstDate: addDays(today, -73000),
-      lastDate: addDays(today, 73000),
+      firstDate: addCalendarDays(today, -73000),
+      lastDate: addCalendarDays(today, 73000),
     });
     if (picked) setInput(code, formatDocumentDateValue(picked));
   };

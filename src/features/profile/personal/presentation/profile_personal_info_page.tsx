@@ -23,6 +23,8 @@ import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { formatDayMonthYear } from '../../../../core/utils/calendar_date';
+import { formatCalendarDate } from '../../../../core/utils/iso_date_time';
 import { useAppLanguage } from '../../../../language_aware_state';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import {
@@ -49,17 +51,6 @@ const EMPTY_TEXTS: Texts = {
   country: '',
 };
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The date's own calendar fields as year-month-day. */
-export function dateOnlyIso(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-export function dateDisplay(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
 interface FormValues {
   texts: Texts;
   dateOfBirth?: Date;
@@ -75,7 +66,7 @@ function signature(values: FormValues): string {
     values.texts.state,
     values.texts.zipCode,
     values.texts.country,
-    values.dateOfBirth ? dateOnlyIso(values.dateOfBirth) : '',
+    values.dateOfBirth ? formatCalendarDate(values.dateOfBirth) : '',
     values.avatarUrl ?? '',
   ].join('|');
 }
@@ -413,7 +404,9 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
                 fullWidth
                 size="small"
                 label={tr('Date of Birth', 'Дата рождения')}
-                value={dateOfBirth ? dateDisplay(dateOfBirth) : tr('Select date', 'Выберите дату')}
+                value={
+                  dateOfBirth ? formatDayMonthYear(dateOfBirth) : tr('Select date', 'Выберите дату')
+                }
                 onClick={() => void pickDate()}
                 slotProps={{
                   htmlInput: { readOnly: true, style: { cursor: 'pointer' } },

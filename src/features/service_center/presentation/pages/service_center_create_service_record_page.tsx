@@ -33,6 +33,7 @@ import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { formatDayMonthYear } from '../../../../core/utils/calendar_date';
 import type {
   AssetServiceCapability,
   RequestAssetSummary,
@@ -41,7 +42,6 @@ import type { CreateServiceCenterServiceWarrantyCoverageCommand } from '../../do
 import { CABINET_INK } from '../widgets/service_center_shared_views';
 import {
   buildServiceRecordValues,
-  formatDate,
   formatMoney,
   partDetailsLine,
   partsTotal,
@@ -502,7 +502,7 @@ export default function ServiceCenterCreateServiceRecordPage(
           </Box>
           <DateRow
             label="Дата выполнения"
-            value={formatDate(completedAt)}
+            value={formatDayMonthYear(completedAt)}
             onPick={() => void pickDate(completedAt, setCompletedAt)}
           />
         </Card>
@@ -523,7 +523,7 @@ export default function ServiceCenterCreateServiceRecordPage(
           />
           <DateRow
             label="Дата следующего обслуживания"
-            value={nextServiceAt ? formatDate(nextServiceAt) : 'Не указана'}
+            value={nextServiceAt ? formatDayMonthYear(nextServiceAt) : 'Не указана'}
             onPick={() => void pickDate(nextServiceAt ?? completedAt, setNextServiceAt)}
             onClear={nextServiceAt ? () => setNextServiceAt(undefined) : undefined}
           />
@@ -568,12 +568,12 @@ export default function ServiceCenterCreateServiceRecordPage(
               <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Период действия</Typography>
               <DateRow
                 label="Гарантия начинается"
-                value={formatDate(warrantyStart)}
+                value={formatDayMonthYear(warrantyStart)}
                 onPick={() => void pickDate(warrantyStart, setPickedWarrantyStart)}
               />
               <DateRow
                 label="Гарантия действует до"
-                value={warrantyUntil ? formatDate(warrantyUntil) : 'Не указано'}
+                value={warrantyUntil ? formatDayMonthYear(warrantyUntil) : 'Не указано'}
                 onPick={() => void pickDate(warrantyUntil ?? completedAt, setWarrantyUntil)}
                 onClear={warrantyUntil ? () => setWarrantyUntil(undefined) : undefined}
               />

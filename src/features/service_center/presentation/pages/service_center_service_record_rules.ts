@@ -68,11 +68,6 @@ export function partsSummaryText(parts: readonly ServicePartDraft[]): string | u
     .join(', ');
 }
 
-export function formatDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
 /** The capability of the asset's category, matched without regard to case. */
 export function taskCapability(
   asset: RequestAssetSummary | undefined,

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/ui/app_navigator';
 import { loadDateLocalization } from '../../../../core/ui/date_localization';
 import { showAppDialog } from '../../../../core/ui/dialogs';
+import { calendarDay, formatDayMonthYear } from '../../../../core/utils/calendar_date';
 import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
 
 // The views the center's package pages share: header, captioned cards, fields and date rows.
@@ -105,9 +106,7 @@ export function PackageField(props: {
 }
 
 export function formatDay(date: Date | undefined): string {
-  if (!date) return 'Не указано';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return date ? formatDayMonthYear(date) : 'Не указано';
 }
 
 export function PackageDateField(props: {
@@ -159,7 +158,8 @@ export async function pickPackageDate(
   const year = new Date().getFullYear();
   const first = new Date(year - 20, 0, 1);
   const last = new Date(year + 20, 0, 1);
-  const start = initial < first ? first : initial > last ? last : initial;
+  const day = calendarDay(initial);
+  const start = day < first ? first : day > last ? last : day;
   const picked = await showAppDialog<Date>(navigator, (close) => (
     <LocalizationProvider
       dateAdapter={data.adapter}
@@ -175,6 +175,5 @@ export async function pickPackageDate(
       />
     </LocalizationProvider>
   ));
-  if (!picked) return undefined;
-  return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  return picked && calendarDay(picked);
 }

@@ -1,4 +1,5 @@
 import { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
+import { formatYearMonthDay } from '../../../../core/utils/calendar_date';
 import { JsonReal, type JsonWritable } from '../../../../core/utils/json_writer';
 import type {
   ServicePackageDraftDetails,
@@ -92,12 +93,6 @@ export function recordDraftFromDetails(
   };
 }
 
-/** A date as the backend takes it: the calendar day of the value's own local fields. */
-export function isoDay(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 const trimmedOrNone = (text: string | undefined) => {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? undefined : trimmed;
@@ -120,16 +115,16 @@ export function buildServicePackagePayload(v: ServicePackageComposerValues): Ser
   const warranty = draft.warranty;
   const serviceRecord: { [key: string]: JsonWritable | undefined } = {
     type: draft.type,
-    serviceCompletedAt: isoDay(draft.serviceCompletedAt),
+    serviceCompletedAt: formatYearMonthDay(draft.serviceCompletedAt),
     description: draft.description,
     additionalNotes: trimmedOrNone(draft.additionalNotes),
-    nextServiceAt: draft.nextServiceAt && isoDay(draft.nextServiceAt),
+    nextServiceAt: draft.nextServiceAt && formatYearMonthDay(draft.nextServiceAt),
     laborCost: new JsonReal(draft.laborCost),
     parts: partsText(draft.parts),
     maintenanceTask: {
       title: task.title,
       description: task.description,
-      dueAt: task.dueAt && isoDay(task.dueAt),
+      dueAt: task.dueAt && formatYearMonthDay(task.dueAt),
       reminderLeadHours: Math.trunc(task.reminderLeadHours),
       scheduleMode: task.scheduleMode,
       resourceTrigger: trigger && {
@@ -150,8 +145,9 @@ export function buildServicePackagePayload(v: ServicePackageComposerValues): Ser
     },
     serviceRecord,
     warranty: warranty && {
-      warrantyStartedAt: warranty.warrantyStartedAt && isoDay(warranty.warrantyStartedAt),
-      warrantyUntil: warranty.warrantyUntil && isoDay(warranty.warrantyUntil),
+      warrantyStartedAt:
+        warranty.warrantyStartedAt && formatYearMonthDay(warranty.warrantyStartedAt),
+      warrantyUntil: warranty.warrantyUntil && formatYearMonthDay(warranty.warrantyUntil),
       summary: trimmedOrNone(warranty.summary),
       termsAndConditions: trimmedOrNone(warranty.termsAndConditions),
       exclusions: trimmedOrNone(warranty.exclusions),

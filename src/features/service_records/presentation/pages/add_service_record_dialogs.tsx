@@ -19,6 +19,7 @@ import type { AppNavigator } from '../../../../core/ui/app_navigator';
 import { palette } from '../../../../core/ui/app_theme';
 import { loadDateLocalization } from '../../../../core/ui/date_localization';
 import { showAppDialog, showBottomSheet } from '../../../../core/ui/dialogs';
+import { calendarDay } from '../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { AssetSummary } from '../../../assets/domain/asset_entities';
 import { assetLocationText } from './add_service_record_rules';
@@ -32,7 +33,7 @@ export interface DateRange {
 
 /**
  * A date; by default the completion date: from 1 January 2000 to 1 January twenty years on,
- * opened on today.
+ * opened on today. The picker opens on the initial date's own calendar day.
  */
 export async function pickCompletionDate(
   navigator: AppNavigator,
@@ -53,7 +54,7 @@ export async function pickCompletionDate(
       localeText={texts.pickerTexts}
     >
       <StaticDatePicker
-        defaultValue={initial}
+        defaultValue={calendarDay(initial)}
         minDate={min}
         maxDate={max}
         onAccept={(value) => close(value ?? undefined)}

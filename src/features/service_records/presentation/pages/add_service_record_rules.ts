@@ -1,4 +1,8 @@
 import { AppLanguageStore, tr } from '../../../../app_language';
+import {
+  formatLongDate as formatCalendarLongDate,
+  sameCalendarDay,
+} from '../../../../core/utils/calendar_date';
 import type {
   AssetResourceUpdateDraft,
   AssetSummary,
@@ -100,50 +104,10 @@ export function buildResourceUpdateDraft(
   };
 }
 
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const RU_MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
+/** The long date in the current language; "Select date" without one. */
 export function formatLongDate(date: Date | undefined): string {
   if (!date) return tr('Select date', 'Выбрать дату');
-  if (AppLanguageStore.isRu) {
-    return `${date.getDate()} ${RU_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-  }
-  return `${EN_MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-}
-
-export function isSameDate(a: Date | undefined, b: Date | undefined): boolean {
-  if (!a || !b) return a === b;
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return formatCalendarLongDate(date, AppLanguageStore.current);
 }
 
 export function inferContentType(fileName: string): string {
@@ -228,7 +192,7 @@ export interface UnsavedInput {
 }
 
 export function hasUnsavedChanges(s: UnsavedInput): boolean {
-  if (!isSameDate(s.completedAt, s.initialCompletedAt)) return true;
+  if (!sameCalendarDay(s.completedAt, s.initialCompletedAt)) return true;
   if (s.selectedAssetId !== undefined && s.selectedAssetId !== s.initialAssetId) return true;
   const untouched =
     s.type === 'MAINTENANCE' &&

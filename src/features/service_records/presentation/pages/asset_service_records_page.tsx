@@ -7,11 +7,11 @@ import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
+import { formatCalendarDate } from '../../../../core/utils/iso_date_time';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { ServiceRecord } from '../../../assets/domain/asset_entities';
 import { ServiceRecordDetailsPage } from '../service_records_pages';
 import { serviceTypeTitle } from './add_service_record_rules';
-import { formatShortDate } from './service_record_details_rules';
 
 export interface AssetServiceRecordsPageProps {
   userId: number;
@@ -105,7 +105,7 @@ export default function AssetServiceRecordsPage({
               <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                 <Typography sx={{ fontWeight: 700 }}>{serviceTypeTitle(record.type)}</Typography>
                 <Typography variant="caption" color="text.secondary">
-                  {formatShortDate(record.serviceCompletedAt)}
+                  {formatCalendarDate(record.serviceCompletedAt)}
                 </Typography>
               </Box>
               <Typography variant="body2" sx={{ mt: 0.5, whiteSpace: 'pre-wrap' }}>

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { ServiceRecord, ServiceWarranty } from '../../../assets/domain/asset_entities';
 import {
   editValuesOf,
-  formatShortDate,
   hasUnsavedEditChanges,
   linkedWarranty,
   parseLaborCost,
@@ -90,8 +89,4 @@ it('picks the latest issued warranty of the record only', () => {
   });
   expect(linkedWarranty([w(7, 1), w(8, 20), w(7, 10), w(7, 3)], 7)?.summary).toBe('7/10');
   expect(linkedWarranty([w(8, 1)], 7)).toBeUndefined();
-});
-
-it('writes the short date with two-digit month and day', () => {
-  expect(formatShortDate(new Date(2024, 2, 5))).toBe('2024-03-05');
 });

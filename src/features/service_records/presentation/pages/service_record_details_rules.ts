@@ -1,4 +1,5 @@
 import { tr } from '../../../../app_language';
+import { sameCalendarDay } from '../../../../core/utils/calendar_date';
 import type {
   ServicePart,
   ServiceRecord,
@@ -6,15 +7,9 @@ import type {
   ServiceWarranty,
 } from '../../../assets/domain/asset_entities';
 import type { PartItem } from './add_service_record_part_dialog';
-import { isSameDate, parseDecimal } from './add_service_record_rules';
+import { parseDecimal } from './add_service_record_rules';
 
 const PART_MARKER = ' (Part #';
-
-/** 2024-03-05. */
-export function formatShortDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /**
  * An amount of a legacy parts line: only digits, separators and a minus are kept. With both a
@@ -162,8 +157,8 @@ export function hasUnsavedEditChanges(record: ServiceRecord, v: EditValues): boo
   if (labor === undefined || labor !== record.laborCost) return true;
   if (v.description.trim() !== record.description) return true;
   if (v.notes.trim() !== (record.additionalNotes ?? '')) return true;
-  if (!isSameDate(v.serviceDate, record.serviceCompletedAt)) return true;
-  if (!isSameDate(v.nextServiceDate, record.nextServiceAt)) return true;
+  if (!sameCalendarDay(v.serviceDate, record.serviceCompletedAt)) return true;
+  if (!sameCalendarDay(v.nextServiceDate, record.nextServiceAt)) return true;
   if (v.type !== record.type) return true;
   if (!sameParts(v.parts, partsFromRecord(record))) return true;
   return v.pending.length > 0;

@@ -16,6 +16,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { palette } from '../../../../core/ui/app_theme';
+import { instantLocalDay } from '../../../../core/utils/calendar_date';
 import type {
   ServiceRecord,
   ServiceRecordAttachment,
@@ -267,7 +268,7 @@ export function RecordOverview({
       </Block>
       <Block label={tr('SERVICE RECORD CREATED AT', 'ДАТА СОЗДАНИЯ ЗАПИСИ ОБ ОБСЛУЖИВАНИИ')}>
         <FormCard>
-          <Typography>{formatLongDate(record.createdAt)}</Typography>
+          <Typography>{formatLongDate(instantLocalDay(record.createdAt))}</Typography>
         </FormCard>
       </Block>
     </>

@@ -2,15 +2,19 @@ import { AppLanguageStore } from '../../../../app_language';
 import type { AppNavigator } from '../../../../core/ui/app_navigator';
 import { showTimePicker } from '../../../../core/ui/app_pickers';
 import { showDatePicker } from '../../../../core/ui/date_picker_dialog';
+import { instantLocalDay } from '../../../../core/utils/calendar_date';
 import { datePickerRange, type TimeOfDay } from './create_task_editor_rules';
 
 export { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 
-/** The toolkit's date picker on `initial`; the picked date, or undefined when cancelled. */
+/**
+ * The toolkit's date picker on `initial`; the picked date, or undefined when cancelled. A due
+ * time is an instant: the picker opens on its local day.
+ */
 export function pickDate(navigator: AppNavigator, initial: Date): Promise<Date | undefined> {
   const range = datePickerRange(initial);
   return showDatePicker(navigator, {
-    initialDate: initial,
+    initialDate: instantLocalDay(initial),
     firstDate: range.min,
     lastDate: range.max,
   });

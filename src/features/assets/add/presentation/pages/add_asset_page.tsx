@@ -19,6 +19,7 @@ import { useBackGuard } from '../../../../../core/ui/back_guard';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import { useNavigator, useRoute } from '../../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
+import { calendarDay } from '../../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../../language_aware_state';
 import { useAddressLookupState } from '../../../../location/presentation/use_address_lookup_state';
 import {
@@ -55,15 +56,10 @@ import {
   SectionHeaderAction,
 } from './add_asset_page_views';
 
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
 /** Opens the date picker; closing it without a choice keeps the date that was there. */
 async function pickDate(form: AddAssetForm, current: Date | undefined, store: (d: Date) => void) {
   const picked = await showDatePicker(form.env.navigator, {
-    initialDate: current ?? startOfToday(),
+    initialDate: current ?? calendarDay(new Date()),
     firstDate: new Date(1900, 0, 1),
     lastDate: new Date(new Date().getFullYear() + 50, 0, 1),
   });

@@ -20,6 +20,7 @@ import type { AppNavigator } from '../../../../../core/ui/app_navigator';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import { showAppDialog, type CloseWith } from '../../../../../core/ui/dialogs';
 import { useNavigator } from '../../../../../core/ui/navigator_context';
+import { addCalendarDays, calendarDay } from '../../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../../language_aware_state';
 import type {
   AssetDocumentPreparationTemplate,
@@ -33,8 +34,6 @@ import {
   tryParseDocumentDate,
 } from '../../../presentation/widgets/asset_document_date_rules';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** What the document-details dialog gives back. */
 export interface DocumentMetadataInput {
   readonly name: string;
@@ -44,11 +43,7 @@ export interface DocumentMetadataInput {
   readonly fieldValues: readonly AssetFieldValue[];
 }
 
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const daysFrom = (date: Date, days: number) => new Date(date.getTime() + days * DAY_MS);
+const today = () => calendarDay(new Date());
 
 function DateBox(props: {
   caption: string;
@@ -119,8 +114,8 @@ function DocumentMetadataDialog({
     const now = today();
     const picked = await showDatePicker(navigator, {
       initialDate: tryParseDocumentDate(fields[code] ?? '') ?? now,
-      firstDate: daysFrom(now, -73000),
-      lastDate: daysFrom(now, 73000),
+      firstDate: addCalendarDays(now, -73000),
+      lastDate: addCalendarDays(now, 73000),
     });
     if (picked) setField(code, formatDocumentDateValue(picked));
   };
@@ -128,11 +123,11 @@ function DocumentMetadataDialog({
   const pickExpiry = async () => {
     const now = today();
     const picked = await showDatePicker(navigator, {
-      initialDate: expiry ?? daysFrom(now, 30),
-      firstDate: daysFrom(now, -3650),
-      lastDate: daysFrom(now, 3650),
+      initialDate: expiry ?? addCalendarDays(now, 30),
+      firstDate: addCalendarDays(now, -3650),
+      lastDate: addCalendarDays(now, 3650),
     });
-    if (picked) setExpiry(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+    if (picked) setExpiry(calendarDay(picked));
   };
 
   const add = () => {

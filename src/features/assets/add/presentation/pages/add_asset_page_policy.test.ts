@@ -49,7 +49,7 @@ describe('add-asset form rules', () => {
     ['15.03.2024', new Date(2024, 2, 15)],
     ['03/15/2024', new Date(2024, 2, 15)],
     ['2024-03-15T10:00:00', new Date(2024, 2, 15)],
-    ['32.01.2024', new Date(2024, 1, 1)],
+    ['32.01.2024', undefined],
     ['15-03-2024', undefined],
     ['  ', undefined],
   ])('reads the document date %j', (text, date) => {

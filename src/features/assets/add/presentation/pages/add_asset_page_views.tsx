@@ -22,11 +22,12 @@ import {
 import type { ReactNode } from 'react';
 import { tr } from '../../../../../app_language';
 import { palette } from '../../../../../core/ui/app_theme';
+import { formatCalendarDate } from '../../../../../core/utils/iso_date_time';
 import type { AddressLookupState } from '../../../../location/presentation/address_lookup_state';
 import type { AddressSuggestion } from '../../../../location/domain/address_suggestion';
 import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
 import type { AddAssetForm, PendingAssetDocument } from './add_asset_form';
-import { formatDate, formatIsoDay } from './add_asset_page_policy';
+import { formatDate } from './add_asset_page_policy';
 import {
   isMileageAttribute,
   isSelectAttribute,
@@ -387,7 +388,7 @@ function documentSubtitle(document: PendingAssetDocument): string {
   }
   parts.push(
     document.expiryDate
-      ? `${tr('Expires', 'Срок до')} ${formatIsoDay(document.expiryDate)}`
+      ? `${tr('Expires', 'Срок до')} ${formatCalendarDate(document.expiryDate)}`
       : tr('No expiry', 'Без срока'),
   );
   return parts.join(' • ');

@@ -24,6 +24,7 @@ import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import { showAppDialog, showBottomSheet, type CloseWith } from '../../../../../core/ui/dialogs';
 import { useNavigator, useRoute } from '../../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
+import { calendarDay, formatDayMonthYear } from '../../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../../language_aware_state';
 import { MobileErrorLogService } from '../../../../../services/mobile_error_log_service';
 import { AssetFailureException } from '../../../domain/asset_failure';
@@ -89,14 +90,8 @@ const FIRST_DATE = new Date(1919, 0, 1);
 const LAST_DATE = new Date(2156, 11, 31);
 const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp', '.heic'];
 
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
 function formatDate(date: Date | undefined): string {
-  if (date === undefined) return tr('Select', 'Выбрать');
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return date === undefined ? tr('Select', 'Выбрать') : formatDayMonthYear(date);
 }
 
 function isImageDocument(document: PendingWarrantyDocument): boolean {
@@ -263,11 +258,11 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
 
   const pickDate = async (store: (date: Date) => void) => {
     const picked = await showDatePicker(navigator, {
-      initialDate: startOfDay(new Date()),
+      initialDate: calendarDay(new Date()),
       firstDate: FIRST_DATE,
       lastDate: LAST_DATE,
     });
-    if (picked !== undefined && isShown()) store(startOfDay(picked));
+    if (picked !== undefined && isShown()) store(calendarDay(picked));
   };
 
   const askDocumentTitle = (initial: string, kindTitle: string) =>

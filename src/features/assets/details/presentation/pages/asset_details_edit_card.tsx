@@ -15,6 +15,7 @@ import {
 import type { ReactNode } from 'react';
 import { tr } from '../../../../../app_language';
 import { palette } from '../../../../../core/ui/app_theme';
+import { formatMonthDayYear } from '../../../../../core/utils/calendar_date';
 import type { AddressSuggestion } from '../../../../location/domain/address_suggestion';
 import type { AddressLookupState } from '../../../../location/presentation/address_lookup_state';
 import type {
@@ -24,7 +25,6 @@ import type {
 } from '../../../domain/asset_entities';
 import {
   currencySymbol,
-  formatMonthDayYear,
   isMileageAttribute,
   isSelectAttribute,
   mileageUnitLabel,

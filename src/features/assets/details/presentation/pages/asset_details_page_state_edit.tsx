@@ -9,10 +9,10 @@ import {
   ADDRESS_ATTRIBUTE_CODE,
   isMileageAttribute,
   parseDecimalInput,
-  sameCalendarDay,
   selectedMileageField,
 } from '../../../presentation/widgets/asset_category_field_rules';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
+import { sameCalendarDay } from '../../../../../core/utils/calendar_date';
 import type { AssetDetailsPageState } from './asset_details_page_state';
 import {
   fillEditFields,

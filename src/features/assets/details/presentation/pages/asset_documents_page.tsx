@@ -29,7 +29,7 @@ import type {
   AssetDocumentPreparationTemplate,
   AssetLibraryRecommendation,
 } from '../../../domain/asset_entities';
-import { formatDayMonthYear } from '../../../presentation/widgets/asset_category_field_rules';
+import { formatDayMonthYear } from '../../../../../core/utils/calendar_date';
 
 type DocumentList = readonly AssetDocument[] | undefined;
 type FileAction = (reference: OwnedFileReference) => Promise<void>;
