@@ -4,11 +4,10 @@ import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { Box, Button, ButtonBase, Paper, Stack, Typography } from '@mui/material';
-import { useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { tr } from '../../../../app_language';
 import { AddAssetPage } from '../../../assets/presentation/assets_pages';
 import { EnterServicePackageCodePage } from '../../../service_package/presentation/service_package_pages';
-import type { ServicesHomePageProps } from '../services_pages';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
@@ -35,6 +34,16 @@ import {
   normalizeAssetCardSubtitle,
   normalizeAssetCardText,
 } from '../services_ui_parts';
+
+/** What the shell reaches of the services tab's state. */
+export interface ServicesHomePageState {
+  reload(): Promise<void>;
+}
+
+export interface ServicesHomePageProps {
+  userId: number;
+  stateRef?: Ref<ServicesHomePageState>;
+}
 
 interface HomeStatusStyle {
   label: string;

@@ -21,10 +21,7 @@ import { useNavigator, useRoute } from '../../../../../core/ui/navigator_context
 import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../../language_aware_state';
 import { useAddressLookupState } from '../../../../location/presentation/use_address_lookup_state';
-import {
-  AddWarrantyPurchasePage,
-  type AddAssetPageProps,
-} from '../../../presentation/assets_pages';
+import { AddWarrantyPurchasePage } from '../../../presentation/assets_pages';
 import { AddAssetForm } from './add_asset_form';
 import { pickDocumentForAsset, removePendingDocument } from './add_asset_page_documents';
 import {
@@ -54,6 +51,10 @@ import {
   PhotoUploader,
   SectionHeaderAction,
 } from './add_asset_page_views';
+
+export interface AddAssetPageProps {
+  userId: number;
+}
 
 function startOfToday(): Date {
   const now = new Date();
