@@ -24,15 +24,13 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.HRANIBOR_OUT_DIR ?? 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
-      // The test-only harness pages (file preview for the end-to-end run, request chat for the
-      // chat bench) are built for those runs alone.
+      // The test-only harness page (file preview) is built for the end-to-end run alone.
       ...(process.env.HRANIBOR_E2E_HARNESS === '1'
         ? {
             rolldownOptions: {
               input: {
                 main: resolve(import.meta.dirname, 'index.html'),
                 file_preview: resolve(import.meta.dirname, 'e2e/harness/file_preview.html'),
-                service_request: resolve(import.meta.dirname, 'e2e/harness/service_request.html'),
               },
             },
           }

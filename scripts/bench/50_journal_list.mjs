@@ -2,12 +2,13 @@
 // arrives, and the longest task while scrolling to the end. No CPU slowdown unless
 // BENCH_CPU_RATE asks for one.
 /* global window -- functions run in the page */
-import { benchListTab, buildForBench, origin, startDouble } from './bench_app.mjs';
+import { buildForBench, measureListScreens, origin, startDouble } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
 const CATEGORIES = 50;
 const PER_CATEGORY = 100;
 const ASSETS = CATEGORIES * PER_CATEGORY;
+const CARD = '[data-testid^="journal-asset-"]';
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 1);
 const slowdown = cpuRate > 1 ? `, ${cpuRate}× CPU slowdown` : '';
 
@@ -20,9 +21,15 @@ try {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ userId: 1, categories: CATEGORIES, perCategory: PER_CATEGORY }),
   });
-  const { firstScreen, longestTask } = await benchListTab({
-    card: '[data-testid^="journal-asset-"]',
-    tab: 'Имущество',
+  const { firstScreen, longestTask } = await measureListScreens({
+    card: CARD,
+    // Showing the tab is the shell's work; the figure is the scrolling alone.
+    beforeScroll: async (page) => {
+      await page.getByRole('tab', { name: 'Имущество' }).click();
+      await page.waitForTimeout(500);
+    },
+    scroller: '[data-testid="pull-to-refresh"]',
+    containing: CARD,
     lastText: `Объект ${CATEGORIES}-${PER_CATEGORY}`,
     cpuRate,
     // The home tab asks for the same groups; the tab's own answer is the last one before its

@@ -198,3 +198,50 @@ export async function benchListTab({ card, tab, lastText, firstScreen, cpuRate }
   await browser.close();
   return { firstScreen: median(firstScreens), longestTask };
 }
+
+/**
+ * The measuring loop of a long list: five cold starts with a stored owner's session and the CPU
+ * at `cpuRate`. Each start opens the app, runs `open(page)` when given to reach the list, and
+ * yields `firstScreen`, run in the page once the first `card` is shown, with
+ * `window.__firstCardAt`. After the first start, `beforeScroll(page)` when given, then the list
+ * (`scroller` holding `containing`) is scrolled to `lastText`, yielding the longest task meanwhile.
+ */
+export async function measureListScreens({
+  card,
+  open,
+  firstScreen,
+  beforeScroll,
+  scroller,
+  containing,
+  lastText,
+  cpuRate,
+}) {
+  const browser = await launchBrowser();
+  const firstScreens = [];
+  let longestTask = 0;
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ru-RU',
+    });
+    await storeSession(context, await issueSession());
+    await markFirstShown(context, card);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(origin + '/');
+    if (open) await open(page);
+    await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 30000 });
+    firstScreens.push(await page.evaluate(firstScreen));
+    if (run === 0) {
+      if (beforeScroll) await beforeScroll(page);
+      longestTask = await longestTaskWhileScrolling(page, { scroller, containing });
+      if (!(await page.getByText(lastText, { exact: true }).isVisible())) {
+        throw new Error(`the list did not scroll to ${lastText}`);
+      }
+    }
+    await context.close();
+  }
+  await browser.close();
+  return { firstScreen: median(firstScreens), longestTask };
+}

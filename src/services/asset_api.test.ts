@@ -2,6 +2,12 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { clientLogsState } from '../../backend_double/state/client_logs_state';
+import {
+  captureCalls,
+  clientOperationNames,
+  expectOperationCase,
+  type ClientOperationCase,
+} from '../../test/client_operation_cases';
 import { server } from '../../test/msw_server';
 import { signInAs } from '../../test/session_fixtures';
 import { AppLanguageStore } from '../app_language';
@@ -12,34 +18,8 @@ import { AssetApi } from './asset_api';
 import { handleAssetApiError } from './asset_api_error_policy';
 import { emptyRecord, minimalCreate } from '../../test/asset_request_fixtures';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  contentType: string | null;
-  authorization: string | null;
-  bodyText: string;
-}
-
 /** Answers every asset call with `answer` and records what arrived. */
-function captureAssetCalls(answer: () => Response): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all('*/api/assets*', async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        contentType: request.headers.get('content-type'),
-        authorization: request.headers.get('authorization'),
-        bodyText: await request.text(),
-      });
-      return answer();
-    }),
-  );
-  return seen;
-}
+const captureAssetCalls = (answer: () => Response) => captureCalls('*/api/assets*', answer);
 
 const api = new AssetApi();
 const march5 = new Date(2024, 2, 5);
@@ -62,20 +42,7 @@ const parsedAttachment = {
   contentType: 'application/octet-stream',
 };
 
-interface OperationCase {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  lang: boolean;
-  /** The exact body, members in order; undefined: no body and no content type at all. */
-  body?: Record<string, unknown>;
-  answer: unknown;
-  status?: number;
-  result: unknown;
-}
-
-const operations: OperationCase[] = [
+const operations: ClientOperationCase[] = [
   {
     name: 'fetchAssetsByUser',
     call: () => api.fetchAssetsByUser(),
@@ -453,53 +420,13 @@ describe('AssetApi operations', () => {
   beforeEach(() => AppLanguageStore.set('en'));
 
   it('covers every operation of the client', () => {
-    const declared = new Set<string>();
-    for (let proto = Object.getPrototypeOf(api); proto !== Object.prototype;) {
-      for (const name of Object.getOwnPropertyNames(proto)) {
-        const isPublic = ![
-          'constructor',
-          'send',
-          'sendForObject',
-          'getList',
-          'sendForNothing',
-          'checkResponse',
-        ].includes(name);
-        if (isPublic) declared.add(name);
-      }
-      proto = Object.getPrototypeOf(proto);
-    }
-    expect([...declared].sort()).toEqual(operations.map((o) => o.name).sort());
+    expect(clientOperationNames(api)).toEqual(operations.map((o) => o.name).sort());
     expect(operations).toHaveLength(27);
   });
 
   it.each(operations)('$name: $method $path', async (operation) => {
     const { accessToken } = await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
-    const seen = captureAssetCalls(() =>
-      operation.answer === null
-        ? new HttpResponse(null, { status: operation.status ?? 200 })
-        : typeof operation.answer === 'string'
-          ? new HttpResponse(operation.answer, { status: operation.status ?? 200 })
-          : HttpResponse.json(operation.answer as object, { status: operation.status ?? 200 }),
-    );
-
-    const result = await operation.call();
-
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
-    expect(request.method).toBe(operation.method);
-    expect(request.path).toBe(operation.path);
-    expect(request.query).toEqual(operation.lang ? { lang: 'en' } : {});
-    expect(request.authorization).toBe(`Bearer ${accessToken}`);
-    if (operation.body === undefined) {
-      expect(request.bodyText).toBe('');
-      expect(request.contentType).toBeNull();
-    } else {
-      expect(request.contentType).toBe('application/json');
-      const body = JSON.parse(request.bodyText) as Record<string, unknown>;
-      expect(Object.keys(body)).toEqual(Object.keys(operation.body));
-      expect(body).toEqual(operation.body);
-    }
-    expect(result).toEqual(operation.result);
+    await expectOperationCase(operation, '*/api/assets*', accessToken);
   });
 
   it('reads the language when each call starts', async () => {

@@ -1,13 +1,15 @@
-import { Json, JsonFormatError, type JsonObject } from '../core/utils/json_readers';
+import { Json, type JsonObject } from '../core/utils/json_readers';
+import {
+  RequestAssetContextDto,
+  RequestAssetPartDto,
+  RequestAssetServiceRecordDto,
+  RequestAssetSummaryDto,
+  ServiceRequestChatMessageDto,
+  ServiceTypeDto,
+} from './service_request_api_models';
 
 // Answer records of the owner-services API. They are strict: a required member that is absent
 // or null, or any member of another JSON type, fails the whole answer.
-
-function requiredObject<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T {
-  const value = Json.optObject(json, key, read);
-  if (value === undefined) throw new JsonFormatError(`"${key}" is required`);
-  return value;
-}
 
 export interface OwnerServiceAssetDto {
   readonly id: number;
@@ -61,40 +63,19 @@ export const OwnerServiceRequestDto = {
   },
 };
 
-export interface OwnerServiceChatMessageDto {
-  readonly id: number;
-  readonly authorLabel: string;
-  readonly text: string;
-  readonly timeLabel: string;
-  readonly isMine: boolean;
-  readonly isSystem: boolean;
-}
-export const OwnerServiceChatMessageDto = {
-  fromJson(json: JsonObject): OwnerServiceChatMessageDto {
-    const id = Json.requiredInt(json, 'id');
-    const authorLabel = Json.string(json, 'authorLabel');
-    const text = Json.string(json, 'text');
-    Json.string(json, 'createdAt'); // checked, not kept
-    return {
-      id,
-      authorLabel,
-      text,
-      timeLabel: Json.string(json, 'timeLabel'),
-      isMine: Json.bool(json, 'isMine'),
-      isSystem: Json.bool(json, 'isSystem'),
-    };
-  },
-};
-
-export interface OwnerServiceTypeDto {
-  readonly code: string;
-  readonly title: string;
-}
-export const OwnerServiceTypeDto = {
-  fromJson(json: JsonObject): OwnerServiceTypeDto {
-    return { code: Json.string(json, 'code'), title: Json.string(json, 'title') };
-  },
-};
+// Records both sides of a request receive.
+export type OwnerServiceChatMessageDto = ServiceRequestChatMessageDto;
+export const OwnerServiceChatMessageDto = ServiceRequestChatMessageDto;
+export type OwnerServiceTypeDto = ServiceTypeDto;
+export const OwnerServiceTypeDto = ServiceTypeDto;
+export type OwnerRequestAssetSummaryDto = RequestAssetSummaryDto;
+export const OwnerRequestAssetSummaryDto = RequestAssetSummaryDto;
+export type OwnerRequestAssetPartDto = RequestAssetPartDto;
+export const OwnerRequestAssetPartDto = RequestAssetPartDto;
+export type OwnerRequestAssetServiceRecordDto = RequestAssetServiceRecordDto;
+export const OwnerRequestAssetServiceRecordDto = RequestAssetServiceRecordDto;
+export type OwnerRequestAssetContextDto = RequestAssetContextDto;
+export const OwnerRequestAssetContextDto = RequestAssetContextDto;
 
 export interface OwnerServiceWorkingHourDto {
   readonly weekday: string;
@@ -146,82 +127,6 @@ export const OwnerServiceCenterDto = {
       avatarFileId: Json.optInt(json, 'avatarFileId'),
       avatarUrl: Json.optString(json, 'avatarUrl'),
       workingHours: Json.objectList(json, 'workingHours', OwnerServiceWorkingHourDto.fromJson),
-    };
-  },
-};
-
-export interface OwnerRequestAssetSummaryDto {
-  readonly id: number;
-  readonly name: string;
-  readonly categoryCode: string;
-  readonly categoryTitle: string;
-  readonly photoFileId?: number;
-  readonly serialNumber?: string;
-  readonly photoUrl?: string;
-}
-export const OwnerRequestAssetSummaryDto = {
-  fromJson(json: JsonObject): OwnerRequestAssetSummaryDto {
-    return {
-      id: Json.requiredInt(json, 'id'),
-      name: Json.string(json, 'name'),
-      categoryCode: Json.string(json, 'categoryCode'),
-      categoryTitle: Json.string(json, 'categoryTitle'),
-      photoFileId: Json.optInt(json, 'photoFileId'),
-      serialNumber: Json.optString(json, 'serialNumber'),
-      photoUrl: Json.optString(json, 'photoUrl'),
-    };
-  },
-};
-
-export interface OwnerRequestAssetPartDto {
-  readonly name: string;
-  readonly partCode: string;
-  readonly qty: string;
-}
-export const OwnerRequestAssetPartDto = {
-  fromJson(json: JsonObject): OwnerRequestAssetPartDto {
-    return {
-      name: Json.string(json, 'name'),
-      partCode: Json.string(json, 'partCode'),
-      qty: Json.string(json, 'qty'),
-    };
-  },
-};
-
-export interface OwnerRequestAssetServiceRecordDto {
-  readonly id: number;
-  readonly type: string;
-  readonly serviceCompletedAt: string;
-  readonly description: string;
-  readonly additionalNotes?: string;
-  readonly parts: readonly OwnerRequestAssetPartDto[];
-}
-export const OwnerRequestAssetServiceRecordDto = {
-  fromJson(json: JsonObject): OwnerRequestAssetServiceRecordDto {
-    return {
-      id: Json.requiredInt(json, 'id'),
-      type: Json.string(json, 'type'),
-      serviceCompletedAt: Json.string(json, 'serviceCompletedAt'),
-      description: Json.string(json, 'description'),
-      additionalNotes: Json.optString(json, 'additionalNotes'),
-      parts: Json.objectList(json, 'parts', OwnerRequestAssetPartDto.fromJson),
-    };
-  },
-};
-
-export interface OwnerRequestAssetContextDto {
-  readonly asset: OwnerRequestAssetSummaryDto;
-  readonly serviceRecords: readonly OwnerRequestAssetServiceRecordDto[];
-}
-export const OwnerRequestAssetContextDto = {
-  fromJson(json: JsonObject): OwnerRequestAssetContextDto {
-    return {
-      asset: requiredObject(json, 'asset', OwnerRequestAssetSummaryDto.fromJson),
-      serviceRecords: Json.objectList(
-        json,
-        'serviceRecords',
-        OwnerRequestAssetServiceRecordDto.fromJson,
-      ),
     };
   },
 };
@@ -348,8 +253,8 @@ export interface OwnerServiceWarrantyInboxItemDto {
 export const OwnerServiceWarrantyInboxItemDto = {
   fromJson(json: JsonObject): OwnerServiceWarrantyInboxItemDto {
     return {
-      asset: requiredObject(json, 'asset', OwnerServiceWarrantyInboxAssetDto.fromJson),
-      warranty: requiredObject(json, 'warranty', OwnerServiceWarrantyDto.fromJson),
+      asset: Json.requiredObject(json, 'asset', OwnerServiceWarrantyInboxAssetDto.fromJson),
+      warranty: Json.requiredObject(json, 'warranty', OwnerServiceWarrantyDto.fromJson),
     };
   },
 };

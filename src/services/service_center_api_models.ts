@@ -1,6 +1,14 @@
 import { formatCalendarDate } from '../core/utils/iso_date_time';
-import { Json, JsonFormatError, type JsonObject } from '../core/utils/json_readers';
+import { Json, type JsonObject } from '../core/utils/json_readers';
 import { JsonReal, type JsonWritable } from '../core/utils/json_writer';
+import {
+  RequestAssetContextDto,
+  RequestAssetPartDto,
+  RequestAssetServiceRecordDto,
+  RequestAssetSummaryDto,
+  ServiceRequestChatMessageDto,
+  ServiceTypeDto,
+} from './service_request_api_models';
 
 // The service-center client's transfer records. Answers are read leniently: an absent or null
 // member takes its default, a member of another JSON type fails the read.
@@ -77,31 +85,8 @@ export const ServiceCenterRequestDetailsDto = {
   },
 };
 
-export interface ServiceCenterChatMessageDto {
-  readonly id: number;
-  readonly authorLabel: string;
-  readonly text: string;
-  readonly timeLabel: string;
-  readonly isMine: boolean;
-  readonly isSystem: boolean;
-}
-
-export const ServiceCenterChatMessageDto = {
-  fromJson(json: JsonObject): ServiceCenterChatMessageDto {
-    const id = Json.requiredInt(json, 'id');
-    const authorLabel = Json.string(json, 'authorLabel');
-    const text = Json.string(json, 'text');
-    skipDateTime(json, 'createdAt');
-    return {
-      id,
-      authorLabel,
-      text,
-      timeLabel: Json.string(json, 'timeLabel'),
-      isMine: Json.bool(json, 'isMine'),
-      isSystem: Json.bool(json, 'isSystem'),
-    };
-  },
-};
+export type ServiceCenterChatMessageDto = ServiceRequestChatMessageDto;
+export const ServiceCenterChatMessageDto = ServiceRequestChatMessageDto;
 
 export interface ServiceCenterRequestStatusUpdateDto {
   readonly status: string;
@@ -117,88 +102,14 @@ export const ServiceCenterRequestStatusUpdateDto = {
   },
 };
 
-export interface ServiceCenterRequestAssetSummaryDto {
-  readonly id: number;
-  readonly name: string;
-  readonly categoryCode: string;
-  readonly categoryTitle: string;
-  readonly photoFileId?: number;
-  readonly serialNumber?: string;
-  readonly photoUrl?: string;
-}
-
-export const ServiceCenterRequestAssetSummaryDto = {
-  fromJson(json: JsonObject): ServiceCenterRequestAssetSummaryDto {
-    return {
-      id: Json.requiredInt(json, 'id'),
-      name: Json.string(json, 'name'),
-      categoryCode: Json.string(json, 'categoryCode'),
-      categoryTitle: Json.string(json, 'categoryTitle'),
-      photoFileId: Json.optInt(json, 'photoFileId'),
-      serialNumber: Json.optString(json, 'serialNumber'),
-      photoUrl: Json.optString(json, 'photoUrl'),
-    };
-  },
-};
-
-export interface ServiceCenterRequestAssetPartDto {
-  readonly name: string;
-  readonly partCode: string;
-  readonly qty: string;
-}
-
-export const ServiceCenterRequestAssetPartDto = {
-  fromJson(json: JsonObject): ServiceCenterRequestAssetPartDto {
-    return {
-      name: Json.string(json, 'name'),
-      partCode: Json.string(json, 'partCode'),
-      qty: Json.string(json, 'qty'),
-    };
-  },
-};
-
-export interface ServiceCenterRequestAssetServiceRecordDto {
-  readonly id: number;
-  readonly type: string;
-  /** As the backend sent it. */
-  readonly serviceCompletedAt: string;
-  readonly description: string;
-  readonly additionalNotes?: string;
-  readonly parts: readonly ServiceCenterRequestAssetPartDto[];
-}
-
-export const ServiceCenterRequestAssetServiceRecordDto = {
-  fromJson(json: JsonObject): ServiceCenterRequestAssetServiceRecordDto {
-    return {
-      id: Json.requiredInt(json, 'id'),
-      type: Json.string(json, 'type'),
-      serviceCompletedAt: Json.string(json, 'serviceCompletedAt'),
-      description: Json.string(json, 'description'),
-      additionalNotes: Json.optString(json, 'additionalNotes'),
-      parts: Json.objectList(json, 'parts', ServiceCenterRequestAssetPartDto.fromJson),
-    };
-  },
-};
-
-export interface ServiceCenterRequestAssetContextDto {
-  readonly asset: ServiceCenterRequestAssetSummaryDto;
-  readonly serviceRecords: readonly ServiceCenterRequestAssetServiceRecordDto[];
-}
-
-export const ServiceCenterRequestAssetContextDto = {
-  fromJson(json: JsonObject): ServiceCenterRequestAssetContextDto {
-    const asset = Json.optObject(json, 'asset', ServiceCenterRequestAssetSummaryDto.fromJson);
-    if (asset === undefined) throw new JsonFormatError('"asset" is required');
-    return {
-      asset,
-      serviceRecords: Json.objectList(
-        json,
-        'serviceRecords',
-        ServiceCenterRequestAssetServiceRecordDto.fromJson,
-      ),
-    };
-  },
-};
+export type ServiceCenterRequestAssetSummaryDto = RequestAssetSummaryDto;
+export const ServiceCenterRequestAssetSummaryDto = RequestAssetSummaryDto;
+export type ServiceCenterRequestAssetPartDto = RequestAssetPartDto;
+export const ServiceCenterRequestAssetPartDto = RequestAssetPartDto;
+export type ServiceCenterRequestAssetServiceRecordDto = RequestAssetServiceRecordDto;
+export const ServiceCenterRequestAssetServiceRecordDto = RequestAssetServiceRecordDto;
+export type ServiceCenterRequestAssetContextDto = RequestAssetContextDto;
+export const ServiceCenterRequestAssetContextDto = RequestAssetContextDto;
 
 export interface ServiceCenterServiceRecordCreationDto {
   readonly serviceRecordId: number;
@@ -258,16 +169,8 @@ export const ServiceCenterCatalogDto = {
   },
 };
 
-export interface ServiceCenterServiceTypeDto {
-  readonly code: string;
-  readonly title: string;
-}
-
-export const ServiceCenterServiceTypeDto = {
-  fromJson(json: JsonObject): ServiceCenterServiceTypeDto {
-    return { code: Json.string(json, 'code'), title: Json.string(json, 'title') };
-  },
-};
+export type ServiceCenterServiceTypeDto = ServiceTypeDto;
+export const ServiceCenterServiceTypeDto = ServiceTypeDto;
 
 export interface ServiceCenterWorkingHourDto {
   readonly weekday: string;

@@ -164,6 +164,11 @@ export const Json = {
     if (!isJsonObject(value)) throw mismatch(key, 'an object', value);
     return read(value);
   },
+  requiredObject<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T {
+    const value = Json.optObject(json, key, read);
+    if (value === undefined) throw new JsonFormatError(`"${key}" is required`);
+    return value;
+  },
 
   list<T>(json: JsonObject, key: string, readItem: (item: unknown, index: number) => T): T[] {
     const value = json[key];

@@ -1,33 +1,26 @@
 import type { ApiError } from '../../../core/network/api_error';
+import {
+  failureTypeByStatus,
+  type RemoteFailurePolicy,
+} from '../../../core/network/remote_call_runner';
 import { AssetFailureException, type AssetFailureType } from '../domain/asset_failure';
 
-function typeOfStatus(statusCode: number): AssetFailureType {
-  switch (statusCode) {
-    case 400:
-      return 'validation';
-    case 401:
-      return 'unauthorized';
-    case 403:
-      return 'forbidden';
-    case 404:
-      return 'notFound';
-    case 429:
-      return 'rateLimited';
-    case 500:
-    case 501:
-    case 502:
-    case 503:
-    case 504:
-      return 'server';
-    default:
-      return 'unknown';
-  }
-}
+/** How the asset repositories turn a failed call into an asset failure. */
+export const assetRemoteFailures: RemoteFailurePolicy<AssetFailureType> = {
+  typeOfStatus: failureTypeByStatus([
+    'validation',
+    'unauthorized',
+    'forbidden',
+    'notFound',
+    'rateLimited',
+  ]),
+  failure: (fields) => new AssetFailureException(fields),
+};
 
 export const AssetFailureMapper = {
   fromApiError(error: ApiError): AssetFailureException {
     return new AssetFailureException({
-      type: typeOfStatus(error.statusCode),
+      type: assetRemoteFailures.typeOfStatus(error.statusCode),
       message: error.message,
       statusCode: error.statusCode,
     });

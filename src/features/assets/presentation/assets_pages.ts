@@ -1,13 +1,7 @@
 import { lazyPage } from '../../../core/ui/lazy_page';
 import type { AssetScenarioPacketPageProps } from './pages/asset_scenario_packet_page';
-
-export interface AddAssetPageProps {
-  userId: number;
-}
-
-export interface AddWarrantyPurchasePageProps {
-  userId: number;
-}
+import type { AddAssetPageProps } from '../add/presentation/pages/add_asset_page';
+import type { AddWarrantyPurchasePageProps } from '../add/presentation/pages/add_warranty_purchase_page';
 
 /**
  * The asset screens' page entry points, each in its own chunk. `AddAssetPage` completes with the

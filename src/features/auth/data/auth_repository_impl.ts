@@ -1,8 +1,11 @@
-import { ApiError } from '../../../core/network/api_error';
-import { isSocketFailure } from '../../../core/infra/platform/http_client_port';
+import { runRemoteCall, type RemoteFailurePolicy } from '../../../core/network/remote_call_runner';
 import type { AccountRole } from '../domain/account_role';
 import type { AuthRepository } from '../domain/auth_repository';
-import { AuthFailureException, authFailureTypeForStatus } from '../domain/auth_failure';
+import {
+  AuthFailureException,
+  authFailureTypeForStatus,
+  type AuthFailureType,
+} from '../domain/auth_failure';
 import type { AuthSession } from '../domain/auth_session';
 import type {
   DisplayName,
@@ -18,23 +21,14 @@ import {
 import type { AuthMapper } from './auth_mapper';
 import type { AuthRemoteDataSource } from './auth_remote_data_source';
 
+const authRemoteFailures: RemoteFailurePolicy<AuthFailureType> = {
+  typeOfStatus: authFailureTypeForStatus,
+  failure: (fields) => new AuthFailureException(fields),
+};
+
 /** Runs one repository operation (its mapping included), turning errors into `AuthFailureException`. */
-async function guard<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    if (error instanceof ApiError) {
-      throw new AuthFailureException({
-        type: authFailureTypeForStatus(error.statusCode),
-        message: error.message,
-        statusCode: error.statusCode,
-      });
-    }
-    if (isSocketFailure(error)) {
-      throw new AuthFailureException({ type: 'network', message: 'Network error' });
-    }
-    throw error;
-  }
+function guard<T>(operation: () => Promise<T>): Promise<T> {
+  return runRemoteCall(operation, authRemoteFailures);
 }
 
 export class AuthRepositoryImpl implements AuthRepository {

@@ -1,24 +1,19 @@
-import { isSocketFailure } from '../../../core/infra/platform/http_client_port';
+import {
+  failureTypeByStatus,
+  runRemoteCall,
+  type RemoteFailurePolicy,
+} from '../../../core/network/remote_call_runner';
 import type { HomeDashboard } from '../domain/home_entities';
 import { HomeFailureException, type HomeFailureType } from '../domain/home_failure';
 import type { HomeRepository } from '../domain/home_repository';
 import type { HomeMapper } from './home_mapper';
 import { HomeRemoteError, type HomeRemoteDataSource } from './home_remote_data_source';
 
-function failureTypeOfStatus(statusCode: number): HomeFailureType {
-  switch (statusCode) {
-    case 401:
-      return 'unauthorized';
-    case 403:
-      return 'forbidden';
-    case 404:
-      return 'notFound';
-    case 429:
-      return 'rateLimited';
-    default:
-      return statusCode >= 500 && statusCode <= 504 ? 'server' : 'unknown';
-  }
-}
+const homeRemoteFailures: RemoteFailurePolicy<HomeFailureType> = {
+  refusal: HomeRemoteError,
+  typeOfStatus: failureTypeByStatus(['unauthorized', 'forbidden', 'notFound', 'rateLimited']),
+  failure: (fields) => new HomeFailureException(fields),
+};
 
 export class HomeRepositoryImpl implements HomeRepository {
   constructor(
@@ -26,8 +21,8 @@ export class HomeRepositoryImpl implements HomeRepository {
     private readonly mapper: HomeMapper,
   ) {}
 
-  async fetchDashboard(): Promise<HomeDashboard> {
-    try {
+  fetchDashboard(): Promise<HomeDashboard> {
+    return runRemoteCall(async () => {
       // Fails as soon as either call fails.
       const [categories, activities] = await Promise.all([
         this.remote.fetchGroupedAssets(),
@@ -37,18 +32,6 @@ export class HomeRepositoryImpl implements HomeRepository {
         categories: categories.map((c) => this.mapper.toHomeCategorySummary(c)),
         activities: activities.map((a) => this.mapper.toHomeActivityItem(a)),
       };
-    } catch (error) {
-      if (error instanceof HomeRemoteError) {
-        throw new HomeFailureException({
-          type: failureTypeOfStatus(error.statusCode),
-          message: error.message,
-          statusCode: error.statusCode,
-        });
-      }
-      if (isSocketFailure(error)) {
-        throw new HomeFailureException({ type: 'network', message: 'Network error' });
-      }
-      throw error;
-    }
+    }, homeRemoteFailures);
   }
 }

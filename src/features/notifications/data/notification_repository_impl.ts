@@ -1,4 +1,9 @@
-import { isSocketFailure } from '../../../core/infra/platform/http_client_port';
+import {
+  failureTypeByStatus,
+  remoteFailureOf,
+  runRemoteCall,
+  type RemoteFailurePolicy,
+} from '../../../core/network/remote_call_runner';
 import type { NotificationFeed } from '../domain/notification_entities';
 import {
   NotificationFailureException,
@@ -9,43 +14,20 @@ import { NotificationMapper } from './notification_mapper';
 import type { NotificationRemoteDataSource } from './notification_remote_data_source';
 import { NotificationRemoteError } from './notification_remote_models';
 
-function failureTypeOfStatus(statusCode: number): NotificationFailureType {
-  switch (statusCode) {
-    case 400:
-      return 'validation';
-    case 401:
-      return 'unauthorized';
-    case 403:
-      return 'forbidden';
-    case 404:
-      return 'notFound';
-    case 429:
-      return 'rateLimited';
-    default:
-      return statusCode >= 500 && statusCode <= 504 ? 'server' : 'unknown';
-  }
-}
+const notificationRemoteFailures: RemoteFailurePolicy<NotificationFailureType> = {
+  refusal: NotificationRemoteError,
+  typeOfStatus: failureTypeByStatus([
+    'validation',
+    'unauthorized',
+    'forbidden',
+    'notFound',
+    'rateLimited',
+  ]),
+  failure: (fields) => new NotificationFailureException(fields),
+};
 
-function failureOf(error: unknown): unknown {
-  if (error instanceof NotificationRemoteError) {
-    return new NotificationFailureException({
-      type: failureTypeOfStatus(error.statusCode),
-      message: error.message,
-      statusCode: error.statusCode,
-    });
-  }
-  if (isSocketFailure(error)) {
-    return new NotificationFailureException({ type: 'network', message: 'Network error' });
-  }
-  return error;
-}
-
-async function run<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw failureOf(error);
-  }
+function run<T>(call: () => Promise<T>): Promise<T> {
+  return runRemoteCall(call, notificationRemoteFailures);
 }
 
 export class NotificationRepositoryImpl implements NotificationRepository {
@@ -73,7 +55,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
       return true;
     } catch (error) {
       if (error instanceof NotificationRemoteError && error.statusCode === 404) return false;
-      throw failureOf(error);
+      throw remoteFailureOf(error, notificationRemoteFailures);
     }
   }
 }

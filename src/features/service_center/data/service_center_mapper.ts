@@ -1,5 +1,6 @@
 import type { HelpCenter } from '../../profile/help/domain/profile_help_entities';
 import type { RequestAssetContext } from '../../assets/domain/asset_entities';
+import { RequestAssetContextMapper } from '../../assets/data/request_asset_context_mapper';
 import {
   ServiceCenterNotificationPreference,
   ServiceCenterWorkingHour,
@@ -75,28 +76,7 @@ export const ServiceCenterMapper = {
   },
 
   toRequestAssetContext(remote: ServiceCenterRequestAssetContextRemote): RequestAssetContext {
-    const asset = remote.asset;
-    return {
-      asset: {
-        name: asset.name,
-        categoryCode: asset.categoryCode,
-        categoryTitle: asset.categoryTitle,
-        photoFileId: asset.photoFileId,
-        serialNumber: asset.serialNumber,
-        photoUrl: asset.photoUrl,
-      },
-      serviceRecords: remote.serviceRecords.map((record) => ({
-        type: record.type,
-        serviceCompletedAt: record.serviceCompletedAt,
-        description: record.description,
-        additionalNotes: record.additionalNotes,
-        parts: record.parts.map((part) => ({
-          name: part.name,
-          partCode: part.partCode,
-          qty: part.qty,
-        })),
-      })),
-    };
+    return RequestAssetContextMapper.toRequestAssetContext(remote);
   },
 
   toNotificationFeedItem(

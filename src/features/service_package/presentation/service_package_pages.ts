@@ -1,20 +1,7 @@
 import { lazyPage } from '../../../core/ui/lazy_page';
-import type { ServicePackagePreview } from '../domain/service_package_entities';
-import type { OwnerPendingServicePackagesController } from './controllers/owner_pending_service_packages_controller';
-
-export interface PendingServicePackagesPageProps {
-  controller: OwnerPendingServicePackagesController;
-}
-
-export interface ServicePackagePreviewPageProps {
-  controller: OwnerPendingServicePackagesController;
-  preview: ServicePackagePreview;
-}
-
-export interface EnterServicePackageCodePageProps {
-  controller: OwnerPendingServicePackagesController;
-  userId: number;
-}
+import type { PendingServicePackagesPageProps } from './pages/pending_service_packages_page';
+import type { ServicePackagePreviewPageProps } from './pages/service_package_preview_page';
+import type { EnterServicePackageCodePageProps } from './pages/enter_service_package_code_page';
 
 /** The service-package feature's page entry points, each in its own chunk. */
 export const PendingServicePackagesPage = lazyPage<PendingServicePackagesPageProps>(

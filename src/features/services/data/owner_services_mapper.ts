@@ -1,4 +1,5 @@
 import type { RequestAssetContext } from '../../assets/domain/asset_entities';
+import { RequestAssetContextMapper } from '../../assets/data/request_asset_context_mapper';
 import type {
   ServiceAssetSummary,
   ServiceCenterSummary,
@@ -135,28 +136,7 @@ export class OwnerServicesMapper {
   }
 
   toRequestAssetContext(remote: RequestAssetContextRemote): RequestAssetContext {
-    const { asset } = remote;
-    return {
-      asset: {
-        name: asset.name,
-        categoryCode: asset.categoryCode,
-        categoryTitle: asset.categoryTitle,
-        photoFileId: asset.photoFileId,
-        serialNumber: asset.serialNumber,
-        photoUrl: asset.photoUrl,
-      },
-      serviceRecords: remote.serviceRecords.map((record) => ({
-        type: record.type,
-        serviceCompletedAt: record.serviceCompletedAt,
-        description: record.description,
-        additionalNotes: record.additionalNotes,
-        parts: record.parts.map((part) => ({
-          name: part.name,
-          partCode: part.partCode,
-          qty: part.qty,
-        })),
-      })),
-    };
+    return RequestAssetContextMapper.toRequestAssetContext(remote);
   }
 
   toWarranty(remote: ServiceWarrantyInboxRemote): ServiceWarrantyInboxItem {

@@ -1,12 +1,11 @@
 import { Box, Button, CircularProgress, Paper, Stack, Typography } from '@mui/material';
 import { tr } from '../../../app_language';
-import { OwnedFileImage } from '../../../core/files/owned_file_image_widgets';
 import { palette } from '../../../core/ui/app_theme';
 import type {
   ServiceWarrantyInboxItem,
   ServiceWarrantyInboxStatus,
 } from '../domain/owner_services_entities';
-import { assetIconForCategory } from './services_ui_parts';
+import { AssetPhotoTile, StatusPill } from './services_ui_parts';
 
 export interface WarrantyStatusStyle {
   label: string;
@@ -58,22 +57,7 @@ export function ServiceWarrantyInboxCard(props: {
 }) {
   const { item } = props;
   const style = warrantyStatusStyle(item.status);
-  const Icon = assetIconForCategory(item.asset.categoryCode);
   const body = warrantyBodyText(item);
-  const placeholder = (
-    <Box
-      sx={{
-        width: 68,
-        height: 68,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: '#EFE9DD',
-        color: '#7C8B7E',
-      }}
-    >
-      <Icon />
-    </Box>
-  );
   return (
     <Paper
       component="article"
@@ -81,36 +65,17 @@ export function ServiceWarrantyInboxCard(props: {
       sx={{ p: 1.5, mb: 1.5, borderRadius: 3 }}
     >
       <Stack direction="row" spacing={1.5}>
-        <Box sx={{ width: 68, height: 68, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
-          <OwnedFileImage
-            url={item.asset.photoUrl}
-            width={68}
-            height={68}
-            fit="cover"
-            placeholder={placeholder}
-            errorWidget={placeholder}
-          />
-        </Box>
+        <AssetPhotoTile
+          url={item.asset.photoUrl}
+          categoryCode={item.asset.categoryCode}
+          size={68}
+        />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
             <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
               {item.asset.name}
             </Typography>
-            <Box
-              component="span"
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: 5,
-                fontSize: 12,
-                fontWeight: 600,
-                bgcolor: style.background,
-                color: style.color,
-                flexShrink: 0,
-              }}
-            >
-              {style.label}
-            </Box>
+            <StatusPill {...style} />
           </Stack>
           <Typography variant="body2" color="text.secondary">
             {item.issuerDisplayName}

@@ -1,15 +1,6 @@
-import type { Ref } from 'react';
 import { lazyPage } from '../../../core/ui/lazy_page';
-
-/** What the shell reaches of the services tab's state. */
-export interface ServicesHomePageState {
-  reload(): Promise<void>;
-}
-
-export interface ServicesHomePageProps {
-  userId: number;
-  stateRef?: Ref<ServicesHomePageState>;
-}
+import type { ServicesHomePageProps } from './pages/services_home_page';
+export type { ServicesHomePageState } from './pages/services_home_page';
 
 /** The owner-services feature's page entry points, each in its own chunk. */
 export const ServicesHomePage = lazyPage<ServicesHomePageProps>(

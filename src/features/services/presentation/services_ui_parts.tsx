@@ -21,6 +21,7 @@ import {
 } from '@mui/material';
 import type { ComponentType } from 'react';
 import { tr } from '../../../app_language';
+import { OwnedFileImage } from '../../../core/files/owned_file_image_widgets';
 import { palette, TITLE_FONT } from '../../../core/ui/app_theme';
 
 /** Trims the text and turns every run of white space into one blank. */
@@ -124,6 +125,76 @@ export function CenteredProgress() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
       <CircularProgress />
+    </Box>
+  );
+}
+
+/** A small rounded label in its own colours, such as a status beside a card's title. */
+export function StatusPill({
+  label,
+  background,
+  color,
+}: {
+  label: string;
+  background: string;
+  color: string;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 5,
+        fontSize: 12,
+        fontWeight: 600,
+        bgcolor: background,
+        color,
+        flexShrink: 0,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/** An asset's photo on a rounded square; its category's icon stands in when there is none or it fails. */
+export function AssetPhotoTile({
+  url,
+  categoryCode,
+  size,
+  iconColor = '#7C8B7E',
+}: {
+  url?: string;
+  categoryCode: string;
+  size: number;
+  iconColor?: string;
+}) {
+  const Icon = assetIconForCategory(categoryCode);
+  const placeholder = (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        bgcolor: '#EFE9DD',
+        display: 'grid',
+        placeItems: 'center',
+        color: iconColor,
+      }}
+    >
+      <Icon />
+    </Box>
+  );
+  return (
+    <Box sx={{ width: size, height: size, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
+      <OwnedFileImage
+        url={url}
+        width={size}
+        height={size}
+        fit="cover"
+        placeholder={placeholder}
+        errorWidget={placeholder}
+      />
     </Box>
   );
 }

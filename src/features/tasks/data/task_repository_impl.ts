@@ -1,5 +1,8 @@
-import { isSocketFailure } from '../../../core/infra/platform/http_client_port';
-import { ApiError } from '../../../core/network/api_error';
+import {
+  failureTypeByStatus,
+  runRemoteCall,
+  type RemoteFailurePolicy,
+} from '../../../core/network/remote_call_runner';
 import type { AssetApi } from '../../../services/asset_api';
 import type { TaskAssetOption, TaskItem, TaskStatus, TaskSummary } from '../domain/task_entities';
 import { TaskFailureException, type TaskFailureType } from '../domain/task_failure';
@@ -7,45 +10,24 @@ import type { CreateTaskFields, TaskRepository, UpdateTaskFields } from '../doma
 import type { TaskMapper } from './task_mapper';
 import type { TaskRemoteDataSource } from './task_remote_data_source';
 
-function failureTypeOfStatus(statusCode: number): TaskFailureType {
-  switch (statusCode) {
-    case 400:
-      return 'validation';
-    case 401:
-      return 'unauthorized';
-    case 403:
-      return 'forbidden';
-    case 404:
-      return 'notFound';
-    case 409:
-      return 'conflict';
-    case 429:
-      return 'rateLimited';
-    default:
-      return statusCode >= 500 && statusCode <= 504 ? 'server' : 'unknown';
-  }
-}
-
 /**
  * API errors become task failures by status and a lost connection the network failure; any
  * other error (such as an unreadable answer) passes unchanged.
  */
-async function runTaskCall<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof ApiError) {
-      throw new TaskFailureException({
-        type: failureTypeOfStatus(error.statusCode),
-        message: error.message,
-        statusCode: error.statusCode,
-      });
-    }
-    if (isSocketFailure(error)) {
-      throw new TaskFailureException({ type: 'network', message: 'Network error' });
-    }
-    throw error;
-  }
+const taskRemoteFailures: RemoteFailurePolicy<TaskFailureType> = {
+  typeOfStatus: failureTypeByStatus([
+    'validation',
+    'unauthorized',
+    'forbidden',
+    'notFound',
+    'conflict',
+    'rateLimited',
+  ]),
+  failure: (fields) => new TaskFailureException(fields),
+};
+
+function runTaskCall<T>(call: () => Promise<T>): Promise<T> {
+  return runRemoteCall(call, taskRemoteFailures);
 }
 
 export class TaskRepositoryImpl implements TaskRepository {

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
@@ -6,8 +5,8 @@ import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { clipboardPort } from '../../../../core/infra/platform/clipboard_port';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
-import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
+import { palette } from '../../../../core/ui/app_theme';
+import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { formatYearMonthDay } from '../../../../core/utils/calendar_date';
 import { AssetServiceRecordsPage } from '../../../service_records/presentation/service_records_pages';
@@ -23,6 +22,7 @@ import {
   shouldShowChecklistItem,
   type ChecklistAction,
 } from './asset_scenario_packet_rules';
+import { AssetPageScaffold } from '../widgets/asset_page_scaffold';
 
 export interface AssetScenarioPacketPageProps {
   packet: AssetScenarioPacket;
@@ -173,7 +173,6 @@ function ChecklistRow(props: {
 /** What the owner needs at hand for one scenario of an asset. Shows the packet it was given. */
 export default function AssetScenarioPacketPage(props: AssetScenarioPacketPageProps) {
   const { packet } = props;
-  const route = useRoute();
   const navigator = useNavigator();
   const isShown = useIsMounted();
   const fields = packet.assetFields.filter((f) => f.value.trim() !== '');
@@ -195,66 +194,41 @@ export default function AssetScenarioPacketPage(props: AssetScenarioPacketPagePr
     );
 
   return (
-    <Box
-      sx={{ minHeight: '100%', bgcolor: palette.canvas, display: 'flex', flexDirection: 'column' }}
-    >
-      <Stack
-        direction="row"
-        spacing={1}
-        sx={{
-          bgcolor: palette.paper,
-          px: 1,
-          py: 1,
-          alignItems: 'center',
-          pt: 'max(8px, env(safe-area-inset-top))',
-        }}
-      >
-        <IconButton aria-label="Назад" onClick={() => route.close()}>
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 20, wordBreak: 'break-word' }}
+    <AssetPageScaffold title={packet.title}>
+      {fields.length > 0 && (
+        <Panel title="Ключевые реквизиты" subtitle="Показываем только заполненные значения.">
+          {fields.map((field, index) => (
+            <CopyRow key={index} field={field} isShown={isShown} />
+          ))}
+        </Panel>
+      )}
+      {sections.map((section, index) => (
+        <DocumentSectionCard key={index} section={section} onManage={openDocuments} />
+      ))}
+      {packet.serviceRecords.length > 0 && (
+        <Panel
+          title="Сервисная история"
+          subtitle="Последние подтвержденные работы по этому объекту."
+          action={
+            <Button size="small" onClick={openServiceRecords}>
+              Все обслуживания
+            </Button>
+          }
         >
-          {packet.title}
-        </Typography>
-      </Stack>
-      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
-        {fields.length > 0 && (
-          <Panel title="Ключевые реквизиты" subtitle="Показываем только заполненные значения.">
-            {fields.map((field, index) => (
-              <CopyRow key={index} field={field} isShown={isShown} />
-            ))}
-          </Panel>
-        )}
-        {sections.map((section, index) => (
-          <DocumentSectionCard key={index} section={section} onManage={openDocuments} />
-        ))}
-        {packet.serviceRecords.length > 0 && (
-          <Panel
-            title="Сервисная история"
-            subtitle="Последние подтвержденные работы по этому объекту."
-            action={
-              <Button size="small" onClick={openServiceRecords}>
-                Все обслуживания
-              </Button>
-            }
-          >
-            {packet.serviceRecords.map((record, index) => (
-              <Typography key={index} sx={{ fontSize: 14, py: 0.25, wordBreak: 'break-word' }}>
-                {`${record.description} • ${formatYearMonthDay(record.serviceCompletedAt)}`}
-              </Typography>
-            ))}
-          </Panel>
-        )}
-        {checklist.length > 0 && (
-          <Panel title="Что может понадобиться для гарантийного обращения">
-            {checklist.map((item, index) => (
-              <ChecklistRow key={index} item={item} onAction={openChecklistEditor} />
-            ))}
-          </Panel>
-        )}
-      </Stack>
-    </Box>
+          {packet.serviceRecords.map((record, index) => (
+            <Typography key={index} sx={{ fontSize: 14, py: 0.25, wordBreak: 'break-word' }}>
+              {`${record.description} • ${formatYearMonthDay(record.serviceCompletedAt)}`}
+            </Typography>
+          ))}
+        </Panel>
+      )}
+      {checklist.length > 0 && (
+        <Panel title="Что может понадобиться для гарантийного обращения">
+          {checklist.map((item, index) => (
+            <ChecklistRow key={index} item={item} onAction={openChecklistEditor} />
+          ))}
+        </Panel>
+      )}
+    </AssetPageScaffold>
   );
 }

@@ -1,14 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
-import { useRoute } from '../../../../core/ui/navigator_context';
+import { palette } from '../../../../core/ui/app_theme';
 import type {
   RequestAssetContext,
   RequestAssetServiceRecord,
   RequestAssetSummary,
 } from '../../domain/asset_entities';
 import { RequestAssetThumbnail } from './request_asset_thumbnail';
+import { AssetPageScaffold } from '../widgets/asset_page_scaffold';
 
 const cardSx = { bgcolor: palette.paper, borderRadius: '20px', p: 2 } as const;
 
@@ -105,41 +104,18 @@ function EmptyLogCard() {
 
 /** A request's asset in full: the asset, its main facts and its service log. Read-only. */
 export default function RequestAssetContextPage({ context }: { context: RequestAssetContext }) {
-  const route = useRoute();
   return (
-    <Box
-      sx={{ minHeight: '100%', bgcolor: palette.canvas, display: 'flex', flexDirection: 'column' }}
-    >
-      <Stack
-        direction="row"
-        spacing={1}
-        sx={{
-          bgcolor: palette.paper,
-          px: 1,
-          py: 1,
-          alignItems: 'center',
-          pt: 'max(8px, env(safe-area-inset-top))',
-        }}
-      >
-        <IconButton aria-label="Назад" onClick={() => route.close()}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 20 }}>
-          Объект заявки
-        </Typography>
-      </Stack>
-      <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
-        <AssetHero asset={context.asset} />
-        <AssetInfoCard asset={context.asset} />
-        <SectionTitle>Журнал обслуживания</SectionTitle>
-        {context.serviceRecords.length === 0 ? (
-          <EmptyLogCard />
-        ) : (
-          context.serviceRecords.map((record, index) => (
-            <ServiceRecordCard key={index} record={record} />
-          ))
-        )}
-      </Stack>
-    </Box>
+    <AssetPageScaffold title="Объект заявки">
+      <AssetHero asset={context.asset} />
+      <AssetInfoCard asset={context.asset} />
+      <SectionTitle>Журнал обслуживания</SectionTitle>
+      {context.serviceRecords.length === 0 ? (
+        <EmptyLogCard />
+      ) : (
+        context.serviceRecords.map((record, index) => (
+          <ServiceRecordCard key={index} record={record} />
+        ))
+      )}
+    </AssetPageScaffold>
   );
 }

@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
@@ -26,7 +27,6 @@ import type { TaskItem } from '../../../tasks/domain/task_entities';
 import { TaskCardFormatters } from '../../../tasks/presentation/widgets/task_card_formatters';
 import type { HomeActivityItem, HomeCategorySummary } from '../../domain/home_entities';
 import { HomeFailureException } from '../../domain/home_failure';
-import type { HomeTabPageProps } from '../home_pages';
 import {
   activityIconKind,
   localizedActivityTitle,
@@ -34,6 +34,19 @@ import {
   type ActivityIconKind,
 } from '../widgets/home_tab_texts';
 import { HomeTabController } from './home_tab_controller';
+
+/** What the shell reaches of the home tab's state. */
+export interface HomeTabPageState {
+  reload(): Promise<void>;
+}
+
+export interface HomeTabPageProps {
+  onAddAsset: () => void;
+  onQuickAddServiceRecord: () => void;
+  onOpenJournal: (categoryCode?: string) => void;
+  onOpenTask: (taskId: number) => void;
+  stateRef?: Ref<HomeTabPageState>;
+}
 
 const SHOWN_TASKS = 5;
 const SHOWN_ACTIVITIES = 5;

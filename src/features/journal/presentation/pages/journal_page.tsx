@@ -9,7 +9,15 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
@@ -19,12 +27,25 @@ import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/pag
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { whenIdle } from '../../../../core/ui/when_idle';
+import type { ObservableValue } from '../../../../core/utils/observable_value';
 import { useAppLanguage } from '../../../../language_aware_state';
 import { JournalFailureException } from '../../domain/journal_failure';
-import type { JournalPageProps } from '../journal_pages';
 import { JournalAssetCard, JournalCategorySection } from '../widgets/journal_category_section';
 import { JournalPageController } from './journal_page_controller';
 import { filterJournalGroups, journalRows, type JournalRow } from './journal_rows';
+
+/** What the shell reaches of the assets tab's state. */
+export interface JournalPageState {
+  reload(): Promise<void>;
+}
+
+export interface JournalPageProps {
+  onAddAsset: () => void;
+  onOpenAsset: (assetId: number) => void;
+  /** The category the tab scrolls to; the shell sets it. */
+  requestedCategory: ObservableValue<string | undefined>;
+  stateRef?: Ref<JournalPageState>;
+}
 
 const FIRST_SCREEN_ROWS = 12;
 

@@ -28,7 +28,6 @@ import {
   ProfileHelpCenterPage,
   ProfileNotificationSettingsPage,
   ProfilePersonalInfoPage,
-  type ProfilePageProps,
 } from '../profile_pages';
 import { ProfileOverviewController } from '../profile_overview_controller';
 import { profileFailureMessage } from '../profile_failure_text';
@@ -39,6 +38,14 @@ import {
   ProfileSectionTitle,
   ProfileStatsCard,
 } from '../widgets/profile_tab_views';
+
+export interface ProfilePageProps {
+  userId: number;
+  /** Shown until the profile has loaded. */
+  userName: string;
+  /** Runs after the personal-information or appearance page closed and the overview reloaded. */
+  onChanged: () => void;
+}
 
 /** The deleting flag of the tab, which the pushed account-actions page follows. */
 class DeletingFlag {

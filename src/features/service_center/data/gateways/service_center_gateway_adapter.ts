@@ -61,61 +61,11 @@ export class ServiceCenterGatewayAdapter {
     return this.api.fetchRequestAssetContext(requestId);
   }
 
+  /** The command carries the record body's fields; the client writes only those. */
   createServiceRecord(
     command: CreateServiceCenterServiceRecordCommand,
   ): Promise<ServiceCenterServiceRecordCreationRemote> {
-    const task = command.maintenanceTask;
-    const trigger = task.resourceTrigger;
-    const warranty = command.warranty;
-    return this.api.createServiceRecord(
-      {
-        type: command.type,
-        serviceCompletedAt: command.serviceCompletedAt,
-        description: command.description,
-        additionalNotes: command.additionalNotes,
-        nextServiceAt: command.nextServiceAt,
-        laborCost: command.laborCost,
-        parts: command.parts,
-        partsItems: command.partsItems.map((part) => ({
-          name: part.name,
-          partCode: part.partCode,
-          qty: part.qty,
-          price: part.price,
-        })),
-        attachmentFileIds: command.attachmentFileIds,
-        maintenanceTask: {
-          title: task.title,
-          description: task.description,
-          dueAt: task.dueAt,
-          reminderLeadHours: task.reminderLeadHours,
-          scheduleMode: task.scheduleMode,
-          resourceTrigger:
-            trigger === undefined
-              ? undefined
-              : {
-                  resourceCode: trigger.resourceCode,
-                  thresholdValue: trigger.thresholdValue,
-                  unitCode: trigger.unitCode,
-                },
-        },
-        warranty:
-          warranty === undefined
-            ? undefined
-            : {
-                warrantyStartedAt: warranty.warrantyStartedAt,
-                warrantyUntil: warranty.warrantyUntil,
-                summary: warranty.summary,
-                termsAndConditions: warranty.termsAndConditions,
-                exclusions: warranty.exclusions,
-                coverages: warranty.coverages.map((coverage) => ({
-                  coverageType: coverage.coverageType,
-                  title: coverage.title,
-                  description: coverage.description,
-                })),
-              },
-      },
-      command.requestId,
-    );
+    return this.api.createServiceRecord(command, command.requestId);
   }
 
   uploadRequestAttachment(payload: UploadFilePayload): Promise<UploadedFileRef> {
@@ -166,32 +116,18 @@ export class ServiceCenterGatewayAdapter {
     globalTwentyFourSeven: boolean,
     hours: readonly ServiceCenterWorkingHourRemote[],
   ): Promise<ServiceCenterWorkingHourRemote[]> {
-    return this.api.updateWorkingHours(
-      globalTwentyFourSeven,
-      hours.map((hour) => ({
-        weekday: hour.weekday,
-        isClosed: hour.isClosed,
-        isTwentyFourSeven: hour.isTwentyFourSeven,
-        opensAt: hour.opensAt,
-        closesAt: hour.closesAt,
-      })),
-    );
+    return this.api.updateWorkingHours(globalTwentyFourSeven, hours);
   }
 
   fetchNotificationPreferences(): Promise<ServiceCenterNotificationPreferenceRemote[]> {
     return this.api.fetchNotificationPreferences();
   }
 
+  /** The client sends each item's type and flags, not its title. */
   updateNotificationPreferences(
     items: readonly ServiceCenterNotificationPreferenceRemote[],
   ): Promise<ServiceCenterNotificationPreferenceRemote[]> {
-    return this.api.updateNotificationPreferences(
-      items.map((item) => ({
-        type: item.type,
-        pushEnabled: item.pushEnabled,
-        emailEnabled: item.emailEnabled,
-      })),
-    );
+    return this.api.updateNotificationPreferences(items);
   }
 
   fetchCabinetStats(): Promise<ServiceCenterCabinetStatsRemote> {
@@ -202,27 +138,9 @@ export class ServiceCenterGatewayAdapter {
     return this.api.fetchProfile();
   }
 
+  /** The client writes the body's fields of the record; ids, e-mail and URLs stay behind. */
   updateProfile(profile: ServiceCenterProfileRemote): Promise<ServiceCenterProfileRemote> {
-    return this.api.updateProfile({
-      displayName: profile.displayName,
-      tagline: profile.tagline,
-      description: profile.description,
-      avatarFileId: profile.avatarFileId,
-      address: profile.address,
-      placeId: profile.placeId,
-      latitude: profile.latitude,
-      longitude: profile.longitude,
-      addressPrecision: profile.addressPrecision,
-      phone: profile.phone,
-      contactEmail: profile.contactEmail,
-      certificates: profile.certificates.map((certificate) => ({
-        title: certificate.title,
-        issuer: certificate.issuer,
-        fileId: certificate.fileId,
-        fileName: certificate.fileName,
-      })),
-      socialLinks: profile.socialLinks.map((link) => ({ platform: link.platform, url: link.url })),
-    });
+    return this.api.updateProfile(profile);
   }
 
   uploadAvatar(payload: UploadFilePayload): Promise<UploadedFileRef> {

@@ -5,8 +5,13 @@ import { usePageContext } from '../../../../core/ui/page_context';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { AssetDetailsPage } from '../../../assets/presentation/assets_pages';
 import { openServicePackageClaimPreview } from '../open_service_package_claim_preview';
-import type { EnterServicePackageCodePageProps } from '../service_package_pages';
 import { OwnerPackagePageScaffold, ownerCardSx } from './owner_package_page_parts';
+import type { OwnerPendingServicePackagesController } from '../controllers/owner_pending_service_packages_controller';
+
+export interface EnterServicePackageCodePageProps {
+  controller: OwnerPendingServicePackagesController;
+  userId: number;
+}
 
 /** The owner types the activation code a service center gave; it leads to the package preview. */
 export default function EnterServicePackageCodePage({

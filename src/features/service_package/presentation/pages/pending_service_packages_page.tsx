@@ -5,11 +5,13 @@ import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import type { ServicePackagePreview } from '../../domain/service_package_entities';
-import {
-  ServicePackagePreviewPage,
-  type PendingServicePackagesPageProps,
-} from '../service_package_pages';
+import { ServicePackagePreviewPage } from '../service_package_pages';
 import { OwnerPackagePageScaffold, ownerCardSx } from './owner_package_page_parts';
+import type { OwnerPendingServicePackagesController } from '../controllers/owner_pending_service_packages_controller';
+
+export interface PendingServicePackagesPageProps {
+  controller: OwnerPendingServicePackagesController;
+}
 
 function Centered({ children }: { children: React.ReactNode }) {
   return (

@@ -6,8 +6,13 @@ import { useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import type { ServicePackagePreview } from '../../domain/service_package_entities';
 import { servicePackageErrorText } from '../controllers/service_package_error_text';
-import type { ServicePackagePreviewPageProps } from '../service_package_pages';
 import { OwnerPackagePageScaffold, ownerCardSx } from './owner_package_page_parts';
+import type { OwnerPendingServicePackagesController } from '../controllers/owner_pending_service_packages_controller';
+
+export interface ServicePackagePreviewPageProps {
+  controller: OwnerPendingServicePackagesController;
+  preview: ServicePackagePreview;
+}
 
 const filled = (text: string | undefined): text is string => (text ?? '').trim() !== '';
 

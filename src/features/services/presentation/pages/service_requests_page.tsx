@@ -30,6 +30,7 @@ import {
   CircleBackButton,
   LoadFailureCard,
   PageTitle,
+  StatusPill,
 } from '../services_ui_parts';
 
 const GROUP_ACCENT = { waiting: '#1D4ED8', active: '#C2410C', done: '#15803D' } as const;
@@ -107,21 +108,11 @@ function RequestListCard(props: { request: ServiceRequestSummary; onOpen: () => 
               </Typography>
             </Stack>
           </Box>
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: 5,
-              fontSize: 12,
-              fontWeight: 600,
-              color: accent,
-              bgcolor: alpha(accent, 0.16),
-              flexShrink: 0,
-            }}
-          >
-            {statusLabel(request.status)}
-          </Box>
+          <StatusPill
+            label={statusLabel(request.status)}
+            background={alpha(accent, 0.16)}
+            color={accent}
+          />
         </Stack>
         <Stack useFlexGap spacing={0.5} sx={{ my: 1 }}>
           {row('Заявка №:', request.requestNumber)}

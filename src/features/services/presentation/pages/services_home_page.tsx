@@ -4,14 +4,12 @@ import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { Box, Button, ButtonBase, Paper, Stack, Typography } from '@mui/material';
-import { useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { tr } from '../../../../app_language';
 import { AddAssetPage } from '../../../assets/presentation/assets_pages';
 import { EnterServicePackageCodePage } from '../../../service_package/presentation/service_package_pages';
-import type { ServicesHomePageProps } from '../services_pages';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
-import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -30,11 +28,22 @@ import {
   ServiceWarrantiesPage,
 } from '../services_pages';
 import {
-  assetIconForCategory,
+  AssetPhotoTile,
+  StatusPill,
   CenteredProgress,
   normalizeAssetCardSubtitle,
   normalizeAssetCardText,
 } from '../services_ui_parts';
+
+/** What the shell reaches of the services tab's state. */
+export interface ServicesHomePageState {
+  reload(): Promise<void>;
+}
+
+export interface ServicesHomePageProps {
+  userId: number;
+  stateRef?: Ref<ServicesHomePageState>;
+}
 
 interface HomeStatusStyle {
   label: string;
@@ -143,22 +152,7 @@ function ActionTile(props: { icon: ReactNode; label: string; onClick: () => void
 
 function AssetTile(props: { asset: ServiceAssetSummary; onSelect: () => void }) {
   const { asset } = props;
-  const Icon = assetIconForCategory(asset.categoryCode);
   const subtitle = normalizeAssetCardSubtitle(asset.subtitle);
-  const placeholder = (
-    <Box
-      sx={{
-        width: 80,
-        height: 80,
-        bgcolor: '#EFE9DD',
-        display: 'grid',
-        placeItems: 'center',
-        color: asset.isSelected ? palette.ink : '#7C8B7E',
-      }}
-    >
-      <Icon />
-    </Box>
-  );
   return (
     <ButtonBase
       onClick={props.onSelect}
@@ -175,16 +169,12 @@ function AssetTile(props: { asset: ServiceAssetSummary; onSelect: () => void }) 
         border: asset.isSelected ? `2.5px solid ${palette.ink}` : '2.5px solid transparent',
       }}
     >
-      <Box sx={{ width: 80, height: 80, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
-        <OwnedFileImage
-          url={asset.photoUrl}
-          width={80}
-          height={80}
-          fit="cover"
-          placeholder={placeholder}
-          errorWidget={placeholder}
-        />
-      </Box>
+      <AssetPhotoTile
+        url={asset.photoUrl}
+        categoryCode={asset.categoryCode}
+        size={80}
+        iconColor={asset.isSelected ? palette.ink : undefined}
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700 }}>
           {normalizeAssetCardText(asset.title)}
@@ -226,21 +216,7 @@ function HomeRequestCard(props: { request: ServiceRequestSummary; onOpen: () => 
           <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
             {request.title}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: 5,
-              fontSize: 12,
-              fontWeight: 600,
-              bgcolor: style.background,
-              color: style.color,
-              flexShrink: 0,
-            }}
-          >
-            {style.label}
-          </Box>
+          <StatusPill {...style} />
         </Stack>
         <Typography noWrap variant="body2" color="text.secondary">
           {request.serviceCenterName}

@@ -19,6 +19,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type Ref,
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { tr } from '../../../../app_language';
@@ -36,9 +37,23 @@ import type { TaskItem, TaskStatus } from '../../domain/task_entities';
 import { TaskFailureException } from '../../domain/task_failure';
 import { TaskCard } from '../widgets/task_card';
 // The editor comes in its own chunk when first opened, not with the tab.
-import { CreateTaskPage, type TasksPageProps } from '../tasks_pages';
+import { CreateTaskPage } from '../tasks_pages';
 import { createTasksNotifications } from './tasks_notifications';
 import { SupersededLoad, TasksPageController } from './tasks_page_controller';
+
+/** What the shell reaches of the tasks tab's state. */
+export interface TasksPageState {
+  reload(): Promise<void>;
+  /** Shows the task in the list; an id that is not there does nothing. */
+  openTaskAndScroll(taskId: number): void;
+  /** Pushes the notification feed; completes when it is closed. */
+  openNotifications(): Promise<void>;
+}
+
+export interface TasksPageProps {
+  userId: number;
+  stateRef?: Ref<TasksPageState>;
+}
 
 const FILTERS: { status: TaskStatus; en: string; ru: string }[] = [
   { status: 'upcoming', en: 'UPCOMING', ru: 'ПЛАН' },

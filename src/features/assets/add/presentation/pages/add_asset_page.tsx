@@ -22,10 +22,7 @@ import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
 import { calendarDay } from '../../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../../language_aware_state';
 import { useAddressLookupState } from '../../../../location/presentation/use_address_lookup_state';
-import {
-  AddWarrantyPurchasePage,
-  type AddAssetPageProps,
-} from '../../../presentation/assets_pages';
+import { AddWarrantyPurchasePage } from '../../../presentation/assets_pages';
 import { AddAssetForm } from './add_asset_form';
 import { pickDocumentForAsset, removePendingDocument } from './add_asset_page_documents';
 import {
@@ -55,6 +52,10 @@ import {
   PhotoUploader,
   SectionHeaderAction,
 } from './add_asset_page_views';
+
+export interface AddAssetPageProps {
+  userId: number;
+}
 
 /** Opens the date picker; closing it without a choice keeps the date that was there. */
 async function pickDate(form: AddAssetForm, current: Date | undefined, store: (d: Date) => void) {

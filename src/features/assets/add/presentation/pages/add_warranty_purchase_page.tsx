@@ -29,7 +29,6 @@ import { useAppLanguage } from '../../../../../language_aware_state';
 import { MobileErrorLogService } from '../../../../../services/mobile_error_log_service';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { WarrantyCategoryCapability } from '../../../domain/asset_entities';
-import type { AddWarrantyPurchasePageProps } from '../../../presentation/assets_pages';
 import {
   validateWarrantyPurchase,
   WarrantyPurchaseValidationError,
@@ -55,6 +54,10 @@ import {
   SelectionField,
   SelectionSheet,
 } from './add_warranty_purchase_page_views';
+
+export interface AddWarrantyPurchasePageProps {
+  userId: number;
+}
 
 interface DocumentKindConfig {
   readonly code: string;
