@@ -39,8 +39,15 @@ const seeded: ServiceRecord = {
   createdAt: new Date(2024, 4, 1),
 };
 
+/** The file types the picker was last asked for. */
+let askedExtensions: readonly string[] | undefined;
 function pickerGives(...picks: PlatformDocument[][]) {
-  documentPickerPort.override({ pickFiles: async () => picks.shift() ?? [] });
+  documentPickerPort.override({
+    pickFiles: async ({ extensions }) => {
+      askedExtensions = extensions;
+      return picks.shift() ?? [];
+    },
+  });
 }
 const latestFileId = () => filesState().nextFileId - 1;
 const stored = () => assetsState().serviceRecords.find((r) => r.id === 21);
@@ -248,7 +255,7 @@ describe('editing', () => {
     expect(within(dialog).getByRole('textbox', { name: 'Цена' })).toHaveValue('0.00');
   });
 
-  it('deletes a photo whose upload ends after its dialog was cancelled; it joins no part', async () => {
+  it('offers every document type for a part photo and deletes one whose upload ends after its dialog was cancelled', async () => {
     const user = userEvent.setup({ delay: null });
     const upload = gate();
     pickerGives([photo]);
@@ -263,6 +270,7 @@ describe('editing', () => {
     let dialog = await openPart(user, 'Масляный фильтр');
     await user.click(within(dialog).getByRole('button', { name: 'Добавить фото' }));
     await user.click(await screen.findByText('Выбрать из файлов'));
+    expect(askedExtensions).toEqual(['pdf', 'jpg', 'jpeg', 'png', 'webp', 'heic']);
     dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
