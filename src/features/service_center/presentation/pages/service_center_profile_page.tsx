@@ -16,6 +16,7 @@ import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator } from '../../../../core/ui/navigator_context';
+import { rowKeys } from '../../../../core/ui/list_keys';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -104,11 +105,12 @@ function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
 }
 
 function Certificates({ items }: { items: readonly ServiceCenterCertificate[] }) {
+  const keys = rowKeys(items, (certificate) => certificate.id);
   return (
     <>
-      {items.map((certificate) => (
+      {items.map((certificate, index) => (
         <Box
-          key={certificate.id}
+          key={keys[index]}
           data-testid="certificate-card"
           sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
         >
@@ -128,11 +130,12 @@ function Certificates({ items }: { items: readonly ServiceCenterCertificate[] })
 }
 
 function SocialLinks({ items }: { items: readonly ServiceCenterSocialLink[] }) {
+  const keys = rowKeys(items, (link) => link.id);
   return (
     <>
-      {items.map((link) => (
+      {items.map((link, index) => (
         <Box
-          key={link.id}
+          key={keys[index]}
           data-testid="social-link-card"
           sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
         >
