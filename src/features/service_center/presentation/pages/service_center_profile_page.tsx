@@ -7,7 +7,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
@@ -22,7 +22,6 @@ import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { WelcomePage } from '../../../../welcome_page';
 import { ProfileOverviewController } from '../../../profile/presentation/profile_overview_controller';
-import { AccountActionsPage } from '../../../profile/presentation/profile_pages';
 import { showAccountDeletionConfirmation } from '../../../profile/presentation/widgets/account_deletion_confirmation_dialog';
 import type {
   ServiceCenterCertificate,
@@ -39,34 +38,12 @@ import {
   ServiceCenterSettingsTile,
   ServiceCenterStatCard,
 } from '../widgets/service_center_shared_views';
+import {
+  AccountActionsRoute,
+  AccountDeletingFlag,
+} from '../../../profile/presentation/widgets/account_actions_route';
 
 const MUTED = '#6B7280';
-
-/** The deleting flag of the tab, which the pushed account-actions page follows. */
-class DeletingFlag {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(next: boolean) {
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-function AccountActionsRoute(props: {
-  flag: DeletingFlag;
-  onSignOut: () => Promise<void>;
-  onDelete: () => Promise<void>;
-}) {
-  const deleting = useSyncExternalStore(props.flag.subscribe, props.flag.get, props.flag.get);
-  return (
-    <AccountActionsPage deleting={deleting} onSignOut={props.onSignOut} onDelete={props.onDelete} />
-  );
-}
 
 function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
   const tagline = profile?.tagline;
@@ -181,7 +158,7 @@ export default function ServiceCenterProfilePage() {
   );
   useDisposeOnUnmount(overviewController);
   const state = useControllerState(controller);
-  const deleting = useRef(new DeletingFlag()).current;
+  const deleting = useRef(new AccountDeletingFlag()).current;
 
   useEffect(() => {
     void controller.load();
