@@ -14,7 +14,6 @@ import { ServiceCenterDependencies } from '../../../../core/di/service_center_de
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { rowKeys } from '../../../../core/ui/list_keys';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -37,6 +36,8 @@ import {
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
   ServiceCenterStatCard,
+  ServiceCenterTabColumn,
+  ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
 import {
   AccountActionsRoute,
@@ -206,28 +207,8 @@ export default function ServiceCenterProfilePage() {
   const profile = state.profile;
   return (
     <PullToRefresh onRefresh={() => controller.load()}>
-      <Box
-        sx={{
-          px: 2,
-          pt: 'max(16px, env(safe-area-inset-top))',
-          pb: '120px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: TITLE_FONT,
-            fontSize: 38,
-            fontWeight: 400,
-            lineHeight: 0.95,
-            color: CABINET_INK,
-          }}
-        >
-          Аккаунт
-        </Typography>
+      <ServiceCenterTabColumn gap={1.5}>
+        <ServiceCenterTabTitle text="Аккаунт" />
         {state.errorMessage !== undefined && (
           <Box
             sx={{
@@ -305,7 +286,7 @@ export default function ServiceCenterProfilePage() {
           title="Центр помощи"
           onTap={() => void openHelp()}
         />
-      </Box>
+      </ServiceCenterTabColumn>
     </PullToRefresh>
   );
 }

@@ -13,7 +13,6 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { showBottomSheet } from '../../../../core/ui/dialogs';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -31,6 +30,8 @@ import {
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
   ServiceCenterStatCard,
+  ServiceCenterTabColumn,
+  ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
 
 const GREY = '#6B7280';
@@ -362,28 +363,8 @@ export function ServiceCenterServicePage() {
     // The pull-to-refresh list is the tab's own scroller, so a pull counts only at its top.
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh onRefresh={() => controller.load()}>
-        <Box
-          sx={{
-            px: 2,
-            pt: 'max(16px, env(safe-area-inset-top))',
-            pb: '120px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Typography
-            component="h1"
-            sx={{
-              fontFamily: TITLE_FONT,
-              fontSize: 38,
-              fontWeight: 400,
-              lineHeight: 0.95,
-              color: CABINET_INK,
-            }}
-          >
-            Работа
-          </Typography>
+        <ServiceCenterTabColumn gap={1.5}>
+          <ServiceCenterTabTitle text="Работа" />
           <Typography sx={{ fontSize: 14, color: GREY }}>
             Сценарии работы с клиентами: подготовка записей, передача клиенту и контроль статусов.
           </Typography>
@@ -467,7 +448,7 @@ export function ServiceCenterServicePage() {
           </Box>
           <ServiceCenterSectionTitle text="Сейчас в работе" />
           {current}
-        </Box>
+        </ServiceCenterTabColumn>
       </PullToRefresh>
     </Box>
   );
