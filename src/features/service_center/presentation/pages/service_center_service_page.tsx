@@ -26,6 +26,10 @@ import {
 import { ServiceCenterPackagesPage } from '../../../service_package/presentation/service_package_pages';
 import { ServicePackageStatusPresentation } from '../../../service_package/presentation/service_package_status_presentation';
 import {
+  ServicePackageTitleRow,
+  WORK_TAB_OTHER_STATUS,
+} from '../../../service_package/presentation/service_package_title_row';
+import {
   CABINET_INK,
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
@@ -55,20 +59,6 @@ const STEPS = [
   },
 ];
 
-function pillColours(status: string): { color: string; bg: string } {
-  switch (status) {
-    case 'CLAIMED':
-      return { color: '#166534', bg: '#E8F5E9' };
-    case 'PENDING':
-      return { color: '#174EA6', bg: '#E8F0FE' };
-    case 'SUPERSEDED':
-    case 'EXPIRED':
-      return { color: '#6B7280', bg: '#F3F4F6' };
-    default:
-      return { color: '#7C4A03', bg: '#F6F2E8' };
-  }
-}
-
 function WhiteCard({ children }: { children: ReactNode }) {
   return <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>{children}</Box>;
 }
@@ -84,7 +74,6 @@ function RecentPackageCard(props: {
   const colon = label.indexOf(':');
   const kind = label.slice(0, colon).trim();
   const value = label.slice(colon + 1).trim();
-  const colours = pillColours(summary.status);
   return (
     <Box
       data-testid="recent-package"
@@ -92,25 +81,12 @@ function RecentPackageCard(props: {
       onClick={editable ? props.onOpen : undefined}
       sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, cursor: editable ? 'pointer' : 'default' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}>
-          {summary.assetName}
-        </Typography>
-        <Box
-          sx={{
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '999px',
-            fontSize: 12,
-            fontWeight: 600,
-            color: colours.color,
-            bgcolor: colours.bg,
-            flexShrink: 0,
-          }}
-        >
-          {ServicePackageStatusPresentation.label(summary.status)}
-        </Box>
-      </Box>
+      <ServicePackageTitleRow
+        assetName={summary.assetName}
+        status={summary.status}
+        other={WORK_TAB_OTHER_STATUS}
+        titleSx={{ fontSize: 16 }}
+      />
       <Box
         sx={{
           mt: 1,
