@@ -171,3 +171,28 @@ test('a negative amount is rejected and a comma decimal accepted', async ({ page
   const asset = (await stored(page)).assets.find((a) => a.name === 'Холодильник');
   expect(asset).toMatchObject({ amount: 45990.9, categoryAttributes: { brand: 'Норд' } });
 });
+
+test("the new asset's card guards an edit against the browser's back like any opened card", async ({
+  page,
+}) => {
+  await signInAndOpenForm(page);
+  await page.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }).fill('Катер');
+  await choose(page, 'КАТЕГОРИИ *', 'Техника');
+  await page.getByRole('textbox', { name: 'Марка *' }).fill('Волна');
+  await attachPhoto(page);
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await expect(page.getByText('Журнал обслуживания')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('menuitem', { name: 'Редактировать' }).click();
+  await page.getByLabel('НАИМЕНОВАНИЕ').fill('Катер на причале');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Выйти без сохранения?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Катер' })).toBeVisible();
+
+  // Out of edit mode the browser's back closes the card onto the shell.
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Имущество' })).toBeVisible();
+  expect((await stored(page)).assets.find((a) => a.name === 'Катер')).toBeDefined();
+});

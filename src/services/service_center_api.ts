@@ -33,6 +33,7 @@ import {
   UpdateServiceCenterNotificationPreferencesDto,
   UpdateServiceCenterProfileDto,
   UpdateServiceCenterWorkingHoursDto,
+  UpdateServiceCenterCatalogDto,
   type UpdateServiceCenterNotificationPreferenceItemDto,
   type UpdateServiceCenterWorkingHourDto,
 } from './service_center_api_models';
@@ -186,10 +187,12 @@ export class ServiceCenterApi {
     assetCategoryCodes: readonly string[],
     serviceTypeCodes: readonly string[],
   ): Promise<ServiceCenterCatalogDto> {
-    return forObject('PUT', uri('/settings/catalog'), ServiceCenterCatalogDto.fromJson, {
-      assetCategoryCodes: [...assetCategoryCodes],
-      serviceTypeCodes: [...serviceTypeCodes],
-    });
+    return forObject(
+      'PUT',
+      uri('/settings/catalog'),
+      ServiceCenterCatalogDto.fromJson,
+      UpdateServiceCenterCatalogDto.toJson({ assetCategoryCodes, serviceTypeCodes }),
+    );
   }
 
   async fetchServiceTypes(categoryCode: string): Promise<ServiceCenterServiceTypeDto[]> {

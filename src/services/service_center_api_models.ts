@@ -518,6 +518,20 @@ export const UpdateServiceCenterWorkingHoursDto = {
   },
 };
 
+export interface UpdateServiceCenterCatalogDto {
+  readonly assetCategoryCodes: readonly string[];
+  readonly serviceTypeCodes: readonly string[];
+}
+
+export const UpdateServiceCenterCatalogDto = {
+  toJson(catalog: UpdateServiceCenterCatalogDto): JsonWritable {
+    return {
+      assetCategoryCodes: [...catalog.assetCategoryCodes],
+      serviceTypeCodes: [...catalog.serviceTypeCodes],
+    };
+  },
+};
+
 export interface UpdateServiceCenterNotificationPreferenceItemDto {
   readonly type: string;
   readonly pushEnabled: boolean;

@@ -59,6 +59,22 @@ describe('AppNavigator', () => {
     expect(navigator.depth).toBe(2);
   });
 
+  it("guards a page pushed right after another closed against the browser's back", async () => {
+    const { navigator } = renderPage(<Counter name="home" />);
+    act(() => void navigator.push(<Counter name="form" />));
+    act(() => {
+      navigator.pop(1);
+      void navigator.push(<Guarded />);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByText('blocked 1')).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
+  });
+
   it('replaces the whole stack and completes what was open with no value', async () => {
     const navigator = new AppNavigator(<Counter name="home" />);
     render(<AppNavigatorHost navigator={navigator} />);

@@ -55,15 +55,18 @@ function RouteView({
 
 /**
  * Keeps one browser-history entry above the app's own while more than one route is open, so the
- * browser's back reaches the navigator (and its guards) instead of leaving the page.
+ * browser's back reaches the navigator (and its guards) instead of leaving the page. The entry is
+ * never pushed while a `history.back()` of ours is still travelling: browsers aim that back at the
+ * entry below when it is called, so a route pushed right after another closed would lose its entry.
  */
 function useBrowserHistoryBridge(navigator: AppNavigator, routes: readonly RouteEntry[]) {
-  const bridge = useMemo(() => ({ armed: false, ignorePops: 0 }), []);
+  const bridge = useMemo(() => ({ armed: false, backPending: false }), []);
 
   useEffect(() => {
     const onPopState = () => {
-      if (bridge.ignorePops > 0) {
-        bridge.ignorePops--;
+      if (bridge.backPending) {
+        bridge.backPending = false;
+        sync();
         return;
       }
       bridge.armed = false;
@@ -71,13 +74,14 @@ function useBrowserHistoryBridge(navigator: AppNavigator, routes: readonly Route
       sync();
     };
     const sync = () => {
+      if (bridge.backPending) return;
       const wanted = navigator.depth > 1;
       if (wanted && !bridge.armed) {
         window.history.pushState({ hranibor: 'route' }, '');
         bridge.armed = true;
       } else if (!wanted && bridge.armed) {
         bridge.armed = false;
-        bridge.ignorePops++;
+        bridge.backPending = true;
         window.history.back();
       }
     };

@@ -67,6 +67,29 @@ describe('ProfileAssetLibraryModerationPage', () => {
     ]);
   });
 
+  it('shows only the progress indicator while the list reloads after a decision', async () => {
+    addCandidate(402);
+    const user = userEvent.setup();
+    await openModeration();
+    const second = await screen.findByTestId('candidate-402');
+    const reload = gate();
+    server.use(
+      http.get('*/api/profile/help/asset-library/candidates/pending', async () => {
+        await reload.opened;
+        return undefined;
+      }),
+    );
+    await user.click(within(second).getByRole('button', { name: 'Отклонить' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Причина' }), 'Дубликат');
+    await user.click(within(dialog).getByRole('button', { name: 'Отклонить' }));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('candidate-401')).not.toBeInTheDocument();
+    reload.open();
+    expect(await screen.findByTestId('candidate-401')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
   it('keeps the dialog open and sends nothing while the title is blank', async () => {
     const bodies = recordJsonBodies('POST', '/approve');
     const user = userEvent.setup();

@@ -334,7 +334,7 @@ export function ProfileAssetLibraryModerationPage({
   };
 
   let body;
-  if (loading && candidates.length === 0) body = <CenteredProgress />;
+  if (loading) body = <CenteredProgress />;
   else if (candidates.length === 0 && loadFailed) {
     // Nothing could be read: not "no new submissions", but a way to try again.
     body = (

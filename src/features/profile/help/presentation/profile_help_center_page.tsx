@@ -1,20 +1,7 @@
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
-import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  FormControl,
-  InputLabel,
-  MenuItem,
-  OutlinedInput,
-  Select,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
-import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
@@ -23,47 +10,142 @@ import { useAppLanguage } from '../../../../language_aware_state';
 import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import { ProfileFailureException } from '../../domain/profile_failure';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
-import { LegalDocumentPage } from '../../presentation/profile_pages';
 import {
   CenteredProgress,
   ProfilePageFrame,
-  ProfileSettingsActionTile,
   ProfileSettingsAppBar,
   ProfileSettingsColumn,
   ProfileSettingsFormCard,
 } from '../../settings/presentation/profile_settings_views';
 import type { LegalDocument } from '../domain/profile_help_entities';
+import {
+  buildHelpCenterInputDecoration,
+  HELP_MIN_MESSAGE_LENGTH,
+  HelpCenterChoiceField,
+  HelpCenterMessageField,
+  HelpCenterRequestsList,
+  HelpCenterSubmitButton,
+  openLegalDocument,
+  pickHelpAttachmentPayloads,
+} from './help_center_form_views';
 import { ProfileHelpCenterLegalCard } from './profile_help_center_legal_card';
 import { ProfileHelpCenterViewState } from './profile_help_center_view_state';
 import type { ProfileHelpController } from './profile_help_controller';
-
-const MAX_ATTACHMENTS = 5;
-const MIN_MESSAGE = 10;
 
 export interface ProfileHelpCenterPageProps {
   userId: number;
   controller: ProfileHelpController;
 }
 
-function ProfileHelpCenterRequestsCard({ state }: { state: ProfileHelpCenterViewState }) {
-  if (state.requests.length === 0) return null;
+interface RequestFormProps {
+  state: ProfileHelpCenterViewState;
+  message: string;
+  onMessage: (message: string) => void;
+  onTopic: (code: string) => void;
+  onRelatedAsset: (id: number | undefined) => void;
+  onAttachments: () => void;
+}
+
+/** The request form: topic, related asset, message and the attachments box. */
+export function ProfileHelpCenterRequestFormCard(props: RequestFormProps) {
+  const { state } = props;
   return (
-    <ProfileSettingsFormCard title={tr('My Requests', 'Мои обращения')}>
-      {state.requests.slice(0, 5).map((request, index) => (
-        <ProfileSettingsActionTile
-          key={index}
-          compact
-          icon={<SupportAgentIcon />}
-          title={request.topic}
-          subtitle={request.message}
-          trailing={
-            <Typography sx={{ fontSize: 11, color: palette.muted, flexShrink: 0 }}>
-              {request.status}
-            </Typography>
-          }
+    <ProfileSettingsFormCard title={tr('Submit a Support Request', 'Отправить запрос')}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <HelpCenterChoiceField
+          id="help-topic-label"
+          decoration={buildHelpCenterInputDecoration(tr('Topic Category', 'Категория'))}
+          choices={state.faq.map((c) => ({ value: c.code, label: c.title }))}
+          value={state.topicCode}
+          onChange={props.onTopic}
         />
-      ))}
+        <HelpCenterChoiceField
+          id="help-asset-label"
+          decoration={buildHelpCenterInputDecoration(
+            tr('Related Asset (Optional)', 'Связанный объект (необязательно)'),
+          )}
+          choices={state.assets.map((a) => ({ value: String(a.id), label: a.name }))}
+          value={state.relatedAssetId === undefined ? '' : String(state.relatedAssetId)}
+          noneLabel={tr('No specific asset', 'Без привязки к объекту')}
+          onChange={(value) => props.onRelatedAsset(value === '' ? undefined : Number(value))}
+        />
+        <HelpCenterMessageField
+          decoration={buildHelpCenterInputDecoration(tr('Message', 'Сообщение'))}
+          hint={tr('Describe your issue or question...', 'Опишите вопрос или проблему...')}
+          minRows={4}
+          maxRows={6}
+          value={props.message}
+          onChange={props.onMessage}
+        />
+        <ButtonBase
+          onClick={props.onAttachments}
+          sx={{
+            flexDirection: 'column',
+            gap: 0.5,
+            p: 2,
+            border: `1px dashed ${palette.muted}`,
+            borderRadius: '12px',
+          }}
+        >
+          <CloudUploadOutlinedIcon sx={{ color: palette.muted }} />
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+            {tr('Add attachments', 'Добавить вложения')}
+          </Typography>
+          {state.attachments.length > 0 && (
+            <Typography sx={{ fontSize: 12, color: palette.muted }}>
+              {tr(`Files: ${state.attachments.length}`, `Файлов: ${state.attachments.length}`)}
+            </Typography>
+          )}
+        </ButtonBase>
+      </Box>
     </ProfileSettingsFormCard>
+  );
+}
+
+/** "My Requests": the first five of the owner's requests; absent when there are none. */
+export function ProfileHelpCenterRequestsCard({ state }: { state: ProfileHelpCenterViewState }) {
+  return (
+    <HelpCenterRequestsList
+      title={tr('My Requests', 'Мои обращения')}
+      requests={state.requests.map((r) => ({
+        title: r.topic,
+        message: r.message,
+        status: r.status,
+      }))}
+    />
+  );
+}
+
+/** The page body once loaded: the form, the owner's requests and the legal links. */
+export function ProfileHelpCenterContent(
+  props: RequestFormProps & { onTerms: () => void; onPrivacy: () => void },
+) {
+  const { onTerms, onPrivacy, ...form } = props;
+  return (
+    <ProfileSettingsColumn>
+      <ProfileHelpCenterRequestFormCard {...form} />
+      <ProfileHelpCenterRequestsCard state={props.state} />
+      <ProfileHelpCenterLegalCard onTerms={onTerms} onPrivacy={onPrivacy} />
+    </ProfileSettingsColumn>
+  );
+}
+
+/** The bottom bar with the send button; empty while the screen loads. */
+export function ProfileHelpCenterSubmitBar(props: {
+  loading: boolean;
+  sending: boolean;
+  onSubmit: () => void;
+}) {
+  if (props.loading) return null;
+  return (
+    <Box sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+      <HelpCenterSubmitButton
+        label={tr('Submit Request', 'Отправить запрос')}
+        busyLabel={tr('Submitting...', 'Отправка...')}
+        busy={props.sending}
+        onSubmit={props.onSubmit}
+      />
+    </Box>
   );
 }
 
@@ -71,7 +153,7 @@ function ProfileHelpCenterRequestsCard({ state }: { state: ProfileHelpCenterView
 export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterPageProps) {
   useAppLanguage();
   const context = usePageContext();
-  const { navigator, isShown } = context;
+  const { isShown } = context;
   const [state, setState] = useState(() => new ProfileHelpCenterViewState());
   const [message, setMessage] = useState('');
   const latest = useRef({ state, message });
@@ -116,7 +198,7 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
       return;
     }
     const text = latest.current.message.trim();
-    if (text.length < MIN_MESSAGE) {
+    if (text.length < HELP_MIN_MESSAGE_LENGTH) {
       AppSnackbar.show(
         tr('Message must be at least 10 characters', 'Сообщение должно быть не короче 10 символов'),
       );
@@ -150,14 +232,14 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
   };
 
   const pickAttachments = async () => {
-    const picked = await pickDocumentFiles(context, { allowMultiple: true, withData: true });
-    if (picked.length === 0) return;
+    const payloads = await pickHelpAttachmentPayloads(
+      context,
+      latest.current.state.attachments.length,
+    );
+    if (payloads.length === 0) return;
     const attachments: UploadedFileRef[] = [...latest.current.state.attachments];
-    const taken = picked.slice(0, Math.max(0, MAX_ATTACHMENTS - attachments.length));
     try {
-      for (const file of taken) {
-        const payload = file.toUploadPayload();
-        if (!payload) continue;
+      for (const payload of payloads) {
         attachments.push(await controller.uploadSupportAttachment(payload));
       }
     } catch (error) {
@@ -179,18 +261,21 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
     update((s) => s.copyWith({ attachments }));
   };
 
-  const openDocument = async (load: () => Promise<LegalDocument>, failedText: () => string) => {
-    try {
-      const document = await load();
-      if (!isShown()) return;
-      void navigator.push(<LegalDocumentPage document={document} />);
-    } catch (error) {
+  const updateTopicCode = (code: string) => update((s) => s.copyWith({ topicCode: code }));
+  const updateRelatedAssetId = (id: number | undefined) =>
+    update((s) =>
+      id === undefined
+        ? s.copyWith({ clearRelatedAssetId: true })
+        : s.copyWith({ relatedAssetId: id }),
+    );
+
+  const openDocument = (load: () => Promise<LegalDocument>, failedText: () => string) =>
+    openLegalDocument(context, load, (error) => {
       if (!isShown()) return;
       AppSnackbar.show(
         error instanceof ProfileFailureException ? error.failure.message : failedText(),
       );
-    }
-  };
+    });
   const openTerms = () =>
     openDocument(
       () => controller.loadTerms(),
@@ -208,118 +293,22 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
       {state.isLoading ? (
         <CenteredProgress />
       ) : (
-        <>
-          <ProfileSettingsColumn>
-            <ProfileSettingsFormCard title={tr('Submit a Support Request', 'Отправить запрос')}>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                <FormControl fullWidth size="small">
-                  <InputLabel id="help-topic-label">{tr('Topic Category', 'Категория')}</InputLabel>
-                  <Select
-                    labelId="help-topic-label"
-                    label={tr('Topic Category', 'Категория')}
-                    value={state.faq.some((c) => c.code === state.topicCode) ? state.topicCode : ''}
-                    onChange={(event) =>
-                      update((s) => s.copyWith({ topicCode: String(event.target.value) }))
-                    }
-                  >
-                    {state.faq.map((category) => (
-                      <MenuItem key={category.code} value={category.code}>
-                        {category.title}
-                      </MenuItem>
-                    ))}
-                  </Select>
-                </FormControl>
-                <FormControl fullWidth size="small">
-                  <InputLabel id="help-asset-label" shrink>
-                    {tr('Related Asset (Optional)', 'Связанный объект (необязательно)')}
-                  </InputLabel>
-                  <Select
-                    labelId="help-asset-label"
-                    input={
-                      <OutlinedInput
-                        notched
-                        label={tr('Related Asset (Optional)', 'Связанный объект (необязательно)')}
-                      />
-                    }
-                    value={state.relatedAssetId === undefined ? '' : String(state.relatedAssetId)}
-                    displayEmpty
-                    onChange={(event) => {
-                      const value = String(event.target.value);
-                      update((s) =>
-                        value === ''
-                          ? s.copyWith({ clearRelatedAssetId: true })
-                          : s.copyWith({ relatedAssetId: Number(value) }),
-                      );
-                    }}
-                  >
-                    <MenuItem value="">
-                      {tr('No specific asset', 'Без привязки к объекту')}
-                    </MenuItem>
-                    {state.assets.map((asset) => (
-                      <MenuItem key={asset.id} value={String(asset.id)}>
-                        {asset.name}
-                      </MenuItem>
-                    ))}
-                  </Select>
-                </FormControl>
-                <TextField
-                  label={tr('Message', 'Сообщение')}
-                  placeholder={tr(
-                    'Describe your issue or question...',
-                    'Опишите вопрос или проблему...',
-                  )}
-                  multiline
-                  minRows={4}
-                  maxRows={6}
-                  value={message}
-                  onChange={(event) => setMessage(event.target.value)}
-                />
-                <ButtonBase
-                  onClick={() => void pickAttachments()}
-                  sx={{
-                    flexDirection: 'column',
-                    gap: 0.5,
-                    p: 2,
-                    border: `1px dashed ${palette.muted}`,
-                    borderRadius: '12px',
-                  }}
-                >
-                  <CloudUploadOutlinedIcon sx={{ color: palette.muted }} />
-                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-                    {tr('Add attachments', 'Добавить вложения')}
-                  </Typography>
-                  {state.attachments.length > 0 && (
-                    <Typography sx={{ fontSize: 12, color: palette.muted }}>
-                      {tr(
-                        `Files: ${state.attachments.length}`,
-                        `Файлов: ${state.attachments.length}`,
-                      )}
-                    </Typography>
-                  )}
-                </ButtonBase>
-              </Box>
-            </ProfileSettingsFormCard>
-            <ProfileHelpCenterRequestsCard state={state} />
-            <ProfileHelpCenterLegalCard
-              onTerms={() => void openTerms()}
-              onPrivacy={() => void openPrivacy()}
-            />
-          </ProfileSettingsColumn>
-          <Box sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              disabled={state.isSending}
-              onClick={() => void submitRequest()}
-              sx={{ height: 52 }}
-            >
-              {state.isSending
-                ? tr('Submitting...', 'Отправка...')
-                : tr('Submit Request', 'Отправить запрос')}
-            </Button>
-          </Box>
-        </>
+        <ProfileHelpCenterContent
+          state={state}
+          message={message}
+          onMessage={setMessage}
+          onTopic={updateTopicCode}
+          onRelatedAsset={updateRelatedAssetId}
+          onAttachments={() => void pickAttachments()}
+          onTerms={() => void openTerms()}
+          onPrivacy={() => void openPrivacy()}
+        />
       )}
+      <ProfileHelpCenterSubmitBar
+        loading={state.isLoading}
+        sending={state.isSending}
+        onSubmit={() => void submitRequest()}
+      />
     </ProfilePageFrame>
   );
 }

@@ -5,7 +5,7 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PaletteIcon from '@mui/icons-material/Palette';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { appInfoPort, type AppVersionInfo } from '../../../../core/infra/platform/app_info_port';
@@ -22,7 +22,6 @@ import { ProfileHelpController } from '../../help/presentation/profile_help_cont
 import { ProfileNotificationSettingsController } from '../../notifications_settings/presentation/profile_notification_settings_controller';
 import { ProfilePersonalController } from '../../personal/presentation/profile_personal_controller';
 import {
-  AccountActionsPage,
   ProfileAppearanceSettingsPage,
   ProfileAssetLibraryModerationPage,
   ProfileHelpCenterPage,
@@ -38,6 +37,7 @@ import {
   ProfileSectionTitle,
   ProfileStatsCard,
 } from '../widgets/profile_tab_views';
+import { AccountActionsRoute, AccountDeletingFlag } from '../widgets/account_actions_route';
 
 export interface ProfilePageProps {
   userId: number;
@@ -45,32 +45,6 @@ export interface ProfilePageProps {
   userName: string;
   /** Runs after the personal-information or appearance page closed and the overview reloaded. */
   onChanged: () => void;
-}
-
-/** The deleting flag of the tab, which the pushed account-actions page follows. */
-class DeletingFlag {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(next: boolean) {
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-function AccountActionsRoute(props: {
-  flag: DeletingFlag;
-  onSignOut: () => Promise<void>;
-  onDelete: () => Promise<void>;
-}) {
-  const deleting = useSyncExternalStore(props.flag.subscribe, props.flag.get, props.flag.get);
-  return (
-    <AccountActionsPage deleting={deleting} onSignOut={props.onSignOut} onDelete={props.onDelete} />
-  );
 }
 
 export function versionLine(info: AppVersionInfo): string {
@@ -93,7 +67,7 @@ export function ProfilePage({ userId, userName, onChanged }: ProfilePageProps) {
   useDisposeOnUnmount(controller);
   const state = useControllerState(controller);
   const [version, setVersion] = useState<AppVersionInfo>();
-  const deleting = useRef(new DeletingFlag()).current;
+  const deleting = useRef(new AccountDeletingFlag()).current;
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import { ServiceCenterCategoriesController } from './service_center_categories_controller';
 
 const TYPES: Record<string, { code: string; title: string }[]> = {
@@ -60,7 +61,8 @@ describe('ServiceCenterCategoriesController', () => {
     expect([...c.getState().selectedServiceTypeCodes]).toEqual([]);
   });
 
-  it('fetches a category once per visit and leaves a failed fetch unselected', async () => {
+  it('fetches a category once per visit and leaves a failed fetch unselected, reported', async () => {
+    const report = vi.spyOn(MobileErrorLogService, 'report');
     const { c, fetchTypes } = controller({ assetCategoryCodes: [], serviceTypeCodes: [] });
     await c.load();
     await c.toggleCategory('HOME');
@@ -69,5 +71,9 @@ describe('ServiceCenterCategoriesController', () => {
     expect(fetchTypes).toHaveBeenCalledTimes(1);
     await c.toggleCategory('BROKEN');
     expect(c.getState().selectedCategoryCodes.has('BROKEN')).toBe(false);
+    expect(report).toHaveBeenCalledWith(
+      expect.stringContaining('offline'),
+      expect.objectContaining({ source: 'service_center_categories' }),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
+import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import type { FetchAssetCategoriesUseCase } from '../../../assets/application/asset_core_use_cases';
 import type { AssetCategory } from '../../../assets/domain/asset_entities';
 import type {
@@ -111,8 +112,12 @@ export class ServiceCenterCategoriesController extends PageController<ServiceCen
       let types: ServiceCenterServiceTypeOption[];
       try {
         types = await this.fetchServiceTypes.execute(code);
-      } catch {
+      } catch (error) {
         // The chip stays as it was; the user may tap it again.
+        void MobileErrorLogService.report(`Service types fetch failed: ${String(error)}`, {
+          error,
+          source: 'service_center_categories',
+        });
         return;
       }
       serviceTypesByCategory = new Map(this.getState().serviceTypesByCategory).set(code, types);

@@ -6,6 +6,7 @@ import type {
   FaqCategory,
   LegalDocument,
 } from '../../../profile/help/domain/profile_help_entities';
+import { HELP_MIN_MESSAGE_LENGTH } from '../../../profile/help/presentation/help_center_form_views';
 import type {
   CreateServiceCenterHelpRequestUseCase,
   FetchServiceCenterHelpScreenUseCase,
@@ -20,8 +21,6 @@ export const HELP_LOAD_FAILED = 'Не удалось загрузить цент
 export const HELP_TOPIC_MISSING = 'Выберите категорию обращения';
 export const HELP_MESSAGE_TOO_SHORT = 'Сообщение должно быть не короче 10 символов';
 export const HELP_SEND_FAILED = 'Не удалось отправить запрос';
-export const HELP_MAX_ATTACHMENTS = 5;
-const MIN_MESSAGE = 10;
 
 interface HelpStateChanges {
   attachments?: readonly UploadedFileRef[];
@@ -135,7 +134,7 @@ export class ServiceCenterHelpController extends PageController<ServiceCenterHel
       return false;
     }
     const text = message.trim();
-    if (text.length < MIN_MESSAGE) {
+    if (text.length < HELP_MIN_MESSAGE_LENGTH) {
       this.update({ errorMessage: HELP_MESSAGE_TOO_SHORT });
       return false;
     }

@@ -113,6 +113,8 @@ function Field(props: {
   value: string;
   onChange: (value: string) => void;
   lines?: number;
+  /** The most lines it grows to; one more than `lines` unless given. */
+  maxLines?: number;
   decimal?: boolean;
   numeric?: boolean;
 }) {
@@ -124,7 +126,7 @@ function Field(props: {
       onChange={(event) => props.onChange(event.target.value)}
       multiline={lines > 1}
       minRows={lines > 1 ? lines : undefined}
-      maxRows={lines > 1 ? lines + 1 : undefined}
+      maxRows={lines > 1 ? (props.maxLines ?? lines + 1) : undefined}
       fullWidth
       size="small"
       slotProps={{
@@ -245,7 +247,13 @@ function CoverageDialog({
           ))}
         </TextField>
         <Field label="Название" value={title} onChange={setTitle} />
-        <Field label="Описание" value={description} onChange={setDescription} lines={2} />
+        <Field
+          label="Описание"
+          value={description}
+          onChange={setDescription}
+          lines={2}
+          maxLines={4}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Отмена</Button>

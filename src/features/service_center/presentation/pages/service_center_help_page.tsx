@@ -1,40 +1,33 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
-import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  FormControl,
-  InputLabel,
-  MenuItem,
-  OutlinedInput,
-  Select,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../../app_language';
-import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import type { LegalDocument } from '../../../profile/help/domain/profile_help_entities';
+import {
+  buildHelpCenterInputDecoration,
+  HelpCenterChoiceField,
+  HelpCenterMessageField,
+  HelpCenterRequestsList,
+  HelpCenterSubmitButton,
+  openLegalDocument,
+  pickHelpAttachmentPayloads,
+} from '../../../profile/help/presentation/help_center_form_views';
 import { ProfileHelpCenterLegalCard } from '../../../profile/help/presentation/profile_help_center_legal_card';
-import { LegalDocumentPage } from '../../../profile/presentation/profile_pages';
 import {
   CenteredProgress,
   ProfilePageFrame,
-  ProfileSettingsActionTile,
   ProfileSettingsAppBar,
   ProfileSettingsFormCard,
 } from '../../../profile/settings/presentation/profile_settings_views';
 import { ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
 import {
   HELP_LOAD_FAILED,
-  HELP_MAX_ATTACHMENTS,
   HELP_SEND_FAILED,
   type ServiceCenterHelpController,
 } from '../controllers/service_center_help_controller';
@@ -55,7 +48,7 @@ export default function ServiceCenterHelpPage({
   controller: ServiceCenterHelpController;
 }) {
   const context = usePageContext();
-  const { navigator, isShown } = context;
+  const { isShown } = context;
   useDisposeOnUnmount(controller);
   const state = useControllerState(controller);
   const [message, setMessage] = useState('');
@@ -65,12 +58,11 @@ export default function ServiceCenterHelpPage({
   }, [controller]);
 
   const pickAttachments = async () => {
-    const picked = await pickDocumentFiles(context, { allowMultiple: true, withData: true });
-    if (picked.length === 0) return;
-    const room = Math.max(0, HELP_MAX_ATTACHMENTS - controller.getState().attachments.length);
-    for (const file of picked.slice(0, room)) {
-      const payload = file.toUploadPayload();
-      if (!payload) continue;
+    const payloads = await pickHelpAttachmentPayloads(
+      context,
+      controller.getState().attachments.length,
+    );
+    for (const payload of payloads) {
       try {
         await controller.pickAttachment(payload);
       } catch (error) {
@@ -94,15 +86,11 @@ export default function ServiceCenterHelpPage({
     }
   };
 
-  const openDocument = async (load: () => Promise<LegalDocument>, failedText: string) => {
-    try {
-      const document = await load();
-      if (isShown()) void navigator.push(<LegalDocumentPage document={document} />);
-    } catch (error) {
+  const openDocument = (load: () => Promise<LegalDocument>, failedText: string) =>
+    openLegalDocument(context, load, (error) => {
       if (isShown()) AppSnackbar.show(failedText);
       reportFailure('Legal document fetch failed', error);
-    }
-  };
+    });
   const openTerms = () =>
     openDocument(
       () => controller.fetchTerms(),
@@ -151,58 +139,35 @@ export default function ServiceCenterHelpPage({
               )}
               <ProfileSettingsFormCard title="Отправить запрос">
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                  <FormControl fullWidth size="small">
-                    <InputLabel id="center-help-topic-label">Категория обращения *</InputLabel>
-                    <Select
-                      labelId="center-help-topic-label"
-                      label="Категория обращения *"
-                      value={
-                        state.categories.some((c) => c.code === state.topicCode)
-                          ? state.topicCode
-                          : ''
-                      }
-                      onChange={(event) => controller.updateTopic(String(event.target.value))}
-                    >
-                      {state.categories.map((category) => (
-                        <MenuItem key={category.code} value={category.code}>
-                          {category.title}
-                        </MenuItem>
-                      ))}
-                    </Select>
-                  </FormControl>
-                  <FormControl fullWidth size="small">
-                    <InputLabel id="center-help-related-label" shrink>
-                      Связанная заявка
-                    </InputLabel>
-                    <Select
-                      labelId="center-help-related-label"
-                      input={<OutlinedInput notched label="Связанная заявка" />}
-                      displayEmpty
-                      value={
-                        state.relatedRequestId === undefined ? '' : String(state.relatedRequestId)
-                      }
-                      onChange={(event) => {
-                        const value = String(event.target.value);
-                        controller.updateRelatedRequest(value === '' ? undefined : Number(value));
-                      }}
-                    >
-                      <MenuItem value="">Без связанной заявки</MenuItem>
-                      {state.relatedRequests.map((request) => (
-                        <MenuItem key={request.id} value={String(request.id)}>
-                          {`${request.requestNumber} • ${request.title}`}
-                        </MenuItem>
-                      ))}
-                    </Select>
-                  </FormControl>
-                  <TextField
-                    label="Сообщение *"
-                    placeholder="Опишите вопрос или проблему..."
-                    multiline
-                    slotProps={{ inputLabel: { shrink: true } }}
+                  <HelpCenterChoiceField
+                    id="center-help-topic-label"
+                    decoration={buildHelpCenterInputDecoration('Категория обращения *', true)}
+                    choices={state.categories.map((c) => ({ value: c.code, label: c.title }))}
+                    value={state.topicCode}
+                    onChange={(code) => controller.updateTopic(code)}
+                  />
+                  <HelpCenterChoiceField
+                    id="center-help-related-label"
+                    decoration={buildHelpCenterInputDecoration('Связанная заявка', true)}
+                    choices={state.relatedRequests.map((r) => ({
+                      value: String(r.id),
+                      label: `${r.requestNumber} • ${r.title}`,
+                    }))}
+                    value={
+                      state.relatedRequestId === undefined ? '' : String(state.relatedRequestId)
+                    }
+                    noneLabel="Без связанной заявки"
+                    onChange={(value) =>
+                      controller.updateRelatedRequest(value === '' ? undefined : Number(value))
+                    }
+                  />
+                  <HelpCenterMessageField
+                    decoration={buildHelpCenterInputDecoration('Сообщение *', true)}
+                    hint="Опишите вопрос или проблему..."
                     minRows={5}
                     maxRows={7}
                     value={message}
-                    onChange={(event) => setMessage(event.target.value)}
+                    onChange={setMessage}
                   />
                   <ButtonBase
                     onClick={() => void pickAttachments()}
@@ -233,37 +198,23 @@ export default function ServiceCenterHelpPage({
                   ))}
                 </Box>
               </ProfileSettingsFormCard>
-              <Button
-                fullWidth
-                variant="contained"
-                disabled={state.sending}
-                onClick={() => void submit()}
-                sx={{ height: 52 }}
-              >
-                {state.sending ? 'Отправка...' : 'Отправить запрос'}
-              </Button>
-              {state.requests.length > 0 && (
-                <ProfileSettingsFormCard title="Мои обращения">
-                  {state.requests.slice(0, 5).map((request, index) => (
-                    <ProfileSettingsActionTile
-                      key={index}
-                      compact
-                      icon={<SupportAgentIcon />}
-                      title={
-                        request.relatedRequestNumber === undefined
-                          ? request.topic
-                          : `${request.topic} • ${request.relatedRequestNumber}`
-                      }
-                      subtitle={request.message}
-                      trailing={
-                        <Typography sx={{ fontSize: 11, color: '#6B7280', flexShrink: 0 }}>
-                          {request.status}
-                        </Typography>
-                      }
-                    />
-                  ))}
-                </ProfileSettingsFormCard>
-              )}
+              <HelpCenterSubmitButton
+                label="Отправить запрос"
+                busyLabel="Отправка..."
+                busy={state.sending}
+                onSubmit={() => void submit()}
+              />
+              <HelpCenterRequestsList
+                title="Мои обращения"
+                requests={state.requests.map((request) => ({
+                  title:
+                    request.relatedRequestNumber === undefined
+                      ? request.topic
+                      : `${request.topic} • ${request.relatedRequestNumber}`,
+                  message: request.message,
+                  status: request.status,
+                }))}
+              />
               <ProfileHelpCenterLegalCard
                 onTerms={() => void openTerms()}
                 onPrivacy={() => void openPrivacy()}

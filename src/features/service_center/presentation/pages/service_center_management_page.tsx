@@ -1,9 +1,8 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import {
   ServiceCenterCategoriesPage,
   ServiceCenterEditProfilePage,
@@ -14,6 +13,8 @@ import {
   CABINET_INK,
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
+  ServiceCenterTabColumn,
+  ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
 
 /** The pages the menu opens: the profile editor, categories and services, working hours. */
@@ -43,28 +44,8 @@ export function ServiceCenterManagementPage() {
     />
   );
   return (
-    <Box
-      sx={{
-        px: 2,
-        pt: 'max(16px, env(safe-area-inset-top))',
-        pb: '120px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      <Typography
-        component="h1"
-        sx={{
-          fontFamily: TITLE_FONT,
-          fontSize: 38,
-          fontWeight: 400,
-          lineHeight: 0.95,
-          color: CABINET_INK,
-        }}
-      >
-        Сервис
-      </Typography>
+    <ServiceCenterTabColumn gap={1}>
+      <ServiceCenterTabTitle text="Сервис" />
       <Typography sx={{ fontSize: 14, color: '#6B7280', mb: 1 }}>
         Профиль сервиса, услуги и график работы.
       </Typography>
@@ -72,6 +53,6 @@ export function ServiceCenterManagementPage() {
       {tile(<PersonOutlineRounded />, 'Редактировать профиль', 'editProfile')}
       {tile(<CategoryOutlined />, 'Категории и услуги', 'categories')}
       {tile(<AccessTimeRounded />, 'График работы', 'workingHours')}
-    </Box>
+    </ServiceCenterTabColumn>
   );
 }

@@ -6,6 +6,7 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } fro
 import { useEffect, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { rowKeys } from '../../../../core/ui/list_keys';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -115,6 +116,7 @@ export default function ServiceCenterNotificationsPage() {
   const [controller] = useState(() => ServiceCenterDependencies.createNotificationsController());
   useDisposeOnUnmount(controller);
   const state = useControllerState(controller);
+  const keys = rowKeys(state.items, (item) => item.id);
 
   useEffect(() => {
     void controller.loadAndMarkAllRead();
@@ -196,8 +198,8 @@ export default function ServiceCenterNotificationsPage() {
                 {state.items.length === 0 ? (
                   <EmptyNotifications />
                 ) : (
-                  state.items.map((item) => (
-                    <NotificationCard key={item.id} item={item} onTap={() => void open(item)} />
+                  state.items.map((item, index) => (
+                    <NotificationCard key={keys[index]} item={item} onTap={() => void open(item)} />
                   ))
                 )}
               </>

@@ -7,21 +7,20 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator } from '../../../../core/ui/navigator_context';
+import { rowKeys } from '../../../../core/ui/list_keys';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { WelcomePage } from '../../../../welcome_page';
 import { ProfileOverviewController } from '../../../profile/presentation/profile_overview_controller';
-import { AccountActionsPage } from '../../../profile/presentation/profile_pages';
 import { showAccountDeletionConfirmation } from '../../../profile/presentation/widgets/account_deletion_confirmation_dialog';
 import type {
   ServiceCenterCertificate,
@@ -37,35 +36,15 @@ import {
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
   ServiceCenterStatCard,
+  ServiceCenterTabColumn,
+  ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
+import {
+  AccountActionsRoute,
+  AccountDeletingFlag,
+} from '../../../profile/presentation/widgets/account_actions_route';
 
 const MUTED = '#6B7280';
-
-/** The deleting flag of the tab, which the pushed account-actions page follows. */
-class DeletingFlag {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(next: boolean) {
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-function AccountActionsRoute(props: {
-  flag: DeletingFlag;
-  onSignOut: () => Promise<void>;
-  onDelete: () => Promise<void>;
-}) {
-  const deleting = useSyncExternalStore(props.flag.subscribe, props.flag.get, props.flag.get);
-  return (
-    <AccountActionsPage deleting={deleting} onSignOut={props.onSignOut} onDelete={props.onDelete} />
-  );
-}
 
 function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
   const tagline = profile?.tagline;
@@ -104,11 +83,12 @@ function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
 }
 
 function Certificates({ items }: { items: readonly ServiceCenterCertificate[] }) {
+  const keys = rowKeys(items, (certificate) => certificate.id);
   return (
     <>
-      {items.map((certificate) => (
+      {items.map((certificate, index) => (
         <Box
-          key={certificate.id}
+          key={keys[index]}
           data-testid="certificate-card"
           sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
         >
@@ -128,11 +108,12 @@ function Certificates({ items }: { items: readonly ServiceCenterCertificate[] })
 }
 
 function SocialLinks({ items }: { items: readonly ServiceCenterSocialLink[] }) {
+  const keys = rowKeys(items, (link) => link.id);
   return (
     <>
-      {items.map((link) => (
+      {items.map((link, index) => (
         <Box
-          key={link.id}
+          key={keys[index]}
           data-testid="social-link-card"
           sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
         >
@@ -178,7 +159,7 @@ export default function ServiceCenterProfilePage() {
   );
   useDisposeOnUnmount(overviewController);
   const state = useControllerState(controller);
-  const deleting = useRef(new DeletingFlag()).current;
+  const deleting = useRef(new AccountDeletingFlag()).current;
 
   useEffect(() => {
     void controller.load();
@@ -226,28 +207,8 @@ export default function ServiceCenterProfilePage() {
   const profile = state.profile;
   return (
     <PullToRefresh onRefresh={() => controller.load()}>
-      <Box
-        sx={{
-          px: 2,
-          pt: 'max(16px, env(safe-area-inset-top))',
-          pb: '120px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: TITLE_FONT,
-            fontSize: 38,
-            fontWeight: 400,
-            lineHeight: 0.95,
-            color: CABINET_INK,
-          }}
-        >
-          Аккаунт
-        </Typography>
+      <ServiceCenterTabColumn gap={1.5}>
+        <ServiceCenterTabTitle text="Аккаунт" />
         {state.errorMessage !== undefined && (
           <Box
             sx={{
@@ -325,7 +286,7 @@ export default function ServiceCenterProfilePage() {
           title="Центр помощи"
           onTap={() => void openHelp()}
         />
-      </Box>
+      </ServiceCenterTabColumn>
     </PullToRefresh>
   );
 }

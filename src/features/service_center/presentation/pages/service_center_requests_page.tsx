@@ -6,7 +6,6 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -22,6 +21,7 @@ import {
   nameInitials,
   ServiceCenterLoadFailure,
   ServiceCenterStatusChip,
+  ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
 
 /** What the shell reaches of the requests tab. */
@@ -256,19 +256,7 @@ export function ServiceCenterRequestsPage({ ref }: { ref?: Ref<ServiceCenterRequ
     <PullToRefresh onRefresh={reload}>
       <Box sx={{ px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: '120px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              fontFamily: TITLE_FONT,
-              fontSize: 38,
-              fontWeight: 400,
-              lineHeight: 0.95,
-              color: CABINET_INK,
-            }}
-          >
-            Заявки
-          </Typography>
+          <ServiceCenterTabTitle text="Заявки" fill />
           <BellButton
             count={state.unreadNotificationCount}
             onTap={() => void openNotifications()}

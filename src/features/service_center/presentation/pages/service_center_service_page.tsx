@@ -13,7 +13,6 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { showBottomSheet } from '../../../../core/ui/dialogs';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -27,10 +26,16 @@ import {
 import { ServiceCenterPackagesPage } from '../../../service_package/presentation/service_package_pages';
 import { ServicePackageStatusPresentation } from '../../../service_package/presentation/service_package_status_presentation';
 import {
+  ServicePackageTitleRow,
+  WORK_TAB_OTHER_STATUS,
+} from '../../../service_package/presentation/service_package_title_row';
+import {
   CABINET_INK,
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
   ServiceCenterStatCard,
+  ServiceCenterTabColumn,
+  ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
 
 const GREY = '#6B7280';
@@ -54,20 +59,6 @@ const STEPS = [
   },
 ];
 
-function pillColours(status: string): { color: string; bg: string } {
-  switch (status) {
-    case 'CLAIMED':
-      return { color: '#166534', bg: '#E8F5E9' };
-    case 'PENDING':
-      return { color: '#174EA6', bg: '#E8F0FE' };
-    case 'SUPERSEDED':
-    case 'EXPIRED':
-      return { color: '#6B7280', bg: '#F3F4F6' };
-    default:
-      return { color: '#7C4A03', bg: '#F6F2E8' };
-  }
-}
-
 function WhiteCard({ children }: { children: ReactNode }) {
   return <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>{children}</Box>;
 }
@@ -83,7 +74,6 @@ function RecentPackageCard(props: {
   const colon = label.indexOf(':');
   const kind = label.slice(0, colon).trim();
   const value = label.slice(colon + 1).trim();
-  const colours = pillColours(summary.status);
   return (
     <Box
       data-testid="recent-package"
@@ -91,25 +81,12 @@ function RecentPackageCard(props: {
       onClick={editable ? props.onOpen : undefined}
       sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, cursor: editable ? 'pointer' : 'default' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}>
-          {summary.assetName}
-        </Typography>
-        <Box
-          sx={{
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '999px',
-            fontSize: 12,
-            fontWeight: 600,
-            color: colours.color,
-            bgcolor: colours.bg,
-            flexShrink: 0,
-          }}
-        >
-          {ServicePackageStatusPresentation.label(summary.status)}
-        </Box>
-      </Box>
+      <ServicePackageTitleRow
+        assetName={summary.assetName}
+        status={summary.status}
+        other={WORK_TAB_OTHER_STATUS}
+        titleSx={{ fontSize: 16 }}
+      />
       <Box
         sx={{
           mt: 1,
@@ -362,28 +339,8 @@ export function ServiceCenterServicePage() {
     // The pull-to-refresh list is the tab's own scroller, so a pull counts only at its top.
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh onRefresh={() => controller.load()}>
-        <Box
-          sx={{
-            px: 2,
-            pt: 'max(16px, env(safe-area-inset-top))',
-            pb: '120px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Typography
-            component="h1"
-            sx={{
-              fontFamily: TITLE_FONT,
-              fontSize: 38,
-              fontWeight: 400,
-              lineHeight: 0.95,
-              color: CABINET_INK,
-            }}
-          >
-            Работа
-          </Typography>
+        <ServiceCenterTabColumn gap={1.5}>
+          <ServiceCenterTabTitle text="Работа" />
           <Typography sx={{ fontSize: 14, color: GREY }}>
             Сценарии работы с клиентами: подготовка записей, передача клиенту и контроль статусов.
           </Typography>
@@ -467,7 +424,7 @@ export function ServiceCenterServicePage() {
           </Box>
           <ServiceCenterSectionTitle text="Сейчас в работе" />
           {current}
-        </Box>
+        </ServiceCenterTabColumn>
       </PullToRefresh>
     </Box>
   );

@@ -77,7 +77,7 @@ export function taskCapability(
 }
 
 /** The capability of a category code, matched without regard to case. */
-export function categoryTaskCapability(
+function categoryTaskCapability(
   categoryCode: string | undefined,
   capabilities: readonly AssetServiceCapability[],
 ): AssetServiceCapability | undefined {

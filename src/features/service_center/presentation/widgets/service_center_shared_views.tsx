@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { TITLE_FONT } from '../../../../core/ui/app_theme';
 
 export const CABINET_INK = '#1A1A1A';
 
@@ -97,6 +98,43 @@ export function ServiceCenterSettingsTile(props: {
 
 export function ServiceCenterSectionTitle({ text }: { text: string }) {
   return <Typography sx={{ fontSize: 13, fontWeight: 700, color: CABINET_INK }}>{text}</Typography>;
+}
+
+/** The big title of a cabinet tab; `fill` lets it take the free width of a row. */
+export function ServiceCenterTabTitle({ text, fill = false }: { text: string; fill?: boolean }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        flex: fill ? 1 : undefined,
+        fontFamily: TITLE_FONT,
+        fontSize: 38,
+        fontWeight: 400,
+        lineHeight: 0.95,
+        color: CABINET_INK,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** The column of a cabinet tab, clear of the status bar above and of the tab bar below. */
+export function ServiceCenterTabColumn({ gap, children }: { gap: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        px: 2,
+        pt: 'max(16px, env(safe-area-inset-top))',
+        pb: '120px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /** A status-group pill; it does not react to taps, its caller wraps it. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { encodeJson } from '../../../../core/utils/json_writer';
+import type { AssetServiceCapability } from '../../../assets/domain/asset_entities';
 import {
   buildServicePackagePayload,
   parseParts,
@@ -9,6 +10,8 @@ import {
 } from './service_package_record_draft';
 import {
   buildRecordDraft,
+  packageSupportsResourceTrigger,
+  packageTaskCapability,
   readReminderLead,
   type RecordDraftInput,
 } from './service_package_record_draft_rules';
@@ -154,6 +157,21 @@ describe('record draft from the editor', () => {
     if (!('draft' in built)) throw new Error(built.error);
     expect(built.draft.maintenanceTask.scheduleMode).toBe(mode);
     expect(built.draft.maintenanceTask.resourceTrigger?.thresholdValue).toBe(threshold);
+  });
+
+  it.each([
+    ['CAR', true],
+    ['car', false],
+    ['', false],
+    [undefined, false],
+  ])('matches the category %j to a capability exactly: %s', (code, found) => {
+    // The capability's own follow-up flag is off; a matched capability still offers the trigger.
+    const capabilities: AssetServiceCapability[] = [
+      { categoryCode: 'CAR', supportsFollowUpResourceTrigger: false, resources: [resource] },
+    ];
+    const capability = packageTaskCapability(code, capabilities);
+    expect(capability !== undefined).toBe(found);
+    expect(packageSupportsResourceTrigger(capability)).toBe(found);
   });
 
   it('ignores a threshold where the category offers no resource trigger', () => {

@@ -14,6 +14,25 @@ import type {
   ServicePackageRecordDraft,
 } from './service_package_record_draft';
 
+/** The capability of the category: its code matched exactly, letter case included. */
+export function packageTaskCapability(
+  categoryCode: string | undefined,
+  capabilities: readonly AssetServiceCapability[],
+): AssetServiceCapability | undefined {
+  if (categoryCode === undefined || categoryCode === '') return undefined;
+  return capabilities.find((c) => c.categoryCode === categoryCode);
+}
+
+/**
+ * The package's task may count a resource whenever its category has a capability; unlike the
+ * cabinet's record form, the capability's own follow-up flag is not consulted here.
+ */
+export function packageSupportsResourceTrigger(
+  capability: AssetServiceCapability | undefined,
+): boolean {
+  return capability !== undefined;
+}
+
 /** The resource a task trigger counts: the one of the saved trigger's unit, else the first. */
 export function preferredTaskResource(
   capability: AssetServiceCapability | undefined,

@@ -77,6 +77,34 @@ describe('package composer', { timeout: 40_000 }, () => {
     expect(within(dialog).getByTestId('package-code')).toHaveTextContent(stored[0].claimToken!);
   });
 
+  it('shows the code caption for an empty code, and no line for a missing link', async () => {
+    const user = userEvent.setup();
+    await openComposer();
+    await fill(user, screen.getByLabelText('Email или телефон'), 'owner@example.com');
+    await fill(user, screen.getByLabelText('Наименование'), 'Седан');
+    await writeRecord(user);
+    server.use(
+      http.post('*/api/service-center/packages/:id/publish', ({ params }) =>
+        HttpResponse.json({
+          id: Number(params.id),
+          status: 'PENDING',
+          recipientKeyType: 'EMAIL',
+          recipientKeyValue: 'owner@example.com',
+          assetName: 'Седан',
+          claimToken: '',
+          claimUrl: null,
+          createdAt: new Date().toISOString(),
+        }),
+      ),
+    );
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    const dialog = await screen.findByRole('dialog', {}, CHUNK);
+    expect(within(dialog).getByText('Резервный код активации')).toBeInTheDocument();
+    expect(within(dialog).getByTestId('package-code')).toHaveTextContent(/^$/);
+    expect(within(dialog).queryByText('Ссылка для клиента')).not.toBeInTheDocument();
+    expect(within(dialog).queryByText('Ссылка не получена')).not.toBeInTheDocument();
+  });
+
   it('shows an account check only for the value it was asked for', async () => {
     const user = userEvent.setup();
     await openComposer();

@@ -69,7 +69,7 @@ function PackagePublishedDialog(props: { summary: ServicePackageDraftSummary; cl
   const { summary } = props;
   const page = usePageContext();
   const link = ServicePackageInviteUrlFormatter.formatForUser(summary.claimUrl);
-  const code = summary.claimToken ?? '';
+  const code = summary.claimToken;
   const selectable = { userSelect: 'text', wordBreak: 'break-all', fontWeight: 600 } as const;
   return (
     <>
@@ -86,16 +86,13 @@ function PackagePublishedDialog(props: { summary: ServicePackageDraftSummary; cl
             </Typography>
           </>
         )}
-        {code !== '' && (
+        {code !== undefined && (
           <>
             <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>Резервный код активации</Typography>
             <Typography data-testid="package-code" sx={selectable}>
               {code}
             </Typography>
           </>
-        )}
-        {link === '' && code === '' && (
-          <Typography sx={{ fontSize: 14 }}>Ссылка не получена</Typography>
         )}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>

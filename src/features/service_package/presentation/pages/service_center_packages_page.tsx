@@ -19,21 +19,8 @@ import {
   showShareOptions,
 } from '../composer/service_package_share_options';
 import { ServiceCenterPackageComposerPage } from '../service_package_pages';
+import { PACKAGE_LIST_OTHER_STATUS, ServicePackageTitleRow } from '../service_package_title_row';
 import { ServicePackageStatusPresentation } from '../service_package_status_presentation';
-
-function chipColours(status: string): { color: string; bg: string } {
-  switch (status) {
-    case 'CLAIMED':
-      return { color: '#166534', bg: '#E8F5E9' };
-    case 'PENDING':
-      return { color: '#174EA6', bg: '#E8F0FE' };
-    case 'SUPERSEDED':
-    case 'EXPIRED':
-      return { color: '#6B7280', bg: '#F3F4F6' };
-    default:
-      return { color: '#92400E', bg: '#FEF3C7' };
-  }
-}
 
 function PackageCard(props: {
   summary: ServicePackageDraftSummary;
@@ -42,30 +29,14 @@ function PackageCard(props: {
 }) {
   const { summary } = props;
   const editable = ServicePackageStatusPresentation.isEditable(summary.status);
-  const colours = chipColours(summary.status);
   const body = (
     <Box sx={{ width: '100%', textAlign: 'left' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography
-          sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: CABINET_INK, minWidth: 0 }}
-        >
-          {summary.assetName}
-        </Typography>
-        <Box
-          sx={{
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '999px',
-            fontSize: 12,
-            fontWeight: 600,
-            color: colours.color,
-            bgcolor: colours.bg,
-            flexShrink: 0,
-          }}
-        >
-          {ServicePackageStatusPresentation.label(summary.status)}
-        </Box>
-      </Box>
+      <ServicePackageTitleRow
+        assetName={summary.assetName}
+        status={summary.status}
+        other={PACKAGE_LIST_OTHER_STATUS}
+        titleSx={{ fontSize: 18, color: CABINET_INK }}
+      />
       <Typography sx={{ mt: 0.75, fontSize: 14, wordBreak: 'break-word' }}>
         {recipientLabel(summary)}
       </Typography>

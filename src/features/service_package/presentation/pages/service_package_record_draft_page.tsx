@@ -27,11 +27,7 @@ import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
 import type { AssetServiceCapability } from '../../../assets/domain/asset_entities';
-import {
-  categoryTaskCapability,
-  readDecimal,
-  supportsResourceTrigger as supportsResourceTriggerOf,
-} from '../../../service_center/presentation/pages/service_center_service_record_rules';
+import { readDecimal } from '../../../service_center/presentation/pages/service_center_service_record_rules';
 import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
 import type { ServicePackageWarrantyCoverageDraft } from '../../domain/service_package_entities';
 import type {
@@ -40,6 +36,8 @@ import type {
 } from '../composer/service_package_record_draft';
 import {
   buildRecordDraft,
+  packageSupportsResourceTrigger,
+  packageTaskCapability,
   preferredTaskResource,
   taskMetricLabel,
   thresholdText,
@@ -97,7 +95,7 @@ function PartDialog(props: {
     const price = readDecimal(f.price);
     if (name === '' || qty === '' || price === undefined || price < 0) return;
     set({ name: '', code: '', qty: '1', price: '0' });
-    props.close({ name, partCode: f.code.trim(), qty: f.qty, price });
+    props.close({ name, partCode: f.code.trim(), qty, price });
   };
   return (
     <>
@@ -278,8 +276,8 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
     );
   }, [page]);
 
-  const capability = categoryTaskCapability(props.categoryCode, capabilities);
-  const supportsResourceTrigger = supportsResourceTriggerOf(capability);
+  const capability = packageTaskCapability(props.categoryCode, capabilities);
+  const supportsResourceTrigger = packageSupportsResourceTrigger(capability);
   const resource = preferredTaskResource(capability, task?.resourceTrigger);
   const metricLabel = taskMetricLabel(resource);
 

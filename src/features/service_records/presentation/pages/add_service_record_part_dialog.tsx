@@ -43,15 +43,17 @@ export function parsePartPrice(text: string): number | undefined {
 /**
  * Picks one part photo and uploads it; the photo, or nothing. `shown` tells whether the dialog
  * that asked is still open: an upload that ends after it closed is deleted, never handed on.
+ * Without `allowedExtensions` the picker offers its default file types.
  */
 export async function uploadPartPhoto(
   context: PageContext,
   uploads: StagedUploads,
   shown: () => boolean,
+  allowedExtensions?: readonly string[],
 ): Promise<ServiceRecordAttachment | undefined> {
   const files = await pickDocumentFiles(
     { navigator: context.navigator, isShown: shown },
-    { allowMultiple: false, allowedExtensions: PART_PHOTO_EXTENSIONS },
+    { allowMultiple: false, allowedExtensions },
   );
   const file = files[0];
   if (!file || !shown()) return undefined;
@@ -117,7 +119,7 @@ function PartDialog({
   };
 
   const pickPhoto = async () => {
-    const photo = await uploadPartPhoto(context, uploads, shown);
+    const photo = await uploadPartPhoto(context, uploads, shown, PART_PHOTO_EXTENSIONS);
     if (photo) setDraft([...session.draft, photo]);
   };
 

@@ -21,7 +21,8 @@ export interface AssetServiceRecordsPageProps {
 
 /**
  * The records it was given, in their order. A record changed or deleted on its details page is
- * shown as it now is; the page then closes with true so that its opener can reload too.
+ * shown as it now is (as it was, when the asset cannot be fetched); the page then closes with true
+ * so that its opener can reload too.
  */
 export default function AssetServiceRecordsPage({
   userId,
@@ -38,15 +39,14 @@ export default function AssetServiceRecordsPage({
   const leave = () => route.close(changed.current ? true : undefined);
   useBackGuard(false, leave);
 
-  const refresh = async (recordId: number) => {
+  const refresh = async () => {
     try {
       const details = await assets.fetchAssetDetails.execute(assetId);
       if (!isShown()) return;
       const fresh = new Map(details.serviceRecords.map((r) => [r.id, r]));
       setRecords((list) => list.flatMap((r) => (fresh.has(r.id) ? [fresh.get(r.id)!] : [])));
     } catch {
-      // Without the asset, the one record known to have changed is the one left out.
-      if (isShown()) setRecords((list) => list.filter((r) => r.id !== recordId));
+      // Without the asset nothing says whether the record was edited or deleted: the list stays.
     }
   };
 
@@ -56,7 +56,7 @@ export default function AssetServiceRecordsPage({
     );
     if (done !== true || !isShown()) return;
     changed.current = true;
-    await refresh(record.id);
+    await refresh();
   };
 
   return (

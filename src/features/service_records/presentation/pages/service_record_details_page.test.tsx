@@ -39,8 +39,15 @@ const seeded: ServiceRecord = {
   createdAt: new Date(2024, 4, 1),
 };
 
+/** The file types the picker was last asked for. */
+let askedExtensions: readonly string[] | undefined;
 function pickerGives(...picks: PlatformDocument[][]) {
-  documentPickerPort.override({ pickFiles: async () => picks.shift() ?? [] });
+  documentPickerPort.override({
+    pickFiles: async ({ extensions }) => {
+      askedExtensions = extensions;
+      return picks.shift() ?? [];
+    },
+  });
 }
 const latestFileId = () => filesState().nextFileId - 1;
 const stored = () => assetsState().serviceRecords.find((r) => r.id === 21);
@@ -248,7 +255,7 @@ describe('editing', () => {
     expect(within(dialog).getByRole('textbox', { name: 'Цена' })).toHaveValue('0.00');
   });
 
-  it('deletes a photo whose upload ends after its dialog was cancelled; it joins no part', async () => {
+  it('offers every document type for a part photo and deletes one whose upload ends after its dialog was cancelled', async () => {
     const user = userEvent.setup({ delay: null });
     const upload = gate();
     pickerGives([photo]);
@@ -263,6 +270,7 @@ describe('editing', () => {
     let dialog = await openPart(user, 'Масляный фильтр');
     await user.click(within(dialog).getByRole('button', { name: 'Добавить фото' }));
     await user.click(await screen.findByText('Выбрать из файлов'));
+    expect(askedExtensions).toEqual(['pdf', 'jpg', 'jpeg', 'png', 'webp', 'heic']);
     dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -396,30 +404,62 @@ describe('deleting the record', () => {
 });
 
 describe('the records list', () => {
-  it('lists what it was given and shows a record as it is after its details page changed it', async () => {
-    const user = userEvent.setup({ delay: null });
-    const other: ServiceRecord = { ...seeded, id: 999, type: 'REPAIR', description: 'Чужая' };
-    const app = renderPage(<h1>Под страницей</h1>);
-    const outcome: { closed: boolean; value?: unknown } = { closed: false };
-    act(() => {
-      void app.navigator
-        .push(
-          <AssetServiceRecordsPage userId={DEMO_OWNER.id} assetId={1} records={[other, seeded]} />,
-        )
-        .then((value) => Object.assign(outcome, { closed: true, value }));
-    });
-    await screen.findByRole('heading', { name: 'Все обслуживания' });
-    const rows = () => screen.getAllByTestId('service-record-row').map((r) => r.textContent);
-    expect(rows()).toEqual(['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла']);
+  it.each([
+    {
+      refetch: 'answers',
+      after: ['ТО2024-05-01Замена масла 5W-30'],
+    },
+    {
+      refetch: 'fails',
+      after: ['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла'],
+    },
+  ])(
+    'lists what it was given and, after its details page saved, the refetch $refetch',
+    async ({ refetch, after }) => {
+      const user = userEvent.setup({ delay: null });
+      let saved = false;
+      let fetchesAfterSave = 0;
+      server.use(
+        http.patch('*/api/assets/1/service-records/21', () => {
+          saved = true;
+        }),
+        // The details page's own reload passes; the list's refetch after it is the one that fails.
+        http.get('*/api/assets/1', () => {
+          if (saved && ++fetchesAfterSave === 2 && refetch === 'fails') return HttpResponse.error();
+        }),
+      );
+      const other: ServiceRecord = { ...seeded, id: 999, type: 'REPAIR', description: 'Чужая' };
+      const app = renderPage(<h1>Под страницей</h1>);
+      const outcome: { closed: boolean; value?: unknown } = { closed: false };
+      act(() => {
+        void app.navigator
+          .push(
+            <AssetServiceRecordsPage
+              userId={DEMO_OWNER.id}
+              assetId={1}
+              records={[other, seeded]}
+            />,
+          )
+          .then((value) => Object.assign(outcome, { closed: true, value }));
+      });
+      await screen.findByRole('heading', { name: 'Все обслуживания' });
+      const rows = () => screen.getAllByTestId('service-record-row').map((r) => r.textContent);
+      expect(rows()).toEqual(['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла']);
 
-    await user.click(screen.getAllByTestId('service-record-row')[1]);
-    await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' }, { timeout: 5000 });
-    await enterEdit(user);
-    await replaceText(user, 'ОПИСАНИЕ', 'Замена масла 5W-30');
-    await user.click(saveButton());
-    await waitFor(() => expect(rows()).toEqual(['ТО2024-05-01Замена масла 5W-30']));
-    await user.click(screen.getByRole('button', { name: 'Назад' }));
-    await waitFor(() => expect(outcome.closed).toBe(true));
-    expect(outcome.value).toBe(true);
-  });
+      await user.click(screen.getAllByTestId('service-record-row')[1]);
+      await screen.findByRole(
+        'heading',
+        { name: 'Запись о выполненном сервисе' },
+        { timeout: 5000 },
+      );
+      await enterEdit(user);
+      await replaceText(user, 'ОПИСАНИЕ', 'Замена масла 5W-30');
+      await user.click(saveButton());
+      await waitFor(() => expect(fetchesAfterSave).toBe(2));
+      await waitFor(() => expect(rows()).toEqual(after));
+      await user.click(screen.getByRole('button', { name: 'Назад' }));
+      await waitFor(() => expect(outcome.closed).toBe(true));
+      expect(outcome.value).toBe(true);
+    },
+  );
 });

@@ -352,23 +352,29 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
     expect(createdAssets()[0].photoFileId).toBeUndefined();
   });
 
-  it('keeps a chosen date when the picker is closed without a choice', async () => {
+  it('keeps a chosen date when the picker is closed without a choice, and reopens it at today', async () => {
     const user = userEvent.setup({ delay: null });
     await openForm();
+    const now = new Date();
+    const day = now.getDate() === 15 ? 16 : 15;
+    const inMonth = (d: number) =>
+      `${String(d).padStart(2, '0')}.${String(now.getMonth() + 1).padStart(2, '0')}.${now.getFullYear()}`;
     await user.click(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' }));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('gridcell', { name: '15' }));
+    await user.click(within(dialog).getByRole('gridcell', { name: String(day) }));
     await user.click(within(dialog).getByRole('button', { name: 'Ок' }));
-    const now = new Date();
-    const shown = `15.${String(now.getMonth() + 1).padStart(2, '0')}.${now.getFullYear()}`;
-    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(await screen.findByText(inMonth(day))).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' }));
     await user.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Отмена' }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.getByText(inMonth(day))).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ок' }));
+    expect(await screen.findByText(inMonth(now.getDate()))).toBeInTheDocument();
   });
 
   it('carries a typed value to the same field of the next category and reports a mileage unit change', async () => {

@@ -57,10 +57,13 @@ export interface AddAssetPageProps {
   userId: number;
 }
 
-/** Opens the date picker; closing it without a choice keeps the date that was there. */
-async function pickDate(form: AddAssetForm, current: Date | undefined, store: (d: Date) => void) {
+/**
+ * Opens the date picker at today, whatever date is set; closing it without a choice keeps the
+ * date that was there.
+ */
+async function pickDate(form: AddAssetForm, store: (d: Date) => void) {
   const picked = await showDatePicker(form.env.navigator, {
-    initialDate: current ?? calendarDay(new Date()),
+    initialDate: calendarDay(new Date()),
     firstDate: new Date(1900, 0, 1),
     lastDate: new Date(new Date().getFullYear() + 50, 0, 1),
   });
@@ -250,12 +253,12 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
         <DateField
           caption="ДАТА ПОКУПКИ"
           date={form.purchaseDate}
-          onTap={() => void pickDate(form, form.purchaseDate, (d) => (form.purchaseDate = d))}
+          onTap={() => void pickDate(form, (d) => (form.purchaseDate = d))}
         />
         <DateField
           caption="ГАРАНТИЯ"
           date={form.warrantyDate}
-          onTap={() => void pickDate(form, form.warrantyDate, (d) => (form.warrantyDate = d))}
+          onTap={() => void pickDate(form, (d) => (form.warrantyDate = d))}
         />
 
         <Caption>СУММА</Caption>
