@@ -723,6 +723,7 @@ export default function ServiceCenterEditProfilePage() {
         <ServiceCenterSaveButton
           label="Сохранить изменения"
           busy={state.saving || f.uploadingAvatar || f.waitingForUploads}
+          disabled={state.profile === undefined}
           onTap={() => void save()}
         />
       </Box>

@@ -1,5 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, Button, CircularProgress, IconButton, Switch, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
@@ -9,6 +9,7 @@ import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { PREFERENCES_LOAD_FAILED } from '../controllers/service_center_notification_preferences_controller';
 import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { ServiceCenterSaveButton } from '../widgets/service_center_form_views';
 
 function ChannelToggle(props: {
   label: string;
@@ -130,9 +131,9 @@ export default function ServiceCenterNotificationPreferencesPage() {
             Настройте, какие события присылать в push и на email. Email отправляется на адрес входа
             в аккаунт.
           </Typography>
-          {state.errorMessage === PREFERENCES_LOAD_FAILED ? (
+          {!state.loaded ? (
             <ServiceCenterLoadFailure
-              text={state.errorMessage}
+              text={PREFERENCES_LOAD_FAILED}
               onRetry={() => void controller.load()}
             />
           ) : (
@@ -167,19 +168,12 @@ export default function ServiceCenterNotificationPreferencesPage() {
               </Box>
             ))
           )}
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={state.saving}
-            onClick={() => void save()}
-            sx={{ height: 52, borderRadius: '18px', bgcolor: CABINET_INK }}
-          >
-            {state.saving ? (
-              <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Сохранение" />
-            ) : (
-              'Сохранить уведомления'
-            )}
-          </Button>
+          <ServiceCenterSaveButton
+            label="Сохранить уведомления"
+            onTap={() => void save()}
+            busy={state.saving}
+            disabled={!state.loaded}
+          />
         </Box>
       </PullToRefresh>
     </Box>

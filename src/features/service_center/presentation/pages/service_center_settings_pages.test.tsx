@@ -1,12 +1,16 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
+import {
+  faultsState,
+  type DoubleFaultKind,
+} from '../../../../../backend_double/state/faults_state';
 import { findServiceCenter } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPushedPage } from '../../../../../test/page_stack';
-import { gate, recordJsonBodies } from '../../../../../test/request_recorder';
+import { gate, recordJsonBodies, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
 import ServiceCenterCategoriesPage from './service_center_categories_page';
@@ -15,6 +19,8 @@ import ServiceCenterWorkingHoursPage from './service_center_working_hours_page';
 
 const asCenter = () => signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
 const center = () => findServiceCenter(DEMO_CENTER.id)!;
+const failNextLoad = (kind: DoubleFaultKind, path: string) =>
+  faultsState().faults.push({ kind, method: 'GET', path, delayMs: 0, remaining: 1, hits: 0 });
 
 describe('working hours page', () => {
   it('restores a closed day after 24/7 goes on and off, and saves the week', async () => {
@@ -68,6 +74,41 @@ describe('working hours page', () => {
     await user.click(await screen.findByRole('button', { name: 'Сохранить график' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(shown);
   });
+});
+
+describe('working hours after a failed load', () => {
+  const PATH = '/api/service-center/settings/working-hours';
+
+  it.each([
+    ['answers 500', 'server-error'],
+    ['loses the connection', 'drop'],
+    ['cannot be read', 'malformed'],
+  ] as const)(
+    'when the load %s, nothing is sent until a retry loaded the week',
+    async (_n, kind) => {
+      await asCenter();
+      const user = userEvent.setup({ delay: null });
+      const stored = structuredClone(center().workingHours);
+      const seen = recordRequests();
+      failNextLoad(kind, PATH);
+      renderPushedPage(<ServiceCenterWorkingHoursPage />);
+      await screen.findByRole('button', { name: 'Повторить' });
+      // The round-the-clock switch cannot clear the failure, and Save is off.
+      expect(screen.getByRole('switch', { name: 'Круглосуточно' })).toBeDisabled();
+      const save = screen.getByRole('button', { name: 'Сохранить график' });
+      expect(save).toBeDisabled();
+      fireEvent.click(save);
+      expect(seen.filter((line) => line === `PUT ${PATH}`)).toEqual([]);
+      expect(center().workingHours).toEqual(stored);
+
+      await user.click(screen.getByRole('button', { name: 'Повторить' }));
+      await screen.findByTestId('day-MONDAY');
+      expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Сохранить график' }));
+      await waitFor(() => expect(screen.getByText('Под страницей')).toBeVisible());
+      expect(center().workingHours).toEqual(stored);
+    },
+  );
 });
 
 describe('categories page', () => {
@@ -155,17 +196,30 @@ describe('public profile editor', () => {
     expect(bodies).toHaveLength(0);
   });
 
-  it('offers a retry after a failed load', async () => {
-    await asCenter();
-    const user = userEvent.setup();
-    server.use(
-      http.get('*/api/service-center/profile', () => new HttpResponse(null, { status: 500 }), {
-        once: true,
-      }),
-    );
-    renderPushedPage(<ServiceCenterEditProfilePage />);
-    expect(await screen.findByText('Не удалось загрузить профиль сервиса')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(await screen.findByLabelText('Наименование')).toHaveValue('Сервис Плюс');
-  });
+  it.each([
+    ['answers 500', 'server-error'],
+    ['loses the connection', 'drop'],
+    ['cannot be read', 'malformed'],
+  ] as const)(
+    'when the load %s, nothing is sent until a retry loaded the profile',
+    async (_n, kind) => {
+      await asCenter();
+      const user = userEvent.setup({ delay: null });
+      const stored = structuredClone(center().profile);
+      const seen = recordRequests();
+      failNextLoad(kind, '/api/service-center/profile');
+      renderPushedPage(<ServiceCenterEditProfilePage />);
+      expect(await screen.findByText('Не удалось загрузить профиль сервиса')).toBeInTheDocument();
+      await user.type(screen.getByLabelText('О нас'), 'Новое описание');
+      const save = screen.getByRole('button', { name: 'Сохранить изменения' });
+      expect(save).toBeDisabled();
+      fireEvent.click(save);
+      expect(seen.filter((line) => line.startsWith('PUT'))).toEqual([]);
+      expect(center().profile).toEqual(stored);
+
+      await user.click(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByLabelText('Наименование')).toHaveValue('Сервис Плюс');
+      expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeEnabled();
+    },
+  );
 });
