@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,12 +7,20 @@ import {
   faultsState,
   type DoubleFaultKind,
 } from '../../../../../backend_double/state/faults_state';
+import { filesState } from '../../../../../backend_double/state/files_state';
 import { findServiceCenter } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPushedPage } from '../../../../../test/page_stack';
-import { gate, recordJsonBodies, recordRequests } from '../../../../../test/request_recorder';
+import {
+  gate,
+  holdAnswers,
+  recordJsonBodies,
+  recordRequests,
+} from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { cameraPort } from '../../../../core/infra/platform/camera_port';
 import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
+import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
 import ServiceCenterCategoriesPage from './service_center_categories_page';
 import ServiceCenterEditProfilePage from './service_center_edit_profile_page';
 import ServiceCenterWorkingHoursPage from './service_center_working_hours_page';
@@ -222,4 +230,120 @@ describe('public profile editor', () => {
       expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeEnabled();
     },
   );
+});
+
+describe('public profile editor and the files a save carries', () => {
+  const PROFILE = '/api/service-center/profile';
+  const centerFiles = () =>
+    filesState()
+      .files.filter((file) => file.ownerId === DEMO_CENTER.id)
+      .map((file) => file.id);
+
+  /** Picks a new avatar and attaches a document to a new certificate; gives both file ids. */
+  async function stageAvatarAndCertificate(user: ReturnType<typeof userEvent.setup>) {
+    cameraPort.override({
+      takePhoto: async () => undefined,
+      pickImage: async () => ({
+        path: '',
+        name: 'logo.png',
+        readBytes: async () => new Uint8Array([137, 80, 78, 71]),
+      }),
+      pickImages: async () => [],
+    });
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: 'license.pdf', bytes: new Uint8Array([37, 80, 68, 70]) }],
+    });
+    const before = centerFiles();
+    await user.click(screen.getByRole('button', { name: 'Выбрать фото' }));
+    await waitFor(() => expect(centerFiles()).toHaveLength(before.length + 1));
+    await user.click(screen.getByRole('button', { name: 'Добавить сертификат' }));
+    await user.type(screen.getByPlaceholderText('Название сертификата'), 'Лицензия');
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
+    await screen.findByRole('button', { name: 'Заменить вложение' });
+    const [avatar, certificate] = centerFiles().filter((id) => !before.includes(id));
+    return { avatar, certificate };
+  }
+
+  it.each([
+    ['a held save, then leaving, keeps and links both', 'held', true, true],
+    ['a save answered 500, then leaving, keeps both', 'server-error', false, true],
+    ['a refused save, then leaving, deletes both', 'refused', false, false],
+    ['leaving without saving deletes both', 'none', false, false],
+  ] as const)('%s', async (_name, answer, linked, kept) => {
+    await asCenter();
+    const user = userEvent.setup({ delay: null });
+    const { navigator } = renderPushedPage(<ServiceCenterEditProfilePage />);
+    await screen.findByLabelText('Наименование');
+    const { avatar, certificate } = await stageAvatarAndCertificate(user);
+
+    const held = answer === 'held' ? holdAnswers('PUT', PROFILE) : undefined;
+    if (answer === 'server-error') {
+      faultsState().faults.push({
+        kind: 'server-error',
+        method: 'PUT',
+        path: PROFILE,
+        delayMs: 0,
+        remaining: 1,
+        hits: 0,
+      });
+    }
+    if (answer === 'refused') {
+      server.use(
+        http.put(
+          `*${PROFILE}`,
+          () => HttpResponse.json({ message: 'Display name is required' }, { status: 400 }),
+          { once: true },
+        ),
+      );
+    }
+    if (answer !== 'none') {
+      await user.click(screen.getByRole('button', { name: 'Сохранить изменения' }));
+      if (held) {
+        await waitFor(() => expect(held.hits()).toBe(1));
+        expect(screen.getByRole('button', { name: 'Выбрать фото' })).toBeDisabled();
+        expect(screen.getByRole('button', { name: 'Заменить вложение' })).toBeDisabled();
+      } else {
+        await screen.findAllByRole('alert');
+      }
+    }
+    act(() => navigator.pop());
+    held?.release();
+    await waitFor(() => expect(centerFiles().includes(avatar)).toBe(kept));
+    await waitFor(() => expect(centerFiles().includes(certificate)).toBe(kept));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([centerFiles().includes(avatar), centerFiles().includes(certificate)]).toEqual([
+      kept,
+      kept,
+    ]);
+    const profile = center().profile!;
+    expect(profile.avatarFileId === avatar).toBe(linked);
+    expect(profile.certificates.some((c) => c.fileId === certificate)).toBe(linked);
+  });
+
+  it('shows an avatar picked by path from its local file while it uploads', async () => {
+    await asCenter();
+    const user = userEvent.setup({ delay: null });
+    await localFilesPort().writeBytes('/picked/logo.png', new Uint8Array([137, 80, 78, 71]));
+    cameraPort.override({
+      takePhoto: async () => undefined,
+      pickImage: async () => ({
+        path: '/picked/logo.png',
+        readBytes: async () => new Uint8Array([137, 80, 78, 71]),
+      }),
+      pickImages: async () => [],
+    });
+    const held = holdAnswers('POST', '/api/files/images');
+    renderPushedPage(<ServiceCenterEditProfilePage />);
+    await screen.findByLabelText('Наименование');
+    await user.click(screen.getByRole('button', { name: 'Выбрать фото' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(screen.getByRole('img', { name: 'Аватар' })).toHaveAttribute(
+      'src',
+      localFilesPort().displayUrl('/picked/logo.png'),
+    );
+    held.release();
+  });
 });
