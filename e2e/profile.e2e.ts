@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, pickPdfFromFiles, resetDouble } from './helpers';
+import { clearFaults, doubleState, pickPdfFromFiles, resetDouble, setFault } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -11,7 +11,7 @@ const PNG = Buffer.from(
 
 interface ProfileSlice {
   appearance: Record<string, { languageCode: string }>;
-  personal: Record<string, { avatarFileId: number | null }>;
+  personal: Record<string, Record<string, unknown> & { avatarFileId: number | null }>;
   supportRequests: { message: string; attachmentFileIds: number[] }[];
   deletedAccountIds: number[];
 }
@@ -59,6 +59,33 @@ test('the owner edits the name and the photo', async ({ page }) => {
   await expect(page.getByTestId('profile-header').getByText('Анна Новая')).toBeVisible();
   expect((await profileSlice(page)).personal['1'].avatarFileId).toEqual(expect.any(Number));
   await expect(page.getByTestId('profile-header').locator('img')).toBeVisible();
+});
+
+test('after a failed load the personal page saves nothing until a retry filled it', async ({
+  page,
+}) => {
+  await signIn(page);
+  const stored = (await profileSlice(page)).personal['1'];
+  await setFault(page.request, {
+    kind: 'server-error',
+    method: 'GET',
+    path: '/api/profile/personal',
+    times: 1,
+  });
+  await page.getByText('Персональные данные').click();
+  await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Полное имя' }).fill('Анна Новая');
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Изменить фото' })).toBeDisabled();
+  expect((await profileSlice(page)).personal['1']).toEqual(stored);
+
+  await clearFaults(page.request);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByRole('textbox', { name: 'Телефон' })).toHaveValue('+7 900 123-45-67');
+  await page.getByRole('textbox', { name: 'Полное имя' }).fill('Анна Новая');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByTestId('profile-header').getByText('Анна Новая')).toBeVisible();
+  expect((await profileSlice(page)).personal['1']).toEqual(stored);
 });
 
 test('a support request with an attachment reaches the double', async ({ page }) => {

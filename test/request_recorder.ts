@@ -1,5 +1,6 @@
 import { onTestFinished } from 'vitest';
 import { server } from './msw_server';
+import { faultsState, type DoubleFault } from '../backend_double/state/faults_state';
 
 /** Collects "METHOD /path" of every request the test sends, until the test ends. */
 export function recordRequests(): string[] {
@@ -32,4 +33,25 @@ export function recordJsonBodies(method: string, path: string): unknown[] {
   server.events.on('request:start', listener);
   onTestFinished(() => server.events.removeListener('request:start', listener));
   return bodies;
+}
+
+/**
+ * Holds the answers of one endpoint through the double's slow fault until `release`: the
+ * request reaches the double's handler (and changes its state) only then. `hits` counts the
+ * requests held so far.
+ */
+export function holdAnswers(method: string, path: string, times?: number) {
+  const held = gate();
+  const fault: DoubleFault = {
+    kind: 'slow',
+    method: method.toUpperCase(),
+    path,
+    delayMs: 0,
+    until: held.opened,
+    remaining: times,
+    hits: 0,
+  };
+  faultsState().faults.push(fault);
+  onTestFinished(() => held.open());
+  return { release: held.open, hits: () => fault.hits };
 }

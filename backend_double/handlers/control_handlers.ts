@@ -70,7 +70,7 @@ export const faultHandlers = [
     if (!fault) return undefined;
     switch (fault.kind) {
       case 'slow':
-        await delay(fault.delayMs);
+        await (fault.until ?? delay(fault.delayMs));
         return undefined;
       case 'server-error':
         return new HttpResponse('Internal Server Error', {

@@ -22,6 +22,8 @@ export interface DoubleFault {
   path: string;
   /** How long a slow answer waits, in milliseconds. */
   delayMs: number;
+  /** In-process tests only: a slow answer waits for this instead of `delayMs`. */
+  until?: Promise<void>;
   /** How many more requests it hits; undefined until cleared. */
   remaining?: number;
   /** Requests it has hit so far. */

@@ -7,15 +7,22 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
+  Paper,
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
+import {
+  saveOutcomeOfStatus,
+  StagedUploads,
+  type SaveOutcome,
+} from '../../../../core/files/staged_uploads';
 import { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import { cameraPort, type PlatformImageFile } from '../../../../core/infra/platform/camera_port';
+import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
 import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 import { showDatePicker } from '../../../../core/ui/date_picker_dialog';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
@@ -26,6 +33,7 @@ import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { formatDayMonthYear } from '../../../../core/utils/calendar_date';
 import { formatCalendarDate } from '../../../../core/utils/iso_date_time';
 import { useAppLanguage } from '../../../../language_aware_state';
+import { ProfileFailureException } from '../../domain/profile_failure';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import {
   CenteredProgress,
@@ -35,7 +43,6 @@ import {
   ProfileSettingsFormCard,
 } from '../../settings/presentation/profile_settings_views';
 import type { ProfilePersonalInfo } from '../domain/profile_personal_info';
-import { ProfilePersonalAvatarStaging } from './profile_personal_avatar_staging';
 import type { ProfilePersonalController } from './profile_personal_controller';
 
 type TextField = 'fullName' | 'phone' | 'streetAddress' | 'city' | 'state' | 'zipCode' | 'country';
@@ -57,15 +64,19 @@ interface FormValues {
   avatarUrl?: string;
 }
 
+const SIGNED_TEXTS: readonly TextField[] = [
+  'fullName',
+  'phone',
+  'streetAddress',
+  'city',
+  'state',
+  'zipCode',
+  'country',
+];
+
 function signature(values: FormValues): string {
   return [
-    values.texts.fullName.trim(),
-    values.texts.phone,
-    values.texts.streetAddress,
-    values.texts.city,
-    values.texts.state,
-    values.texts.zipCode,
-    values.texts.country,
+    ...SIGNED_TEXTS.map((field) => values.texts[field].trim()),
     values.dateOfBirth ? formatCalendarDate(values.dateOfBirth) : '',
     values.avatarUrl ?? '',
   ].join('|');
@@ -79,10 +90,279 @@ async function avatarPayload(image: PlatformImageFile): Promise<UploadFilePayloa
   return UploadFilePayload.fromBytes(bytes, name);
 }
 
+/**
+ * What a failed personal update says about the photo it sent: a refusal linked nothing; a lost
+ * connection, a server error or an unreadable answer may have linked it.
+ */
+function personalSaveOutcome(error: unknown): SaveOutcome {
+  return error instanceof ProfileFailureException
+    ? saveOutcomeOfStatus(error.failure.statusCode)
+    : 'unknown';
+}
+
 function BytesPreview({ bytes }: { bytes: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return <OwnedFileImage url={url} fit="cover" width={96} height={96} alt="" />;
+}
+
+/** One single-line plain-text field, with an optional label at its end. */
+export function ProfilePersonalInputField(props: {
+  label: string;
+  value: string;
+  onChange?: (value: string) => void;
+  enabled?: boolean;
+  trailing?: ReactNode;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      label={props.label}
+      value={props.value}
+      disabled={props.enabled === false}
+      onChange={(event) => props.onChange?.(event.target.value)}
+      slotProps={
+        props.trailing === undefined
+          ? undefined
+          : {
+              input: {
+                endAdornment: <InputAdornment position="end">{props.trailing}</InputAdornment>,
+              },
+            }
+      }
+    />
+  );
+}
+
+/** A full-width white card: its title in semi-bold 18, a 10-pixel gap, then its children. */
+export function ProfilePersonalFormCard(props: { title: string; children?: ReactNode }) {
+  return (
+    <ProfileSettingsFormCard title={props.title}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>{props.children}</Box>
+    </ProfileSettingsFormCard>
+  );
+}
+
+/** The date as day.month.year, or the prompt to choose one; a tap opens the picker. */
+export function ProfilePersonalDateInputField(props: {
+  label: string;
+  date?: Date;
+  onTap: () => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      label={props.label}
+      value={props.date ? formatDayMonthYear(props.date) : tr('Select date', 'Выберите дату')}
+      onClick={props.onTap}
+      slotProps={{
+        htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <CalendarMonthIcon sx={{ color: palette.muted }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+export function ProfilePersonalPrimaryButton(props: {
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      size="large"
+      disabled={!props.enabled}
+      onClick={props.onTap}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+export function ProfilePersonalSecondaryButton(props: { label: string; onTap: () => void }) {
+  return (
+    <Button fullWidth variant="outlined" size="large" onClick={props.onTap}>
+      {props.label}
+    </Button>
+  );
+}
+
+/** The failed load's message and its retry; the form under it cannot be saved meanwhile. */
+function LoadFailure(props: { message: string; onRetry: () => void }) {
+  return (
+    <Paper
+      elevation={0}
+      sx={{
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: '#FEF2F2',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Typography role="alert" sx={{ flex: 1, fontSize: 14, color: '#B91C1C' }}>
+        {props.message}
+      </Typography>
+      <Button variant="outlined" size="small" onClick={props.onRetry}>
+        {tr('Retry', 'Повторить')}
+      </Button>
+    </Paper>
+  );
+}
+
+function AvatarSection(props: {
+  picture: ReactNode;
+  photoEnabled: boolean;
+  uploading: boolean;
+  onPick: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ position: 'relative', width: 96, height: 96 }}>
+        <Box
+          data-testid="personal-avatar"
+          sx={{
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            bgcolor: '#F3F4F6',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {props.picture}
+        </Box>
+        <IconButton
+          aria-label={tr('Change photo', 'Изменить фото')}
+          disabled={!props.photoEnabled}
+          onClick={props.onPick}
+          sx={{
+            position: 'absolute',
+            right: -4,
+            bottom: -4,
+            width: 34,
+            height: 34,
+            bgcolor: palette.ink,
+            color: '#fff',
+            '&:hover': { bgcolor: palette.inkSoft },
+            '&.Mui-disabled': { bgcolor: palette.inkSoft, color: '#fff' },
+          }}
+        >
+          {props.uploading ? (
+            <CircularProgress size={16} sx={{ color: '#fff' }} />
+          ) : (
+            <PhotoCameraIcon sx={{ fontSize: 18 }} />
+          )}
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+export interface ProfilePersonalInfoContentProps {
+  texts: Texts;
+  onTextChanged: (field: TextField, value: string) => void;
+  email: string;
+  emailVerified: boolean;
+  dateOfBirth?: Date;
+  onPickDate: () => void;
+  avatarPicture: ReactNode;
+  onPickAvatar: () => void;
+  /** The failed load's message; the form is not saved while it is set. */
+  loadFailure?: string;
+  onRetryLoad: () => void;
+  loaded: boolean;
+  saving: boolean;
+  uploading: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+/** The page's scrolling column: the avatar, the two form cards and the buttons. */
+export function ProfilePersonalInfoContent(props: ProfilePersonalInfoContentProps) {
+  const { texts } = props;
+  const input = (name: TextField, label: string) => (
+    <ProfilePersonalInputField
+      label={label}
+      value={texts[name]}
+      onChange={(value) => props.onTextChanged(name, value)}
+    />
+  );
+  const primaryLabel = props.saving
+    ? tr('Saving...', 'Сохранение...')
+    : props.uploading
+      ? tr('Uploading photo...', 'Загружаем фото...')
+      : tr('Save', 'Сохранить');
+  return (
+    <ProfileSettingsColumn>
+      {props.loadFailure !== undefined && (
+        <LoadFailure message={props.loadFailure} onRetry={props.onRetryLoad} />
+      )}
+      <AvatarSection
+        picture={props.avatarPicture}
+        photoEnabled={props.loaded && !props.uploading && !props.saving}
+        uploading={props.uploading}
+        onPick={props.onPickAvatar}
+      />
+      <ProfilePersonalFormCard title={tr('Personal Details', 'Личные данные')}>
+        {input('fullName', tr('Full Name', 'Полное имя'))}
+        <ProfilePersonalInputField
+          label={tr('Email Address', 'Email')}
+          value={props.email}
+          enabled={false}
+          trailing={
+            <Typography
+              sx={{
+                fontSize: 12,
+                fontWeight: 600,
+                color: props.emailVerified ? '#16A34A' : '#D97706',
+              }}
+            >
+              {props.emailVerified ? tr('Verified', 'Проверен') : tr('Unverified', 'Не проверен')}
+            </Typography>
+          }
+        />
+        {input('phone', tr('Phone Number', 'Телефон'))}
+        <ProfilePersonalDateInputField
+          label={tr('Date of Birth', 'Дата рождения')}
+          date={props.dateOfBirth}
+          onTap={props.onPickDate}
+        />
+      </ProfilePersonalFormCard>
+      <ProfilePersonalFormCard title={tr('Address Information', 'Адрес')}>
+        {input('streetAddress', tr('Street Address', 'Улица'))}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {input('city', tr('City', 'Город'))}
+          {input('state', tr('State', 'Регион'))}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {input('zipCode', tr('ZIP Code', 'Индекс'))}
+          {input('country', tr('Country', 'Страна'))}
+        </Box>
+      </ProfilePersonalFormCard>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <ProfilePersonalSecondaryButton label={tr('Cancel', 'Отмена')} onTap={props.onCancel} />
+        <ProfilePersonalPrimaryButton
+          label={primaryLabel}
+          enabled={props.loaded && !props.saving && !props.uploading}
+          onTap={props.onSave}
+        />
+      </Box>
+    </ProfileSettingsColumn>
+  );
 }
 
 export interface ProfilePersonalInfoPageProps {
@@ -95,9 +375,9 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
   const isMounted = useIsMounted();
   const navigator = useNavigator();
   const route = useRoute();
-  const staging = useRef(
-    new ProfilePersonalAvatarStaging((id) => controller.deleteUploadedAvatar(id), undefined),
-  ).current;
+  const [staging] = useState(
+    () => new StagedUploads((fileId) => controller.deleteUploadedAvatar(fileId)),
+  );
 
   const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
   const [dateOfBirth, setDateOfBirth] = useState<Date>();
@@ -109,16 +389,15 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
   const [previewPath, setPreviewPath] = useState<string>();
   // Before a load succeeds the empty form is the baseline, so an untouched form leaves unasked.
   const [baseline, setBaseline] = useState(() => signature({ texts: EMPTY_TEXTS }));
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
+  // Only a form filled by a successful load is saved: its blanks would wipe stored values.
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string>();
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [hasStaged, setHasStaged] = useState(false);
   const saved = useRef(false);
-  const runningSave = useRef<Promise<unknown> | undefined>(undefined);
-  const latest = useRef({ texts, dateOfBirth, avatarId, avatarUrl, uploading });
-  latest.current = { texts, dateOfBirth, avatarId, avatarUrl, uploading };
-
-  const syncStaged = () => setHasStaged(!staging.isEmpty);
+  const latest = useRef({ texts, dateOfBirth, avatarId, uploading, loaded });
+  latest.current = { texts, dateOfBirth, avatarId, uploading, loaded };
 
   const applyInfo = (info: ProfilePersonalInfo) => {
     const next: Texts = {
@@ -138,48 +417,43 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
     setAvatarUrl(info.avatarUrl);
     setPreviewBytes(undefined);
     setPreviewPath(undefined);
-    staging.reset(info.avatarFileId);
-    syncStaged();
     saved.current = false;
     setBaseline(
       signature({ texts: next, dateOfBirth: info.dateOfBirth, avatarUrl: info.avatarUrl }),
     );
+    setLoaded(true);
+    setLoadFailure(undefined);
+  };
+
+  const load = async () => {
+    setLoading(true);
+    try {
+      const info = await controller.load();
+      if (isMounted()) applyInfo(info);
+    } catch (error) {
+      if (!isMounted()) return;
+      const message = requireProfileFailure(error).failure.message;
+      setLoadFailure(message);
+      AppSnackbar.show(message);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
   };
 
   useEffect(() => {
-    const load = async () => {
-      setLoading(true);
-      try {
-        const info = await controller.load();
-        if (isMounted()) applyInfo(info);
-      } catch (error) {
-        if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
-      } finally {
-        if (isMounted()) setLoading(false);
-      }
-    };
     void load();
-    // Runs once per page; applyInfo only sets this page's state.
+    // Runs once per page; load only sets this page's state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, isMounted]);
 
-  // Photos of this visit that no save linked are deleted when the page goes; a save still
-  // running is waited for, so the photo it sends is never unlinked.
-  useEffect(
-    () => () => {
-      if (saved.current) return;
-      const pending = runningSave.current ?? Promise.resolve();
-      void pending.finally(() => {
-        if (!saved.current) void staging.cleanup();
-      });
-    },
-    [staging],
-  );
+  // Photos of this visit that no save linked are deleted when the page goes, once a save still
+  // running has settled.
+  useEffect(() => () => void staging.dispose(), [staging]);
 
   const hasUnsavedChanges = () =>
     signature({ texts, dateOfBirth, avatarUrl }) !== baseline ||
     previewPath !== undefined ||
-    hasStaged;
+    staging.stagedIds.length > 0;
 
   const guarded = !saving && !saved.current && hasUnsavedChanges();
   const leaveAfterConfirmation = async () => {
@@ -202,7 +476,7 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
   };
 
   const pickAvatar = async () => {
-    if (latest.current.uploading) return;
+    if (latest.current.uploading || !latest.current.loaded || staging.saving) return;
     const image = await cameraPort().pickImage({ quality: 85 });
     if (!image || !isMounted()) return;
     const payload = await avatarPayload(image);
@@ -213,15 +487,13 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
     latest.current.uploading = true;
     const previousId = latest.current.avatarId;
     try {
-      const upload = await controller.uploadAvatar(payload);
-      if (!isMounted()) {
-        staging.discardLate(upload);
-        return;
-      }
+      // An upload that lands after the page closed is deleted by the staging.
+      const upload = await staging.track(controller.uploadAvatar(payload));
+      if (!upload || !isMounted()) return;
       setAvatarId(upload.fileId);
       setAvatarUrl(upload.url);
-      staging.add(upload, previousId);
-      syncStaged();
+      // The photo the profile had at load is not staged, so it is never deleted here.
+      void staging.replace(previousId, upload.fileId);
     } catch (error) {
       if (isMounted()) {
         setPreviewPath(undefined);
@@ -235,6 +507,7 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
 
   const save = async () => {
     const current = latest.current;
+    if (!current.loaded || staging.saving) return;
     const fullName = current.texts.fullName.trim();
     if (fullName.length < 2) {
       AppSnackbar.show(tr('Enter a valid full name', 'Укажите корректное имя'));
@@ -249,75 +522,54 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
       );
       return;
     }
-    if (runningSave.current) return;
     setSaving(true);
     const sentAvatarId = current.avatarId;
-    staging.beginSave(sentAvatarId);
-    let succeeded = false;
-    const run = controller.save({
-      fullName,
-      phone: current.texts.phone.trim(),
-      streetAddress: current.texts.streetAddress.trim(),
-      city: current.texts.city.trim(),
-      state: current.texts.state.trim(),
-      zipCode: current.texts.zipCode.trim(),
-      country: current.texts.country.trim(),
-      dateOfBirth: current.dateOfBirth,
-      avatarFileId: sentAvatarId,
-    });
-    runningSave.current = run.then(
-      () => undefined,
-      () => undefined,
-    );
     try {
-      await run;
-      succeeded = true;
+      await staging.runSave(
+        [sentAvatarId],
+        () =>
+          controller.save({
+            fullName,
+            phone: current.texts.phone.trim(),
+            streetAddress: current.texts.streetAddress.trim(),
+            city: current.texts.city.trim(),
+            state: current.texts.state.trim(),
+            zipCode: current.texts.zipCode.trim(),
+            country: current.texts.country.trim(),
+            dateOfBirth: current.dateOfBirth,
+            avatarFileId: sentAvatarId,
+          }),
+        personalSaveOutcome,
+      );
       saved.current = true;
-      staging.endSave(true);
       // What stays staged was replaced or never sent; the profile keeps the sent photo.
-      if (!staging.isEmpty) await staging.cleanup();
+      await staging.discardAll();
       if (isMounted()) route.close();
     } catch (error) {
-      if (!succeeded) staging.endSave(false);
       if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
     } finally {
-      runningSave.current = undefined;
       if (isMounted()) setSaving(false);
     }
   };
 
-  const setText = (field: TextField) => (value: string) =>
-    setTexts((previous) => ({ ...previous, [field]: value }));
-
-  const field = (name: TextField, label: string) => (
-    <TextField
-      fullWidth
-      label={label}
-      value={texts[name]}
-      onChange={(event) => setText(name)(event.target.value)}
-      size="small"
-    />
-  );
-
+  const placeholder = <PersonIcon sx={{ fontSize: 48, color: palette.muted }} />;
   const avatarPicture = previewBytes ? (
     <BytesPreview bytes={previewBytes} />
   ) : (
     <OwnedFileImage
-      url={CacheBustedFileUrlPolicy.resolve(avatarUrl, avatarId)}
+      url={
+        previewPath !== undefined
+          ? localFilesPort().displayUrl(previewPath)
+          : CacheBustedFileUrlPolicy.resolve(avatarUrl, avatarId)
+      }
       fit="cover"
       width={96}
       height={96}
       alt=""
-      placeholder={<PersonIcon sx={{ fontSize: 48, color: palette.muted }} />}
-      errorWidget={<PersonIcon sx={{ fontSize: 48, color: palette.muted }} />}
+      placeholder={placeholder}
+      errorWidget={placeholder}
     />
   );
-
-  const primaryLabel = saving
-    ? tr('Saving...', 'Сохранение...')
-    : uploading
-      ? tr('Uploading photo...', 'Загружаем фото...')
-      : tr('Save', 'Сохранить');
 
   return (
     <ProfilePageFrame>
@@ -328,127 +580,25 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
       {loading ? (
         <CenteredProgress />
       ) : (
-        <ProfileSettingsColumn>
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Box sx={{ position: 'relative', width: 96, height: 96 }}>
-              <Box
-                data-testid="personal-avatar"
-                sx={{
-                  width: 96,
-                  height: 96,
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                  bgcolor: '#F3F4F6',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {avatarPicture}
-              </Box>
-              <IconButton
-                aria-label={tr('Change photo', 'Изменить фото')}
-                disabled={uploading}
-                onClick={() => void pickAvatar()}
-                sx={{
-                  position: 'absolute',
-                  right: -4,
-                  bottom: -4,
-                  width: 34,
-                  height: 34,
-                  bgcolor: palette.ink,
-                  color: '#fff',
-                  '&:hover': { bgcolor: palette.inkSoft },
-                  '&.Mui-disabled': { bgcolor: palette.inkSoft, color: '#fff' },
-                }}
-              >
-                {uploading ? (
-                  <CircularProgress size={16} sx={{ color: '#fff' }} />
-                ) : (
-                  <PhotoCameraIcon sx={{ fontSize: 18 }} />
-                )}
-              </IconButton>
-            </Box>
-          </Box>
-          <ProfileSettingsFormCard title={tr('Personal Details', 'Личные данные')}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {field('fullName', tr('Full Name', 'Полное имя'))}
-              <TextField
-                fullWidth
-                size="small"
-                disabled
-                label={tr('Email Address', 'Email')}
-                value={email}
-                slotProps={{
-                  input: {
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <Typography
-                          sx={{
-                            fontSize: 12,
-                            fontWeight: 600,
-                            color: emailVerified ? '#16A34A' : '#D97706',
-                          }}
-                        >
-                          {emailVerified
-                            ? tr('Verified', 'Проверен')
-                            : tr('Unverified', 'Не проверен')}
-                        </Typography>
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-              {field('phone', tr('Phone Number', 'Телефон'))}
-              <TextField
-                fullWidth
-                size="small"
-                label={tr('Date of Birth', 'Дата рождения')}
-                value={
-                  dateOfBirth ? formatDayMonthYear(dateOfBirth) : tr('Select date', 'Выберите дату')
-                }
-                onClick={() => void pickDate()}
-                slotProps={{
-                  htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
-                  input: {
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <CalendarMonthIcon sx={{ color: palette.muted }} />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            </Box>
-          </ProfileSettingsFormCard>
-          <ProfileSettingsFormCard title={tr('Address Information', 'Адрес')}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {field('streetAddress', tr('Street Address', 'Улица'))}
-              <Box sx={{ display: 'flex', gap: 1.5 }}>
-                {field('city', tr('City', 'Город'))}
-                {field('state', tr('State', 'Регион'))}
-              </Box>
-              <Box sx={{ display: 'flex', gap: 1.5 }}>
-                {field('zipCode', tr('ZIP Code', 'Индекс'))}
-                {field('country', tr('Country', 'Страна'))}
-              </Box>
-            </Box>
-          </ProfileSettingsFormCard>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <Button fullWidth variant="outlined" size="large" onClick={() => route.close()}>
-              {tr('Cancel', 'Отмена')}
-            </Button>
-            <Button
-              fullWidth
-              variant="contained"
-              size="large"
-              disabled={saving || uploading}
-              onClick={() => void save()}
-            >
-              {primaryLabel}
-            </Button>
-          </Box>
-        </ProfileSettingsColumn>
+        <ProfilePersonalInfoContent
+          texts={texts}
+          onTextChanged={(field, value) =>
+            setTexts((previous) => ({ ...previous, [field]: value }))
+          }
+          email={email}
+          emailVerified={emailVerified}
+          dateOfBirth={dateOfBirth}
+          onPickDate={() => void pickDate()}
+          avatarPicture={avatarPicture}
+          onPickAvatar={() => void pickAvatar()}
+          loadFailure={loadFailure}
+          onRetryLoad={() => void load()}
+          loaded={loaded}
+          saving={saving}
+          uploading={uploading}
+          onCancel={() => route.close()}
+          onSave={() => void save()}
+        />
       )}
     </ProfilePageFrame>
   );

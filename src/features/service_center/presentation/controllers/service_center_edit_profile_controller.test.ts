@@ -8,6 +8,7 @@ import {
   ServiceCenterEditProfileController,
   normalizeAddressPrecision,
   serviceCenterProfileSaveErrorMessage,
+  serviceCenterProfileSaveOutcome,
   type ServiceCenterEditProfileInput,
 } from './service_center_edit_profile_controller';
 
@@ -132,5 +133,15 @@ describe('ServiceCenterEditProfileController.save', () => {
     ['Request 401 was rejected', 'Не удалось сохранить профиль сервиса'],
   ])('tells the save error %s', (text, message) => {
     expect(serviceCenterProfileSaveErrorMessage(new Error(text))).toBe(message);
+  });
+
+  it.each([
+    [new Error('Address is required'), 'failed'],
+    [new Error('Request failed: 409'), 'failed'],
+    [new Error('Request failed: 500'), 'unknown'],
+    [new Error('Внутренняя ошибка'), 'unknown'],
+    [new TypeError('Failed to fetch'), 'unknown'],
+  ])('takes a save that failed with %s for %s as to the files it sent', (error, outcome) => {
+    expect(serviceCenterProfileSaveOutcome(error)).toBe(outcome);
   });
 });

@@ -1,3 +1,4 @@
+import type { SaveOutcome } from '../../../../core/files/staged_uploads';
 import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { PageController } from '../../../../core/ui/page_controller';
@@ -69,6 +70,17 @@ export function serviceCenterProfileSaveErrorMessage(error: unknown): string {
   return PROFILE_SAVE_FAILED;
 }
 
+/**
+ * What a failed profile update says about the files it sent. The cabinet's errors carry only a
+ * message: the server's refusals named above, or a 4xx status, linked nothing; anything else
+ * (a lost connection, a server error, an unreadable answer) may have linked them.
+ */
+export function serviceCenterProfileSaveOutcome(error: unknown): SaveOutcome {
+  const text = error instanceof Error ? error.message : String(error);
+  if (SAVE_ERRORS.some(([fragment]) => text.includes(fragment))) return 'failed';
+  return /^Request failed: 4\d\d$/.test(text.trim()) ? 'failed' : 'unknown';
+}
+
 export class ServiceCenterEditProfileController extends PageController<ServiceCenterEditProfileState> {
   constructor(
     private readonly fetchProfile: FetchServiceCenterProfileUseCase,
@@ -81,6 +93,9 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
   ) {
     super({ loading: true, saving: false });
   }
+
+  /** How the last `save` ended for the files it sent; `failed` when it sent nothing. */
+  lastSaveOutcome: SaveOutcome = 'failed';
 
   private update(change: Partial<ServiceCenterEditProfileState>, clearError = false): void {
     const next = { ...this.getState(), ...change };
@@ -100,6 +115,7 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
 
   async save(input: ServiceCenterEditProfileInput): Promise<boolean> {
     const profile = this.getState().profile;
+    this.lastSaveOutcome = 'failed';
     if (profile === undefined) return false;
     this.update({ saving: true }, true);
     const typedAddress = input.address.trim();
@@ -149,9 +165,11 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
         certificates: input.certificates,
         socialLinks: input.socialLinks,
       });
+      this.lastSaveOutcome = 'succeeded';
       this.update({ saving: false, profile: saved });
       return true;
     } catch (error) {
+      this.lastSaveOutcome = serviceCenterProfileSaveOutcome(error);
       this.update({ saving: false, errorMessage: serviceCenterProfileSaveErrorMessage(error) });
       return false;
     }

@@ -14,6 +14,8 @@ export class ServiceCenterNotificationPreferencesState {
     readonly saving: boolean,
     readonly items: readonly ServiceCenterNotificationPreference[],
     readonly errorMessage?: string,
+    /** The last load succeeded: only then are the items the stored list to save over. */
+    readonly loaded = false,
   ) {}
 
   static readonly initial = new ServiceCenterNotificationPreferencesState(true, false, []);
@@ -24,12 +26,14 @@ export class ServiceCenterNotificationPreferencesState {
     items?: readonly ServiceCenterNotificationPreference[];
     errorMessage?: string;
     clearError?: boolean;
+    loaded?: boolean;
   }): ServiceCenterNotificationPreferencesState {
     return new ServiceCenterNotificationPreferencesState(
       changes.loading ?? this.loading,
       changes.saving ?? this.saving,
       changes.items ?? this.items,
       changes.clearError ? undefined : (changes.errorMessage ?? this.errorMessage),
+      changes.loaded ?? this.loaded,
     );
   }
 }
@@ -47,10 +51,14 @@ export class ServiceCenterNotificationPreferencesController extends PageControll
     this.setState(this.getState().copyWith({ loading: true, clearError: true }));
     try {
       const items = await this.fetchPreferences.execute();
-      this.setState(this.getState().copyWith({ loading: false, items }));
+      this.setState(this.getState().copyWith({ loading: false, loaded: true, items }));
     } catch {
       this.setState(
-        this.getState().copyWith({ loading: false, errorMessage: PREFERENCES_LOAD_FAILED }),
+        this.getState().copyWith({
+          loading: false,
+          loaded: false,
+          errorMessage: PREFERENCES_LOAD_FAILED,
+        }),
       );
     }
   }
@@ -70,8 +78,9 @@ export class ServiceCenterNotificationPreferencesController extends PageControll
     this.setState(this.getState().copyWith({ items, clearError: true }));
   }
 
-  /** Sends every item; true when the server took them. */
+  /** Sends every item; true when the server took them. Nothing goes out before a load succeeded. */
   async save(): Promise<boolean> {
+    if (!this.getState().loaded || this.getState().saving) return false;
     this.setState(this.getState().copyWith({ saving: true, clearError: true }));
     try {
       const items = await this.updatePreferences.execute(this.getState().items);

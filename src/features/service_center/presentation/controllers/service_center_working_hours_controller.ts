@@ -15,6 +15,8 @@ export const WORKING_HOURS_SESSION_EXPIRED = 'Сессия истекла. Во�
 
 export interface ServiceCenterWorkingHoursState {
   readonly loading: boolean;
+  /** The last load succeeded: only then is the week on the page the stored one. */
+  readonly loaded: boolean;
   readonly saving: boolean;
   readonly globalTwentyFourSeven: boolean;
   readonly hours: readonly ServiceCenterWorkingHour[];
@@ -46,7 +48,7 @@ export class ServiceCenterWorkingHoursController extends PageController<ServiceC
     private readonly fetchWorkingHours: FetchServiceCenterWorkingHoursUseCase,
     private readonly updateWorkingHours: UpdateServiceCenterWorkingHoursUseCase,
   ) {
-    super({ loading: true, saving: false, globalTwentyFourSeven: false, hours: [] });
+    super({ loading: true, loaded: false, saving: false, globalTwentyFourSeven: false, hours: [] });
   }
 
   private update(change: Partial<ServiceCenterWorkingHoursState>, clearError = false): void {
@@ -60,9 +62,14 @@ export class ServiceCenterWorkingHoursController extends PageController<ServiceC
     try {
       const hours = await this.fetchWorkingHours.execute();
       this.weekBeforeGlobal = undefined;
-      this.update({ loading: false, hours, globalTwentyFourSeven: allTwentyFourSeven(hours) });
+      this.update({
+        loading: false,
+        loaded: true,
+        hours,
+        globalTwentyFourSeven: allTwentyFourSeven(hours),
+      });
     } catch {
-      this.update({ loading: false, errorMessage: WORKING_HOURS_LOAD_FAILED });
+      this.update({ loading: false, loaded: false, errorMessage: WORKING_HOURS_LOAD_FAILED });
     }
   }
 
@@ -94,8 +101,10 @@ export class ServiceCenterWorkingHoursController extends PageController<ServiceC
     this.update({ hours, globalTwentyFourSeven: value }, true);
   }
 
+  /** Sends the week; a week that was never loaded is not sent, it would wipe the stored one. */
   async save(): Promise<boolean> {
-    const { globalTwentyFourSeven, hours } = this.getState();
+    const { globalTwentyFourSeven, hours, loaded, saving } = this.getState();
+    if (!loaded || saving) return false;
     this.update({ saving: true }, true);
     try {
       const saved = await this.updateWorkingHours.execute(globalTwentyFourSeven, hours);

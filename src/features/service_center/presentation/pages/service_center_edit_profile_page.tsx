@@ -31,9 +31,11 @@ import { ServiceCenterDependencies } from '../../../../core/di/service_center_de
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
+import { StagedUploads } from '../../../../core/files/staged_uploads';
 import { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import { cameraPort } from '../../../../core/infra/platform/camera_port';
 import type { PlatformImageFile } from '../../../../core/infra/platform/camera_port';
+import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../core/ui/dialogs';
@@ -49,7 +51,6 @@ import {
   PROFILE_SAVE_FAILED,
   trimToNull,
 } from '../controllers/service_center_edit_profile_controller';
-import { ServiceCenterProfileUploadStaging } from '../controllers/service_center_profile_upload_staging';
 import {
   ServiceCenterAddressSuggestionList,
   ServiceCenterBackButton,
@@ -169,6 +170,10 @@ function BytesAvatar({ bytes }: { bytes: Uint8Array }) {
   return <OwnedFileAvatar radius={64} url={url} alt="Аватар" />;
 }
 
+function LocalFileAvatar({ path }: { path: string }) {
+  return <OwnedFileAvatar radius={64} url={localFilesPort().displayUrl(path)} alt="Аватар" />;
+}
+
 function SecondaryActionButton(props: { label: string; icon: ReactNode; onTap?: () => void }) {
   return (
     <Button
@@ -231,12 +236,12 @@ export default function ServiceCenterEditProfilePage() {
   useDisposeOnUnmount(controller);
   const state = useControllerState(controller);
   const lookupState = useSyncExternalStore(lookup.subscribe, lookup.getState);
+  // Avatars and certificate documents uploaded here, until a save links them.
   const [staging] = useState(
     () =>
-      new ServiceCenterProfileUploadStaging({
-        deleteAvatar: (id) => controller.deleteUploadedAvatar(id),
-        deleteFile: (id) => controller.deleteUploadedFile(id),
-      }),
+      new StagedUploads<'avatar' | 'certificate'>((id, kind) =>
+        kind === 'avatar' ? controller.deleteUploadedAvatar(id) : controller.deleteUploadedFile(id),
+      ),
   );
 
   // Mutable form state read after awaits; `render` shows a change.
@@ -265,7 +270,8 @@ export default function ServiceCenterEditProfilePage() {
   useEffect(() => {
     void controller.load();
     return () => {
-      staging.close();
+      // Waits for a save still running, then deletes only what it did not link.
+      void staging.dispose();
       lookup.dispose();
     };
   }, [controller, lookup, staging]);
@@ -286,7 +292,6 @@ export default function ServiceCenterEditProfilePage() {
     f.avatarUrl = profile.avatarUrl;
     f.previewBytes = undefined;
     f.previewPath = undefined;
-    staging.setAvatarAtLoad(profile.avatarFileId);
     f.certificates = profile.certificates.map(certificateFromDomain);
     f.links = profile.socialLinks.map((link) => ({ key: nextKey++, ...link }));
   }
@@ -304,7 +309,7 @@ export default function ServiceCenterEditProfilePage() {
   };
 
   const pickAvatar = async () => {
-    if (f.uploadingAvatar) return;
+    if (f.uploadingAvatar || controller.getState().saving) return;
     const image = await cameraPort().pickImage({ quality: 85 });
     if (!image || !page.isShown()) return;
     const payload = await avatarPayload(image);
@@ -315,11 +320,12 @@ export default function ServiceCenterEditProfilePage() {
     render();
     const previousId = f.avatarFileId;
     try {
-      const upload = await staging.trackUpload(controller.uploadAvatar(payload), 'avatar');
+      const upload = await staging.track(controller.uploadAvatar(payload), { kind: 'avatar' });
       if (upload === undefined || !page.isShown()) return;
       f.avatarFileId = upload.fileId;
       f.avatarUrl = upload.url;
-      staging.stageAvatar(upload, previousId);
+      // The avatar the profile came with is not staged, so it is never deleted here.
+      void staging.replace(previousId, upload.fileId);
     } catch {
       if (!page.isShown()) return;
       f.previewBytes = undefined;
@@ -345,17 +351,12 @@ export default function ServiceCenterEditProfilePage() {
     const previousId = item.fileId;
     updateCertificate(key, { uploading: true });
     try {
-      const upload = await staging.trackUpload(
-        controller.uploadCertificateDocument(payload),
-        'certificate',
-      );
+      const upload = await staging.track(controller.uploadCertificateDocument(payload), {
+        kind: 'certificate',
+        // Nothing can link a document whose certificate was removed while it uploaded.
+        keep: () => f.certificates.some((candidate) => candidate.key === key),
+      });
       if (upload === undefined || !page.isShown()) return;
-      if (!f.certificates.some((candidate) => candidate.key === key)) {
-        // The certificate was removed while its document uploaded.
-        staging.stageCertificate(upload, undefined);
-        void staging.dropCertificate(upload.fileId);
-        return;
-      }
       updateCertificate(key, {
         fileId: upload.fileId,
         documentUrl: upload.url,
@@ -364,7 +365,7 @@ export default function ServiceCenterEditProfilePage() {
         localPath: payload.filePath,
         uploading: false,
       });
-      staging.stageCertificate(upload, previousId);
+      void staging.replace(previousId, upload.fileId);
     } catch {
       if (!page.isShown()) return;
       updateCertificate(key, { uploading: false });
@@ -383,7 +384,7 @@ export default function ServiceCenterEditProfilePage() {
       localPath: undefined,
       uploading: false,
     });
-    void staging.dropCertificate(item.fileId);
+    void staging.discard(item.fileId);
   };
 
   const openDocument = async (item: CertificateItem) => {
@@ -398,7 +399,7 @@ export default function ServiceCenterEditProfilePage() {
     const item = f.certificates.find((candidate) => candidate.key === key);
     f.certificates = f.certificates.filter((candidate) => candidate.key !== key);
     render();
-    void staging.dropCertificate(item?.fileId);
+    void staging.discard(item?.fileId);
   };
 
   const save = async () => {
@@ -409,16 +410,21 @@ export default function ServiceCenterEditProfilePage() {
       return;
     }
     // A certificate document still uploading is linked by this save, not lost.
-    if (staging.uploadsRunning) {
+    if (staging.uploading) {
       f.waitingForUploads = true;
       render();
-      await staging.waitForUploads();
+      await staging.whenUploadsSettled();
       if (!page.isShown()) return;
       f.waitingForUploads = false;
       render();
       if (f.uploadingAvatar) return;
     }
     const certificates = collectCertificates(f.certificates);
+    // Until its outcome is known, nothing deletes what this save sends.
+    const sending = staging.beginSave([
+      f.avatarFileId,
+      ...certificates.map((certificate) => certificate.fileId),
+    ]);
     const saved = await controller.save({
       address: f.texts.address,
       avatarFileId: f.avatarFileId,
@@ -431,12 +437,9 @@ export default function ServiceCenterEditProfilePage() {
       socialLinks: collectSocialLinks(f.links),
       tagline: f.texts.tagline,
     });
+    sending.settle(controller.lastSaveOutcome);
     if (!page.isShown()) return;
     if (saved) {
-      staging.linked(
-        f.avatarFileId,
-        certificates.map((certificate) => certificate.fileId),
-      );
       route.close(true);
       return;
     }
@@ -460,6 +463,8 @@ export default function ServiceCenterEditProfilePage() {
 
   const avatarPicture = f.previewBytes ? (
     <BytesAvatar bytes={f.previewBytes} />
+  ) : f.previewPath !== undefined ? (
+    <LocalFileAvatar path={f.previewPath} />
   ) : (
     <OwnedFileAvatar
       radius={64}
@@ -496,7 +501,7 @@ export default function ServiceCenterEditProfilePage() {
             <ButtonBase
               aria-label="Выбрать фото"
               onClick={() => void pickAvatar()}
-              disabled={f.uploadingAvatar}
+              disabled={f.uploadingAvatar || state.saving}
               sx={{
                 position: 'absolute',
                 right: 4,
@@ -627,7 +632,10 @@ export default function ServiceCenterEditProfilePage() {
                     <SecondaryActionButton
                       label={item.documentUrl ? 'Заменить вложение' : 'Добавить вложение'}
                       icon={<AttachFile />}
-                      onTap={() => void attachCertificateDocument(item.key)}
+                      // A document picked while a save runs would not be in it.
+                      onTap={
+                        state.saving ? undefined : () => void attachCertificateDocument(item.key)
+                      }
                     />
                   )}
                   {item.documentUrl && (
@@ -723,6 +731,7 @@ export default function ServiceCenterEditProfilePage() {
         <ServiceCenterSaveButton
           label="Сохранить изменения"
           busy={state.saving || f.uploadingAvatar || f.waitingForUploads}
+          disabled={state.profile === undefined}
           onTap={() => void save()}
         />
       </Box>

@@ -131,9 +131,9 @@ export default function ServiceCenterNotificationPreferencesPage() {
             Настройте, какие события присылать в push и на email. Email отправляется на адрес входа
             в аккаунт.
           </Typography>
-          {state.errorMessage === PREFERENCES_LOAD_FAILED ? (
+          {!state.loaded ? (
             <ServiceCenterLoadFailure
-              text={state.errorMessage}
+              text={PREFERENCES_LOAD_FAILED}
               onRetry={() => void controller.load()}
             />
           ) : (
@@ -172,6 +172,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
             label="Сохранить уведомления"
             onTap={() => void save()}
             busy={state.saving}
+            disabled={!state.loaded}
           />
         </Box>
       </PullToRefresh>

@@ -1,8 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountsState, DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
+import {
+  faultsState,
+  type DoubleFaultKind,
+} from '../../../../../backend_double/state/faults_state';
 import { serviceCenterState } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPushedPage } from '../../../../../test/page_stack';
@@ -229,6 +233,57 @@ describe('notification preferences', () => {
       ).not.toBeInTheDocument(),
     );
     expect(screen.getByText(/Типы уведомлений пока не загрузились/)).toBeInTheDocument();
+  });
+});
+
+describe('notification preferences after a failed load', () => {
+  const PATH = '/api/service-center/settings/notification-preferences';
+  const failNextLoad = (kind: DoubleFaultKind) =>
+    faultsState().faults.push({
+      kind,
+      method: 'GET',
+      path: PATH,
+      delayMs: 0,
+      remaining: 1,
+      hits: 0,
+    });
+  const pull = () => {
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(list);
+  };
+
+  it.each([
+    ['a first load answers 500', 'server-error', false],
+    ['a first load cannot be read', 'malformed', false],
+    ['a reload loses the connection', 'drop', true],
+  ] as const)('%s: Save stays off and the retry stays after a switch', async (_n, kind, reload) => {
+    const user = userEvent.setup({ delay: null });
+    const stored = structuredClone(center().notificationPreferences);
+    const seen = recordRequests();
+    if (!reload) failNextLoad(kind);
+    renderPushedPage(<ServiceCenterNotificationPreferencesPage />);
+    if (reload) {
+      await screen.findAllByTestId('preference-card');
+      failNextLoad(kind);
+      pull();
+    }
+    await screen.findByRole('button', { name: 'Повторить' });
+    const save = screen.getByRole('button', { name: 'Сохранить уведомления' });
+    expect(save).toBeDisabled();
+    if (reload) {
+      await user.click(screen.getAllByRole('switch')[0]);
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    }
+    fireEvent.click(save);
+    expect(seen.filter((line) => line === `PUT ${PATH}`)).toEqual([]);
+    expect(center().notificationPreferences).toEqual(stored);
+
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findAllByTestId('preference-card');
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Сохранить уведомления' })).toBeEnabled();
   });
 });
 

@@ -1,20 +1,34 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
+import {
+  faultsState,
+  type DoubleFaultKind,
+} from '../../../../../backend_double/state/faults_state';
+import { filesState } from '../../../../../backend_double/state/files_state';
 import { findServiceCenter } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPushedPage } from '../../../../../test/page_stack';
-import { gate, recordJsonBodies } from '../../../../../test/request_recorder';
+import {
+  gate,
+  holdAnswers,
+  recordJsonBodies,
+  recordRequests,
+} from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { cameraPort } from '../../../../core/infra/platform/camera_port';
 import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
+import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
 import ServiceCenterCategoriesPage from './service_center_categories_page';
 import ServiceCenterEditProfilePage from './service_center_edit_profile_page';
 import ServiceCenterWorkingHoursPage from './service_center_working_hours_page';
 
 const asCenter = () => signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
 const center = () => findServiceCenter(DEMO_CENTER.id)!;
+const failNextLoad = (kind: DoubleFaultKind, path: string) =>
+  faultsState().faults.push({ kind, method: 'GET', path, delayMs: 0, remaining: 1, hits: 0 });
 
 describe('working hours page', () => {
   it('restores a closed day after 24/7 goes on and off, and saves the week', async () => {
@@ -68,6 +82,41 @@ describe('working hours page', () => {
     await user.click(await screen.findByRole('button', { name: 'Сохранить график' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(shown);
   });
+});
+
+describe('working hours after a failed load', () => {
+  const PATH = '/api/service-center/settings/working-hours';
+
+  it.each([
+    ['answers 500', 'server-error'],
+    ['loses the connection', 'drop'],
+    ['cannot be read', 'malformed'],
+  ] as const)(
+    'when the load %s, nothing is sent until a retry loaded the week',
+    async (_n, kind) => {
+      await asCenter();
+      const user = userEvent.setup({ delay: null });
+      const stored = structuredClone(center().workingHours);
+      const seen = recordRequests();
+      failNextLoad(kind, PATH);
+      renderPushedPage(<ServiceCenterWorkingHoursPage />);
+      await screen.findByRole('button', { name: 'Повторить' });
+      // The round-the-clock switch cannot clear the failure, and Save is off.
+      expect(screen.getByRole('switch', { name: 'Круглосуточно' })).toBeDisabled();
+      const save = screen.getByRole('button', { name: 'Сохранить график' });
+      expect(save).toBeDisabled();
+      fireEvent.click(save);
+      expect(seen.filter((line) => line === `PUT ${PATH}`)).toEqual([]);
+      expect(center().workingHours).toEqual(stored);
+
+      await user.click(screen.getByRole('button', { name: 'Повторить' }));
+      await screen.findByTestId('day-MONDAY');
+      expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Сохранить график' }));
+      await waitFor(() => expect(screen.getByText('Под страницей')).toBeVisible());
+      expect(center().workingHours).toEqual(stored);
+    },
+  );
 });
 
 describe('categories page', () => {
@@ -155,17 +204,146 @@ describe('public profile editor', () => {
     expect(bodies).toHaveLength(0);
   });
 
-  it('offers a retry after a failed load', async () => {
-    await asCenter();
-    const user = userEvent.setup();
-    server.use(
-      http.get('*/api/service-center/profile', () => new HttpResponse(null, { status: 500 }), {
-        once: true,
+  it.each([
+    ['answers 500', 'server-error'],
+    ['loses the connection', 'drop'],
+    ['cannot be read', 'malformed'],
+  ] as const)(
+    'when the load %s, nothing is sent until a retry loaded the profile',
+    async (_n, kind) => {
+      await asCenter();
+      const user = userEvent.setup({ delay: null });
+      const stored = structuredClone(center().profile);
+      const seen = recordRequests();
+      failNextLoad(kind, '/api/service-center/profile');
+      renderPushedPage(<ServiceCenterEditProfilePage />);
+      expect(await screen.findByText('Не удалось загрузить профиль сервиса')).toBeInTheDocument();
+      await user.type(screen.getByLabelText('О нас'), 'Новое описание');
+      const save = screen.getByRole('button', { name: 'Сохранить изменения' });
+      expect(save).toBeDisabled();
+      fireEvent.click(save);
+      expect(seen.filter((line) => line.startsWith('PUT'))).toEqual([]);
+      expect(center().profile).toEqual(stored);
+
+      await user.click(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByLabelText('Наименование')).toHaveValue('Сервис Плюс');
+      expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeEnabled();
+    },
+  );
+});
+
+describe('public profile editor and the files a save carries', () => {
+  const PROFILE = '/api/service-center/profile';
+  const centerFiles = () =>
+    filesState()
+      .files.filter((file) => file.ownerId === DEMO_CENTER.id)
+      .map((file) => file.id);
+
+  /** Picks a new avatar and attaches a document to a new certificate; gives both file ids. */
+  async function stageAvatarAndCertificate(user: ReturnType<typeof userEvent.setup>) {
+    cameraPort.override({
+      takePhoto: async () => undefined,
+      pickImage: async () => ({
+        path: '',
+        name: 'logo.png',
+        readBytes: async () => new Uint8Array([137, 80, 78, 71]),
       }),
-    );
+      pickImages: async () => [],
+    });
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: 'license.pdf', bytes: new Uint8Array([37, 80, 68, 70]) }],
+    });
+    const before = centerFiles();
+    await user.click(screen.getByRole('button', { name: 'Выбрать фото' }));
+    await waitFor(() => expect(centerFiles()).toHaveLength(before.length + 1));
+    await user.click(screen.getByRole('button', { name: 'Добавить сертификат' }));
+    await user.type(screen.getByPlaceholderText('Название сертификата'), 'Лицензия');
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
+    await screen.findByRole('button', { name: 'Заменить вложение' });
+    const [avatar, certificate] = centerFiles().filter((id) => !before.includes(id));
+    return { avatar, certificate };
+  }
+
+  it.each([
+    ['a held save, then leaving, keeps and links both', 'held', true, true],
+    ['a save answered 500, then leaving, keeps both', 'server-error', false, true],
+    ['a refused save, then leaving, deletes both', 'refused', false, false],
+    ['leaving without saving deletes both', 'none', false, false],
+  ] as const)('%s', async (_name, answer, linked, kept) => {
+    await asCenter();
+    const user = userEvent.setup({ delay: null });
+    const { navigator } = renderPushedPage(<ServiceCenterEditProfilePage />);
+    await screen.findByLabelText('Наименование');
+    const { avatar, certificate } = await stageAvatarAndCertificate(user);
+
+    const held = answer === 'held' ? holdAnswers('PUT', PROFILE) : undefined;
+    if (answer === 'server-error') {
+      faultsState().faults.push({
+        kind: 'server-error',
+        method: 'PUT',
+        path: PROFILE,
+        delayMs: 0,
+        remaining: 1,
+        hits: 0,
+      });
+    }
+    if (answer === 'refused') {
+      server.use(
+        http.put(
+          `*${PROFILE}`,
+          () => HttpResponse.json({ message: 'Display name is required' }, { status: 400 }),
+          { once: true },
+        ),
+      );
+    }
+    if (answer !== 'none') {
+      await user.click(screen.getByRole('button', { name: 'Сохранить изменения' }));
+      if (held) {
+        await waitFor(() => expect(held.hits()).toBe(1));
+        expect(screen.getByRole('button', { name: 'Выбрать фото' })).toBeDisabled();
+        expect(screen.getByRole('button', { name: 'Заменить вложение' })).toBeDisabled();
+      } else {
+        await screen.findAllByRole('alert');
+      }
+    }
+    act(() => navigator.pop());
+    held?.release();
+    await waitFor(() => expect(centerFiles().includes(avatar)).toBe(kept));
+    await waitFor(() => expect(centerFiles().includes(certificate)).toBe(kept));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([centerFiles().includes(avatar), centerFiles().includes(certificate)]).toEqual([
+      kept,
+      kept,
+    ]);
+    const profile = center().profile!;
+    expect(profile.avatarFileId === avatar).toBe(linked);
+    expect(profile.certificates.some((c) => c.fileId === certificate)).toBe(linked);
+  });
+
+  it('shows an avatar picked by path from its local file while it uploads', async () => {
+    await asCenter();
+    const user = userEvent.setup({ delay: null });
+    await localFilesPort().writeBytes('/picked/logo.png', new Uint8Array([137, 80, 78, 71]));
+    cameraPort.override({
+      takePhoto: async () => undefined,
+      pickImage: async () => ({
+        path: '/picked/logo.png',
+        readBytes: async () => new Uint8Array([137, 80, 78, 71]),
+      }),
+      pickImages: async () => [],
+    });
+    const held = holdAnswers('POST', '/api/files/images');
     renderPushedPage(<ServiceCenterEditProfilePage />);
-    expect(await screen.findByText('Не удалось загрузить профиль сервиса')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(await screen.findByLabelText('Наименование')).toHaveValue('Сервис Плюс');
+    await screen.findByLabelText('Наименование');
+    await user.click(screen.getByRole('button', { name: 'Выбрать фото' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(screen.getByRole('img', { name: 'Аватар' })).toHaveAttribute(
+      'src',
+      localFilesPort().displayUrl('/picked/logo.png'),
+    );
+    held.release();
   });
 });

@@ -202,7 +202,8 @@ export default function ServiceCenterWorkingHoursPage() {
     );
   }
 
-  const loadFailed = state.errorMessage === WORKING_HOURS_LOAD_FAILED && state.hours.length === 0;
+  // Stays until a load succeeds, also when a change clears the banner.
+  const loadFailed = !state.loaded;
   return (
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
       <Box
@@ -235,6 +236,7 @@ export default function ServiceCenterWorkingHoursPage() {
           </Box>
           <Switch
             checked={state.globalTwentyFourSeven}
+            disabled={loadFailed}
             onChange={(event) => controller.setGlobalTwentyFourSeven(event.target.checked)}
             slotProps={{ input: { 'aria-label': 'Круглосуточно' } }}
           />
@@ -256,13 +258,12 @@ export default function ServiceCenterWorkingHoursPage() {
             onPickTime={(current, apply) => void pickTime(current, apply)}
           />
         ))}
-        {!loadFailed && (
-          <ServiceCenterSaveButton
-            label="Сохранить график"
-            busy={state.saving}
-            onTap={() => void save()}
-          />
-        )}
+        <ServiceCenterSaveButton
+          label="Сохранить график"
+          busy={state.saving}
+          disabled={loadFailed}
+          onTap={() => void save()}
+        />
       </Box>
     </Box>
   );

@@ -92,12 +92,15 @@ export function ServiceCenterSaveButton(props: {
   label: string;
   onTap: () => void;
   busy: boolean;
+  /** Off, e.g. while the form holds nothing loaded to save. */
+  disabled?: boolean;
 }) {
   return (
     <ButtonBase
       onClick={() => {
         if (!props.busy) props.onTap();
       }}
+      disabled={props.disabled === true}
       aria-label={props.label}
       aria-busy={props.busy}
       sx={{
@@ -108,6 +111,7 @@ export function ServiceCenterSaveButton(props: {
         color: '#fff',
         fontSize: 15,
         fontWeight: 600,
+        '&.Mui-disabled': { opacity: 0.45 },
       }}
     >
       {props.busy ? (

@@ -1,14 +1,24 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
+import {
+  faultsState,
+  type DoubleFaultKind,
+} from '../../../../../backend_double/state/faults_state';
+import {
+  filesState,
+  findDoubleFile,
+  storeDoubleFile,
+} from '../../../../../backend_double/state/files_state';
 import { servicePackageState } from '../../../../../backend_double/state/service_package_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
-import { recordRequests } from '../../../../../test/request_recorder';
+import { holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
+import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
 import ServiceCenterPackageComposerPage from './service_center_package_composer_page';
 
 // Pages come in their own chunks; on a busy machine they take a while.
@@ -176,5 +186,176 @@ describe('package composer', { timeout: 40_000 }, () => {
       expect(seen.filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /api/files']),
     );
     expect(state.packages.find((p) => p.id === 900)?.attachments).toEqual([]);
+  });
+});
+
+/** Package 900 of the demo center, with one stored attachment; its file id is returned. */
+function seedEditablePackage(): number {
+  const file = storeDoubleFile({
+    ownerId: DEMO_CENTER.id,
+    kind: 'document',
+    fileName: 'акт.pdf',
+    contentType: 'application/pdf',
+    bytes: new Uint8Array([37, 80, 68, 70]),
+  });
+  servicePackageState().packages.push({
+    id: 900,
+    centerId: DEMO_CENTER.id,
+    status: 'PENDING',
+    claimToken: 'CODE-900',
+    createdAt: new Date().toISOString(),
+    previewedBy: [],
+    recipientKeyType: 'EMAIL',
+    recipientKeyValue: 'owner@example.com',
+    asset: { name: 'Седан', categoryCode: 'car' },
+    serviceRecord: {
+      type: 'MAINTENANCE',
+      serviceCompletedAt: '2026-03-01',
+      description: 'Замена масла',
+      nextServiceAt: '2027-03-01',
+      laborCost: 100.0,
+    },
+    attachments: [{ fileId: file.id, kind: 'SERVICE_RECORD' }],
+  });
+  return file.id;
+}
+
+/** The ids of the demo center's stored files. */
+const servicePackageFileIds = () =>
+  filesState()
+    .files.filter((f) => f.ownerId === DEMO_CENTER.id)
+    .map((f) => f.id);
+const storedPackage = () => servicePackageState().packages.find((p) => p.id === 900)!;
+const linkedFiles = () => storedPackage().attachments.map((a) => a.fileId);
+const fileExists = (id: number) => findDoubleFile(id) !== undefined;
+const failNext = (kind: DoubleFaultKind, method: string, path: string) =>
+  faultsState().faults.push({ kind, method, path, delayMs: 0, remaining: 1, hits: 0 });
+const saveButton = () => screen.getByRole('button', { name: 'Сохранить' });
+const recordButton = () => screen.getByRole('button', { name: /сервисную запись$/ });
+
+/** In the open record editor: attaches one picked PDF and waits for its upload to start. */
+async function attachInEditor(user: User) {
+  documentPickerPort.override({
+    pickFiles: async () => [{ name: 'счёт.pdf', bytes: new Uint8Array([37, 80, 68, 70, 1]) }],
+  });
+  await user.click(screen.getByRole('button', { name: 'Добавить' }));
+  await user.click(await screen.findByText('Выбрать из файлов'));
+}
+
+describe('package composer in edit mode while its package loads', { timeout: 40_000 }, () => {
+  it('keeps the record and Save off while the load is held, and what was typed meanwhile', async () => {
+    const loadedFile = seedEditablePackage();
+    const held = holdAnswers('GET', '/api/service-center/packages/900');
+    const user = userEvent.setup({ delay: null });
+    await openComposer(900);
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(recordButton()).toBeDisabled();
+    expect(saveButton()).toBeDisabled();
+    await fill(user, screen.getByLabelText('Email или телефон'), 'new@example.com');
+    held.release();
+    await screen.findByText('Вложений: 1', {}, CHUNK);
+    expect(screen.getByLabelText('Email или телефон')).toHaveValue('new@example.com');
+    expect(screen.getByLabelText('Наименование')).toHaveValue('Седан');
+
+    await user.click(saveButton());
+    await screen.findByText('Запись обновлена', {}, CHUNK);
+    expect(storedPackage().recipientKeyValue).toBe('new@example.com');
+    expect(linkedFiles()).toEqual([loadedFile]);
+    expect(fileExists(loadedFile)).toBe(true);
+  });
+
+  it.each([
+    ['answers 500', 'server-error', 'Внутренняя ошибка сервера'],
+    ['loses the connection', 'drop', 'Не удалось загрузить пакет'],
+  ] as const)('when the load %s, offers a retry and sends nothing', async (_n, kind, text) => {
+    const loadedFile = seedEditablePackage();
+    const before = structuredClone(storedPackage());
+    failNext(kind, 'GET', '/api/service-center/packages/900');
+    const seen = recordRequests();
+    const user = userEvent.setup({ delay: null });
+    await openComposer(900);
+    const retry = await screen.findByRole('button', { name: 'Повторить' }, CHUNK);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(recordButton()).toBeDisabled();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.click(saveButton());
+    expect(seen.filter((line) => line.startsWith('PUT'))).toEqual([]);
+    expect(storedPackage()).toEqual(before);
+
+    await user.click(retry);
+    await screen.findByText('Вложений: 1', {}, CHUNK);
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+    expect(saveButton()).toBeEnabled();
+    expect(fileExists(loadedFile)).toBe(true);
+  });
+});
+
+describe('package composer and the files its record editor uploaded', { timeout: 40_000 }, () => {
+  it.each([
+    ['a held save, then leaving, keeps and links the new file', 'held', true, true],
+    ['a save answered 500, then leaving, keeps the new file', 'server-error', false, true],
+    ['a refused save, then leaving, deletes the new file', 'refused', false, false],
+    ['leaving without saving deletes the new file', 'none', false, false],
+  ] as const)('%s', async (_name, answer, linked, kept) => {
+    const loadedFile = seedEditablePackage();
+    const user = userEvent.setup({ delay: null });
+    const { navigator } = await openComposer(900);
+    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await user.click(recordButton());
+    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+    await attachInEditor(user);
+    await screen.findByText('счёт.pdf', {}, CHUNK);
+    const newFile = Math.max(...servicePackageFileIds());
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await screen.findByText('Вложений: 2', {}, CHUNK);
+
+    const held =
+      answer === 'held' ? holdAnswers('PUT', '/api/service-center/packages/900') : undefined;
+    if (answer === 'server-error')
+      failNext('server-error', 'PUT', '/api/service-center/packages/900');
+    if (answer === 'refused') {
+      server.use(
+        http.put(
+          '*/api/service-center/packages/900',
+          () => HttpResponse.json({ message: 'Некорректные данные' }, { status: 400 }),
+          { once: true },
+        ),
+      );
+    }
+    if (answer !== 'none') {
+      await user.click(saveButton());
+      if (held) {
+        await waitFor(() => expect(held.hits()).toBe(1));
+        expect(recordButton()).toBeDisabled();
+      } else {
+        await waitFor(() => expect(saveButton()).toBeEnabled());
+      }
+    }
+    act(() => navigator.pop());
+    held?.release();
+    await waitFor(() => expect(fileExists(newFile)).toBe(kept));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fileExists(newFile)).toBe(kept);
+    expect(linkedFiles().includes(newFile)).toBe(linked);
+    expect(fileExists(loadedFile)).toBe(true);
+  });
+
+  it('deletes an attachment that lands after its record editor was left', async () => {
+    seedEditablePackage();
+    const held = holdAnswers('POST', '/api/files/documents');
+    const user = userEvent.setup({ delay: null });
+    await openComposer(900);
+    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await user.click(recordButton());
+    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+    const before = servicePackageFileIds();
+    await attachInEditor(user);
+    await waitFor(() => expect(held.hits()).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await screen.findByText('Вложений: 1', {}, CHUNK);
+    const seen = recordRequests();
+    held.release();
+    await waitFor(() => expect(seen).toContain('DELETE /api/files'));
+    expect(servicePackageFileIds()).toEqual(before);
   });
 });

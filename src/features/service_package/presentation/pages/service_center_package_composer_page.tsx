@@ -13,6 +13,11 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
+import {
+  saveOutcomeOfStatus,
+  StagedUploads,
+  type SaveOutcome,
+} from '../../../../core/files/staged_uploads';
 import { clipboardPort } from '../../../../core/infra/platform/clipboard_port';
 import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import { ApiError } from '../../../../core/network/api_error';
@@ -44,6 +49,13 @@ import type { ServiceCenterPackagesController } from '../controllers/service_cen
 import { ServicePackageRecordDraftPage } from '../service_package_pages';
 import { shareInvite } from '../composer/service_package_share_options';
 import { ServicePackageInviteUrlFormatter } from '../service_package_invite_url_formatter';
+
+/** What a failed package call says about the files it sent: only a refusal is a sure failure. */
+function packageSaveOutcome(error: unknown): SaveOutcome {
+  return error instanceof ApiError ? saveOutcomeOfStatus(error.statusCode) : 'unknown';
+}
+
+type Field = 'recipientType' | 'recipientValue' | 'assetName' | 'serialNumber' | 'category';
 
 interface RecipientAnswer {
   readonly type: string;
@@ -126,20 +138,70 @@ export default function ServiceCenterPackageComposerPage(
   const [categories, setCategories] = useState<AssetCategory[]>([]);
   const [draft, setDraft] = useState<ServicePackageRecordDraft>();
   const [loading, setLoading] = useState(false);
+  // In edit mode the record and the save wait for the package: a draft made before it arrived
+  // would replace the loaded one, and a save would send blanks over it.
+  const [loaded, setLoaded] = useState(!editMode);
+  const [loadFailure, setLoadFailure] = useState<string>();
   const [checking, setChecking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [answer, setAnswer] = useState<RecipientAnswer>();
   const categoryChosen = useRef(false);
+  // Fields the user changed before the package arrived keep what was typed.
+  const touched = useRef(new Set<Field>());
   // A created package whose publication failed: the next save publishes it instead of
   // creating another.
   const createdId = useRef<number | undefined>(undefined);
-  // Every attachment the package had or was given; those missing from the saved draft are
-  // deleted once the save succeeds.
-  const knownFiles = useRef(new Set<number>());
+  // Attachments the loaded package had; those missing from the saved draft are deleted once
+  // the save succeeds.
+  const loadedFiles = useRef(new Set<number>());
+  // Attachments uploaded in the record editor, until a save links them.
+  const [staging] = useState(
+    () =>
+      new StagedUploads((fileId) =>
+        controller.deleteUploadedFile(fileId).catch((error: unknown) => {
+          if (error instanceof ApiError && page.isShown()) AppSnackbar.show(error.message);
+          throw error;
+        }),
+      ),
+  );
+  useEffect(() => () => void staging.dispose(), [staging]);
+
+  function edit<T>(field: Field, set: (value: T) => void): (value: T) => void {
+    return (value) => {
+      touched.current.add(field);
+      set(value);
+    };
+  }
 
   const chooseCategory = (code: string | undefined) => {
     categoryChosen.current = true;
     setCategoryCode(code);
+  };
+
+  const loadDraft = async (id: number) => {
+    setLoading(true);
+    setLoadFailure(undefined);
+    try {
+      const details = await controller.loadPackageDraft(id);
+      if (!page.isShown()) return;
+      const kept = (field: Field) => touched.current.has(field);
+      if (!kept('recipientType')) setRecipientType(details.recipientKeyType);
+      if (!kept('recipientValue')) setRecipientValue(details.recipientKeyValue);
+      if (!kept('assetName')) setAssetName(details.assetName);
+      if (!kept('serialNumber')) setSerialNumber(details.serialNumber ?? '');
+      if (!kept('category')) chooseCategory(details.categoryCode);
+      const record = recordDraftFromDetails(details);
+      loadedFiles.current = new Set(record.attachments.map((file) => file.fileId));
+      setDraft(record);
+      setLoaded(true);
+    } catch (error) {
+      if (!page.isShown()) return;
+      if (error instanceof ApiError) AppSnackbar.show(error.message);
+      else reportUncaughtAsyncError(error);
+      setLoadFailure(error instanceof ApiError ? error.message : 'Не удалось загрузить пакет');
+    } finally {
+      if (page.isShown()) setLoading(false);
+    }
   };
 
   useEffect(() => {
@@ -151,29 +213,9 @@ export default function ServiceCenterPackageComposerPage(
         setCategoryCode(loaded[0]?.code);
       }
     }, reportUncaughtAsyncError);
-    if (packageId === undefined) return;
-    setLoading(true);
-    controller
-      .loadPackageDraft(packageId)
-      .then((details) => {
-        if (!page.isShown()) return;
-        setRecipientType(details.recipientKeyType);
-        setRecipientValue(details.recipientKeyValue);
-        setAssetName(details.assetName);
-        setSerialNumber(details.serialNumber ?? '');
-        chooseCategory(details.categoryCode);
-        const loaded = recordDraftFromDetails(details);
-        for (const file of loaded.attachments) knownFiles.current.add(file.fileId);
-        setDraft(loaded);
-      })
-      .catch((error: unknown) => {
-        if (error instanceof ApiError) {
-          if (page.isShown()) AppSnackbar.show(error.message);
-        } else reportUncaughtAsyncError(error);
-      })
-      .finally(() => {
-        if (page.isShown()) setLoading(false);
-      });
+    if (packageId !== undefined) void loadDraft(packageId);
+    // Runs once per page; loadDraft only sets this page's state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, packageId, page]);
 
   const checkRecipient = async () => {
@@ -192,18 +234,17 @@ export default function ServiceCenterPackageComposerPage(
   };
 
   const openRecordDraft = async () => {
+    if (!loaded || submitting) return;
     const result = await page.navigator.push<ServicePackageRecordDraft>(
       <ServicePackageRecordDraftPage
         controller={controller}
         assetName={assetName.trim() === '' ? 'Новый объект' : assetName.trim()}
         categoryCode={categoryCode}
         draft={draft}
+        staging={staging}
       />,
     );
-    if (result && page.isShown()) {
-      for (const file of result.attachments) knownFiles.current.add(file.fileId);
-      setDraft(result);
-    }
+    if (result && page.isShown()) setDraft(result);
   };
 
   const validate = (): string | undefined => {
@@ -214,16 +255,19 @@ export default function ServiceCenterPackageComposerPage(
     return undefined;
   };
 
+  /** After a successful save: what the package no longer carries is deleted. */
   const dropRemovedFiles = (saved: ServicePackageRecordDraft) => {
     const kept = new Set(saved.attachments.map((file) => file.fileId));
-    for (const fileId of knownFiles.current) {
+    for (const fileId of loadedFiles.current) {
       if (kept.has(fileId)) continue;
       controller.deleteUploadedFile(fileId).catch(reportUncaughtAsyncError);
     }
+    loadedFiles.current = kept;
+    void staging.discardAll();
   };
 
   const submit = async () => {
-    if (submitting) return;
+    if (submitting || !loaded) return;
     const problem = validate();
     if (problem !== undefined || !draft || categoryCode === undefined) {
       AppSnackbar.show(problem ?? '');
@@ -238,16 +282,24 @@ export default function ServiceCenterPackageComposerPage(
       draft,
     });
     setSubmitting(true);
+    const sent = draft.attachments.map((file) => file.fileId);
+    function send<T>(call: () => Promise<T>): Promise<T> {
+      return staging.runSave(sent, call, packageSaveOutcome);
+    }
     try {
       if (!editMode) {
         let published: ServicePackageDraftSummary;
         const pending = createdId.current;
         if (pending === undefined) {
-          published = await controller.createAndPublish(body, (created) => {
-            createdId.current = created.id;
-          });
+          published = await send(() =>
+            controller.createAndPublish(body, (created) => {
+              createdId.current = created.id;
+              // The created package links them, whether or not publishing succeeds.
+              staging.markLinked(sent);
+            }),
+          );
         } else {
-          await controller.updateDraft(pending, body);
+          await send(() => controller.updateDraft(pending, body));
           published = await controller.publish(pending);
         }
         if (!page.isShown()) return;
@@ -257,7 +309,7 @@ export default function ServiceCenterPackageComposerPage(
         ));
         if (page.isShown()) route.close();
       } else {
-        await controller.updateDraft(packageId, body);
+        await send(() => controller.updateDraft(packageId, body));
         if (!page.isShown()) return;
         dropRemovedFiles(draft);
         AppSnackbar.show('Запись обновлена');
@@ -298,6 +350,16 @@ export default function ServiceCenterPackageComposerPage(
       <Box
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
+        {loadFailure !== undefined && !loading && packageId !== undefined && (
+          <PackageCard>
+            <Typography role="alert" sx={{ fontSize: 14, color: '#B91C1C' }}>
+              {loadFailure}
+            </Typography>
+            <Button variant="outlined" onClick={() => void loadDraft(packageId)}>
+              Повторить
+            </Button>
+          </PackageCard>
+        )}
         <PackageLabel text="ПОЛУЧАТЕЛЬ" />
         <PackageCard>
           <TextField
@@ -305,7 +367,7 @@ export default function ServiceCenterPackageComposerPage(
             size="small"
             label="Реквизит получателя"
             value={recipientType === 'PHONE' ? 'PHONE' : 'EMAIL'}
-            onChange={(event) => setRecipientType(event.target.value)}
+            onChange={(event) => edit('recipientType', setRecipientType)(event.target.value)}
           >
             <MenuItem value="EMAIL">Email</MenuItem>
             <MenuItem value="PHONE">Телефон</MenuItem>
@@ -314,7 +376,7 @@ export default function ServiceCenterPackageComposerPage(
             label="Email или телефон"
             hint="client@example.com или +7 900 123-45-67"
             value={recipientValue}
-            onChange={setRecipientValue}
+            onChange={edit('recipientValue', setRecipientValue)}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ flex: 1, fontSize: 12, color: GREY_TEXT }}>
@@ -346,14 +408,14 @@ export default function ServiceCenterPackageComposerPage(
             label="Наименование"
             hint="Например, Mercedes-Benz 280SL 1969"
             value={assetName}
-            onChange={setAssetName}
+            onChange={edit('assetName', setAssetName)}
           />
           <TextField
             select
             size="small"
             label="Категория"
             value={categories.some((c) => c.code === categoryCode) ? categoryCode : ''}
-            onChange={(event) => chooseCategory(event.target.value)}
+            onChange={(event) => edit('category', chooseCategory)(event.target.value)}
           >
             {categories.map((category) => (
               <MenuItem key={category.code} value={category.code}>
@@ -365,7 +427,7 @@ export default function ServiceCenterPackageComposerPage(
             label="Серийный номер / VIN"
             hint="Например, VIN XTA210990Y1234567"
             value={serialNumber}
-            onChange={setSerialNumber}
+            onChange={edit('serialNumber', setSerialNumber)}
           />
         </PackageCard>
 
@@ -394,7 +456,12 @@ export default function ServiceCenterPackageComposerPage(
               )}
             </Box>
           )}
-          <Button variant="outlined" fullWidth onClick={() => void openRecordDraft()}>
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={!loaded || submitting}
+            onClick={() => void openRecordDraft()}
+          >
             {draft ? 'Редактировать сервисную запись' : 'Добавить сервисную запись'}
           </Button>
         </PackageCard>
@@ -402,7 +469,7 @@ export default function ServiceCenterPackageComposerPage(
         <Button
           variant="contained"
           fullWidth
-          disabled={submitting}
+          disabled={submitting || !loaded}
           onClick={() => void submit()}
           sx={{ mt: 2, py: 1.5, borderRadius: '16px', bgcolor: CABINET_INK }}
         >

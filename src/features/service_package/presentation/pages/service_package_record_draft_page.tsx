@@ -21,6 +21,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
+import type { StagedUploads } from '../../../../core/files/staged_uploads';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../core/ui/dialogs';
@@ -220,11 +221,13 @@ export interface ServicePackageRecordDraftPageProps {
   assetName: string;
   categoryCode?: string;
   draft?: ServicePackageRecordDraft;
+  /** The composer's staged uploads: files added here stay staged until the package is saved. */
+  staging: StagedUploads;
 }
 
 /** The service record a package carries, written by the center; saving hands the draft back. */
 export default function ServicePackageRecordDraftPage(props: ServicePackageRecordDraftPageProps) {
-  const { controller, draft } = props;
+  const { controller, draft, staging } = props;
   const route = useRoute();
   const page = usePageContext();
   const task = draft?.maintenanceTask;
@@ -261,9 +264,9 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
   const [saving, setSaving] = useState(false);
   const partFields = useRef<PartFields>({ name: '', code: '', qty: '1', price: '0' });
   const coverageFields = useRef<CoverageFields>({ type: 'COMBINED', title: '', description: '' });
-  // Files uploaded on this page are staged: removing one deletes it at once. Files that came
-  // with the draft belong to the package until the composer saves it without them.
-  const staged = useRef(new Set<number>());
+  // Removing a file uploaded during this visit deletes it at once. Files that came with the
+  // draft stay until the composer saves the package without them.
+  const uploadedHere = useRef(new Set<number>());
 
   useEffect(() => {
     AppDependencies.assets.fetchServiceCapabilities.execute().then(
@@ -313,9 +316,13 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
     if (!payload || !page.isShown()) return;
     setUploading(true);
     try {
-      const uploaded = await controller.uploadAttachment(payload);
-      staged.current.add(uploaded.fileId);
-      if (page.isShown()) setAttachments((shown) => [...shown, uploaded]);
+      // One that lands after the page closed cannot be in any draft: it is deleted.
+      const uploaded = await staging.track(controller.uploadAttachment(payload), {
+        keep: page.isShown,
+      });
+      if (!uploaded || !page.isShown()) return;
+      uploadedHere.current.add(uploaded.fileId);
+      setAttachments((shown) => [...shown, uploaded]);
     } catch (error) {
       AppSnackbar.show(servicePackageErrorText(error));
     } finally {
@@ -325,12 +332,9 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
 
   const removeAttachment = async (fileId: number) => {
     setAttachments((shown) => shown.filter((file) => file.fileId !== fileId));
-    if (!staged.current.delete(fileId)) return;
-    try {
-      await controller.deleteUploadedFile(fileId);
-    } catch (error) {
-      AppSnackbar.show(servicePackageErrorText(error));
-    }
+    if (!uploadedHere.current.delete(fileId)) return;
+    // The composer's staging tells a failed deletion.
+    await staging.discard(fileId);
   };
 
   const save = () => {

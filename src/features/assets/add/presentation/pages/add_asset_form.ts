@@ -1,3 +1,4 @@
+import { StagedUploads } from '../../../../../core/files/staged_uploads';
 import type { PickedDocumentFile } from '../../../../../core/files/picked_document_file';
 import type { AppNavigator } from '../../../../../core/ui/app_navigator';
 import type { AddressLookupController } from '../../../../location/presentation/address_lookup_controller';
@@ -49,6 +50,8 @@ export class AddAssetForm {
   purchaseDate: Date | undefined;
   warrantyDate: Date | undefined;
   submitting = false;
+  /** Settles when the running submission, which goes on after the page closed, has ended. */
+  submission: Promise<void> = Promise.resolve();
   photoUploading = false;
   /** How much of the running photo upload has gone out, 0 to 100. */
   photoProgress: number | undefined;
@@ -64,7 +67,9 @@ export class AddAssetForm {
   photoBytes: Uint8Array | undefined;
   pendingDocuments: PendingAssetDocument[] = [];
   /** Photo uploads that no asset links yet. */
-  readonly stagedPhotoIds = new Set<number>();
+  readonly stagedPhotos: StagedUploads;
+  /** Document uploads whose link to the created asset has not succeeded yet. */
+  readonly stagedDocuments: StagedUploads;
   saved = false;
   addressEchoGuard = false;
   /** Attribute texts by field code; no entry for the mileage field. */
@@ -77,15 +82,24 @@ export class AddAssetForm {
   mileageNotice: string | undefined;
   /** Set once the asset was created, so that a repeated save only links what is missing. */
   createdAssetId: number | undefined;
+  /** The asset's fields as the last create or update stored them, to tell what changed since. */
+  storedFields: string | undefined;
   /** Pending documents already linked to the created asset. */
   readonly linkedDocuments = new Set<PendingAssetDocument>();
+  /** The upload of each pending document, reused when its link is tried again. */
+  readonly documentUploads = new Map<PendingAssetDocument, number>();
   /** Counts photo picks: only the latest pick's upload becomes the photo. */
   photoPick = 0;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly env: AddAssetFormEnvironment) {}
+  constructor(readonly env: AddAssetFormEnvironment) {
+    const deleteFile = (fileId: number) =>
+      env.useCases.deleteUploadedFile.execute({ userId: env.userId, fileId });
+    this.stagedPhotos = new StagedUploads(deleteFile);
+    this.stagedDocuments = new StagedUploads(deleteFile);
+  }
 
   get isShown(): boolean {
     return this.env.isShown();

@@ -8,7 +8,7 @@ import { filesState, findDoubleFile } from '../../../../../../backend_double/sta
 import { locationState } from '../../../../../../backend_double/state/location_state';
 import { server } from '../../../../../../test/msw_server';
 import { renderPage } from '../../../../../../test/render_with_app';
-import { gate, recordRequests } from '../../../../../../test/request_recorder';
+import { gate, holdAnswers, recordRequests } from '../../../../../../test/request_recorder';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { AppLanguageStore } from '../../../../../app_language';
 import { cameraPort, type CameraPort } from '../../../../../core/infra/platform/camera_port';
@@ -465,5 +465,114 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
     expect(
       screen.queryByRole('button', { name: 'Определить текущую локацию' }),
     ).not.toBeInTheDocument();
+  });
+});
+
+describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
+  const fillRealty = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Квартира');
+    await chooseCategory(user, 'Недвижимость');
+    await user.type(await screen.findByRole('textbox', { name: 'Адрес *' }), 'Тверская, 1');
+  };
+  const pickPhoto = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
+    await user.click(screen.getByRole('button', { name: 'Добавить фото' }));
+    await waitFor(() => expect(filesState().files.some((f) => f.fileName === name)).toBe(true));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled());
+    return filesState().files.find((f) => f.fileName === name)!.id;
+  };
+  const newFiles = (before: number[]) =>
+    filesState()
+      .files.map((f) => f.id)
+      .filter((id) => !before.includes(id));
+
+  it.each([
+    ['the photo area is off while the create is held', 'stay'],
+    ['leaving while the create is held keeps the photo it links', 'leave'],
+  ] as const)('%s', async (_name, then) => {
+    const user = userEvent.setup({ delay: null });
+    photos('flat.jpg', 'late.jpg');
+    const before = filesState().files.map((f) => f.id);
+    const held = holdAnswers('POST', '/api/assets');
+    const { navigator, result } = await openForm();
+    await fillRealty(user);
+    const photo = await pickPhoto(user, 'flat.jpg');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Добавить фото' })).toBeDisabled();
+    if (then === 'leave') {
+      await user.click(screen.getByRole('button', { name: 'Назад' }));
+      await waitFor(() => expect(navigator.depth).toBe(1));
+    }
+    held.release();
+    if (then === 'stay') await result();
+    await waitFor(() => expect(createdAssets()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(createdAssets()[0].photoFileId).toBe(photo);
+    expect(newFiles(before)).toEqual([photo]);
+  });
+
+  it('after a refused document link, a second save stores the edits made since, then the document', async () => {
+    const user = userEvent.setup({ delay: null });
+    photos('first.jpg', 'second.jpg');
+    documents('act.pdf');
+    server.use(
+      http.post(
+        '*/api/assets/:assetId/documents',
+        () => HttpResponse.json({ message: 'Документ отклонён' }, { status: 400 }),
+        { once: true },
+      ),
+    );
+    const before = filesState().files.map((f) => f.id);
+    const { result } = await openForm();
+    await fillRealty(user);
+    const first = await pickPhoto(user, 'first.jpg');
+    await addDocument(user, 'Акт');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Документ отклонён')).toBeInTheDocument();
+    const [asset] = createdAssets();
+    expect(asset.photoFileId).toBe(first);
+
+    const name = screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' });
+    await user.clear(name);
+    await user.type(name, 'Дача');
+    const second = await pickPhoto(user, 'second.jpg');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await result()).toBe(asset.id);
+    expect(createdAssets()).toHaveLength(1);
+    expect(createdAssets()[0]).toMatchObject({ name: 'Дача', photoFileId: second });
+    const [doc] = assetsState().documents.filter((d) => d.assetId === asset.id);
+    expect(doc.fileName).toBe('Акт');
+    // The first attempt's document upload is linked now; nothing else was left behind.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(newFiles(before).sort()).toEqual([first, second, doc.fileId].sort());
+  });
+
+  it('after a partial failure the linked document can no longer be removed', async () => {
+    const user = userEvent.setup({ delay: null });
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: 'doc.pdf', bytes: bytes('%PDF-1.4') }],
+    });
+    let links = 0;
+    server.use(
+      http.post('*/api/assets/:assetId/documents', () => {
+        links++;
+        return links === 2
+          ? HttpResponse.json({ message: 'Документ отклонён' }, { status: 400 })
+          : undefined;
+      }),
+    );
+    await openForm();
+    await fillRealty(user);
+    await addDocument(user, 'Первый');
+    await addDocument(user, 'Второй');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await screen.findByText('Документ отклонён');
+    const [linked, failed] = screen.getAllByTestId('pending-document');
+    expect(within(linked).getByRole('button', { name: 'Удалить' })).toBeDisabled();
+    const staged = filesState().files.at(-1)!.id;
+    await user.click(within(failed).getByRole('button', { name: 'Удалить' }));
+    // The refused document's upload has nothing to link it any more.
+    await waitFor(() => expect(findDoubleFile(staged)).toBeUndefined());
+    expect(screen.getAllByTestId('pending-document')).toHaveLength(1);
   });
 });

@@ -35,11 +35,7 @@ import {
   loadCategories,
   setAttributeText,
 } from './add_asset_page_load';
-import {
-  cleanupStagedPhotoUploads,
-  pickAndUploadPhoto,
-  releasePhotoPreview,
-} from './add_asset_page_photo';
+import { pickAndUploadPhoto, releasePhotoPreview } from './add_asset_page_photo';
 import { currencySymbol } from '../../../presentation/widgets/asset_category_field_rules';
 import { onWillPop, submit } from './add_asset_page_submit';
 import {
@@ -106,9 +102,9 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
     void loadCategories(form);
     void loadAppearanceCurrency(form);
     return () => {
-      if (!form.saved && !form.submitting && form.stagedPhotoIds.size > 0) {
-        void cleanupStagedPhotoUploads(form);
-      }
+      // A running submission goes on: its saves are waited for, then what none linked is deleted.
+      void form.stagedPhotos.dispose();
+      void form.submission.then(() => form.stagedDocuments.dispose());
       form.env.addressLookup.dispose();
       releasePhotoPreview(form);
     };
@@ -170,7 +166,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
           </Box>
         </ButtonBase>
 
-        <PhotoUploader form={form} onTap={() => void pickAndUploadPhoto(form)} />
+        <PhotoUploader form={form} onTap={() => void pickAndUploadPhoto(form)} disabled={busy} />
         {form.photoError && (
           <Typography variant="body2" color="error" sx={{ mt: 1 }}>
             {form.photoError}
@@ -313,6 +309,7 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
           documents={form.pendingDocuments}
           onRemove={(index) => removePendingDocument(form, index)}
           disabled={busy}
+          linked={form.linkedDocuments}
         />
 
         <Button

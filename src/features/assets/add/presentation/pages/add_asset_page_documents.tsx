@@ -280,6 +280,11 @@ export async function pickDocumentForAsset(form: AddAssetForm): Promise<void> {
 }
 
 export function removePendingDocument(form: AddAssetForm, index: number): void {
+  const removed = form.pendingDocuments[index];
+  if (removed === undefined || form.linkedDocuments.has(removed)) return;
   form.pendingDocuments = form.pendingDocuments.filter((_, i) => i !== index);
+  // An upload left by a failed link has nothing to link it any more.
+  void form.stagedDocuments.discard(form.documentUploads.get(removed));
+  form.documentUploads.delete(removed);
   form.rebuild();
 }

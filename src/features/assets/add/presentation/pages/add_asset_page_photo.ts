@@ -14,20 +14,15 @@ export function releasePhotoPreview(form: AddAssetForm): void {
   if (url !== undefined && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
 }
 
-function deleteQuietly(form: AddAssetForm, fileId: number): Promise<void> {
-  return form.env.useCases.deleteUploadedFile
-    .execute({ userId: form.env.userId, fileId })
-    .catch(() => undefined);
-}
-
 /**
  * Picks one image and uploads it at once as a staged photo. When picks overlap, the latest pick
  * wins: an earlier pick's upload is deleted when it lands, and so is every staged photo the
- * winner replaces. An upload that lands after the page closed without saving is deleted too.
+ * winner replaces (once no running save sends it). An upload that lands after the page closed
+ * is deleted too.
  */
 export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
   const image = await cameraPort().pickImage({ quality: 85, maxWidth: 1600 });
-  if (!image || !form.isShown) return;
+  if (!image || !form.isShown || form.submitting) return;
   const pick = ++form.photoPick;
   const isLatest = () => pick === form.photoPick;
   releasePhotoPreview(form);
@@ -46,7 +41,7 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
       form.pickedPhoto = { ...form.pickedPhoto, previewUrl: previewUrlOf(bytes) };
       form.rebuild();
     }
-    const uploaded = await form.env.useCases.uploadAssetImageBytes.execute({
+    const upload = form.env.useCases.uploadAssetImageBytes.execute({
       userId: form.env.userId,
       bytes,
       fileName: form.pickedPhoto.name,
@@ -56,22 +51,17 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
         form.rebuild();
       },
     });
-    if (!form.isShown) {
-      if (!form.saved) void deleteQuietly(form, uploaded.fileId);
-      return;
-    }
-    if (!isLatest()) {
-      void deleteQuietly(form, uploaded.fileId);
-      return;
-    }
+    const uploaded = await form.stagedPhotos.track(upload, {
+      keep: () => form.isShown && isLatest(),
+    });
+    if (!uploaded) return;
     form.photoBytes = bytes;
     form.photoFileId = uploaded.fileId;
     form.photoUrl = uploaded.url;
     form.rebuild();
-    const replaced = [...form.stagedPhotoIds];
-    form.stagedPhotoIds.clear();
-    form.stagedPhotoIds.add(uploaded.fileId);
-    for (const fileId of replaced) void deleteQuietly(form, fileId);
+    for (const fileId of form.stagedPhotos.stagedIds) {
+      void form.stagedPhotos.replace(fileId, uploaded.fileId);
+    }
   } catch (error) {
     if (form.isShown && isLatest()) {
       form.photoError =
@@ -86,11 +76,4 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
       form.rebuild();
     }
   }
-}
-
-/** Deletes every photo upload no asset links, one after another; failures are ignored. */
-export async function cleanupStagedPhotoUploads(form: AddAssetForm): Promise<void> {
-  const ids = [...form.stagedPhotoIds];
-  form.stagedPhotoIds.clear();
-  for (const fileId of ids) await deleteQuietly(form, fileId);
 }

@@ -15,6 +15,7 @@ import {
   isMileageAttribute,
   parseDecimalInput,
 } from '../../../presentation/widgets/asset_category_field_rules';
+import { assetSaveOutcome } from '../../../presentation/asset_save_outcome';
 import { selectedMileageField } from './add_asset_page_load';
 
 const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
@@ -22,7 +23,8 @@ const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
 /**
  * Validates, creates the asset, then uploads and links each pending document, and closes with
  * the new id. After a failure that followed the creation, a repeated save creates nothing again:
- * it links only the documents that are not linked yet.
+ * it sends what changed since through the asset's update, then links the documents that are not
+ * linked yet.
  */
 export async function submit(form: AddAssetForm): Promise<void> {
   if (form.submitting) return;
@@ -61,32 +63,47 @@ export async function submit(form: AddAssetForm): Promise<void> {
 
   form.submitting = true;
   form.rebuild();
+  let finish = () => {};
+  form.submission = new Promise<void>((resolve) => (finish = resolve));
   try {
+    const serialCode = SERIAL_CODES.find((code) => code in attributes);
+    const address = attributes.address?.trim();
+    const fields = {
+      name: form.name.trim(),
+      categoryCode: form.categoryCode!,
+      serialNumber: serialCode === undefined ? undefined : attributes[serialCode],
+      purchaseDate: form.purchaseDate,
+      warrantyDate: form.warrantyDate,
+      amount,
+      notes: form.notes.trim(),
+      categoryAttributes: attributes,
+      photoFileId: form.photoFileId,
+      location: address === undefined || address === '' ? undefined : address,
+      currentMileage: mileage,
+    };
+    const fieldsKey = JSON.stringify(fields);
+    const { useCases, userId } = form.env;
+    // The photo it sends stays on the server unless the backend surely refused it.
     if (form.createdAssetId === undefined) {
-      const serialCode = SERIAL_CODES.find((code) => code in attributes);
-      const address = attributes.address?.trim();
-      const created = await form.env.useCases.createAsset.execute({
-        userId: form.env.userId,
-        name: form.name.trim(),
-        categoryCode: form.categoryCode!,
-        serialNumber: serialCode === undefined ? undefined : attributes[serialCode],
-        purchaseDate: form.purchaseDate,
-        warrantyDate: form.warrantyDate,
-        amount,
-        notes: form.notes.trim(),
-        categoryAttributes: attributes,
-        photoFileId: form.photoFileId,
-        location: address === undefined || address === '' ? undefined : address,
-        currentMileage: mileage,
-      });
+      const created = await form.stagedPhotos.runSave(
+        [fields.photoFileId],
+        () => useCases.createAsset.execute({ userId, ...fields }),
+        assetSaveOutcome,
+      );
       form.createdAssetId = created.id;
-      // The photo is the asset's now: it must survive any later close without saving.
-      if (form.photoFileId !== undefined) form.stagedPhotoIds.delete(form.photoFileId);
+      form.storedFields = fieldsKey;
+    } else if (fieldsKey !== form.storedFields) {
+      // Edits made after a partial failure reach the created asset before its documents.
+      await form.stagedPhotos.runSave(
+        [fields.photoFileId],
+        () => useCases.updateAsset.execute({ assetId: form.createdAssetId!, ...fields }),
+        assetSaveOutcome,
+      );
+      form.storedFields = fieldsKey;
     }
     await uploadPendingDocuments(form, form.createdAssetId);
     if (!form.isShown) return;
     form.saved = true;
-    form.stagedPhotoIds.clear();
     AppSnackbar.show(tr('Asset added successfully', 'Объект успешно добавлен'));
     form.env.close(form.createdAssetId);
   } catch (error) {
@@ -98,6 +115,7 @@ export async function submit(form: AddAssetForm): Promise<void> {
       );
     }
   } finally {
+    finish();
     if (form.isShown) {
       form.submitting = false;
       form.rebuild();
@@ -105,26 +123,47 @@ export async function submit(form: AddAssetForm): Promise<void> {
   }
 }
 
-/** Uploads and links the pending documents one after another; the first failure ends the loop. */
+/**
+ * Uploads and links the pending documents one after another; the first failure ends the loop.
+ * An upload whose link failed is kept for the next attempt.
+ */
 export async function uploadPendingDocuments(form: AddAssetForm, assetId: number): Promise<void> {
+  const { useCases, userId } = form.env;
+  const staged = form.stagedDocuments;
   for (const document of [...form.pendingDocuments]) {
     if (form.linkedDocuments.has(document)) continue;
-    const payload = document.file.toUploadPayload();
-    const uploaded = await form.env.useCases.uploadAssetDocument.execute({
-      userId: form.env.userId,
-      filePath: payload?.filePath,
-      bytes: payload?.bytes,
-      fileName: payload?.fileName,
-    });
-    await form.env.useCases.addAssetDocument.execute({
-      assetId,
-      fileId: uploaded.fileId,
-      fileName: document.documentName,
-      expiryDate: document.expiryDate,
-      groupCode: document.groupCode,
-      fieldValues: document.fieldValues,
-    });
+    let fileId = form.documentUploads.get(document);
+    if (fileId === undefined) {
+      const payload = document.file.toUploadPayload();
+      const uploaded = await staged.track(
+        useCases.uploadAssetDocument.execute({
+          userId,
+          filePath: payload?.filePath,
+          bytes: payload?.bytes,
+          fileName: payload?.fileName,
+        }),
+      );
+      if (uploaded === undefined) return; // the page has gone
+      fileId = uploaded.fileId;
+      form.documentUploads.set(document, fileId);
+    }
+    const sent = fileId;
+    await staged.runSave(
+      [sent],
+      () =>
+        useCases.addAssetDocument.execute({
+          assetId,
+          fileId: sent,
+          fileName: document.documentName,
+          expiryDate: document.expiryDate,
+          groupCode: document.groupCode,
+          fieldValues: document.fieldValues,
+        }),
+      assetSaveOutcome,
+    );
     form.linkedDocuments.add(document);
+    form.documentUploads.delete(document);
+    if (form.isShown) form.rebuild();
   }
 }
 

@@ -57,12 +57,21 @@ export function Caption({ children }: { children: ReactNode }) {
   );
 }
 
-export function PhotoUploader({ form, onTap }: { form: AddAssetForm; onTap: () => void }) {
+export function PhotoUploader({
+  form,
+  onTap,
+  disabled,
+}: {
+  form: AddAssetForm;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   const preview = form.pickedPhoto?.previewUrl;
   const empty = form.pickedPhoto === undefined && form.photoBytes === undefined;
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       aria-label={tr('Add Photo', 'Добавить фото')}
       sx={{
         width: '100%',
@@ -398,10 +407,13 @@ export function AssetDocumentsInput({
   documents,
   onRemove,
   disabled,
+  linked,
 }: {
   documents: readonly PendingAssetDocument[];
   onRemove: (index: number) => void;
   disabled?: boolean;
+  /** Documents the created asset holds already: removing them here would change nothing. */
+  linked?: ReadonlySet<PendingAssetDocument>;
 }) {
   if (documents.length === 0) {
     return (
@@ -443,7 +455,7 @@ export function AssetDocumentsInput({
           <IconButton
             aria-label={tr('Delete', 'Удалить')}
             onClick={() => onRemove(index)}
-            disabled={disabled}
+            disabled={disabled || linked?.has(document)}
           >
             <DeleteOutline />
           </IconButton>

@@ -4,8 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { DEMO_OWNER } from '../../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../../backend_double/state/assets_state';
+import { faultsState } from '../../../../../../backend_double/state/faults_state';
 import { filesState } from '../../../../../../backend_double/state/files_state';
 import { server } from '../../../../../../test/msw_server';
+import { holdAnswers } from '../../../../../../test/request_recorder';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { AppLanguageStore } from '../../../../../app_language';
@@ -384,6 +386,69 @@ describe('AssetDetailsPage photo', () => {
     await waitFor(() => expect(fileIds()).not.toContain(staged));
     expect(storedAsset(2).photoFileId).toBe(9002);
     expect(photoSource()).toBe('/__double/storage/9002/photo?v=9002');
+  });
+  describe('while the update runs', () => {
+    const pickAndSave = async (user: ReturnType<typeof userEvent.setup>) => {
+      picks.push({ name: 'first.png', bytes: [1] });
+      await user.click(screen.getByRole('button', { name: 'Изменить фото' }));
+      await screen.findByText('Новое фото загружено, сохраните изменения');
+      const photo = filesState().files.at(-1)!.id;
+      await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+      return photo;
+    };
+
+    it.each([
+      ['the photo button is off, and leaving keeps the linked photo', 'held', 'leave', true, true],
+      ['a second pick is refused, the saved photo stays', 'held', 'pick again', true, true],
+      ['an unreadable answer, then leaving, keeps the photo', 'malformed', 'leave', false, true],
+      ['a refusal, then leaving, deletes the photo', 'refused', 'leave', false, false],
+    ] as const)('%s', async (_name, answer, then, linked, kept) => {
+      const user = userEvent.setup({ delay: null });
+      const held = answer === 'held' ? holdAnswers('PATCH', '/api/assets/2') : undefined;
+      if (answer === 'malformed') {
+        faultsState().faults.push({
+          kind: 'malformed',
+          method: 'PATCH',
+          path: '/api/assets/2',
+          delayMs: 0,
+          hits: 0,
+        });
+      }
+      if (answer === 'refused') {
+        server.use(
+          http.patch('*/api/assets/2', () =>
+            HttpResponse.json({ message: 'Некорректные данные' }, { status: 400 }),
+          ),
+        );
+      }
+      const before = fileIds();
+      const { navigator } = openCard(2, true);
+      await screen.findByRole('button', { name: 'Сохранить' });
+      const photo = await pickAndSave(user);
+      if (held) {
+        await waitFor(() => expect(held.hits()).toBe(1));
+        expect(screen.getByRole('button', { name: 'Изменить фото' })).toBeDisabled();
+      } else {
+        await waitFor(() =>
+          expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled(),
+        );
+      }
+      if (then === 'pick again') {
+        picks.push({ name: 'second.png', bytes: [2] });
+        fireEvent.click(screen.getByRole('button', { name: 'Изменить фото' }));
+        held!.release();
+        expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
+      } else {
+        act(() => navigator.pop());
+        held?.release();
+      }
+      await waitFor(() => expect(fileIds().includes(photo)).toBe(kept));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(fileIds().includes(photo)).toBe(kept);
+      expect(storedAsset(2).photoFileId === photo).toBe(linked);
+      // Nothing else this visit uploaded is left behind.
+      expect(fileIds().filter((id) => !before.includes(id))).toEqual(kept ? [photo] : []);
+    });
   });
 });
 

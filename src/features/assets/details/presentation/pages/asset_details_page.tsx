@@ -40,7 +40,7 @@ import {
   openServiceRecordsPage,
   openServiceWarrantiesPage,
 } from './asset_details_page_state_navigation';
-import { cleanupStagedAssetPhotos, uploadNewAssetPhoto } from './asset_details_page_state_photo';
+import { uploadNewAssetPhoto } from './asset_details_page_state_photo';
 
 export interface AssetDetailsPageProps {
   userId: number;
@@ -91,7 +91,8 @@ export default function AssetDetailsPage({
     void loadAssetDetails(state);
     void loadCategories(state);
     return () => {
-      void cleanupStagedAssetPhotos(state);
+      // Waits for a running save, then deletes the photos it did not link.
+      void state.stagedPhotos.dispose();
       state.addressLookup.dispose();
       state.dispose();
     };
@@ -163,6 +164,7 @@ export default function AssetDetailsPage({
           pickedBytes={form.pickedPhotoBytes}
           editMode={view.editMode}
           uploading={view.uploadingPhoto}
+          saving={view.saving}
           onPhoto={() => void uploadNewAssetPhoto(state)}
         />
         {view.editMode ? (

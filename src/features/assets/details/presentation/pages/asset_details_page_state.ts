@@ -1,3 +1,4 @@
+import { StagedUploads } from '../../../../../core/files/staged_uploads';
 import type { AssetsUseCases } from '../../../application/assets_use_cases';
 import type {
   AssetCategory,
@@ -71,8 +72,8 @@ export interface AssetDetailsPageArgs {
  * The operation groups live in the part files beside this one and work on it.
  */
 export class AssetDetailsPageState extends PageController<AssetDetailsView> {
-  /** File ids of photos uploaded during this edit and not linked by a save yet. */
-  readonly stagedPhotoIds = new Set<number>();
+  /** Photos uploaded during this visit and not linked by a save yet. */
+  readonly stagedPhotos: StagedUploads;
   /** Set once the page opened in edit mode has entered it. */
   initialEditApplied = false;
   /** Set while a suggestion is written into the address field. */
@@ -97,6 +98,9 @@ export class AssetDetailsPageState extends PageController<AssetDetailsView> {
       categories: [],
       form: EMPTY_FORM,
     });
+    this.stagedPhotos = new StagedUploads((fileId) =>
+      useCases.deleteUploadedFile.execute({ userId: args.userId, fileId }),
+    );
   }
 
   get view(): AssetDetailsView {

@@ -158,6 +158,7 @@ export function HeroCard({
   pickedBytes,
   editMode,
   uploading,
+  saving,
   onPhoto,
 }: {
   asset: AssetSummary;
@@ -167,6 +168,8 @@ export function HeroCard({
   pickedBytes?: Uint8Array;
   editMode: boolean;
   uploading: boolean;
+  /** A new photo picked while a save runs would not be the one it stores. */
+  saving: boolean;
   onPhoto: () => void;
 }) {
   const url =
@@ -213,6 +216,7 @@ export function HeroCard({
           <IconButton
             aria-label={tr('Change photo', 'Изменить фото')}
             onClick={uploading ? undefined : onPhoto}
+            disabled={saving}
             sx={{
               position: 'absolute',
               right: 10,

@@ -5,6 +5,7 @@ import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../../core/ui/dialogs';
 import type { AssetCurrentMileage } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetSaveOutcome } from '../../../presentation/asset_save_outcome';
 import {
   ADDRESS_ATTRIBUTE_CODE,
   isMileageAttribute,
@@ -19,7 +20,6 @@ import {
   loadAssetDetails,
   loadCategoryAttributeSchema,
 } from './asset_details_page_state_load';
-import { cleanupStagedAssetPhotos } from './asset_details_page_state_photo';
 
 /** The attribute texts the form would save: every schema field but the mileage, trimmed. */
 function formAttributeValues(state: AssetDetailsPageState): Record<string, string> {
@@ -64,7 +64,7 @@ export function hasUnsavedEditChanges(state: AssetDetailsPageState): boolean {
     if (differsWithMissingAsMinusOne(mileage, storedMileage)) return true;
     if ((form.mileageUnit ?? '') !== (asset.currentMileage?.unitCode ?? '')) return true;
   }
-  return photoChanged || state.stagedPhotoIds.size > 0;
+  return photoChanged || state.stagedPhotos.stagedIds.length > 0;
 }
 
 export async function confirmDiscardChanges(state: AssetDetailsPageState): Promise<boolean> {
@@ -88,7 +88,7 @@ export async function confirmDiscardChanges(state: AssetDetailsPageState): Promi
 }
 
 export async function discardEditChanges(state: AssetDetailsPageState): Promise<void> {
-  await cleanupStagedAssetPhotos(state);
+  await state.stagedPhotos.discardAll();
   if (!state.isShown()) return;
   const details = state.view.details;
   if (details) {
@@ -200,24 +200,29 @@ export async function saveAsset(state: AssetDetailsPageState): Promise<void> {
       ? { ...asset.categoryAttributes, ...attributes }
       : attributes;
 
-    await state.useCases.updateAsset.execute({
-      assetId: state.args.assetId,
-      name,
-      categoryCode: form.categoryCode,
-      location,
-      serialNumber,
-      purchaseDate: form.purchaseDate,
-      warrantyDate: form.warrantyDate,
-      amount,
-      notes: form.notes.trim(),
-      categoryAttributes,
-      photoFileId: form.photoFileId,
-      currentMileage,
-    });
-    if (state.view.photoChanged && form.photoFileId !== undefined) {
-      state.stagedPhotoIds.delete(form.photoFileId);
-    }
-    if (state.stagedPhotoIds.size > 0) await cleanupStagedAssetPhotos(state);
+    const photos = state.stagedPhotos;
+    // The photo it sends stays on the server unless the backend surely refused the update.
+    await photos.runSave(
+      [form.photoFileId],
+      () =>
+        state.useCases.updateAsset.execute({
+          assetId: state.args.assetId,
+          name,
+          categoryCode: form.categoryCode,
+          location,
+          serialNumber,
+          purchaseDate: form.purchaseDate,
+          warrantyDate: form.warrantyDate,
+          amount,
+          notes: form.notes.trim(),
+          categoryAttributes,
+          photoFileId: form.photoFileId,
+          currentMileage,
+        }),
+      assetSaveOutcome,
+    );
+    // The sent photo is the asset's now; any other staged one has nothing to link it.
+    await photos.discardAll();
     await loadAssetDetails(state, { refillForm: true });
     if (!state.isShown()) return;
     state.update({ editMode: false });

@@ -7,7 +7,7 @@ import type { AssetDetailsPageState } from './asset_details_page_state';
 
 /** Picks a new photo and uploads it at once; it becomes the asset's photo only on save. */
 export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise<void> {
-  if (state.view.uploadingPhoto) return;
+  if (state.view.uploadingPhoto || state.view.saving) return;
   const picked = await cameraPort().pickImage({ quality: 85, maxWidth: 1600 });
   if (!picked) return;
   const path = picked.path.trim() === '' ? undefined : picked.path;
@@ -23,27 +23,20 @@ export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise
   const previousId = state.view.form.photoFileId;
   const { userId } = state.args;
   try {
-    let uploaded: UploadedFileRef;
+    let upload: Promise<UploadedFileRef>;
     if (path !== undefined) {
-      uploaded = await state.useCases.uploadAssetImage.execute({ userId, filePath: path });
+      upload = state.useCases.uploadAssetImage.execute({ userId, filePath: path });
     } else {
       const fileName = picked.name && picked.name !== '' ? picked.name : 'asset-photo.jpg';
-      uploaded = await state.useCases.uploadAssetImageBytes.execute({ userId, bytes, fileName });
+      upload = state.useCases.uploadAssetImageBytes.execute({ userId, bytes, fileName });
     }
-    if (!state.isShown()) {
-      // Nothing can link it any more.
-      void state.useCases.deleteUploadedFile
-        .execute({ userId, fileId: uploaded.fileId })
-        .catch(() => undefined);
-      return;
-    }
+    // Nothing can link an upload that lands after the page has gone: it is deleted then.
+    const uploaded = await state.stagedPhotos.track(upload, { keep: () => state.isShown() });
+    if (!uploaded) return;
     state.updateForm({ photoFileId: uploaded.fileId, photoUrl: uploaded.url });
     state.update({ photoChanged: true });
-    state.stagedPhotoIds.add(uploaded.fileId);
-    if (previousId !== undefined && state.stagedPhotoIds.has(previousId)) {
-      state.stagedPhotoIds.delete(previousId);
-      void state.useCases.deleteUploadedFile.execute({ userId, fileId: previousId });
-    }
+    // An earlier pick of this edit goes, unless a running save sends it.
+    void state.stagedPhotos.replace(previousId, uploaded.fileId);
     AppSnackbar.show(
       tr('New photo uploaded, save changes', 'Новое фото загружено, сохраните изменения'),
     );
@@ -57,18 +50,5 @@ export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise
     }
   } finally {
     state.update({ uploadingPhoto: false });
-  }
-}
-
-/** Deletes every staged upload, one after another; failures are ignored. */
-export async function cleanupStagedAssetPhotos(state: AssetDetailsPageState): Promise<void> {
-  const ids = [...state.stagedPhotoIds];
-  state.stagedPhotoIds.clear();
-  for (const fileId of ids) {
-    try {
-      await state.useCases.deleteUploadedFile.execute({ userId: state.args.userId, fileId });
-    } catch {
-      // An upload that could not be deleted is not tried again.
-    }
   }
 }
