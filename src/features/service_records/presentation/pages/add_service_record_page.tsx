@@ -17,6 +17,7 @@ import type {
   ServiceRecordAttachment,
 } from '../../../assets/domain/asset_entities';
 import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import { CreateTaskPage } from '../../../tasks/presentation/tasks_pages';
 import {
   askAttachmentName,
@@ -41,7 +42,7 @@ import {
   SERVICE_TYPES,
   serviceTypeTitle,
 } from './add_service_record_rules';
-import { resolveUploadPath, StagedUploads } from './add_service_record_uploads';
+import { resolveUploadPath, serviceRecordUploads } from './add_service_record_uploads';
 import {
   ActionChip,
   AssetSelector,
@@ -119,16 +120,17 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   const context = usePageContext();
   const { navigator, isShown } = context;
   const route = useRoute();
-  const uploads = useMemo(() => new StagedUploads(assets, userId), [assets, userId]);
+  const uploads = useMemo(() => serviceRecordUploads(assets, userId), [assets, userId]);
   const [state, setState] = useState(initialState);
   const latest = useRef(state);
   latest.current = state;
-  /** Settles with whether the running create request stored the record. */
-  const creating = useRef<Promise<boolean> | undefined>(undefined);
   const update = (change: Partial<FormState> | ((s: FormState) => Partial<FormState>)) =>
     setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
 
-  useEffect(() => uploads.subscribe(() => update({ uploading: uploads.uploading })), [uploads]);
+  useEffect(
+    () => uploads.staged.subscribe(() => update({ uploading: uploads.staged.uploading })),
+    [uploads],
+  );
 
   useEffect(() => {
     const loadCurrency = async () => {
@@ -187,19 +189,9 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Closed without a saved record: nothing will link the staged files. While a create request
-  // runs, its outcome decides: the files it carries are deleted only if it failed.
-  useEffect(
-    () => () => {
-      if (latest.current.saved) return;
-      const running = creating.current;
-      void (async () => {
-        if (running && (await running)) return;
-        await uploads.cleanupAll();
-      })();
-    },
-    [uploads],
-  );
+  // Closed without a saved record: nothing will link the staged files. A running create is
+  // waited for; what it carries is deleted only when it surely failed.
+  useEffect(() => () => void uploads.staged.dispose(), [uploads]);
 
   const selectedAsset = state.assets.find((a) => a.id === state.selectedAssetId);
   const unitCodes = selectedMileageUnitCodes(selectedAsset, state.unitsByCategory);
@@ -230,6 +222,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   };
 
   const addPart = async () => {
+    if (latest.current.saving) return;
     const part = await showAddPartDialog(context, uploads);
     if (part && isShown()) update((s) => ({ parts: [...s.parts, part] }));
   };
@@ -248,6 +241,8 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     }
     const name = await askAttachmentName(navigator, file.name);
     if (name === undefined || name.trim() === '' || !isShown()) return;
+    // The running create would not carry it.
+    if (latest.current.saving) return;
     try {
       const uploaded = await uploads.upload(path, isShown);
       if (!uploaded) return;
@@ -269,7 +264,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
 
   const removeAttachment = (attachment: ServiceRecordAttachment) => {
     update((s) => ({ attachments: s.attachments.filter((a) => a !== attachment) }));
-    void uploads.discard(attachment.fileId);
+    void uploads.staged.discard(attachment.fileId);
   };
 
   /**
@@ -343,28 +338,29 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     }
     const resourceUpdate = mileage.kind === 'draft' ? mileage.draft : undefined;
     update({ saving: true });
-    let settle: (created: boolean) => void = () => {};
-    creating.current = new Promise<boolean>((resolve) => (settle = resolve));
     try {
-      let record: ServiceRecord;
-      try {
-        record = await assets.createServiceRecord.execute({
-          assetId: asset.id,
-          type: s.type,
-          serviceCompletedAt: s.completedAt,
-          description,
-          additionalNotes: s.notes.trim(),
-          resourceUpdate,
-          laborCost,
-          partsItems: s.parts.map((p) => ({ ...p })),
-          attachments: s.attachments,
-        });
-        uploads.releaseAll();
-        settle(true);
-      } catch (error) {
-        settle(false);
-        throw error;
-      }
+      const carried = [
+        ...s.attachments.map((a) => a.fileId),
+        ...s.parts.flatMap((p) => p.attachments.map((a) => a.fileId)),
+      ];
+      const record = await uploads.staged.runSave(
+        carried,
+        () =>
+          assets.createServiceRecord.execute({
+            assetId: asset.id,
+            type: s.type,
+            serviceCompletedAt: s.completedAt!,
+            description,
+            additionalNotes: s.notes.trim(),
+            resourceUpdate,
+            laborCost,
+            partsItems: s.parts.map((p) => ({ ...p })),
+            attachments: s.attachments,
+          }),
+        assetSaveOutcome,
+      );
+      // The uploads belong to the record now; a removed part's photo is left alone too.
+      uploads.staged.markLinked(uploads.staged.stagedIds);
       if (!isShown()) return;
       if (resourceUpdate)
         await storeServiceMileage(asset.id, resourceUpdate.value, resourceUpdate.unitCode);
@@ -380,7 +376,6 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
         );
       }
     } finally {
-      creating.current = undefined;
       if (isShown()) update({ saving: false });
     }
   };
@@ -484,7 +479,11 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}
           >
             <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
-            <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={() => void addPart()} />
+            <ActionChip
+              label={tr('Add part', 'Добавить деталь')}
+              onTap={() => void addPart()}
+              disabled={state.saving}
+            />
           </Box>
           {state.parts.map((part, index) => (
             <PartCard
@@ -519,6 +518,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
             actionLabel={tr('Add attachment', 'Добавить вложение')}
             onAction={() => void pickAttachment()}
             busy={state.uploading}
+            disabled={state.saving}
           />
           <AttachmentsCard attachments={state.attachments} onRemove={removeAttachment} />
         </CardContainer>

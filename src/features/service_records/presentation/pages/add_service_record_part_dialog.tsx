@@ -13,7 +13,7 @@ import { inferContentType, parseDecimal } from './add_service_record_rules';
 import {
   resolvePreviewBytes,
   resolveUploadPath,
-  type StagedUploads,
+  type ServiceRecordUploads,
 } from './add_service_record_uploads';
 import { attachmentReference, PartPhotosSection } from './add_service_record_widgets';
 
@@ -46,7 +46,7 @@ export function parsePartPrice(text: string): number | undefined {
  */
 export async function uploadPartPhoto(
   context: PageContext,
-  uploads: StagedUploads,
+  uploads: ServiceRecordUploads,
   shown: () => boolean,
 ): Promise<ServiceRecordAttachment | undefined> {
   const files = await pickDocumentFiles(
@@ -97,7 +97,7 @@ function PartDialog({
   close,
 }: {
   context: PageContext;
-  uploads: StagedUploads;
+  uploads: ServiceRecordUploads;
   session: PartDialogSession;
   close: (part?: PartItem) => void;
 }) {
@@ -132,7 +132,7 @@ function PartDialog({
 
   const removePhoto = (attachment: ServiceRecordAttachment) => {
     setDraft(session.draft.filter((a) => a.fileId !== attachment.fileId));
-    void uploads.discard(attachment.fileId);
+    void uploads.staged.discard(attachment.fileId);
   };
 
   const add = () => {
@@ -214,7 +214,7 @@ function PartDialog({
  */
 export async function showAddPartDialog(
   context: PageContext,
-  uploads: StagedUploads,
+  uploads: ServiceRecordUploads,
 ): Promise<PartItem | undefined> {
   const session: PartDialogSession = { open: true, draft: [] };
   const part = await showAppDialog<PartItem>(context.navigator, (close) => (
@@ -224,6 +224,6 @@ export async function showAddPartDialog(
   if (part) return part;
   const abandoned = session.draft;
   session.draft = [];
-  for (const attachment of abandoned) await uploads.discard(attachment.fileId);
+  for (const attachment of abandoned) await uploads.staged.discard(attachment.fileId);
   return undefined;
 }

@@ -218,15 +218,18 @@ export function ActionChip({
   label,
   onTap,
   busy = false,
+  disabled = false,
 }: {
   label: string;
   onTap: () => void;
   busy?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <ButtonBase
       onClick={busy ? undefined : onTap}
-      aria-disabled={busy}
+      disabled={disabled}
+      aria-disabled={busy || disabled}
       sx={{
         gap: 0.5,
         px: 1.5,
@@ -250,18 +253,20 @@ export function SectionHeaderAction({
   actionLabel,
   onAction,
   busy,
+  disabled,
 }: {
   label: string;
   actionLabel: string;
   onAction: () => void;
   busy: boolean;
+  disabled?: boolean;
 }) {
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}
     >
       <FieldLabel text={label} />
-      <ActionChip label={actionLabel} onTap={onAction} busy={busy} />
+      <ActionChip label={actionLabel} onTap={onAction} busy={busy} disabled={disabled} />
     </Box>
   );
 }

@@ -33,6 +33,7 @@ import type {
   ServiceWarranty,
 } from '../../../assets/domain/asset_entities';
 import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import {
   askAttachmentName,
   confirmDiscardChanges,
@@ -46,7 +47,7 @@ import {
   SERVICE_TYPES,
   serviceTypeTitle,
 } from './add_service_record_rules';
-import { resolveUploadPath, StagedUploads } from './add_service_record_uploads';
+import { resolveUploadPath, serviceRecordUploads } from './add_service_record_uploads';
 import {
   ActionChip,
   PartsTotalRow,
@@ -135,7 +136,7 @@ export default function ServiceRecordDetailsPage({
   const context = usePageContext();
   const { navigator, isShown } = context;
   const route = useRoute();
-  const uploads = useMemo(() => new StagedUploads(assets, userId), [assets, userId]);
+  const uploads = useMemo(() => serviceRecordUploads(assets, userId), [assets, userId]);
   const [state, setState] = useState<DetailsState>(() => ({
     editMode: false,
     saving: false,
@@ -146,8 +147,6 @@ export default function ServiceRecordDetailsPage({
   }));
   const latest = useRef(state);
   latest.current = state;
-  /** The running save; the clean-up at closing waits for it, so nothing it links is deleted. */
-  const saving = useRef<Promise<unknown> | undefined>(undefined);
   const update = (change: Partial<DetailsState> | ((s: DetailsState) => Partial<DetailsState>)) =>
     setState((s) => {
       const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
@@ -176,16 +175,8 @@ export default function ServiceRecordDetailsPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      const running = saving.current;
-      void (async () => {
-        if (running) await running.catch(() => undefined);
-        await uploads.cleanupAll();
-      })();
-    },
-    [uploads],
-  );
+  // Waits for a running save, then deletes the uploads it did not link.
+  useEffect(() => () => void uploads.staged.dispose(), [uploads]);
 
   const reloadRecord = async () => {
     const details = await assets.fetchAssetDetails.execute(assetId);
@@ -197,7 +188,8 @@ export default function ServiceRecordDetailsPage({
   };
 
   const cancelEditMode = async () => {
-    await uploads.cleanupAll();
+    // What a running save sends is deleted only once that save has failed.
+    await uploads.staged.discardAll();
     if (isShown()) update((s) => ({ editMode: false, edit: editValuesOf(s.record) }));
   };
 
@@ -218,6 +210,8 @@ export default function ServiceRecordDetailsPage({
 
   const toggleEdit = async () => {
     if (!latest.current.editMode) return update({ editMode: true });
+    // A running save closes the page when it ends; cancelling would not undo it.
+    if (latest.current.saving) return;
     if (unsaved() && !(await confirmDiscardChanges(navigator))) return;
     await cancelEditMode();
   };
@@ -256,6 +250,7 @@ export default function ServiceRecordDetailsPage({
   };
 
   const addPart = async () => {
+    if (latest.current.saving) return;
     const part = await showPartEditorDialog(context, uploads);
     if (part && isShown()) updateEdit((e) => ({ parts: [...e.parts, part] }));
   };
@@ -268,14 +263,15 @@ export default function ServiceRecordDetailsPage({
   };
 
   const addAttachment = async () => {
-    if (latest.current.uploading) return;
+    if (latest.current.uploading || latest.current.saving) return;
     const files = await pickDocumentFiles(context, { allowMultiple: false });
     const file = files[0];
     if (!file || !isShown()) return;
     const path = await resolveUploadPath(file, 'service_record_');
     if (path === undefined || !isShown()) return;
     const name = await askAttachmentName(navigator, file.name);
-    if (name === undefined || !isShown()) return;
+    // A save that started meanwhile would not carry it.
+    if (name === undefined || !isShown() || latest.current.saving) return;
     update({ uploading: true });
     try {
       const uploaded = await uploads.upload(path, isShown);
@@ -296,7 +292,7 @@ export default function ServiceRecordDetailsPage({
 
   const removePending = (attachment: ServiceRecordAttachment) => {
     updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
-    void uploads.discard(attachment.fileId);
+    void uploads.staged.discard(attachment.fileId);
   };
 
   const renameAttachment = async (attachment: ServiceRecordAttachment) => {
@@ -356,25 +352,36 @@ export default function ServiceRecordDetailsPage({
     }
     update({ saving: true });
     const recordId = s.record.id;
+    const partsItems = s.edit.parts.map((p) => ({ ...p, attachments: [...p.attachments] }));
+    const photoIds = partsItems.flatMap((p) => p.attachments.map((a) => a.fileId));
+    const staged = uploads.staged;
+    // Nothing this save may send is deleted before it has ended, whatever the owner does meanwhile.
+    const whole = staged.beginSave([...photoIds, ...s.edit.pending.map((a) => a.fileId)]);
     try {
-      const partsItems = s.edit.parts.map((p) => ({ ...p, attachments: [...p.attachments] }));
-      await assets.updateServiceRecord.execute({
-        assetId,
-        recordId,
-        type: s.edit.type,
-        serviceCompletedAt: s.edit.serviceDate,
-        nextServiceAt: s.edit.nextServiceDate,
-        description,
-        additionalNotes: s.edit.notes.trim(),
-        laborCost,
-        partsItems,
-      });
-      // The record now references its parts' photos.
-      for (const part of partsItems)
-        for (const photo of part.attachments) uploads.release(photo.fileId);
+      await staged.runSave(
+        photoIds,
+        () =>
+          assets.updateServiceRecord.execute({
+            assetId,
+            recordId,
+            type: s.edit.type,
+            serviceCompletedAt: s.edit.serviceDate,
+            nextServiceAt: s.edit.nextServiceDate,
+            description,
+            additionalNotes: s.edit.notes.trim(),
+            laborCost,
+            partsItems,
+          }),
+        assetSaveOutcome,
+      );
       for (const attachment of [...s.edit.pending]) {
-        await assets.addServiceRecordAttachment.execute({ assetId, recordId, attachment });
-        uploads.release(attachment.fileId);
+        // Removed by the owner while the save ran: not linked, and deleted once it ends.
+        if (!latest.current.edit.pending.some((a) => a.fileId === attachment.fileId)) continue;
+        await staged.runSave(
+          [attachment.fileId],
+          () => assets.addServiceRecordAttachment.execute({ assetId, recordId, attachment }),
+          assetSaveOutcome,
+        );
         if (isShown()) {
           updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
         }
@@ -385,17 +392,15 @@ export default function ServiceRecordDetailsPage({
       if (isShown()) showAssetFailure(error);
       else if (!(error instanceof AssetFailureException)) throw error;
     } finally {
+      // Whatever was linked has left the staging; the rest stays for the next save.
+      whole.settle('failed');
       if (isShown()) update({ saving: false });
     }
   };
 
   const save = () => {
-    if (latest.current.saving) return;
-    const running = runSave();
-    saving.current = running;
-    void running.finally(() => {
-      if (saving.current === running) saving.current = undefined;
-    });
+    if (latest.current.saving || latest.current.uploading) return;
+    void runSave();
   };
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -477,7 +482,11 @@ export default function ServiceRecordDetailsPage({
       <Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
           <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
-          <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={() => void addPart()} />
+          <ActionChip
+            label={tr('Add part', 'Добавить деталь')}
+            onTap={() => void addPart()}
+            disabled={state.saving}
+          />
         </Box>
         <PartsList
           parts={edit.parts}
@@ -507,6 +516,7 @@ export default function ServiceRecordDetailsPage({
           actionLabel={tr('Add attachment', 'Добавить вложение')}
           onAction={() => void addAttachment()}
           busy={state.uploading}
+          disabled={state.saving}
         />
         <RecordAttachmentsCard
           attachments={record.attachments}
@@ -518,7 +528,7 @@ export default function ServiceRecordDetailsPage({
       <Button
         variant="contained"
         fullWidth
-        disabled={state.saving}
+        disabled={state.saving || state.uploading}
         onClick={save}
         sx={{ height: 52, borderRadius: '14px' }}
       >

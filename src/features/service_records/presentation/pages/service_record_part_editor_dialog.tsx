@@ -11,7 +11,7 @@ import {
   type PartDialogSession,
   type PartItem,
 } from './add_service_record_part_dialog';
-import type { StagedUploads } from './add_service_record_uploads';
+import type { ServiceRecordUploads } from './add_service_record_uploads';
 import { attachmentReference, PartPhotosSection } from './add_service_record_widgets';
 import { parseEditorPartPrice } from './service_record_details_rules';
 
@@ -23,7 +23,7 @@ function PartEditorDialog({
   close,
 }: {
   context: PageContext;
-  uploads: StagedUploads;
+  uploads: ServiceRecordUploads;
   session: PartDialogSession;
   initial?: PartItem;
   close: (part?: PartItem) => void;
@@ -55,7 +55,7 @@ function PartEditorDialog({
   const removePhoto = (photo: ServiceRecordAttachment) => {
     setDraft(session.draft.filter((a) => a.fileId !== photo.fileId));
     // Only this page's own uploads are deleted; a photo the record had stays on the server.
-    void uploads.discard(photo.fileId);
+    void uploads.staged.discard(photo.fileId);
   };
 
   const save = () => {
@@ -139,7 +139,7 @@ function PartEditorDialog({
  */
 export async function showPartEditorDialog(
   context: PageContext,
-  uploads: StagedUploads,
+  uploads: ServiceRecordUploads,
   initial?: PartItem,
 ): Promise<PartItem | undefined> {
   const session: PartDialogSession = { open: true, draft: [...(initial?.attachments ?? [])] };
@@ -156,6 +156,6 @@ export async function showPartEditorDialog(
   const abandoned = session.draft;
   session.draft = [];
   if (part) return part;
-  if (!initial) for (const photo of abandoned) await uploads.discard(photo.fileId);
+  if (!initial) for (const photo of abandoned) await uploads.staged.discard(photo.fileId);
   return undefined;
 }
