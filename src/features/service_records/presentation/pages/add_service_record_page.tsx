@@ -5,6 +5,7 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
+import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
@@ -22,11 +23,10 @@ import { CreateTaskPage } from '../../../tasks/presentation/tasks_pages';
 import {
   askAttachmentName,
   askFollowUpTask,
-  confirmDiscardChanges,
   pickCompletionDate,
   showAssetSelectionSheet,
 } from './add_service_record_dialogs';
-import { showAddPartDialog, type PartItem } from './add_service_record_part_dialog';
+import { showAddPartDialog, type PartItem } from './service_record_part_dialog';
 import {
   buildFollowUpPrefill,
   buildResourceUpdateDraft,

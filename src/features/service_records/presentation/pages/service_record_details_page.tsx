@@ -20,6 +20,7 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
+import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
@@ -34,11 +35,7 @@ import type {
 } from '../../../assets/domain/asset_entities';
 import { AssetFailureException } from '../../../assets/domain/asset_failure';
 import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
-import {
-  askAttachmentName,
-  confirmDiscardChanges,
-  pickCompletionDate,
-} from './add_service_record_dialogs';
+import { askAttachmentName, pickCompletionDate } from './add_service_record_dialogs';
 import {
   currencySymbol,
   formatLongDate,
@@ -76,7 +73,7 @@ import {
   RecordOverview,
   type AttachmentAction,
 } from './service_record_details_view';
-import { showPartEditorDialog } from './service_record_part_editor_dialog';
+import { showPartEditorDialog } from './service_record_part_dialog';
 
 export interface ServiceRecordDetailsPageProps {
   userId: number;

@@ -1,13 +1,6 @@
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
 import { tr } from '../../../../../app_language';
+import { confirmDiscardChanges } from '../../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
-import { showAppDialog } from '../../../../../core/ui/dialogs';
 import type { AssetCurrentMileage } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { AddAssetForm } from './add_asset_form';
@@ -182,28 +175,9 @@ export function hasUnsavedChanges(form: AddAssetForm): boolean {
   );
 }
 
-export function confirmDiscardChanges(form: AddAssetForm): Promise<boolean> {
-  return showAppDialog<boolean>(form.env.navigator, (close) => (
-    <>
-      <DialogTitle>{tr('Exit without saving?', 'Выйти без сохранения?')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {tr('Unsaved changes will be lost.', 'Несохраненные изменения будут утеряны.')}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{tr('Stay', 'Остаться')}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {tr('Exit', 'Выйти')}
-        </Button>
-      </DialogActions>
-    </>
-  )).then((answer) => answer === true);
-}
-
 /** Whether the page may close now. */
 export async function onWillPop(form: AddAssetForm): Promise<boolean> {
   if (form.submitting || form.saved) return true;
-  if (hasUnsavedChanges(form)) return confirmDiscardChanges(form);
+  if (hasUnsavedChanges(form)) return confirmDiscardChanges(form.env.navigator);
   return true;
 }
