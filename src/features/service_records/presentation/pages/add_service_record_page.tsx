@@ -1,13 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
-import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
 import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
@@ -21,7 +19,6 @@ import { AssetFailureException } from '../../../assets/domain/asset_failure';
 import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import { CreateTaskPage } from '../../../tasks/presentation/tasks_pages';
 import {
-  askAttachmentName,
   askFollowUpTask,
   pickCompletionDate,
   showAssetSelectionSheet,
@@ -34,7 +31,6 @@ import {
   formatLongDate,
   formatMoney,
   hasUnsavedChanges,
-  inferContentType,
   mileageUnitLabel,
   parseDecimal,
   selectedMileageUnitCode,
@@ -42,9 +38,8 @@ import {
   SERVICE_TYPES,
   serviceTypeTitle,
 } from './add_service_record_rules';
-import { resolveUploadPath, serviceRecordUploads } from './add_service_record_uploads';
+import { pickRecordAttachment, serviceRecordUploads } from './add_service_record_uploads';
 import {
-  ActionChip,
   AssetSelector,
   AttachmentsCard,
   attachmentReference,
@@ -53,7 +48,10 @@ import {
   FieldLabel,
   MultilineField,
   PartCard,
+  PartsSectionHeader,
   PartsTotalRow,
+  RecordPageHeader,
+  RecordSaveButton,
   SectionHeaderAction,
   SectionTitle,
   ServiceTypeCard,
@@ -228,31 +226,15 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   };
 
   const pickAttachment = async () => {
-    const files = await pickDocumentFiles(context, { allowMultiple: false });
-    const file = files[0];
-    if (!file || !isShown()) return;
-    // The browser hands over bytes only; they go up from a temporary file.
-    const path = await resolveUploadPath(file, 'service_record_');
-    if (path === undefined) {
-      if (isShown()) {
-        AppSnackbar.show(tr('Could not read the file', 'Не удалось прочитать файл'));
-      }
-      return;
-    }
-    const name = await askAttachmentName(navigator, file.name);
-    if (name === undefined || name.trim() === '' || !isShown()) return;
-    // The running create would not carry it.
-    if (latest.current.saving) return;
     try {
-      const uploaded = await uploads.upload(path, isShown);
-      if (!uploaded) return;
-      const attachment: ServiceRecordAttachment = {
-        fileId: uploaded.fileId,
-        fileName: name,
-        fileUrl: uploaded.url,
-        contentType: inferContentType(file.name),
-      };
-      update((s) => ({ attachments: [...s.attachments, attachment] }));
+      const attachment = await pickRecordAttachment(
+        context,
+        uploads,
+        // The running create would not carry it.
+        () => !latest.current.saving,
+        () => AppSnackbar.show(tr('Could not read the file', 'Не удалось прочитать файл')),
+      );
+      if (attachment) update((s) => ({ attachments: [...s.attachments, attachment] }));
     } catch (error) {
       if (isShown()) {
         AppSnackbar.show(
@@ -385,21 +367,11 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
-        <IconButton
-          aria-label={tr('Back', 'Назад')}
-          onClick={() => void leave()}
-          sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 22, color: palette.ink }}
-        >
-          {tr('New service record', 'Новая сервисная запись')}
-        </Typography>
-      </Box>
+      <RecordPageHeader
+        title={tr('New service record', 'Новая сервисная запись')}
+        onBack={() => void leave()}
+        titleSize={22}
+      />
       <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           <FieldLabel text={tr('SELECT OBJECT', 'ВЫБОР ОБЪЕКТА')} />
@@ -475,16 +447,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
           )}
         </CardContainer>
         <Box>
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}
-          >
-            <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
-            <ActionChip
-              label={tr('Add part', 'Добавить деталь')}
-              onTap={() => void addPart()}
-              disabled={state.saving}
-            />
-          </Box>
+          <PartsSectionHeader onAdd={() => void addPart()} disabled={state.saving} />
           {state.parts.map((part, index) => (
             <PartCard
               key={index}
@@ -522,16 +485,13 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
           />
           <AttachmentsCard attachments={state.attachments} onRemove={removeAttachment} />
         </CardContainer>
-        <Button
-          variant="contained"
-          size="large"
-          fullWidth
+        <RecordSaveButton
+          saving={state.saving}
           disabled={state.saving || state.uploading}
           onClick={() => void save()}
+          size="large"
           sx={{ borderRadius: '14px', py: 1.5 }}
-        >
-          {state.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
-        </Button>
+        />
       </Box>
     </Box>
   );

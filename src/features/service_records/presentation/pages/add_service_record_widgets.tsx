@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
@@ -19,6 +20,7 @@ import {
   InputBase,
   Typography,
   type SxProps,
+  type Theme,
 } from '@mui/material';
 import { useEffect, useId, useMemo, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
@@ -646,5 +648,75 @@ export function AttachmentsCard({
         </Box>
       ))}
     </Box>
+  );
+}
+
+/** The record pages' header: the round back button, the title, and what follows at the right. */
+export function RecordPageHeader({
+  title,
+  onBack,
+  titleSize,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  titleSize: number;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+      <IconButton
+        aria-label={tr('Back', 'Назад')}
+        onClick={onBack}
+        sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{
+          flex: 1,
+          fontFamily: TITLE_FONT,
+          fontWeight: 700,
+          fontSize: titleSize,
+          color: palette.ink,
+        }}
+      >
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The parts section's header: its label and the "Add part" chip, off while a save runs. */
+export function PartsSectionHeader({ onAdd, disabled }: { onAdd: () => void; disabled: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+      <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
+      <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={onAdd} disabled={disabled} />
+    </Box>
+  );
+}
+
+/** The record pages' save button: "Saving..." while a save runs. */
+export function RecordSaveButton({
+  saving,
+  disabled,
+  onClick,
+  size,
+  sx,
+}: {
+  saving: boolean;
+  disabled: boolean;
+  onClick: () => void;
+  size?: 'large';
+  sx: SxProps<Theme>;
+}) {
+  return (
+    <Button variant="contained" fullWidth size={size} disabled={disabled} onClick={onClick} sx={sx}>
+      {saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
+    </Button>
   );
 }

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import {
@@ -18,11 +17,10 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
-import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
 import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
@@ -40,18 +38,18 @@ import {
   currencySymbol,
   formatLongDate,
   formatMoney,
-  inferContentType,
   SERVICE_TYPES,
   serviceTypeTitle,
 } from './add_service_record_rules';
-import { resolveUploadPath, serviceRecordUploads } from './add_service_record_uploads';
+import { pickRecordAttachment, serviceRecordUploads } from './add_service_record_uploads';
 import {
-  ActionChip,
+  PartsSectionHeader,
   PartsTotalRow,
+  RecordPageHeader,
+  RecordSaveButton,
   attachmentReference,
   DecimalField,
   DANGER,
-  FieldLabel,
   MultilineField,
   SectionHeaderAction,
   ServiceTypeCard,
@@ -154,6 +152,11 @@ export default function ServiceRecordDetailsPage({
     update((s) => ({
       edit: { ...s.edit, ...(typeof change === 'function' ? change(s.edit) : change) },
     }));
+
+  useEffect(
+    () => uploads.staged.subscribe(() => update({ uploading: uploads.staged.uploading })),
+    [uploads],
+  );
 
   useEffect(() => {
     const loadLinkedWarranty = async () => {
@@ -261,29 +264,12 @@ export default function ServiceRecordDetailsPage({
 
   const addAttachment = async () => {
     if (latest.current.uploading || latest.current.saving) return;
-    const files = await pickDocumentFiles(context, { allowMultiple: false });
-    const file = files[0];
-    if (!file || !isShown()) return;
-    const path = await resolveUploadPath(file, 'service_record_');
-    if (path === undefined || !isShown()) return;
-    const name = await askAttachmentName(navigator, file.name);
-    // A save that started meanwhile would not carry it.
-    if (name === undefined || !isShown() || latest.current.saving) return;
-    update({ uploading: true });
     try {
-      const uploaded = await uploads.upload(path, isShown);
-      if (!uploaded) return;
-      const attachment: ServiceRecordAttachment = {
-        fileId: uploaded.fileId,
-        fileName: name,
-        fileUrl: uploaded.url,
-        contentType: inferContentType(file.name),
-      };
-      updateEdit((e) => ({ pending: [...e.pending, attachment] }));
+      // A save that started meanwhile would not carry it.
+      const attachment = await pickRecordAttachment(context, uploads, () => !latest.current.saving);
+      if (attachment) updateEdit((e) => ({ pending: [...e.pending, attachment] }));
     } catch (error) {
       if (isShown()) showAssetFailure(error);
-    } finally {
-      if (isShown()) update({ uploading: false });
     }
   };
 
@@ -477,14 +463,7 @@ export default function ServiceRecordDetailsPage({
         </FormCard>
       </Block>
       <Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-          <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
-          <ActionChip
-            label={tr('Add part', 'Добавить деталь')}
-            onTap={() => void addPart()}
-            disabled={state.saving}
-          />
-        </Box>
+        <PartsSectionHeader onAdd={() => void addPart()} disabled={state.saving} />
         <PartsList
           parts={edit.parts}
           currency={symbol}
@@ -522,43 +501,26 @@ export default function ServiceRecordDetailsPage({
           onRemovePending={removePending}
         />
       </Box>
-      <Button
-        variant="contained"
-        fullWidth
+      <RecordSaveButton
+        saving={state.saving}
         disabled={state.saving || state.uploading}
         onClick={save}
         sx={{ height: 52, borderRadius: '14px' }}
-      >
-        {state.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
-      </Button>
+      />
     </Box>
   );
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
-        <IconButton
-          aria-label={tr('Back', 'Назад')}
-          onClick={() => void leave()}
-          sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            fontFamily: TITLE_FONT,
-            fontWeight: 700,
-            fontSize: 20,
-            color: palette.ink,
-          }}
-        >
-          {editMode
+      <RecordPageHeader
+        title={
+          editMode
             ? tr('Edit record', 'Редактирование записи')
-            : tr('Completed service record', 'Запись о выполненном сервисе')}
-        </Typography>
+            : tr('Completed service record', 'Запись о выполненном сервисе')
+        }
+        onBack={() => void leave()}
+        titleSize={20}
+      >
         <IconButton
           aria-label={tr('Menu', 'Меню')}
           onClick={(event) => setMenuAnchor(event.currentTarget)}
@@ -585,7 +547,7 @@ export default function ServiceRecordDetailsPage({
             {tr('Delete', 'Удалить')}
           </MenuItem>
         </Menu>
-      </Box>
+      </RecordPageHeader>
       <Box sx={{ px: 3, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {editMode ? (
           editCard
