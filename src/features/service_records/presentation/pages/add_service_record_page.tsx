@@ -35,8 +35,6 @@ import {
   parseDecimal,
   selectedMileageUnitCode,
   selectedMileageUnitCodes,
-  SERVICE_TYPES,
-  serviceTypeTitle,
 } from './add_service_record_rules';
 import { pickRecordAttachment, serviceRecordUploads } from './add_service_record_uploads';
 import {
@@ -54,7 +52,7 @@ import {
   RecordSaveButton,
   SectionHeaderAction,
   SectionTitle,
-  ServiceTypeCard,
+  ServiceTypeChoices,
   TapField,
 } from './add_service_record_widgets';
 
@@ -385,17 +383,11 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
         <CardContainer>
           <SectionTitle text={tr('Service parameters', 'Параметры обслуживания')} />
           <FieldLabel text={tr('SERVICE TYPE', 'ТИП СЕРВИСА')} />
-          <Box role="radiogroup" sx={{ display: 'flex', gap: 1, mb: 2 }}>
-            {SERVICE_TYPES.map((code) => (
-              <ServiceTypeCard
-                key={code}
-                code={code}
-                title={serviceTypeTitle(code)}
-                selected={state.type === code}
-                onTap={() => update({ type: code })}
-              />
-            ))}
-          </Box>
+          <ServiceTypeChoices
+            selected={state.type}
+            onSelect={(type) => update({ type })}
+            sx={{ gap: 1, mb: 2 }}
+          />
           <FieldLabel text={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')} />
           <TapField
             label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}

@@ -28,7 +28,12 @@ import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets'
 import { OwnedFileReference } from '../../../../core/files/owned_file_reference';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import type { AssetSummary, ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
-import { assetLocationText, formatMoney } from './add_service_record_rules';
+import {
+  assetLocationText,
+  formatMoney,
+  SERVICE_TYPES,
+  serviceTypeTitle,
+} from './add_service_record_rules';
 
 export const DANGER = '#DC2626';
 
@@ -718,5 +723,30 @@ export function RecordSaveButton({
     <Button variant="contained" fullWidth size={size} disabled={disabled} onClick={onClick} sx={sx}>
       {saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
     </Button>
+  );
+}
+
+/** The three type cards side by side; a tap chooses that type. */
+export function ServiceTypeChoices({
+  selected,
+  onSelect,
+  sx,
+}: {
+  selected: string;
+  onSelect: (code: string) => void;
+  sx: SxProps<Theme>;
+}) {
+  return (
+    <Box role="radiogroup" sx={[{ display: 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {SERVICE_TYPES.map((code) => (
+        <ServiceTypeCard
+          key={code}
+          code={code}
+          title={serviceTypeTitle(code)}
+          selected={selected === code}
+          onTap={() => onSelect(code)}
+        />
+      ))}
+    </Box>
   );
 }

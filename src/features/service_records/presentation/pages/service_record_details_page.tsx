@@ -34,13 +34,7 @@ import type {
 import { AssetFailureException } from '../../../assets/domain/asset_failure';
 import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import { askAttachmentName, pickCompletionDate } from './add_service_record_dialogs';
-import {
-  currencySymbol,
-  formatLongDate,
-  formatMoney,
-  SERVICE_TYPES,
-  serviceTypeTitle,
-} from './add_service_record_rules';
+import { currencySymbol, formatLongDate, formatMoney } from './add_service_record_rules';
 import { pickRecordAttachment, serviceRecordUploads } from './add_service_record_uploads';
 import {
   PartsSectionHeader,
@@ -52,7 +46,7 @@ import {
   DANGER,
   MultilineField,
   SectionHeaderAction,
-  ServiceTypeCard,
+  ServiceTypeChoices,
 } from './add_service_record_widgets';
 import {
   editValuesOf,
@@ -395,17 +389,11 @@ export default function ServiceRecordDetailsPage({
   const editCard = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Block label={tr('SERVICE TYPE', 'ТИП СЕРВИСА')}>
-        <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5 }}>
-          {SERVICE_TYPES.map((code) => (
-            <ServiceTypeCard
-              key={code}
-              code={code}
-              title={serviceTypeTitle(code)}
-              selected={edit.type === code}
-              onTap={() => updateEdit({ type: code })}
-            />
-          ))}
-        </Box>
+        <ServiceTypeChoices
+          selected={edit.type}
+          onSelect={(type) => updateEdit({ type })}
+          sx={{ gap: 1.5 }}
+        />
       </Block>
       <Block label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}>
         <ButtonBase
