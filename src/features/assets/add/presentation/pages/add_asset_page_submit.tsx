@@ -118,35 +118,32 @@ export async function submit(form: AddAssetForm): Promise<void> {
 
 /**
  * Uploads and links the pending documents one after another; the first failure ends the loop.
- * An upload whose link failed is kept for the next attempt.
+ * A retry uploads a document anew; the upload of its refused link is deleted then.
  */
 export async function uploadPendingDocuments(form: AddAssetForm, assetId: number): Promise<void> {
   const { useCases, userId } = form.env;
   const staged = form.stagedDocuments;
   for (const document of [...form.pendingDocuments]) {
     if (form.linkedDocuments.has(document)) continue;
-    let fileId = form.documentUploads.get(document);
-    if (fileId === undefined) {
-      const payload = document.file.toUploadPayload();
-      const uploaded = await staged.track(
-        useCases.uploadAssetDocument.execute({
-          userId,
-          filePath: payload?.filePath,
-          bytes: payload?.bytes,
-          fileName: payload?.fileName,
-        }),
-      );
-      if (uploaded === undefined) return; // the page has gone
-      fileId = uploaded.fileId;
-      form.documentUploads.set(document, fileId);
-    }
-    const sent = fileId;
+    void staged.discard(form.documentUploads.get(document));
+    form.documentUploads.delete(document);
+    const payload = document.file.toUploadPayload();
+    const uploaded = await staged.track(
+      useCases.uploadAssetDocument.execute({
+        userId,
+        filePath: payload?.filePath,
+        bytes: payload?.bytes,
+        fileName: payload?.fileName,
+      }),
+    );
+    if (uploaded === undefined) return; // the page has gone
+    form.documentUploads.set(document, uploaded.fileId);
     await staged.runSave(
-      [sent],
+      [uploaded.fileId],
       () =>
         useCases.addAssetDocument.execute({
           assetId,
-          fileId: sent,
+          fileId: uploaded.fileId,
           fileName: document.documentName,
           expiryDate: document.expiryDate,
           groupCode: document.groupCode,
