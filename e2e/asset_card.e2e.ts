@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, openDeepLink, pressBack, resetDouble, signInAsOwner } from './helpers';
+import {
+  doubleState,
+  openDeepLink,
+  pressBack,
+  resetDouble,
+  setFault,
+  signInAsOwner,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -158,4 +165,44 @@ test('deleting the asset closes the card with true: the double drops it and the 
   await expect(page.getByRole('button', { name: 'Меню' })).toHaveCount(0);
   const owned = (await assets(page)).assets.filter((a) => a.userId === 1);
   expect(owned.map((a) => a.id)).toEqual([1, 2]);
+});
+
+test('photo race: while the update is held a second photo cannot be picked; the linked photo stays', async ({
+  page,
+}) => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await signInAsOwner(page);
+  await openCardForEdit(page, 2);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Изменить фото' }).click();
+  await (await chooser).setFiles({ name: 'new-photo.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText('Новое фото загружено, сохраните изменения')).toBeVisible();
+
+  await setFault(page.request, {
+    kind: 'slow',
+    method: 'PATCH',
+    path: '/api/assets/:id',
+    delayMs: 3000,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Изменить фото' })).toBeDisabled();
+  // A tap on the photo while the answer is on its way opens no picker.
+  let opened = false;
+  page.once('filechooser', () => (opened = true));
+  await page.getByRole('button', { name: 'Изменить фото' }).click({ force: true });
+
+  await expect(page.getByText('Объект обновлен')).toBeVisible({ timeout: 10000 });
+  expect(opened).toBe(false);
+  await page.waitForTimeout(500);
+  const state = await doubleState(page.request);
+  const files = (state.files as { files: { id: number; fileName: string }[] }).files;
+  const linked = (await assets(page)).assets.find((a) => a.id === 2)!.photoFileId;
+  const uploaded = files.filter((f) => f.fileName === 'new-photo.png');
+  expect(linked).not.toBe(9002);
+  expect(uploaded.map((f) => f.id)).toEqual([linked]);
 });

@@ -6,7 +6,6 @@ import {
   ButtonBase,
   DialogActions,
   DialogContent,
-  DialogContentText,
   DialogTitle,
   TextField,
   Typography,
@@ -62,27 +61,6 @@ export async function pickCompletionDate(
       />
     </LocalizationProvider>
   ));
-}
-
-/** True only when the owner chooses to leave. */
-export async function confirmDiscardChanges(navigator: AppNavigator): Promise<boolean> {
-  const answer = await showAppDialog<boolean>(navigator, (close) => (
-    <>
-      <DialogTitle>{tr('Exit without saving?', 'Выйти без сохранения?')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {tr('Unsaved changes will be lost.', 'Несохраненные изменения будут утеряны.')}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{tr('Stay', 'Остаться')}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {tr('Exit', 'Выйти')}
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
 }
 
 function AttachmentNameForm({

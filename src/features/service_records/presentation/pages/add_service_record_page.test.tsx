@@ -4,9 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../backend_double/state/assets_state';
+import { faultsState } from '../../../../../backend_double/state/faults_state';
 import { filesState, findDoubleFile } from '../../../../../backend_double/state/files_state';
 import { server } from '../../../../../test/msw_server';
-import { gate } from '../../../../../test/request_recorder';
+import { gate, holdAnswers } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { localFilesPort, MemoryLocalFiles } from '../../../../core/infra/platform/local_files_port';
@@ -386,3 +387,60 @@ describe('dates and leaving', () => {
 function latestFileId(): number {
   return filesState().nextFileId - 1;
 }
+
+describe('while the create runs', () => {
+  const path = '/api/assets/1/service-records';
+  const fileIds = () => filesState().files.map((f) => f.id);
+
+  it.each([
+    ['held: adding is off, and leaving keeps what the record links', 'held', true],
+    ['refused: leaving afterwards deletes the uploads', 'refused', false],
+    ['connection lost: leaving afterwards keeps the uploads', 'drop', false],
+  ] as const)('%s', async (_name, answer, created) => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf], [photo]);
+    const held = answer === 'held' ? holdAnswers('POST', path) : undefined;
+    if (answer === 'drop') {
+      faultsState().faults.push({ kind: 'drop', method: 'POST', path, delayMs: 0, hits: 0 });
+    }
+    if (answer === 'refused') {
+      server.use(
+        http.post(`*${path}`, () =>
+          HttpResponse.json({ message: 'Запись отклонена' }, { status: 400 }),
+        ),
+      );
+    }
+    const before = fileIds();
+    const { outcome } = await openPage();
+    await typeInto(user, 'ОПИСАНИЕ', 'Замена масла');
+    await addAttachment(user, 'Акт');
+    await screen.findByTestId('record-attachment');
+    await addPart(user, { name: 'Фильтр' }, true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const uploaded = fileIds().filter((id) => !before.includes(id));
+    expect(uploaded).toHaveLength(2);
+    await user.click(saveButton());
+    if (held) {
+      await waitFor(() => expect(held.hits()).toBe(1));
+      // What is added now would not be in the record.
+      expect(screen.getByRole('button', { name: 'Добавить вложение' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Добавить деталь' })).toBeDisabled();
+    } else {
+      await waitFor(() => expect(saveButton()).toHaveTextContent('Сохранить'));
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+    }
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    if (!held) await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    held?.release();
+    await waitFor(() => expect(storedRecords()).toHaveLength(created ? 1 : 0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const kept = answer !== 'refused';
+    expect(fileIds().filter((id) => !before.includes(id))).toEqual(kept ? uploaded : []);
+    if (created) {
+      const [record] = storedRecords();
+      expect(record.attachments.map((a) => a.fileId)).toEqual([uploaded[0]]);
+      expect(record.partsItems[0].attachments.map((a) => a.fileId)).toEqual([uploaded[1]]);
+    }
+  });
+});

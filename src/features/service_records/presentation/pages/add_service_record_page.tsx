@@ -1,12 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
-import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
+import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
@@ -17,15 +16,14 @@ import type {
   ServiceRecordAttachment,
 } from '../../../assets/domain/asset_entities';
 import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import { CreateTaskPage } from '../../../tasks/presentation/tasks_pages';
 import {
-  askAttachmentName,
   askFollowUpTask,
-  confirmDiscardChanges,
   pickCompletionDate,
   showAssetSelectionSheet,
 } from './add_service_record_dialogs';
-import { showAddPartDialog, type PartItem } from './add_service_record_part_dialog';
+import { showAddPartDialog, type PartItem } from './service_record_part_dialog';
 import {
   buildFollowUpPrefill,
   buildResourceUpdateDraft,
@@ -33,17 +31,13 @@ import {
   formatLongDate,
   formatMoney,
   hasUnsavedChanges,
-  inferContentType,
   mileageUnitLabel,
   parseDecimal,
   selectedMileageUnitCode,
   selectedMileageUnitCodes,
-  SERVICE_TYPES,
-  serviceTypeTitle,
 } from './add_service_record_rules';
-import { resolveUploadPath, StagedUploads } from './add_service_record_uploads';
+import { pickRecordAttachment, serviceRecordUploads } from './add_service_record_uploads';
 import {
-  ActionChip,
   AssetSelector,
   AttachmentsCard,
   attachmentReference,
@@ -52,10 +46,13 @@ import {
   FieldLabel,
   MultilineField,
   PartCard,
+  PartsSectionHeader,
   PartsTotalRow,
+  RecordPageHeader,
+  RecordSaveButton,
   SectionHeaderAction,
   SectionTitle,
-  ServiceTypeCard,
+  ServiceTypeChoices,
   TapField,
 } from './add_service_record_widgets';
 
@@ -119,16 +116,17 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   const context = usePageContext();
   const { navigator, isShown } = context;
   const route = useRoute();
-  const uploads = useMemo(() => new StagedUploads(assets, userId), [assets, userId]);
+  const uploads = useMemo(() => serviceRecordUploads(assets, userId), [assets, userId]);
   const [state, setState] = useState(initialState);
   const latest = useRef(state);
   latest.current = state;
-  /** Settles with whether the running create request stored the record. */
-  const creating = useRef<Promise<boolean> | undefined>(undefined);
   const update = (change: Partial<FormState> | ((s: FormState) => Partial<FormState>)) =>
     setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
 
-  useEffect(() => uploads.subscribe(() => update({ uploading: uploads.uploading })), [uploads]);
+  useEffect(
+    () => uploads.staged.subscribe(() => update({ uploading: uploads.staged.uploading })),
+    [uploads],
+  );
 
   useEffect(() => {
     const loadCurrency = async () => {
@@ -187,19 +185,9 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Closed without a saved record: nothing will link the staged files. While a create request
-  // runs, its outcome decides: the files it carries are deleted only if it failed.
-  useEffect(
-    () => () => {
-      if (latest.current.saved) return;
-      const running = creating.current;
-      void (async () => {
-        if (running && (await running)) return;
-        await uploads.cleanupAll();
-      })();
-    },
-    [uploads],
-  );
+  // Closed without a saved record: nothing will link the staged files. A running create is
+  // waited for; what it carries is deleted only when it surely failed.
+  useEffect(() => () => void uploads.staged.dispose(), [uploads]);
 
   const selectedAsset = state.assets.find((a) => a.id === state.selectedAssetId);
   const unitCodes = selectedMileageUnitCodes(selectedAsset, state.unitsByCategory);
@@ -230,34 +218,21 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   };
 
   const addPart = async () => {
+    if (latest.current.saving) return;
     const part = await showAddPartDialog(context, uploads);
     if (part && isShown()) update((s) => ({ parts: [...s.parts, part] }));
   };
 
   const pickAttachment = async () => {
-    const files = await pickDocumentFiles(context, { allowMultiple: false });
-    const file = files[0];
-    if (!file || !isShown()) return;
-    // The browser hands over bytes only; they go up from a temporary file.
-    const path = await resolveUploadPath(file, 'service_record_');
-    if (path === undefined) {
-      if (isShown()) {
-        AppSnackbar.show(tr('Could not read the file', 'Не удалось прочитать файл'));
-      }
-      return;
-    }
-    const name = await askAttachmentName(navigator, file.name);
-    if (name === undefined || name.trim() === '' || !isShown()) return;
     try {
-      const uploaded = await uploads.upload(path, isShown);
-      if (!uploaded) return;
-      const attachment: ServiceRecordAttachment = {
-        fileId: uploaded.fileId,
-        fileName: name,
-        fileUrl: uploaded.url,
-        contentType: inferContentType(file.name),
-      };
-      update((s) => ({ attachments: [...s.attachments, attachment] }));
+      const attachment = await pickRecordAttachment(
+        context,
+        uploads,
+        // The running create would not carry it.
+        () => !latest.current.saving,
+        () => AppSnackbar.show(tr('Could not read the file', 'Не удалось прочитать файл')),
+      );
+      if (attachment) update((s) => ({ attachments: [...s.attachments, attachment] }));
     } catch (error) {
       if (isShown()) {
         AppSnackbar.show(
@@ -269,7 +244,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
 
   const removeAttachment = (attachment: ServiceRecordAttachment) => {
     update((s) => ({ attachments: s.attachments.filter((a) => a !== attachment) }));
-    void uploads.discard(attachment.fileId);
+    void uploads.staged.discard(attachment.fileId);
   };
 
   /**
@@ -343,28 +318,29 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     }
     const resourceUpdate = mileage.kind === 'draft' ? mileage.draft : undefined;
     update({ saving: true });
-    let settle: (created: boolean) => void = () => {};
-    creating.current = new Promise<boolean>((resolve) => (settle = resolve));
     try {
-      let record: ServiceRecord;
-      try {
-        record = await assets.createServiceRecord.execute({
-          assetId: asset.id,
-          type: s.type,
-          serviceCompletedAt: s.completedAt,
-          description,
-          additionalNotes: s.notes.trim(),
-          resourceUpdate,
-          laborCost,
-          partsItems: s.parts.map((p) => ({ ...p })),
-          attachments: s.attachments,
-        });
-        uploads.releaseAll();
-        settle(true);
-      } catch (error) {
-        settle(false);
-        throw error;
-      }
+      const carried = [
+        ...s.attachments.map((a) => a.fileId),
+        ...s.parts.flatMap((p) => p.attachments.map((a) => a.fileId)),
+      ];
+      const record = await uploads.staged.runSave(
+        carried,
+        () =>
+          assets.createServiceRecord.execute({
+            assetId: asset.id,
+            type: s.type,
+            serviceCompletedAt: s.completedAt!,
+            description,
+            additionalNotes: s.notes.trim(),
+            resourceUpdate,
+            laborCost,
+            partsItems: s.parts.map((p) => ({ ...p })),
+            attachments: s.attachments,
+          }),
+        assetSaveOutcome,
+      );
+      // The uploads belong to the record now; a removed part's photo is left alone too.
+      uploads.staged.markLinked(uploads.staged.stagedIds);
       if (!isShown()) return;
       if (resourceUpdate)
         await storeServiceMileage(asset.id, resourceUpdate.value, resourceUpdate.unitCode);
@@ -380,7 +356,6 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
         );
       }
     } finally {
-      creating.current = undefined;
       if (isShown()) update({ saving: false });
     }
   };
@@ -390,21 +365,11 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
-        <IconButton
-          aria-label={tr('Back', 'Назад')}
-          onClick={() => void leave()}
-          sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 22, color: palette.ink }}
-        >
-          {tr('New service record', 'Новая сервисная запись')}
-        </Typography>
-      </Box>
+      <RecordPageHeader
+        title={tr('New service record', 'Новая сервисная запись')}
+        onBack={() => void leave()}
+        titleSize={22}
+      />
       <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           <FieldLabel text={tr('SELECT OBJECT', 'ВЫБОР ОБЪЕКТА')} />
@@ -418,17 +383,11 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
         <CardContainer>
           <SectionTitle text={tr('Service parameters', 'Параметры обслуживания')} />
           <FieldLabel text={tr('SERVICE TYPE', 'ТИП СЕРВИСА')} />
-          <Box role="radiogroup" sx={{ display: 'flex', gap: 1, mb: 2 }}>
-            {SERVICE_TYPES.map((code) => (
-              <ServiceTypeCard
-                key={code}
-                code={code}
-                title={serviceTypeTitle(code)}
-                selected={state.type === code}
-                onTap={() => update({ type: code })}
-              />
-            ))}
-          </Box>
+          <ServiceTypeChoices
+            selected={state.type}
+            onSelect={(type) => update({ type })}
+            sx={{ gap: 1, mb: 2 }}
+          />
           <FieldLabel text={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')} />
           <TapField
             label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}
@@ -480,12 +439,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
           )}
         </CardContainer>
         <Box>
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}
-          >
-            <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
-            <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={() => void addPart()} />
-          </Box>
+          <PartsSectionHeader onAdd={() => void addPart()} disabled={state.saving} />
           {state.parts.map((part, index) => (
             <PartCard
               key={index}
@@ -519,19 +473,17 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
             actionLabel={tr('Add attachment', 'Добавить вложение')}
             onAction={() => void pickAttachment()}
             busy={state.uploading}
+            disabled={state.saving}
           />
           <AttachmentsCard attachments={state.attachments} onRemove={removeAttachment} />
         </CardContainer>
-        <Button
-          variant="contained"
-          size="large"
-          fullWidth
+        <RecordSaveButton
+          saving={state.saving}
           disabled={state.saving || state.uploading}
           onClick={() => void save()}
+          size="large"
           sx={{ borderRadius: '14px', py: 1.5 }}
-        >
-          {state.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
-        </Button>
+        />
       </Box>
     </Box>
   );

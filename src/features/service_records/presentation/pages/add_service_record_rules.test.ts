@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguageStore } from '../../../../app_language';
 import type { AssetSummary, ServiceRecord } from '../../../assets/domain/asset_entities';
-import { parsePartPrice } from './add_service_record_part_dialog';
+import { parsePartPrice } from './service_record_part_dialog';
 import {
   buildFollowUpPrefill,
   buildResourceUpdateDraft,

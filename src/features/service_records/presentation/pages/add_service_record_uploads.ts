@@ -1,8 +1,13 @@
+import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import type { PickedDocumentFile } from '../../../../core/files/picked_document_file';
+import { StagedUploads } from '../../../../core/files/staged_uploads';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
+import type { PageContext } from '../../../../core/ui/page_context';
 import type { AssetsUseCases } from '../../../assets/application/assets_use_cases';
-import { safeFileName } from './add_service_record_rules';
+import type { ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
+import { askAttachmentName } from './add_service_record_dialogs';
+import { inferContentType, safeFileName } from './add_service_record_rules';
 
 /** The bytes a picked photo can be shown from before the server has it; none when unreadable. */
 export async function resolvePreviewBytes(
@@ -40,87 +45,56 @@ export async function resolveUploadPath(
   }
 }
 
-/**
- * The uploads of one add-record page: what is staged (uploaded, not yet linked to a record),
- * how many uploads still run, and the deletions of what will not be linked.
- */
-export class StagedUploads {
-  private readonly staged = new Set<number>();
-  private running = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    private readonly assets: AssetsUseCases,
-    private readonly userId: number,
-  ) {}
-
-  get ids(): readonly number[] {
-    return [...this.staged];
-  }
-
-  get uploading(): boolean {
-    return this.running > 0;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
+/** A record page's uploads: the page's staging, and the upload that stages into it. */
+export interface ServiceRecordUploads {
+  readonly staged: StagedUploads;
   /** Uploads the file; `keep` decides, once it is up, whether it is staged or deleted at once. */
-  async upload(filePath: string, keep: () => boolean): Promise<UploadedFileRef | undefined> {
-    this.running++;
-    this.notify();
-    try {
-      const uploaded = await this.assets.uploadAssetDocument.execute({
-        userId: this.userId,
-        filePath,
-      });
-      if (!keep()) {
-        // Nobody can link it any more: the page or the dialog that asked has gone.
-        void this.deleteQuietly(uploaded.fileId);
-        return undefined;
-      }
-      this.staged.add(uploaded.fileId);
-      return uploaded;
-    } finally {
-      this.running--;
-      this.notify();
-    }
-  }
+  upload(filePath: string, keep: () => boolean): Promise<UploadedFileRef | undefined>;
+}
 
-  /** Takes the id out and deletes its upload when it was staged; errors are dropped. */
-  async discard(fileId: number): Promise<void> {
-    if (!this.staged.delete(fileId)) return;
-    await this.deleteQuietly(fileId);
-  }
+export function serviceRecordUploads(assets: AssetsUseCases, userId: number): ServiceRecordUploads {
+  const staged = new StagedUploads((fileId) =>
+    assets.deleteUploadedFile.execute({ userId, fileId }),
+  );
+  return {
+    staged,
+    upload: (filePath, keep) =>
+      staged.track(assets.uploadAssetDocument.execute({ userId, filePath }), { keep }),
+  };
+}
 
-  /** A saved record now references this upload. */
-  release(fileId: number): void {
-    this.staged.delete(fileId);
+/**
+ * A record attachment: picks one file, asks its name and uploads it into the page's staging.
+ * Nothing when the owner gives up, when the file cannot be read (`onUnreadable` is told), or
+ * when `mayUpload` says no once the name is known (the page went, or a save started that would
+ * not carry it). An upload failure is thrown.
+ */
+export async function pickRecordAttachment(
+  context: PageContext,
+  uploads: ServiceRecordUploads,
+  mayUpload: () => boolean,
+  onUnreadable?: () => void,
+): Promise<ServiceRecordAttachment | undefined> {
+  const files = await pickDocumentFiles(context, { allowMultiple: false });
+  const file = files[0];
+  if (!file || !context.isShown()) return undefined;
+  // The browser hands over bytes only; they go up from a temporary file.
+  const path = await resolveUploadPath(file, 'service_record_');
+  if (!context.isShown()) return undefined;
+  if (path === undefined) {
+    onUnreadable?.();
+    return undefined;
   }
-
-  /** The record now owns every staged upload. */
-  releaseAll(): void {
-    this.staged.clear();
+  const name = await askAttachmentName(context.navigator, file.name);
+  if (name === undefined || name.trim() === '' || !context.isShown() || !mayUpload()) {
+    return undefined;
   }
-
-  /** Deletes every staged upload, one after the other. */
-  async cleanupAll(): Promise<void> {
-    const ids = [...this.staged];
-    this.staged.clear();
-    for (const id of ids) await this.deleteQuietly(id);
-  }
-
-  private async deleteQuietly(fileId: number): Promise<void> {
-    try {
-      await this.assets.deleteUploadedFile.execute({ userId: this.userId, fileId });
-    } catch {
-      // A staged file the server keeps is no harm to the owner.
-    }
-  }
-
-  private notify() {
-    for (const listener of [...this.listeners]) listener();
-  }
+  const uploaded = await uploads.upload(path, context.isShown);
+  if (!uploaded) return undefined;
+  return {
+    fileId: uploaded.fileId,
+    fileName: name,
+    fileUrl: uploaded.url,
+    contentType: inferContentType(file.name),
+  };
 }

@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
@@ -19,6 +20,7 @@ import {
   InputBase,
   Typography,
   type SxProps,
+  type Theme,
 } from '@mui/material';
 import { useEffect, useId, useMemo, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
@@ -26,7 +28,12 @@ import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets'
 import { OwnedFileReference } from '../../../../core/files/owned_file_reference';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import type { AssetSummary, ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
-import { assetLocationText, formatMoney } from './add_service_record_rules';
+import {
+  assetLocationText,
+  formatMoney,
+  SERVICE_TYPES,
+  serviceTypeTitle,
+} from './add_service_record_rules';
 
 export const DANGER = '#DC2626';
 
@@ -218,15 +225,18 @@ export function ActionChip({
   label,
   onTap,
   busy = false,
+  disabled = false,
 }: {
   label: string;
   onTap: () => void;
   busy?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <ButtonBase
       onClick={busy ? undefined : onTap}
-      aria-disabled={busy}
+      disabled={disabled}
+      aria-disabled={busy || disabled}
       sx={{
         gap: 0.5,
         px: 1.5,
@@ -250,18 +260,20 @@ export function SectionHeaderAction({
   actionLabel,
   onAction,
   busy,
+  disabled,
 }: {
   label: string;
   actionLabel: string;
   onAction: () => void;
   busy: boolean;
+  disabled?: boolean;
 }) {
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}
     >
       <FieldLabel text={label} />
-      <ActionChip label={actionLabel} onTap={onAction} busy={busy} />
+      <ActionChip label={actionLabel} onTap={onAction} busy={busy} disabled={disabled} />
     </Box>
   );
 }
@@ -639,6 +651,101 @@ export function AttachmentsCard({
             <CloseIcon fontSize="small" />
           </IconButton>
         </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The record pages' header: the round back button, the title, and what follows at the right. */
+export function RecordPageHeader({
+  title,
+  onBack,
+  titleSize,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  titleSize: number;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+      <IconButton
+        aria-label={tr('Back', 'Назад')}
+        onClick={onBack}
+        sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{
+          flex: 1,
+          fontFamily: TITLE_FONT,
+          fontWeight: 700,
+          fontSize: titleSize,
+          color: palette.ink,
+        }}
+      >
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The parts section's header: its label and the "Add part" chip, off while a save runs. */
+export function PartsSectionHeader({ onAdd, disabled }: { onAdd: () => void; disabled: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+      <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
+      <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={onAdd} disabled={disabled} />
+    </Box>
+  );
+}
+
+/** The record pages' save button: "Saving..." while a save runs. */
+export function RecordSaveButton({
+  saving,
+  disabled,
+  onClick,
+  size,
+  sx,
+}: {
+  saving: boolean;
+  disabled: boolean;
+  onClick: () => void;
+  size?: 'large';
+  sx: SxProps<Theme>;
+}) {
+  return (
+    <Button variant="contained" fullWidth size={size} disabled={disabled} onClick={onClick} sx={sx}>
+      {saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
+    </Button>
+  );
+}
+
+/** The three type cards side by side; a tap chooses that type. */
+export function ServiceTypeChoices({
+  selected,
+  onSelect,
+  sx,
+}: {
+  selected: string;
+  onSelect: (code: string) => void;
+  sx: SxProps<Theme>;
+}) {
+  return (
+    <Box role="radiogroup" sx={[{ display: 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {SERVICE_TYPES.map((code) => (
+        <ServiceTypeCard
+          key={code}
+          code={code}
+          title={serviceTypeTitle(code)}
+          selected={selected === code}
+          onTap={() => onSelect(code)}
+        />
       ))}
     </Box>
   );

@@ -4,9 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../backend_double/state/assets_state';
+import { faultsState } from '../../../../../backend_double/state/faults_state';
 import { filesState, findDoubleFile } from '../../../../../backend_double/state/files_state';
 import { server } from '../../../../../test/msw_server';
-import { gate, recordRequests } from '../../../../../test/request_recorder';
+import { gate, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import {
@@ -460,6 +461,105 @@ describe('the records list', () => {
       await user.click(screen.getByRole('button', { name: 'Назад' }));
       await waitFor(() => expect(outcome.closed).toBe(true));
       expect(outcome.value).toBe(true);
+    },
+  );
+});
+
+describe('editing while an answer is held', () => {
+  const fileIds = () => filesState().files.map((f) => f.id);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('Save stays off while an attachment uploads, then links it', async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf]);
+    const held = holdAnswers('POST', '/api/files/documents');
+    const { outcome } = await openDetails();
+    await enterEdit(user);
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(saveButton()).toBeDisabled();
+    held.release();
+    await screen.findByTestId('pending-attachment');
+    await user.click(saveButton());
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    const fileId = latestFileId();
+    expect(stored()!.attachments.map((a) => a.fileId)).toEqual([fileId]);
+    expect(findDoubleFile(fileId)).toBeDefined();
+  });
+
+  it.each([
+    ['"Cancel edit" does nothing; the save links both attachments', 'cancel', 2],
+    ['a pending attachment removed meanwhile is not linked and is deleted', 'remove', 1],
+    ['leaving keeps what the save links', 'leave', 2],
+  ] as const)('while the update is held, %s', async (_name, action, linked) => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf], [photo]);
+    const held = holdAnswers('PATCH', '/api/assets/1/service-records/21');
+    const { outcome } = await openDetails();
+    await enterEdit(user);
+    await addAttachment(user, 'Акт');
+    const first = latestFileId();
+    await addAttachment(user, 'Фото');
+    await waitFor(() => expect(screen.getAllByTestId('pending-attachment')).toHaveLength(2));
+    const second = latestFileId();
+    await user.click(saveButton());
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Добавить вложение' })).toBeDisabled();
+    if (action === 'cancel') {
+      await menu(user, 'Отменить редактирование');
+      expect(screen.getByRole('heading', { name: 'Редактирование записи' })).toBeInTheDocument();
+    }
+    if (action === 'remove') {
+      const row = screen.getAllByTestId('pending-attachment')[1];
+      await user.click(within(row).getByRole('button'));
+    }
+    if (action === 'leave') {
+      await user.click(screen.getByRole('button', { name: 'Назад' }));
+      await waitFor(() => expect(outcome.closed).toBe(true));
+    }
+    held.release();
+    await waitFor(() => expect(stored()!.attachments).toHaveLength(linked));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    await settle();
+    expect(stored()!.attachments.map((a) => a.fileId)).toEqual(
+      linked === 2 ? [first, second] : [first],
+    );
+    expect(findDoubleFile(first)).toBeDefined();
+    expect(findDoubleFile(second) !== undefined).toBe(linked === 2);
+  });
+
+  it.each([
+    ['lost', 'drop', true],
+    ['refused', 'refused', false],
+  ] as const)(
+    'a link whose answer was %s, then leaving: its upload is kept only when it may be linked',
+    async (_name, answer, kept) => {
+      const user = userEvent.setup({ delay: null });
+      pickerGives([pdf]);
+      const path = '/api/assets/1/service-records/21/attachments';
+      if (answer === 'drop') {
+        faultsState().faults.push({ kind: 'drop', method: 'POST', path, delayMs: 0, hits: 0 });
+      } else {
+        server.use(
+          http.post(`*${path}`, () => HttpResponse.json({ message: 'Нельзя' }, { status: 400 })),
+        );
+      }
+      const before = fileIds();
+      const { outcome } = await openDetails();
+      await enterEdit(user);
+      await addAttachment(user, 'Акт');
+      const fileId = latestFileId();
+      await user.click(saveButton());
+      await waitFor(() => expect(saveButton()).toHaveTextContent('Сохранить'));
+      expect(outcome.closed).toBe(false);
+      await user.click(screen.getByRole('button', { name: 'Назад' }));
+      await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+      await waitFor(() => expect(outcome.closed).toBe(true));
+      await settle();
+      expect(fileIds().filter((id) => !before.includes(id))).toEqual(kept ? [fileId] : []);
     },
   );
 });

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import {
@@ -18,10 +17,10 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
-import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
+import { confirmDiscardChanges } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
@@ -33,30 +32,21 @@ import type {
   ServiceWarranty,
 } from '../../../assets/domain/asset_entities';
 import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
+import { askAttachmentName, pickCompletionDate } from './add_service_record_dialogs';
+import { currencySymbol, formatLongDate, formatMoney } from './add_service_record_rules';
+import { pickRecordAttachment, serviceRecordUploads } from './add_service_record_uploads';
 import {
-  askAttachmentName,
-  confirmDiscardChanges,
-  pickCompletionDate,
-} from './add_service_record_dialogs';
-import {
-  currencySymbol,
-  formatLongDate,
-  formatMoney,
-  inferContentType,
-  SERVICE_TYPES,
-  serviceTypeTitle,
-} from './add_service_record_rules';
-import { resolveUploadPath, StagedUploads } from './add_service_record_uploads';
-import {
-  ActionChip,
+  PartsSectionHeader,
   PartsTotalRow,
+  RecordPageHeader,
+  RecordSaveButton,
   attachmentReference,
   DecimalField,
   DANGER,
-  FieldLabel,
   MultilineField,
   SectionHeaderAction,
-  ServiceTypeCard,
+  ServiceTypeChoices,
 } from './add_service_record_widgets';
 import {
   editValuesOf,
@@ -75,7 +65,7 @@ import {
   RecordOverview,
   type AttachmentAction,
 } from './service_record_details_view';
-import { showPartEditorDialog } from './service_record_part_editor_dialog';
+import { showPartEditorDialog } from './service_record_part_dialog';
 
 export interface ServiceRecordDetailsPageProps {
   userId: number;
@@ -135,7 +125,7 @@ export default function ServiceRecordDetailsPage({
   const context = usePageContext();
   const { navigator, isShown } = context;
   const route = useRoute();
-  const uploads = useMemo(() => new StagedUploads(assets, userId), [assets, userId]);
+  const uploads = useMemo(() => serviceRecordUploads(assets, userId), [assets, userId]);
   const [state, setState] = useState<DetailsState>(() => ({
     editMode: false,
     saving: false,
@@ -146,8 +136,6 @@ export default function ServiceRecordDetailsPage({
   }));
   const latest = useRef(state);
   latest.current = state;
-  /** The running save; the clean-up at closing waits for it, so nothing it links is deleted. */
-  const saving = useRef<Promise<unknown> | undefined>(undefined);
   const update = (change: Partial<DetailsState> | ((s: DetailsState) => Partial<DetailsState>)) =>
     setState((s) => {
       const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
@@ -158,6 +146,11 @@ export default function ServiceRecordDetailsPage({
     update((s) => ({
       edit: { ...s.edit, ...(typeof change === 'function' ? change(s.edit) : change) },
     }));
+
+  useEffect(
+    () => uploads.staged.subscribe(() => update({ uploading: uploads.staged.uploading })),
+    [uploads],
+  );
 
   useEffect(() => {
     const loadLinkedWarranty = async () => {
@@ -176,16 +169,8 @@ export default function ServiceRecordDetailsPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      const running = saving.current;
-      void (async () => {
-        if (running) await running.catch(() => undefined);
-        await uploads.cleanupAll();
-      })();
-    },
-    [uploads],
-  );
+  // Waits for a running save, then deletes the uploads it did not link.
+  useEffect(() => () => void uploads.staged.dispose(), [uploads]);
 
   const reloadRecord = async () => {
     const details = await assets.fetchAssetDetails.execute(assetId);
@@ -197,7 +182,8 @@ export default function ServiceRecordDetailsPage({
   };
 
   const cancelEditMode = async () => {
-    await uploads.cleanupAll();
+    // What a running save sends is deleted only once that save has failed.
+    await uploads.staged.discardAll();
     if (isShown()) update((s) => ({ editMode: false, edit: editValuesOf(s.record) }));
   };
 
@@ -218,6 +204,8 @@ export default function ServiceRecordDetailsPage({
 
   const toggleEdit = async () => {
     if (!latest.current.editMode) return update({ editMode: true });
+    // A running save closes the page when it ends; cancelling would not undo it.
+    if (latest.current.saving) return;
     if (unsaved() && !(await confirmDiscardChanges(navigator))) return;
     await cancelEditMode();
   };
@@ -256,6 +244,7 @@ export default function ServiceRecordDetailsPage({
   };
 
   const addPart = async () => {
+    if (latest.current.saving) return;
     const part = await showPartEditorDialog(context, uploads);
     if (part && isShown()) updateEdit((e) => ({ parts: [...e.parts, part] }));
   };
@@ -268,35 +257,19 @@ export default function ServiceRecordDetailsPage({
   };
 
   const addAttachment = async () => {
-    if (latest.current.uploading) return;
-    const files = await pickDocumentFiles(context, { allowMultiple: false });
-    const file = files[0];
-    if (!file || !isShown()) return;
-    const path = await resolveUploadPath(file, 'service_record_');
-    if (path === undefined || !isShown()) return;
-    const name = await askAttachmentName(navigator, file.name);
-    if (name === undefined || !isShown()) return;
-    update({ uploading: true });
+    if (latest.current.uploading || latest.current.saving) return;
     try {
-      const uploaded = await uploads.upload(path, isShown);
-      if (!uploaded) return;
-      const attachment: ServiceRecordAttachment = {
-        fileId: uploaded.fileId,
-        fileName: name,
-        fileUrl: uploaded.url,
-        contentType: inferContentType(file.name),
-      };
-      updateEdit((e) => ({ pending: [...e.pending, attachment] }));
+      // A save that started meanwhile would not carry it.
+      const attachment = await pickRecordAttachment(context, uploads, () => !latest.current.saving);
+      if (attachment) updateEdit((e) => ({ pending: [...e.pending, attachment] }));
     } catch (error) {
       if (isShown()) showAssetFailure(error);
-    } finally {
-      if (isShown()) update({ uploading: false });
     }
   };
 
   const removePending = (attachment: ServiceRecordAttachment) => {
     updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
-    void uploads.discard(attachment.fileId);
+    void uploads.staged.discard(attachment.fileId);
   };
 
   const renameAttachment = async (attachment: ServiceRecordAttachment) => {
@@ -356,25 +329,36 @@ export default function ServiceRecordDetailsPage({
     }
     update({ saving: true });
     const recordId = s.record.id;
+    const partsItems = s.edit.parts.map((p) => ({ ...p, attachments: [...p.attachments] }));
+    const photoIds = partsItems.flatMap((p) => p.attachments.map((a) => a.fileId));
+    const staged = uploads.staged;
+    // Nothing this save may send is deleted before it has ended, whatever the owner does meanwhile.
+    const whole = staged.beginSave([...photoIds, ...s.edit.pending.map((a) => a.fileId)]);
     try {
-      const partsItems = s.edit.parts.map((p) => ({ ...p, attachments: [...p.attachments] }));
-      await assets.updateServiceRecord.execute({
-        assetId,
-        recordId,
-        type: s.edit.type,
-        serviceCompletedAt: s.edit.serviceDate,
-        nextServiceAt: s.edit.nextServiceDate,
-        description,
-        additionalNotes: s.edit.notes.trim(),
-        laborCost,
-        partsItems,
-      });
-      // The record now references its parts' photos.
-      for (const part of partsItems)
-        for (const photo of part.attachments) uploads.release(photo.fileId);
+      await staged.runSave(
+        photoIds,
+        () =>
+          assets.updateServiceRecord.execute({
+            assetId,
+            recordId,
+            type: s.edit.type,
+            serviceCompletedAt: s.edit.serviceDate,
+            nextServiceAt: s.edit.nextServiceDate,
+            description,
+            additionalNotes: s.edit.notes.trim(),
+            laborCost,
+            partsItems,
+          }),
+        assetSaveOutcome,
+      );
       for (const attachment of [...s.edit.pending]) {
-        await assets.addServiceRecordAttachment.execute({ assetId, recordId, attachment });
-        uploads.release(attachment.fileId);
+        // Removed by the owner while the save ran: not linked, and deleted once it ends.
+        if (!latest.current.edit.pending.some((a) => a.fileId === attachment.fileId)) continue;
+        await staged.runSave(
+          [attachment.fileId],
+          () => assets.addServiceRecordAttachment.execute({ assetId, recordId, attachment }),
+          assetSaveOutcome,
+        );
         if (isShown()) {
           updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
         }
@@ -385,17 +369,15 @@ export default function ServiceRecordDetailsPage({
       if (isShown()) showAssetFailure(error);
       else if (!(error instanceof AssetFailureException)) throw error;
     } finally {
+      // Whatever was linked has left the staging; the rest stays for the next save.
+      whole.settle('failed');
       if (isShown()) update({ saving: false });
     }
   };
 
   const save = () => {
-    if (latest.current.saving) return;
-    const running = runSave();
-    saving.current = running;
-    void running.finally(() => {
-      if (saving.current === running) saving.current = undefined;
-    });
+    if (latest.current.saving || latest.current.uploading) return;
+    void runSave();
   };
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -407,17 +389,11 @@ export default function ServiceRecordDetailsPage({
   const editCard = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Block label={tr('SERVICE TYPE', 'ТИП СЕРВИСА')}>
-        <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5 }}>
-          {SERVICE_TYPES.map((code) => (
-            <ServiceTypeCard
-              key={code}
-              code={code}
-              title={serviceTypeTitle(code)}
-              selected={edit.type === code}
-              onTap={() => updateEdit({ type: code })}
-            />
-          ))}
-        </Box>
+        <ServiceTypeChoices
+          selected={edit.type}
+          onSelect={(type) => updateEdit({ type })}
+          sx={{ gap: 1.5 }}
+        />
       </Block>
       <Block label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}>
         <ButtonBase
@@ -475,10 +451,7 @@ export default function ServiceRecordDetailsPage({
         </FormCard>
       </Block>
       <Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-          <FieldLabel text={tr('PARTS USED', 'ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ')} />
-          <ActionChip label={tr('Add part', 'Добавить деталь')} onTap={() => void addPart()} />
-        </Box>
+        <PartsSectionHeader onAdd={() => void addPart()} disabled={state.saving} />
         <PartsList
           parts={edit.parts}
           currency={symbol}
@@ -507,6 +480,7 @@ export default function ServiceRecordDetailsPage({
           actionLabel={tr('Add attachment', 'Добавить вложение')}
           onAction={() => void addAttachment()}
           busy={state.uploading}
+          disabled={state.saving}
         />
         <RecordAttachmentsCard
           attachments={record.attachments}
@@ -515,43 +489,26 @@ export default function ServiceRecordDetailsPage({
           onRemovePending={removePending}
         />
       </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={state.saving}
+      <RecordSaveButton
+        saving={state.saving}
+        disabled={state.saving || state.uploading}
         onClick={save}
         sx={{ height: 52, borderRadius: '14px' }}
-      >
-        {state.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
-      </Button>
+      />
     </Box>
   );
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
-        <IconButton
-          aria-label={tr('Back', 'Назад')}
-          onClick={() => void leave()}
-          sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            fontFamily: TITLE_FONT,
-            fontWeight: 700,
-            fontSize: 20,
-            color: palette.ink,
-          }}
-        >
-          {editMode
+      <RecordPageHeader
+        title={
+          editMode
             ? tr('Edit record', 'Редактирование записи')
-            : tr('Completed service record', 'Запись о выполненном сервисе')}
-        </Typography>
+            : tr('Completed service record', 'Запись о выполненном сервисе')
+        }
+        onBack={() => void leave()}
+        titleSize={20}
+      >
         <IconButton
           aria-label={tr('Menu', 'Меню')}
           onClick={(event) => setMenuAnchor(event.currentTarget)}
@@ -578,7 +535,7 @@ export default function ServiceRecordDetailsPage({
             {tr('Delete', 'Удалить')}
           </MenuItem>
         </Menu>
-      </Box>
+      </RecordPageHeader>
       <Box sx={{ px: 3, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {editMode ? (
           editCard

@@ -6,7 +6,7 @@ import type {
   ServiceRecordAttachment,
   ServiceWarranty,
 } from '../../../assets/domain/asset_entities';
-import type { PartItem } from './add_service_record_part_dialog';
+import type { PartItem } from './service_record_part_dialog';
 import { parseDecimal } from './add_service_record_rules';
 
 const PART_MARKER = ' (Part #';

@@ -22,7 +22,7 @@ import type {
   ServiceRecordAttachment,
   ServiceWarranty,
 } from '../../../assets/domain/asset_entities';
-import type { PartItem } from './add_service_record_part_dialog';
+import type { PartItem } from './service_record_part_dialog';
 import { formatLongDate, formatMoney, serviceTypeTitle } from './add_service_record_rules';
 import {
   attachmentReference,

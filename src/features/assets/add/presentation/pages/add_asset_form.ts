@@ -86,7 +86,7 @@ export class AddAssetForm {
   storedFields: string | undefined;
   /** Pending documents already linked to the created asset. */
   readonly linkedDocuments = new Set<PendingAssetDocument>();
-  /** The upload of each pending document, reused when its link is tried again. */
+  /** The upload of each pending document whose link has not succeeded. */
   readonly documentUploads = new Map<PendingAssetDocument, number>();
   /** Counts photo picks: only the latest pick's upload becomes the photo. */
   photoPick = 0;

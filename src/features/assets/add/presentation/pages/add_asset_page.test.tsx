@@ -542,7 +542,7 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
     expect(createdAssets()[0]).toMatchObject({ name: 'Дача', photoFileId: second });
     const [doc] = assetsState().documents.filter((d) => d.assetId === asset.id);
     expect(doc.fileName).toBe('Акт');
-    // The first attempt's document upload is linked now; nothing else was left behind.
+    // The refused link's upload was deleted when the retry uploaded anew.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(newFiles(before).sort()).toEqual([first, second, doc.fileId].sort());
   });

@@ -1,13 +1,6 @@
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
 import { tr } from '../../../../../app_language';
+import { confirmDiscardChanges } from '../../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
-import { showAppDialog } from '../../../../../core/ui/dialogs';
 import type { AssetCurrentMileage } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { AddAssetForm } from './add_asset_form';
@@ -125,35 +118,32 @@ export async function submit(form: AddAssetForm): Promise<void> {
 
 /**
  * Uploads and links the pending documents one after another; the first failure ends the loop.
- * An upload whose link failed is kept for the next attempt.
+ * A retry uploads a document anew; the upload of its refused link is deleted then.
  */
 export async function uploadPendingDocuments(form: AddAssetForm, assetId: number): Promise<void> {
   const { useCases, userId } = form.env;
   const staged = form.stagedDocuments;
   for (const document of [...form.pendingDocuments]) {
     if (form.linkedDocuments.has(document)) continue;
-    let fileId = form.documentUploads.get(document);
-    if (fileId === undefined) {
-      const payload = document.file.toUploadPayload();
-      const uploaded = await staged.track(
-        useCases.uploadAssetDocument.execute({
-          userId,
-          filePath: payload?.filePath,
-          bytes: payload?.bytes,
-          fileName: payload?.fileName,
-        }),
-      );
-      if (uploaded === undefined) return; // the page has gone
-      fileId = uploaded.fileId;
-      form.documentUploads.set(document, fileId);
-    }
-    const sent = fileId;
+    void staged.discard(form.documentUploads.get(document));
+    form.documentUploads.delete(document);
+    const payload = document.file.toUploadPayload();
+    const uploaded = await staged.track(
+      useCases.uploadAssetDocument.execute({
+        userId,
+        filePath: payload?.filePath,
+        bytes: payload?.bytes,
+        fileName: payload?.fileName,
+      }),
+    );
+    if (uploaded === undefined) return; // the page has gone
+    form.documentUploads.set(document, uploaded.fileId);
     await staged.runSave(
-      [sent],
+      [uploaded.fileId],
       () =>
         useCases.addAssetDocument.execute({
           assetId,
-          fileId: sent,
+          fileId: uploaded.fileId,
           fileName: document.documentName,
           expiryDate: document.expiryDate,
           groupCode: document.groupCode,
@@ -182,28 +172,9 @@ export function hasUnsavedChanges(form: AddAssetForm): boolean {
   );
 }
 
-export function confirmDiscardChanges(form: AddAssetForm): Promise<boolean> {
-  return showAppDialog<boolean>(form.env.navigator, (close) => (
-    <>
-      <DialogTitle>{tr('Exit without saving?', 'Выйти без сохранения?')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {tr('Unsaved changes will be lost.', 'Несохраненные изменения будут утеряны.')}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{tr('Stay', 'Остаться')}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {tr('Exit', 'Выйти')}
-        </Button>
-      </DialogActions>
-    </>
-  )).then((answer) => answer === true);
-}
-
 /** Whether the page may close now. */
 export async function onWillPop(form: AddAssetForm): Promise<boolean> {
   if (form.submitting || form.saved) return true;
-  if (hasUnsavedChanges(form)) return confirmDiscardChanges(form);
+  if (hasUnsavedChanges(form)) return confirmDiscardChanges(form.env.navigator);
   return true;
 }

@@ -4,10 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../../backend_double/state/assets_state';
+import { faultsState } from '../../../../../../backend_double/state/faults_state';
 import { filesState } from '../../../../../../backend_double/state/files_state';
 import { server } from '../../../../../../test/msw_server';
 import { renderPage } from '../../../../../../test/render_with_app';
-import { gate } from '../../../../../../test/request_recorder';
+import { gate, holdAnswers } from '../../../../../../test/request_recorder';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { receivedReports } from '../../../../../../test/wait_for_reports';
 import { documentPickerPort } from '../../../../../core/infra/platform/document_picker_port';
@@ -355,5 +356,102 @@ describe('parseWarrantyAmount', () => {
     ['1e400', undefined],
   ])('%o reads %o', (text, value) => {
     expect(parseWarrantyAmount(text)).toBe(value);
+  });
+});
+
+describe('AddWarrantyPurchasePage uploads', { timeout: 30000 }, () => {
+  const newFileIds = (before: number[]) =>
+    filesState()
+      .files.map((f) => f.id)
+      .filter((id) => !before.includes(id));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('uploads one file added under two kinds twice: two documents, two files', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { result } = await openPage();
+    await user.type(screen.getByRole('textbox', { name: 'Название объекта' }), 'Пылесос');
+    await addDocuments(user, 'Чек или подтверждение покупки', ['scan.pdf'], ['Чек']);
+    await addDocuments(user, 'Гарантийный талон', ['scan.pdf'], ['Талон']);
+    await user.click(screen.getByRole('button', { name: 'Создать объект' }));
+    const id = await result();
+    const docs = assetsState().documents.filter((d) => d.assetId === id);
+    expect(docs.map((d) => d.groupCode)).toEqual(['RECEIPT', 'WARRANTY_CARD']);
+    expect(new Set(docs.map((d) => d.fileId)).size).toBe(2);
+    for (const doc of docs) expect(filesState().files.some((f) => f.id === doc.fileId)).toBe(true);
+  });
+
+  it.each([
+    ['held, then the owner leaves: the created asset keeps its files', 'held', true],
+    ['refused, then the owner leaves: this attempt’s uploads are deleted', 'refused', false],
+    ['answer unreadable, then the owner leaves: the uploads stay', 'malformed', false],
+  ] as const)('%s', async (_name, answer, created) => {
+    const user = userEvent.setup({ delay: null });
+    const path = '/api/assets/warranty-packages/from-purchase';
+    const held = answer === 'held' ? holdAnswers('POST', path) : undefined;
+    if (answer === 'malformed') {
+      faultsState().faults.push({ kind: 'malformed', method: 'POST', path, delayMs: 0, hits: 0 });
+    }
+    if (answer === 'refused') {
+      server.use(
+        http.post(`*${path}`, () =>
+          HttpResponse.json({ message: 'Категория не принимает документы' }, { status: 400 }),
+        ),
+      );
+    }
+    const before = filesState().files.map((f) => f.id);
+    const assetsBefore = assetsState().assets.length;
+    const { navigator } = await openPage();
+    await user.type(screen.getByRole('textbox', { name: 'Название объекта' }), 'Плита');
+    await addDocuments(user, 'Чек или подтверждение покупки', ['r.pdf'], ['Чек']);
+    await addDocuments(user, 'Гарантийный талон', ['w.pdf'], ['Талон']);
+    await user.click(screen.getByRole('button', { name: 'Создать объект' }));
+    if (held) await waitFor(() => expect(held.hits()).toBe(1));
+    else await screen.findByRole('button', { name: 'Создать объект' });
+    const uploaded = newFileIds(before);
+    expect(uploaded).toHaveLength(2);
+    act(() => navigator.pop());
+    held?.release();
+    await waitFor(() => expect(assetsState().assets.length).toBe(assetsBefore + (created ? 1 : 0)));
+    await settle();
+    const kept = answer !== 'refused';
+    expect(newFileIds(before)).toEqual(kept ? uploaded : []);
+    if (created) {
+      const asset = assetsState().assets.at(-1)!;
+      expect(
+        assetsState()
+          .documents.filter((d) => d.assetId === asset.id)
+          .map((d) => d.fileId),
+      ).toEqual(uploaded);
+    }
+  });
+
+  it('removing a document after a refused attempt deletes its upload; the retry reuses the other', async () => {
+    const user = userEvent.setup({ delay: null });
+    server.use(
+      http.post(
+        '*/api/assets/warranty-packages/from-purchase',
+        () => HttpResponse.json({ message: 'Попробуйте позже' }, { status: 409 }),
+        { once: true },
+      ),
+    );
+    const before = filesState().files.map((f) => f.id);
+    const { result } = await openPage();
+    await user.type(screen.getByRole('textbox', { name: 'Название объекта' }), 'Плита');
+    await addDocuments(user, 'Чек или подтверждение покупки', ['r.pdf'], ['Чек']);
+    await addDocuments(user, 'Гарантийный талон', ['w.pdf'], ['Талон']);
+    await user.click(screen.getByRole('button', { name: 'Создать объект' }));
+    expect(await screen.findByText('Попробуйте позже')).toBeVisible();
+    const [receipt, card] = newFileIds(before);
+    const tile = within(section('Гарантийный талон')).getByTestId('pending-document');
+    await user.click(within(tile).getByRole('button', { name: 'Убрать: Талон' }));
+    await waitFor(() => expect(newFileIds(before)).toEqual([receipt]));
+    await user.click(screen.getByRole('button', { name: 'Создать объект' }));
+    const id = await result();
+    expect(
+      assetsState()
+        .documents.filter((d) => d.assetId === id)
+        .map((d) => d.fileId),
+    ).toEqual([receipt]);
+    expect(card).toBeDefined();
   });
 });

@@ -17,6 +17,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { tr } from '../../../../../app_language';
 import { AppDependencies } from '../../../../../core/di/app_dependencies';
 import { pickDocumentFiles } from '../../../../../core/files/document_source_picker';
+import { StagedUploads } from '../../../../../core/files/staged_uploads';
 import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import { palette, TITLE_FONT } from '../../../../../core/ui/app_theme';
@@ -37,11 +38,13 @@ import {
   appendDocuments,
   countPendingDocuments,
   PendingWarrantyDocument,
+  forgetDocumentUpload,
   removeDocument,
   replaceDocument,
   submitWarrantyPurchase,
   type PendingDocuments,
   type WarrantyPurchaseInput,
+  type WarrantyPurchaseUploads,
 } from './add_warranty_purchase_page_submit';
 import {
   ActionPill,
@@ -210,8 +213,13 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
   const [pending, setPending] = useState<PendingDocuments>([]);
   // The guard reads the flag at once, before a re-render could disable the button.
   const submittingNow = useRef(false);
-  // Uploads of earlier failed attempts, by local path: a retry does not send them again.
-  const uploaded = useRef(new Map<string, number>());
+  // Uploads of earlier failed attempts: a retry does not send them again.
+  const [uploads] = useState<WarrantyPurchaseUploads>(() => ({
+    staged: new StagedUploads((fileId) => useCases.deleteUploadedFile.execute({ userId, fileId })),
+    byDocument: new Map(),
+  }));
+  // Waits for a running creation, then deletes the uploads it did not link.
+  useEffect(() => () => void uploads.staged.dispose(), [uploads]);
 
   useEffect(() => {
     let live = true;
@@ -331,7 +339,7 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
     submittingNow.current = true;
     setSubmitting(true);
     try {
-      const assetId = await submitWarrantyPurchase(useCases, input, uploaded.current, isShown);
+      const assetId = await submitWarrantyPurchase(useCases, input, uploads, isShown);
       if (assetId !== undefined && isShown()) route.close(assetId);
     } catch (error) {
       await reportFailure(error, input);
@@ -472,7 +480,10 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
                     fileName={document.fileName}
                     onOpen={() => previewDocument(document)}
                     onEdit={() => void renameDocument(kind, document)}
-                    onRemove={() => setPending((map) => removeDocument(map, kind.code, document))}
+                    onRemove={() => {
+                      forgetDocumentUpload(uploads, document);
+                      setPending((map) => removeDocument(map, kind.code, document));
+                    }}
                   />
                 ))}
               </SectionCard>

@@ -1,20 +1,43 @@
+import type { StagedUploads } from '../../../../../core/files/staged_uploads';
 import type { AssetsUseCases } from '../../../application/assets_use_cases';
 import type {
   CreateWarrantyPackageFromPurchaseCommand,
   WarrantyPurchaseDocumentInput,
 } from '../../../domain/asset_commands';
+import { assetSaveOutcome } from '../../../presentation/asset_save_outcome';
 
-/** A picked file kept on the device until the submission uploads it. */
+let lastDocumentId = 0;
+
+/**
+ * A picked file kept on the device until the submission uploads it. `id` stays the same through
+ * `copyWith`: a retry reuses the document's own upload, never another document's.
+ */
 export class PendingWarrantyDocument {
   constructor(
     readonly localPath: string,
     readonly fileName: string,
     readonly title: string,
+    readonly id: number = ++lastDocumentId,
   ) {}
 
   copyWith(title?: string): PendingWarrantyDocument {
-    return new PendingWarrantyDocument(this.localPath, this.fileName, title ?? this.title);
+    return new PendingWarrantyDocument(this.localPath, this.fileName, title ?? this.title, this.id);
   }
+}
+
+/** The uploads of earlier failed attempts: staged, and by document id. */
+export interface WarrantyPurchaseUploads {
+  readonly staged: StagedUploads;
+  readonly byDocument: Map<number, number>;
+}
+
+/** The document left the form: its upload from a failed attempt has nothing to link it. */
+export function forgetDocumentUpload(
+  uploads: WarrantyPurchaseUploads,
+  document: PendingWarrantyDocument,
+): void {
+  void uploads.staged.discard(uploads.byDocument.get(document.id));
+  uploads.byDocument.delete(document.id);
 }
 
 /** Kind code → its documents, in the order the kinds first got one; no kind is ever empty. */
@@ -120,33 +143,41 @@ export function buildWarrantyPurchaseCommand(
 
 /**
  * Uploads the documents one after another and creates the asset with its warranty package;
- * yields the new asset's id. `uploaded` remembers each local file's upload across attempts, so
- * a retry after a failure sends only what had not gone out yet.
+ * yields the new asset's id. Each document is its own upload; a retry after a failure reuses the
+ * uploads of the documents that are still staged, so only what had not gone out is sent.
  */
 export async function submitWarrantyPurchase(
   useCases: AssetsUseCases,
   input: WarrantyPurchaseInput,
-  uploaded: Map<string, number>,
+  uploads: WarrantyPurchaseUploads,
   isShown: () => boolean,
 ): Promise<number | undefined> {
+  const { staged, byDocument } = uploads;
   const documents: WarrantyPurchaseDocumentInput[] = [];
   for (const [kind, docs] of input.pending) {
     for (const doc of docs) {
-      let fileId = uploaded.get(doc.localPath);
+      let fileId = byDocument.get(doc.id);
+      // An earlier attempt whose outcome is unknown may have linked it: this one uploads anew.
+      if (!staged.isStaged(fileId)) fileId = undefined;
       if (fileId === undefined) {
-        const ref = await useCases.uploadAssetDocument.execute({
-          userId: input.userId,
-          filePath: doc.localPath,
-        });
+        const ref = await staged.track(
+          useCases.uploadAssetDocument.execute({ userId: input.userId, filePath: doc.localPath }),
+        );
+        if (ref === undefined) return undefined;
         fileId = ref.fileId;
-        uploaded.set(doc.localPath, fileId);
+        byDocument.set(doc.id, fileId);
       }
       if (!isShown()) return undefined;
       documents.push({ fileId, kind, fileName: doc.title });
     }
   }
-  const result = await useCases.createWarrantyPackageFromPurchase.execute(
-    buildWarrantyPurchaseCommand(input, documents),
+  const result = await staged.runSave(
+    documents.map((d) => d.fileId),
+    () =>
+      useCases.createWarrantyPackageFromPurchase.execute(
+        buildWarrantyPurchaseCommand(input, documents),
+      ),
+    assetSaveOutcome,
   );
   return result.asset.id;
 }
