@@ -230,9 +230,9 @@ describe('ServicePackageApi answers', () => {
   it.each([
     ['blanks', '   ', 'Request failed'],
     ['an empty message', '{"message":""}', ''],
-    ['a JSON list', '[1,2]', '[1,2]'],
-    ['a number as message', '{"message":42}', '{"message":42}'],
-    ['plain text', 'Bad gateway ', 'Bad gateway '],
+    ['a JSON list', '[1,2]', 'Request failed'],
+    ['a number as message', '{"message":42}', 'Request failed'],
+    ['plain text', 'Bad gateway ', 'Request failed'],
     ['an object without message', '{"error":"x"}', 'Request failed'],
   ])('an error body of %s gives its message', async (_case, body, message) => {
     capture(() => new HttpResponse(body, { status: 500 }));

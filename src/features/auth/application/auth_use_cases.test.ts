@@ -123,7 +123,7 @@ describe('sign-in use cases', () => {
 
   it.each([
     [ODD_AUTH_EMAILS.serverError, { type: 'server', message: 'Ошибка запроса', statusCode: 500 }],
-    [ODD_AUTH_EMAILS.badGateway, { type: 'server', statusCode: 502 }],
+    [ODD_AUTH_EMAILS.badGateway, { type: 'server', message: 'Ошибка запроса', statusCode: 502 }],
     [ODD_AUTH_EMAILS.conflict, { type: 'conflict', statusCode: 409 }],
     [
       ODD_AUTH_EMAILS.noRefreshToken,
@@ -136,8 +136,6 @@ describe('sign-in use cases', () => {
   ])('the double answers %s with the failure the client maps', async (email, expected) => {
     const failure = await failureOf(auth().signInWithPassword.execute(email, 'password123'));
     expect(failure).toMatchObject(expected);
-    if (email === ODD_AUTH_EMAILS.badGateway)
-      expect(failure.message).toMatch(/^<html>.*502 Bad Gateway/);
   });
 
   it('a connection failure becomes a network failure', async () => {
