@@ -54,12 +54,26 @@ function claimedUserId(token: string): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-/** A token answer the client takes must name a user and carry both tokens. */
+/** Whether a header value goes out both by fetch's rules and as ASCII, as the device's client needs. */
+function sendableAsHeader(value: string): boolean {
+  try {
+    new Headers().set('Authorization', value);
+  } catch {
+    return false;
+  }
+  return (
+    Buffer.from(value, 'latin1').toString('ascii') === value &&
+    !/[\0-\x08\x0a-\x1f\x7f]/.test(value)
+  );
+}
+
+/** A token answer the client takes must name a user, carry both tokens and be sendable. */
 function expectUsableTokens(record: unknown): void {
   const tokens = record as LoginResult;
   if (!('accessToken' in tokens)) return;
   expect(tokens.refreshToken).not.toBe('');
   expect(claimedUserId(tokens.accessToken)).toBeDefined();
+  expect(sendableAsHeader(`Bearer ${tokens.accessToken}`)).toBe(true);
 }
 
 const claim: fc.Arbitrary<JsonTree> = fc.oneof(oddNumber, oddText, hostileJson);
@@ -79,6 +93,11 @@ const accessToken = fc.oneof(
     .tuple(fc.constantFrom('', ' ', '\n'), payloadText.map(tokenWithPayloadText))
     .map(([blank, token]) => `${blank}${token}${blank}`),
   fc.array(oddText, { maxLength: 4 }).map((parts) => parts.join('.')),
+  // A valid token with an odd character planted anywhere in it.
+  fc.tuple(payloadText.map(tokenWithPayloadText), oddText, fc.nat()).map(([token, odd, at]) => {
+    const cut = at % (token.length + 1);
+    return token.slice(0, cut) + odd + token.slice(cut);
+  }),
   fc
     .uint8Array({ maxLength: 40 })
     .map((bytes) => `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(bytes).toString('base64url')}.sig`),

@@ -130,6 +130,10 @@ describe('sign-in use cases', () => {
       { type: 'server', message: 'Invalid auth response', statusCode: 500 },
     ],
     [
+      ODD_AUTH_EMAILS.lineBreakToken,
+      { type: 'server', message: 'Invalid auth response', statusCode: 500 },
+    ],
+    [
       DEMO_UNVERIFIED.email,
       { type: 'emailNotVerified', message: 'Email не подтверждён', statusCode: 403 },
     ],
@@ -250,6 +254,18 @@ describe('session renewal', () => {
   it('a renewal that fails on the network clears the session too', async () => {
     await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
     server.use(http.post('*/api/auth/refresh', () => HttpResponse.error()));
+    expect(await auth().refreshAuthSession.execute()).toBe(false);
+    expect(await SessionStorage.read()).toBeUndefined();
+  });
+
+  it('a renewed access token that cannot go out as a header clears the session', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    const accessToken = `${tokenWithClaims({ uid: DEMO_OWNER.id })}\nX`;
+    server.use(
+      http.post('*/api/auth/refresh', () =>
+        HttpResponse.json(tokenAnswerBody(DEMO_OWNER.id, { accessToken })),
+      ),
+    );
     expect(await auth().refreshAuthSession.execute()).toBe(false);
     expect(await SessionStorage.read()).toBeUndefined();
   });
