@@ -196,6 +196,15 @@ describe('ServicePackageApi requests', () => {
     await expect(api.previewByToken(token)).rejects.toThrow('Invalid claim token');
     expect(seen).toEqual([]);
   });
+
+  it.each([Number.NaN, Infinity, 1.5])('refuses the id %s without sending anything', async (id) => {
+    const seen = capture(() => HttpResponse.json({ id: 1 }));
+    await expect(api.fetchServiceCenterPackageDraft(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.updateServiceCenterPackageDraft(id, {})).rejects.toBeInstanceOf(RangeError);
+    await expect(api.publishServiceCenterPackage(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.claimPackage('CREATE_NEW_ASSET', id)).rejects.toBeInstanceOf(RangeError);
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('ServicePackageApi answers', () => {
