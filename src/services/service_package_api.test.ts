@@ -202,7 +202,7 @@ describe('ServicePackageApi requests', () => {
     await expect(api.fetchServiceCenterPackageDraft(id)).rejects.toBeInstanceOf(RangeError);
     await expect(api.updateServiceCenterPackageDraft(id, {})).rejects.toBeInstanceOf(RangeError);
     await expect(api.publishServiceCenterPackage(id)).rejects.toBeInstanceOf(RangeError);
-    await expect(api.claimPackage('CREATE_NEW_ASSET', id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.claimPackage(undefined, 'CREATE_NEW_ASSET', id)).rejects.toBeInstanceOf(RangeError);
     expect(seen).toEqual([]);
   });
 });
