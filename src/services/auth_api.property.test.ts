@@ -54,17 +54,17 @@ function claimedUserId(token: string): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-/** Whether a header value goes out both by fetch's rules and as ASCII, as the device's client needs. */
+/**
+ * Whether a header value goes out by fetch's rules and by the device's HTTP client's, which takes
+ * only a tab and printable ASCII.
+ */
 function sendableAsHeader(value: string): boolean {
   try {
     new Headers().set('Authorization', value);
   } catch {
     return false;
   }
-  return (
-    Buffer.from(value, 'latin1').toString('ascii') === value &&
-    !/[\0-\x08\x0a-\x1f\x7f]/.test(value)
-  );
+  return [...value].every((ch) => ch === '\t' || (ch >= ' ' && ch <= '~'));
 }
 
 /** A token answer the client takes must name a user, carry both tokens and be sendable. */
