@@ -23,6 +23,7 @@ import {
   ServiceCenterLoadFailure,
   ServiceCenterStatusChip,
 } from '../widgets/service_center_shared_views';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 /** What the shell reaches of the requests tab. */
 export interface ServiceCenterRequestsPageState {
@@ -51,7 +52,7 @@ const BADGES: Record<string, { label: string; fill: string; text: string }> = {
 };
 
 export function requestStatusBadge(status: ServiceCenterRequestStatus) {
-  return BADGES[status.code];
+  return ownEntry(BADGES, status.code);
 }
 
 export function unreadBadgeText(count: number): string | undefined {

@@ -27,6 +27,7 @@ import { OwnedFileReference } from '../../../../core/files/owned_file_reference'
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import type { AssetSummary, ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
 import { assetLocationText, formatMoney } from './add_service_record_rules';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 export const DANGER = '#DC2626';
 
@@ -177,7 +178,7 @@ const typeIcons: Record<string, ReactNode> = {
 
 /** A wrench, two arrows, or the calendar note for any other type. */
 export function serviceTypeIcon(code: string): ReactNode {
-  return typeIcons[code] ?? typeIcons.MAINTENANCE;
+  return ownEntry(typeIcons, code) ?? typeIcons.MAINTENANCE;
 }
 
 export function ServiceTypeCard({
@@ -208,7 +209,7 @@ export function ServiceTypeCard({
         color: selected ? '#fff' : palette.ink,
       }}
     >
-      {typeIcons[code]}
+      {ownEntry(typeIcons, code)}
       <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{title}</Typography>
     </ButtonBase>
   );

@@ -32,6 +32,7 @@ import {
   isDateLikeDocumentField,
   tryParseDocumentDate,
 } from '../../../presentation/widgets/asset_document_date_rules';
+import { ownEntry } from '../../../../../core/utils/code_tables';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -114,11 +115,12 @@ function DocumentMetadataDialog({
   const [fields, setFields] = useState<Record<string, string>>({});
   const shownGroup = groups.find((g) => g.code === groupCode) ?? groups[0];
   const setField = (code: string, value: string) => setFields((f) => ({ ...f, [code]: value }));
+  const fieldOf = (code: string) => ownEntry(fields, code) ?? '';
 
   const pickFieldDate = async (code: string) => {
     const now = today();
     const picked = await showDatePicker(navigator, {
-      initialDate: tryParseDocumentDate(fields[code] ?? '') ?? now,
+      initialDate: tryParseDocumentDate(fieldOf(code)) ?? now,
       firstDate: daysFrom(now, -73000),
       lastDate: daysFrom(now, 73000),
     });
@@ -146,7 +148,7 @@ function DocumentMetadataDialog({
       fieldValues: (shownGroup?.fieldDefinitions ?? []).map((definition) => ({
         code: definition.code,
         label: definition.label,
-        value: (fields[definition.code] ?? '').trim(),
+        value: fieldOf(definition.code).trim(),
       })),
     });
   };
@@ -196,7 +198,7 @@ function DocumentMetadataDialog({
               ))}
             </TextField>
             {shownGroup.fieldDefinitions.map((definition) => {
-              const text = fields[definition.code] ?? '';
+              const text = fieldOf(definition.code);
               if (isDateLikeDocumentField(definition)) {
                 return (
                   <DateBox

@@ -16,6 +16,7 @@ import {
   parseDecimalInput,
 } from '../../../presentation/widgets/asset_category_field_rules';
 import { selectedMileageField } from './add_asset_page_load';
+import { codeMap, ownEntry } from '../../../../../core/utils/code_tables';
 
 const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
 
@@ -26,7 +27,7 @@ const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
  */
 export async function submit(form: AddAssetForm): Promise<void> {
   if (form.submitting) return;
-  const attributes: Record<string, string> = {};
+  const attributes = codeMap<string>();
   let requiredMissing = false;
   for (const field of form.attributeSchema) {
     if (isMileageAttribute(field)) continue;
@@ -63,8 +64,8 @@ export async function submit(form: AddAssetForm): Promise<void> {
   form.rebuild();
   try {
     if (form.createdAssetId === undefined) {
-      const serialCode = SERIAL_CODES.find((code) => code in attributes);
-      const address = attributes.address?.trim();
+      const serialCode = SERIAL_CODES.find((code) => Object.hasOwn(attributes, code));
+      const address = ownEntry(attributes, 'address')?.trim();
       const created = await form.env.useCases.createAsset.execute({
         userId: form.env.userId,
         name: form.name.trim(),
