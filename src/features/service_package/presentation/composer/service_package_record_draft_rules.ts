@@ -40,7 +40,8 @@ export function thresholdText(trigger: ServicePackageTaskResourceTriggerDraft | 
 export function readReminderLead(text: string): number {
   const trimmed = text.trim();
   const hours = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 24;
-  return Math.min(720, Math.max(0, hours));
+  // Digits beyond the doubles read as no number, not as the largest lead.
+  return Number.isFinite(hours) ? Math.min(720, Math.max(0, hours)) : 24;
 }
 
 export interface RecordDraftInput {

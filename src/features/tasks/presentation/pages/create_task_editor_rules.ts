@@ -17,16 +17,18 @@ export function combineDueAt(date: Date, time: TimeOfDay): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);
 }
 
-/** A whole decimal number, or undefined ("24.5" and "" give undefined). */
+const finiteOrNone = (value: number) => (Number.isFinite(value) ? value : undefined);
+
+/** A whole decimal number, or undefined ("24.5", "" and digits beyond the doubles give undefined). */
 export function parseReminderHours(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  return /^[+-]?\d+$/.test(trimmed) ? finiteOrNone(Number(trimmed)) : undefined;
 }
 
-/** A decimal with a comma or a point, or undefined ("" included). */
+/** A decimal with a comma or a point, or undefined ("" and digits beyond the doubles included). */
 export function parseDecimalInput(text: string): number | undefined {
   const normalized = text.trim().replaceAll(',', '.');
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized) ? Number(normalized) : undefined;
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized) ? finiteOrNone(Number(normalized)) : undefined;
 }
 
 /** 12000 → "12000", 12000.5 → "12000.5". */
