@@ -192,7 +192,7 @@ function RequestCard({
         <ChatBubbleOutlineRounded sx={{ fontSize: 14, ml: 1.5 }} />
         <Typography
           sx={{ fontSize: 12, ml: 0.5 }}
-        >{`${request.messageCount} сообщений`}</Typography>
+        >{`${Math.max(0, request.messageCount)} сообщений`}</Typography>
         <Box sx={{ flex: 1 }} />
         <ArrowForwardRounded sx={{ fontSize: 18, color: CABINET_INK }} />
       </Box>
