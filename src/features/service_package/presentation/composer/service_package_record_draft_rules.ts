@@ -13,6 +13,7 @@ import type {
   ServicePackagePartDraft,
   ServicePackageRecordDraft,
 } from './service_package_record_draft';
+import { editableMeasureText } from '../../../../core/utils/editable_number_text';
 
 /** The resource a task trigger counts: the one of the saved trigger's unit, else the first. */
 export function preferredTaskResource(
@@ -33,7 +34,7 @@ export function taskMetricLabel(resource: AssetServiceResourceCapability | undef
 export function thresholdText(trigger: ServicePackageTaskResourceTriggerDraft | undefined): string {
   if (!trigger) return '';
   const value = trigger.thresholdValue;
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return editableMeasureText(value, 1);
 }
 
 /** The reminder lead as typed: a whole number clamped to 0..720, 24 when it is none. */

@@ -14,6 +14,7 @@ import {
 import type { StagedUploads } from './add_service_record_uploads';
 import { attachmentReference, PartPhotosSection } from './add_service_record_widgets';
 import { parseEditorPartPrice } from './service_record_details_rules';
+import { editableNumberText } from '../../../../core/utils/editable_number_text';
 
 function PartEditorDialog({
   context,
@@ -32,7 +33,7 @@ function PartEditorDialog({
   const [name, setName] = useState(initial?.name ?? '');
   const [code, setCode] = useState(initial && initial.partCode !== '-' ? initial.partCode : '');
   const [qty, setQty] = useState(initial?.qty ?? '1');
-  const [price, setPrice] = useState(initial ? initial.price.toFixed(2) : '0');
+  const [price, setPrice] = useState(initial ? editableNumberText(initial.price, 2) : '0');
   const [nameError, setNameError] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [draft, setDraftState] = useState<readonly ServiceRecordAttachment[]>(session.draft);

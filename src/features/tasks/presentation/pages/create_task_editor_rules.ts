@@ -6,6 +6,7 @@ import type {
   TaskResourceTriggerInput,
 } from '../../domain/task_entities';
 import type { CreateTaskPrefill } from './create_task_prefill';
+import { plainNumberText } from '../../../../core/utils/editable_number_text';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -31,9 +32,9 @@ export function parseDecimalInput(text: string): number | undefined {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized) ? finiteOrNone(Number(normalized)) : undefined;
 }
 
-/** 12000 → "12000", 12000.5 → "12000.5". */
+/** 12000 → "12000", 12000.5 → "12000.5", 1e21 → its 22 digits. */
 export function formatEditorNumber(value: number | undefined): string {
-  return value === undefined ? '' : String(value);
+  return value === undefined ? '' : plainNumberText(value);
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
