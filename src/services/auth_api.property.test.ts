@@ -3,11 +3,15 @@ import { describe, expect, it } from 'vitest';
 import {
   checkAnyAnswers,
   checkMutatedAnswers,
+  expectApiError,
   expectRecordOrDocumented,
+  failedStatus,
 } from '../../test/answer_properties';
 import { tokenAnswerBody, tokenWithPayloadText } from '../../test/auth_tokens';
 import { readWithAnswer, type AnswerReader } from '../../test/fake_http_answer';
 import {
+  bodyBytes,
+  errorAnswerBody,
   hostileJson,
   jsonText,
   oddNumber,
@@ -15,6 +19,7 @@ import {
   toTree,
   type JsonTree,
 } from '../../test/json_arbitraries';
+import { AppLanguageStore } from '../app_language';
 import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { AuthApi, type SocialAuthInput } from './auth_api';
@@ -118,6 +123,31 @@ describe('AuthApi answers, property-based', () => {
     async () => {
       const readers = [...tokenReaders(tokenAnswerBody(1)), registration];
       await checkMutatedAnswers(readers, 3000, documented, expectUsableTokens);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'a failed answer shows its JSON text message or "Request failed", never the body itself',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(failedStatus, errorAnswerBody(), async (status, body) => {
+          const outcome = await readWithAnswer(() => api.login('a@b.c', 's'), status, body);
+          expectApiError(status, outcome);
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(new TextDecoder().decode(bodyBytes(body)));
+          } catch {
+            parsed = undefined;
+          }
+          const message = (parsed as { message?: unknown } | null)?.message;
+          const own =
+            typeof parsed === 'object' && !Array.isArray(parsed) && typeof message === 'string';
+          const shown = AppLanguageStore.localizeApiMessage(own ? message : 'Request failed');
+          expect((outcome as { error: ApiError }).error.message).toBe(shown);
+        }),
+        { numRuns: 2000 },
+      );
     },
     TIMEOUT,
   );
