@@ -28,6 +28,20 @@ test('an amount of 310 digits on the card is refused and nothing is sent', async
   expect((await storedAsset(page, 2)).amount).toBe(45990);
 });
 
+test("a proxy's HTML page at sign-in shows the client's own text, not the page", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await page.getByLabel('EMAIL', { exact: true }).fill('bad-gateway@example.com');
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+
+  await expect(page.getByText('Ошибка запроса')).toBeVisible();
+  await expect(page.getByText(/Bad Gateway|<html>/)).toHaveCount(0);
+  await expect(page.getByLabel('EMAIL', { exact: true })).toHaveValue('bad-gateway@example.com');
+});
+
 test('an access token with a line break is refused at sign-in and nothing is stored', async ({
   page,
 }) => {
