@@ -120,8 +120,8 @@ export const oddText: fc.Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: fc.integer({ min: 1_000, max: 100_000 }).map((n) => 'x'.repeat(n)) },
 );
 
-/** Member names: the ones that touch a prototype, empty, and any odd text. */
-const oddKey: fc.Arbitrary<string> = fc.oneof(
+/** Member names and codes: the ones that touch a prototype, empty, and any odd text. */
+export const oddKey: fc.Arbitrary<string> = fc.oneof(
   { weight: 2, arbitrary: oddText },
   fc.constantFrom(
     '__proto__',

@@ -10,13 +10,15 @@ import { takeFailingRenewal } from '../state/faults_state';
 
 /**
  * Addresses that make the sign-in endpoints answer oddly, for the error paths of the client:
- * 500 with an empty body, 502 with an HTML page, 409, and a token answer without a refresh token.
+ * 500 with an empty body, 502 with an HTML page, 409, a token answer without a refresh token, and
+ * one whose access token holds a line break (it cannot go out as a header).
  */
 export const ODD_AUTH_EMAILS = {
   serverError: 'server-error@example.com',
   badGateway: 'bad-gateway@example.com',
   conflict: 'conflict@example.com',
   noRefreshToken: 'no-refresh@example.com',
+  lineBreakToken: 'line-break-token@example.com',
 };
 
 const BAD_GATEWAY_PAGE =
@@ -36,6 +38,13 @@ function oddAnswer(email: string): Response | undefined {
     case ODD_AUTH_EMAILS.noRefreshToken: {
       const { refreshToken: _dropped, ...answer } = tokenAnswer(1);
       return HttpResponse.json(answer);
+    }
+    case ODD_AUTH_EMAILS.lineBreakToken: {
+      const answer = tokenAnswer(1);
+      return HttpResponse.json({
+        ...answer,
+        accessToken: answer.accessToken.replace('.', '.\r\n'),
+      });
     }
     default:
       return undefined;

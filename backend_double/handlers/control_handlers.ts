@@ -73,10 +73,9 @@ export const faultHandlers = [
         await (fault.until ?? delay(fault.delayMs));
         return undefined;
       case 'server-error':
-        return new HttpResponse('Internal Server Error', {
-          status: 500,
-          headers: { 'Content-Type': 'text/plain' },
-        });
+        // A 500 as the backend writes it, with a JSON message (answers of other shapes, such as a
+        // proxy's HTML page, come from the sign-in's odd addresses).
+        return HttpResponse.json({ message: 'Internal server error' }, { status: 500 });
       case 'malformed':
         return new HttpResponse('{"id": 1, "name": "Обрыв', {
           status: 200,

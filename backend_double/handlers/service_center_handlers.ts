@@ -526,7 +526,7 @@ export const serviceCenterHandlers = [
       const categories = texts(body, 'assetCategoryCodes');
       const types = texts(body, 'serviceTypeCodes');
       for (const code of categories) {
-        if (!(code in DOUBLE_SERVICE_TYPES)) refuse(400, `Unknown category ${code}`);
+        if (!Object.hasOwn(DOUBLE_SERVICE_TYPES, code)) refuse(400, `Unknown category ${code}`);
       }
       // The backend keeps only the types that a chosen category offers.
       const offered = new Set(
@@ -544,7 +544,9 @@ export const serviceCenterHandlers = [
     `${BASE}/settings/service-types`,
     asCenter(({ request }) => {
       const code = new URL(request.url).searchParams.get('categoryCode') ?? '';
-      return HttpResponse.json(DOUBLE_SERVICE_TYPES[code] ?? []);
+      return HttpResponse.json(
+        Object.hasOwn(DOUBLE_SERVICE_TYPES, code) ? DOUBLE_SERVICE_TYPES[code] : [],
+      );
     }),
   ),
   http.get(

@@ -568,12 +568,12 @@ describe('AssetApi error policy', () => {
   it.each([
     [404, JSON.stringify({ message: 'Asset not found' }), 'Asset not found'],
     [500, '', 'Request failed'],
-    [502, 'Bad gateway from proxy', 'Bad gateway from proxy'],
-    [400, '[1,2]', '[1,2]'],
-    [400, JSON.stringify({ message: 42 }), '{"message":42}'],
+    [502, 'Bad gateway from proxy', 'Request failed'],
+    [400, '[1,2]', 'Request failed'],
+    [400, JSON.stringify({ message: 42 }), 'Request failed'],
     [400, JSON.stringify({ error: 'x' }), 'Request failed'],
     [400, JSON.stringify({ message: null }), 'Request failed'],
-    [409, '   ', '   '],
+    [409, '   ', 'Request failed'],
     [422, JSON.stringify({ message: '' }), ''],
   ])('status %i with body %j: the raw message is %j', async (status, body, raw) => {
     captureAssetCalls(() => new HttpResponse(body, { status }));

@@ -3,11 +3,15 @@ import { describe, expect, it } from 'vitest';
 import {
   checkAnyAnswers,
   checkMutatedAnswers,
+  expectApiError,
   expectRecordOrDocumented,
+  failedStatus,
 } from '../../test/answer_properties';
 import { tokenAnswerBody, tokenWithPayloadText } from '../../test/auth_tokens';
 import { readWithAnswer, type AnswerReader } from '../../test/fake_http_answer';
 import {
+  bodyBytes,
+  errorAnswerBody,
   hostileJson,
   jsonText,
   oddNumber,
@@ -15,6 +19,7 @@ import {
   toTree,
   type JsonTree,
 } from '../../test/json_arbitraries';
+import { AppLanguageStore } from '../app_language';
 import { ApiError } from '../core/network/api_error';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { AuthApi, type SocialAuthInput } from './auth_api';
@@ -54,12 +59,26 @@ function claimedUserId(token: string): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-/** A token answer the client takes must name a user and carry both tokens. */
+/**
+ * Whether a header value goes out by fetch's rules and by the device's HTTP client's, which takes
+ * only a tab and printable ASCII.
+ */
+function sendableAsHeader(value: string): boolean {
+  try {
+    new Headers().set('Authorization', value);
+  } catch {
+    return false;
+  }
+  return [...value].every((ch) => ch === '\t' || (ch >= ' ' && ch <= '~'));
+}
+
+/** A token answer the client takes must name a user, carry both tokens and be sendable. */
 function expectUsableTokens(record: unknown): void {
   const tokens = record as LoginResult;
   if (!('accessToken' in tokens)) return;
   expect(tokens.refreshToken).not.toBe('');
   expect(claimedUserId(tokens.accessToken)).toBeDefined();
+  expect(sendableAsHeader(`Bearer ${tokens.accessToken}`)).toBe(true);
 }
 
 const claim: fc.Arbitrary<JsonTree> = fc.oneof(oddNumber, oddText, hostileJson);
@@ -79,6 +98,11 @@ const accessToken = fc.oneof(
     .tuple(fc.constantFrom('', ' ', '\n'), payloadText.map(tokenWithPayloadText))
     .map(([blank, token]) => `${blank}${token}${blank}`),
   fc.array(oddText, { maxLength: 4 }).map((parts) => parts.join('.')),
+  // A valid token with an odd character planted anywhere in it.
+  fc.tuple(payloadText.map(tokenWithPayloadText), oddText, fc.nat()).map(([token, odd, at]) => {
+    const cut = at % (token.length + 1);
+    return token.slice(0, cut) + odd + token.slice(cut);
+  }),
   fc
     .uint8Array({ maxLength: 40 })
     .map((bytes) => `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(bytes).toString('base64url')}.sig`),
@@ -99,6 +123,31 @@ describe('AuthApi answers, property-based', () => {
     async () => {
       const readers = [...tokenReaders(tokenAnswerBody(1)), registration];
       await checkMutatedAnswers(readers, 3000, documented, expectUsableTokens);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'a failed answer shows its JSON text message or "Request failed", never the body itself',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(failedStatus, errorAnswerBody(), async (status, body) => {
+          const outcome = await readWithAnswer(() => api.login('a@b.c', 's'), status, body);
+          expectApiError(status, outcome);
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(new TextDecoder().decode(bodyBytes(body)));
+          } catch {
+            parsed = undefined;
+          }
+          const message = (parsed as { message?: unknown } | null)?.message;
+          const own =
+            typeof parsed === 'object' && !Array.isArray(parsed) && typeof message === 'string';
+          const shown = AppLanguageStore.localizeApiMessage(own ? message : 'Request failed');
+          expect((outcome as { error: ApiError }).error.message).toBe(shown);
+        }),
+        { numRuns: 2000 },
+      );
     },
     TIMEOUT,
   );

@@ -220,16 +220,16 @@ describe('AuthApi error answers', () => {
       400,
       '{"message":5}',
       'en',
-      '{"message":5}',
-      'HTTP 400: {"message":5}',
+      'Request failed',
+      'HTTP 400: Request failed',
     ],
     [
       'HTML page',
       502,
       '<html><body>Bad Gateway</body></html>',
       'en',
-      '<html><body>Bad Gateway</body></html>',
-      'HTTP 502: <html><body>Bad Gateway</body></html>',
+      'Request failed',
+      'HTTP 502: Request failed',
     ],
   ] as const)(
     '%s: ApiError and a report',
@@ -284,6 +284,10 @@ describe('AuthApi token answers', () => {
     ['payload that is a JSON list', tokenWithPayloadText('[42]')],
     ['payload that is not base64', 'head.%%%.sig'],
     ['one part only', 'opaque-token'],
+    ['a line break inside', tokenWithClaims({ uid: 42 }).replace('.', '.\n')],
+    ['a line break at the end', `${tokenWithClaims({ uid: 42 })}\r\n`],
+    ['a control character', `${tokenWithClaims({ uid: 42 })}\u0001`],
+    ['a non-ASCII character', `${tokenWithClaims({ uid: 42 })}é`],
   ])('refuses an access token with %s', async (_name, accessToken) => {
     answerWith(tokenAnswerBody(1, { accessToken }));
     const error = await failureOf(api.login('a@b.c', 'secret123'));

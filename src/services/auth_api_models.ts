@@ -21,7 +21,14 @@ export interface RegisterResult {
 }
 
 /**
- * Both tokens must be present and the access token must carry a user id, else
+ * An access token goes out in the "Authorization" header: a line break, another control
+ * character or a non-ASCII one would make every later request fail before it is sent.
+ */
+const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
+
+/**
+ * Both tokens must be present and the access token must be sendable as a header and carry a
+ * user id, else
  * `ApiError` 500 "Invalid auth response"; a malformed answer is a `JsonFormatError`.
  */
 export function parseLoginResult(text: string): LoginResult {
@@ -31,7 +38,9 @@ export function parseLoginResult(text: string): LoginResult {
   if (accessToken === '' || refreshToken === '') throw invalidAuthResponse();
   const tokenType = Json.string(json, 'tokenType', 'Bearer');
   const expiresIn = Json.int(json, 'expiresIn', 0);
-  if (userIdOfAccessToken(accessToken) === undefined) throw invalidAuthResponse();
+  if (!HEADER_SAFE.test(accessToken) || userIdOfAccessToken(accessToken) === undefined) {
+    throw invalidAuthResponse();
+  }
   const userName = json.userName;
   if (typeof userName !== 'string') throw new JsonFormatError('"userName" must be a text');
   const accountRole = Json.optString(json, 'accountRole');

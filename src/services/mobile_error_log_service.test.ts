@@ -116,9 +116,10 @@ describe('MobileErrorLogService.report', () => {
     expect(crash.events[0].level).toBe(mapped);
   });
 
-  it('cuts the stack trace to 7900 and the release to 64 characters', async () => {
+  it('cuts the message and stack trace to 7900 and the release to 64 characters', async () => {
     overrideBuildSettingsForTests({ APP_RELEASE: 'r'.repeat(70) });
-    await MobileErrorLogService.report('m', { stackTrace: 's'.repeat(10000) });
+    await MobileErrorLogService.report(` ${'m'.repeat(10000)} `, { stackTrace: 's'.repeat(10000) });
+    expect(reports()[0].message).toBe('m'.repeat(7900));
     expect((reports()[0].stackTrace as string).length).toBe(7900);
     expect((reports()[0].appVersion as string).length).toBe(64);
   });

@@ -96,7 +96,12 @@ async function reportUnguarded(message: string, options: ReportOptions): Promise
   const platform = AppBootstrapDependencies.platform.platformName;
   const release = BuildSettings.appRelease;
 
-  const body: Record<string, JsonValue> = { level, source, platform, message: trimmed };
+  const body: Record<string, JsonValue> = {
+    level,
+    source,
+    platform,
+    message: trimmed.slice(0, TEXT_LIMIT),
+  };
   if (release !== '') body.appVersion = release.slice(0, VERSION_LIMIT);
   if (options.stackTrace !== undefined) body.stackTrace = options.stackTrace.slice(0, TEXT_LIMIT);
   if (hasContext) body.contextJson = JSON.stringify(context).slice(0, TEXT_LIMIT);

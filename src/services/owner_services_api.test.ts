@@ -187,6 +187,32 @@ describe('OwnerServicesApi', () => {
       );
       expect(params.toString()).toBe(query);
     });
+
+    it.each([
+      { latitude: Number.NaN, longitude: 37 },
+      { latitude: 55, longitude: Infinity },
+      { radiusKm: -Infinity },
+    ])('refuses %o before anything is sent', async (filter) => {
+      await signIn();
+      const seen = captureRequests();
+      const query = { ...base, serviceType: 'ALL', city: '', ...filter };
+      await expect(api.fetchCatalog(query)).rejects.toThrow('Invalid coordinates');
+      expect(seen).toEqual([]);
+    });
+  });
+
+  it.each([Number.NaN, Infinity, 2.5])('refuses the id %s before anything is sent', async (id) => {
+    await signIn();
+    const seen = captureRequests();
+    await expect(api.fetchMessages(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.sendMessage(id, 'x')).rejects.toBeInstanceOf(RangeError);
+    await expect(api.confirmCompletion(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.rejectCompletion(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.fetchRequestAssetContext(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.fetchServiceTypes(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.fetchServiceCenter(1, id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.fetchServiceCenter(id, 1)).rejects.toBeInstanceOf(RangeError);
+    expect(seen).toEqual([]);
   });
 
   describe('warranties', () => {

@@ -7,6 +7,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../core/utils/json_readers';
+import { idSegment } from './api_path_segments';
 import { ApiUrlConfig, reportedPath, type QueryParameters } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 import { coordinateText } from './location_api';
@@ -41,7 +42,14 @@ const isSuccess = (response: HttpResponse) =>
 
 /** The catalog's query: optional filters only when they carry something. */
 export function catalogQueryParameters(query: OwnerServicesCatalogQuery): QueryParameters {
-  const parameters: Record<string, string> = { assetId: String(query.assetId) };
+  // NaN or Infinity would go out as words; such a filter is refused before anything is sent.
+  const numbers = [query.latitude, query.longitude, query.radiusKm];
+  if (numbers.some((value) => value !== undefined && !Number.isFinite(value))) {
+    throw new Error(
+      `Invalid coordinates: ${query.latitude}, ${query.longitude}, ${query.radiusKm}`,
+    );
+  }
+  const parameters: Record<string, string> = { assetId: idSegment(query.assetId) };
   if (query.serviceType.trim() !== '' && query.serviceType !== 'ALL') {
     parameters.serviceType = query.serviceType;
   }
@@ -113,7 +121,7 @@ export class OwnerServicesApi {
     requestId: number,
     reported?: Set<string>,
   ): Promise<OwnerServiceChatMessageDto[]> {
-    const uri = ApiUrlConfig.uri(`${BASE}/requests/${requestId}/messages`);
+    const uri = ApiUrlConfig.uri(`${BASE}/requests/${idSegment(requestId)}/messages`);
     const response = await AuthenticatedHttp.get(uri);
     this.handleError(uri, response);
     const messages: OwnerServiceChatMessageDto[] = [];
@@ -140,33 +148,33 @@ export class OwnerServicesApi {
   }
 
   async sendMessage(requestId: number, text: string): Promise<OwnerServiceChatMessageDto> {
-    const uri = ApiUrlConfig.uri(`${BASE}/requests/${requestId}/messages`);
+    const uri = ApiUrlConfig.uri(`${BASE}/requests/${idSegment(requestId)}/messages`);
     return OwnerServiceChatMessageDto.fromJson(await this.post(uri, JSON.stringify({ text })));
   }
 
   async confirmCompletion(requestId: number): Promise<OwnerServiceRequestStatusUpdateDto> {
-    const uri = ApiUrlConfig.uri(`${BASE}/requests/${requestId}/confirm-completion`);
+    const uri = ApiUrlConfig.uri(`${BASE}/requests/${idSegment(requestId)}/confirm-completion`);
     return OwnerServiceRequestStatusUpdateDto.fromJson(await this.post(uri));
   }
 
   async rejectCompletion(requestId: number): Promise<OwnerServiceRequestStatusUpdateDto> {
-    const uri = ApiUrlConfig.uri(`${BASE}/requests/${requestId}/reject-completion`);
+    const uri = ApiUrlConfig.uri(`${BASE}/requests/${idSegment(requestId)}/reject-completion`);
     return OwnerServiceRequestStatusUpdateDto.fromJson(await this.post(uri));
   }
 
   async fetchRequestAssetContext(requestId: number): Promise<OwnerRequestAssetContextDto> {
-    const uri = ApiUrlConfig.uri(`${BASE}/requests/${requestId}/asset-context`);
+    const uri = ApiUrlConfig.uri(`${BASE}/requests/${idSegment(requestId)}/asset-context`);
     return OwnerRequestAssetContextDto.fromJson(await this.getObject(uri));
   }
 
-  fetchServiceTypes(assetId: number): Promise<OwnerServiceTypeDto[]> {
+  async fetchServiceTypes(assetId: number): Promise<OwnerServiceTypeDto[]> {
     return this.getList(
-      ApiUrlConfig.uri(`${BASE}/service-types`, { assetId: String(assetId) }),
+      ApiUrlConfig.uri(`${BASE}/service-types`, { assetId: idSegment(assetId) }),
       OwnerServiceTypeDto.fromJson,
     );
   }
 
-  fetchCatalog(query: OwnerServicesCatalogQuery): Promise<OwnerServiceCenterDto[]> {
+  async fetchCatalog(query: OwnerServicesCatalogQuery): Promise<OwnerServiceCenterDto[]> {
     return this.getList(
       ApiUrlConfig.uri(`${BASE}/catalog`, catalogQueryParameters(query)),
       OwnerServiceCenterDto.fromJson,
@@ -177,8 +185,8 @@ export class OwnerServicesApi {
     assetId: number,
     serviceCenterId: number,
   ): Promise<OwnerServiceCenterDto> {
-    const uri = ApiUrlConfig.uri(`${BASE}/service-centers/${serviceCenterId}`, {
-      assetId: String(assetId),
+    const uri = ApiUrlConfig.uri(`${BASE}/service-centers/${idSegment(serviceCenterId)}`, {
+      assetId: idSegment(assetId),
     });
     return OwnerServiceCenterDto.fromJson(await this.getObject(uri));
   }

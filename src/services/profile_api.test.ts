@@ -478,9 +478,9 @@ describe('ProfileApi error answers', () => {
     ['an empty body', '', 'Request failed'],
     ['an object whose message is null', '{"message":null}', 'Request failed'],
     ['an empty object', '{}', 'Request failed'],
-    ['an object whose message is a number', '{"message":5}', '{"message":5}'],
-    ['a JSON array', '["Bad"]', '["Bad"]'],
-    ['plain words', 'Service unavailable', 'Service unavailable'],
+    ['an object whose message is a number', '{"message":5}', 'Request failed'],
+    ['a JSON array', '["Bad"]', 'Request failed'],
+    ['plain words', 'Service unavailable', 'Request failed'],
     ['an object whose message is a text', '{"message":"Profile not found"}', 'Profile not found'],
   ])('takes its message from %s', async (_case, body, message) => {
     server.use(http.get('*/api/profile', () => new HttpResponse(body, { status: 500 })));

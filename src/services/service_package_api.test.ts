@@ -196,6 +196,17 @@ describe('ServicePackageApi requests', () => {
     await expect(api.previewByToken(token)).rejects.toThrow('Invalid claim token');
     expect(seen).toEqual([]);
   });
+
+  it.each([Number.NaN, Infinity, 1.5])('refuses the id %s without sending anything', async (id) => {
+    const seen = capture(() => HttpResponse.json({ id: 1 }));
+    await expect(api.fetchServiceCenterPackageDraft(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.updateServiceCenterPackageDraft(id, {})).rejects.toBeInstanceOf(RangeError);
+    await expect(api.publishServiceCenterPackage(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(api.claimPackage(undefined, 'CREATE_NEW_ASSET', id)).rejects.toBeInstanceOf(
+      RangeError,
+    );
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('ServicePackageApi answers', () => {
@@ -230,9 +241,9 @@ describe('ServicePackageApi answers', () => {
   it.each([
     ['blanks', '   ', 'Request failed'],
     ['an empty message', '{"message":""}', ''],
-    ['a JSON list', '[1,2]', '[1,2]'],
-    ['a number as message', '{"message":42}', '{"message":42}'],
-    ['plain text', 'Bad gateway ', 'Bad gateway '],
+    ['a JSON list', '[1,2]', 'Request failed'],
+    ['a number as message', '{"message":42}', 'Request failed'],
+    ['plain text', 'Bad gateway ', 'Request failed'],
     ['an object without message', '{"error":"x"}', 'Request failed'],
   ])('an error body of %s gives its message', async (_case, body, message) => {
     capture(() => new HttpResponse(body, { status: 500 }));

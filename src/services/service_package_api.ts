@@ -7,7 +7,7 @@ import {
   decodeJsonObjectList,
   type JsonObject,
 } from '../core/utils/json_readers';
-import { codeSegment } from './api_path_segments';
+import { codeSegment, idSegment } from './api_path_segments';
 import { ApiUrlConfig } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 import { MobileErrorLogService } from './mobile_error_log_service';
@@ -95,7 +95,7 @@ export class ServicePackageApi {
     mode: ServicePackageClaimMode,
     packageId: number,
   ): Promise<ServicePackageClaimResultDto> {
-    const uri = ApiUrlConfig.uri(`${OWNER_PACKAGES}/${packageId}/claim`);
+    const uri = ApiUrlConfig.uri(`${OWNER_PACKAGES}/${idSegment(packageId)}/claim`);
     const body = JSON.stringify({ mode, assetId: assetId ?? null });
     const response = await AuthenticatedHttp.post(uri, jsonBody(body));
     return servicePackageClaimResultDtoFromJson(decodeMap(response));
@@ -107,7 +107,9 @@ export class ServicePackageApi {
   }
 
   async fetchServiceCenterPackageDraft(id: number): Promise<ServicePackageDraftDetailsDto> {
-    const response = await AuthenticatedHttp.get(ApiUrlConfig.uri(`${CENTER_PACKAGES}/${id}`));
+    const response = await AuthenticatedHttp.get(
+      ApiUrlConfig.uri(`${CENTER_PACKAGES}/${idSegment(id)}`),
+    );
     return servicePackageDraftDetailsDtoFromJson(decodeMap(response));
   }
 
@@ -126,7 +128,7 @@ export class ServicePackageApi {
     payload: ServicePackagePayload,
   ): Promise<ServicePackageDraftDto> {
     const response = await AuthenticatedHttp.put(
-      ApiUrlConfig.uri(`${CENTER_PACKAGES}/${id}`),
+      ApiUrlConfig.uri(`${CENTER_PACKAGES}/${idSegment(id)}`),
       jsonBody(encodeJson(payload)),
     );
     return servicePackageDraftDtoFromJson(decodeMap(response));
@@ -134,7 +136,7 @@ export class ServicePackageApi {
 
   async publishServiceCenterPackage(id: number): Promise<ServicePackageDraftDto> {
     const response = await AuthenticatedHttp.post(
-      ApiUrlConfig.uri(`${CENTER_PACKAGES}/${id}/publish`),
+      ApiUrlConfig.uri(`${CENTER_PACKAGES}/${idSegment(id)}/publish`),
       { headers: JSON_HEADERS },
     );
     return servicePackageDraftDtoFromJson(decodeMap(response));

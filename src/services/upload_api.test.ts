@@ -180,7 +180,7 @@ describe('UploadApi uploads', () => {
 
   it.each([
     ['a JSON message', 413, JSON.stringify({ message: 'File too large' }), 'File too large'],
-    ['a plain-text body', 500, 'storage down', 'storage down'],
+    ['a plain-text body', 500, 'storage down', 'Не удалось загрузить файл'],
     ['an empty body (ru)', 500, '', 'Не удалось загрузить файл'],
     [
       'a JSON object without message',
@@ -188,7 +188,12 @@ describe('UploadApi uploads', () => {
       JSON.stringify({ error: 'x' }),
       'Не удалось загрузить файл',
     ],
-    ['a JSON message that is no text', 400, JSON.stringify({ message: 5 }), '{"message":5}'],
+    [
+      'a JSON message that is no text',
+      400,
+      JSON.stringify({ message: 5 }),
+      'Не удалось загрузить файл',
+    ],
   ])('reports a failed upload with %s', async (_, status, body, message) => {
     await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
     captureUploads(() => new HttpResponse(body, { status }));

@@ -234,6 +234,23 @@ describe('pickDocumentFiles compression of pictures from files', () => {
     expect(live.bytes?.length).toBe(9);
   });
 
+  it.each([
+    ['/../../x.png', /^\/temp\/picked\/\d+-\d+-x\.jpg$/],
+    ['..\\..\\y.jpg', /^\/temp\/picked\/\d+-\d+-y\.jpg$/],
+    ['a\u0000b.png', /^\/temp\/picked\/\d+-\d+-a_b\.jpg$/],
+  ])('keeps the copy of %j inside the folder of picked copies', async (name, path) => {
+    const files = new MemoryLocalFiles();
+    localFilesPort.override(files);
+    files.files.set('/d/p', new Uint8Array(big(10)));
+    fakeReencoder(4);
+    documentPickerPort.override({ pickFiles: async () => [{ name, path: '/d/p' }] });
+    const { result } = renderPicker({ allowMultiple: false });
+    await chooseSource('Выбрать из файлов');
+    await waitFor(() => expect(result.files).toHaveLength(1));
+    expect(result.files![0].path).toMatch(path);
+    expect([...files.files.keys()].sort()).toEqual(['/d/p', result.files![0].path].sort());
+  });
+
   it('keeps the picture as picked when re-encoding would not make it smaller or fails', async () => {
     fakeReencoder(20);
     documentPickerPort.override({

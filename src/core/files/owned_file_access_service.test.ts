@@ -77,6 +77,7 @@ describe('safe file names', () => {
     ['', '', 'document-7'],
     ['   ', 'application/pdf', 'document-7.pdf'],
     ['x*y?"<>|', 'image/jpeg', 'x_y_____.jpg'],
+    ['a\nb\u0000c\u007f.pdf', '', 'a_b_c_.pdf'],
   ])('names %j (%s) as %j', (name, type, expected) => {
     expect(safeOwnedFileName(new OwnedFileReference(7, name, type))).toBe(expected);
   });

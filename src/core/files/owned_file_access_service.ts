@@ -13,7 +13,9 @@ export class OwnedFileStateError extends Error {
   }
 }
 
-const UNSAFE_CHARACTERS = /[\\/:*?"<>|]/g;
+// Path characters, and control characters no file system or save dialog takes.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_CHARACTERS = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
 
 /** The name a file is stored and saved under: no path characters, and an extension when known. */
 export function safeOwnedFileName(reference: OwnedFileReference): string {

@@ -1,6 +1,7 @@
 import { imageReencodePort } from '../infra/platform/image_reencode_port';
 import { localFilesPort } from '../infra/platform/local_files_port';
 import { PickedDocumentFile } from './picked_document_file';
+import { safeBaseFileName } from './safe_file_name';
 
 /** The quality at which pictures picked from the device's files are sent (the gallery's are not). */
 export const PICKED_FILE_IMAGE_QUALITY = 0.3;
@@ -37,7 +38,8 @@ export async function compressPickedImage(
   file: PickedDocumentFile,
   withData: boolean,
 ): Promise<PickedDocumentFile> {
-  const mimeType = REENCODABLE[extensionOf(file.name)];
+  const extension = extensionOf(file.name);
+  const mimeType = Object.hasOwn(REENCODABLE, extension) ? REENCODABLE[extension] : undefined;
   if (mimeType === undefined) return file;
   try {
     const original =
@@ -57,7 +59,9 @@ export async function compressPickedImage(
     const name = jpegName(file.name);
     if (!file.hasPath) return new PickedDocumentFile(name, undefined, compressed);
     const directory = await localFilesPort().temporaryDirectory();
-    const path = `${directory}/picked/${Date.now()}-${++copyNumber}-${name}`;
+    // The display name comes from another app: it must not lead the copy out of the folder.
+    const fileName = safeBaseFileName(name) || 'picture.jpg';
+    const path = `${directory}/picked/${Date.now()}-${++copyNumber}-${fileName}`;
     await localFilesPort().writeBytes(path, compressed);
     return new PickedDocumentFile(name, path, withData ? compressed : undefined);
   } catch {

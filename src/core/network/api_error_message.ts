@@ -1,8 +1,9 @@
 import { isJsonObject } from '../utils/json_readers';
 
 /**
- * The message of an error answer: the fallback ("Request failed") for an empty body or a JSON
- * object without `message`; its `message` when that is a text; otherwise the whole body.
+ * The message of an error answer: its `message` when the body is a JSON object whose `message`
+ * is a text; otherwise the client's own failure text (`fallback`). A proxy's HTML page or a bare
+ * text never becomes the message shown.
  */
 export function extractApiErrorMessage(body: string, fallback = 'Request failed'): string {
   if (body === '') return fallback;
@@ -10,10 +11,9 @@ export function extractApiErrorMessage(body: string, fallback = 'Request failed'
   try {
     parsed = JSON.parse(body);
   } catch {
-    return body;
+    return fallback;
   }
-  if (!isJsonObject(parsed)) return body;
+  if (!isJsonObject(parsed)) return fallback;
   const message = parsed.message;
-  if (message === undefined || message === null) return fallback;
-  return typeof message === 'string' ? message : body;
+  return typeof message === 'string' ? message : fallback;
 }

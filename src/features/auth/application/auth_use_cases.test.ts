@@ -123,10 +123,14 @@ describe('sign-in use cases', () => {
 
   it.each([
     [ODD_AUTH_EMAILS.serverError, { type: 'server', message: 'Ошибка запроса', statusCode: 500 }],
-    [ODD_AUTH_EMAILS.badGateway, { type: 'server', statusCode: 502 }],
+    [ODD_AUTH_EMAILS.badGateway, { type: 'server', message: 'Ошибка запроса', statusCode: 502 }],
     [ODD_AUTH_EMAILS.conflict, { type: 'conflict', statusCode: 409 }],
     [
       ODD_AUTH_EMAILS.noRefreshToken,
+      { type: 'server', message: 'Invalid auth response', statusCode: 500 },
+    ],
+    [
+      ODD_AUTH_EMAILS.lineBreakToken,
       { type: 'server', message: 'Invalid auth response', statusCode: 500 },
     ],
     [
@@ -136,8 +140,6 @@ describe('sign-in use cases', () => {
   ])('the double answers %s with the failure the client maps', async (email, expected) => {
     const failure = await failureOf(auth().signInWithPassword.execute(email, 'password123'));
     expect(failure).toMatchObject(expected);
-    if (email === ODD_AUTH_EMAILS.badGateway)
-      expect(failure.message).toMatch(/^<html>.*502 Bad Gateway/);
   });
 
   it('a connection failure becomes a network failure', async () => {
@@ -252,6 +254,18 @@ describe('session renewal', () => {
   it('a renewal that fails on the network clears the session too', async () => {
     await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
     server.use(http.post('*/api/auth/refresh', () => HttpResponse.error()));
+    expect(await auth().refreshAuthSession.execute()).toBe(false);
+    expect(await SessionStorage.read()).toBeUndefined();
+  });
+
+  it('a renewed access token that cannot go out as a header clears the session', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    const accessToken = `${tokenWithClaims({ uid: DEMO_OWNER.id })}\nX`;
+    server.use(
+      http.post('*/api/auth/refresh', () =>
+        HttpResponse.json(tokenAnswerBody(DEMO_OWNER.id, { accessToken })),
+      ),
+    );
     expect(await auth().refreshAuthSession.execute()).toBe(false);
     expect(await SessionStorage.read()).toBeUndefined();
   });

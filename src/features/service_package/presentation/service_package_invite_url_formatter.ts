@@ -11,12 +11,11 @@ function asciiHost(unicodeHost: string): string | undefined {
   }
 }
 
-function parses(text: string): boolean {
+function parsedHost(text: string): string | undefined {
   try {
-    new URL(text);
-    return true;
+    return new URL(text).hostname.toLowerCase();
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -26,12 +25,16 @@ export const ServicePackageInviteUrlFormatter = {
     const trimmed = (claimUrl ?? '').trim();
     if (trimmed === '') return '';
     const parts = LINK.exec(trimmed);
-    if (parts === null || !parses(trimmed)) return trimmed;
+    const parsed = parsedHost(trimmed);
+    if (parts === null || parsed === undefined) return trimmed;
     const cyrillic = BuildSettings.productWebHost.toLowerCase();
     const ascii = asciiHost(cyrillic);
     if (cyrillic === '' || ascii === undefined) return trimmed;
     const [, head, host, rest] = parts;
+    // The host is the URL parser's: a text whose written host differs from it (a "\\" before
+    // "@", say) is not a link of the product, whatever it seems to name.
     const lower = host.toLowerCase();
+    if (lower !== parsed) return trimmed;
     if (lower === ascii) return `${head}${cyrillic}${rest}`;
     if (lower === `www.${ascii}`) return `${head}www.${cyrillic}${rest}`;
     return trimmed;

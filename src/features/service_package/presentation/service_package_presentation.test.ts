@@ -20,6 +20,10 @@ describe('ServicePackageInviteUrlFormatter', () => {
       'https://xn--80acuthhf7a.xn--p1ai.evil.com/claim',
     ],
     ['  not a link ', 'not a link'],
+    [
+      'https://evil.example\\@xn--80acuthhf7a.xn--p1ai/claim/X',
+      'https://evil.example\\@xn--80acuthhf7a.xn--p1ai/claim/X',
+    ],
   ])('formats %j as %j', (link, shown) => {
     expect(Formatter.formatForUser(link)).toBe(shown);
   });

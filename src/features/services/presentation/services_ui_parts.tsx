@@ -70,7 +70,8 @@ const CHIP_CYCLE = [
 export const serviceTypeChipColors = (index: number) => CHIP_CYCLE[index % CHIP_CYCLE.length];
 
 /** A distance with one decimal after a point, then " км". */
-export const distanceLabel = (km: number) => `${km.toFixed(1)} км`;
+/** A distance with one decimal; one below zero (a backend's slip) is shown as none at all. */
+export const distanceLabel = (km: number) => `${Math.max(0, km).toFixed(1)} км`;
 
 export function CircleBackButton({ onClick }: { onClick: () => void }) {
   return (

@@ -291,9 +291,9 @@ describe('failures', () => {
 
   it.each([
     [400, JSON.stringify({ message: 'Bad title' }), 'validation', 'Bad title'],
-    [502, '<html>down</html>', 'server', '<html>down</html>'],
+    [502, '<html>down</html>', 'server', 'Ошибка запроса'],
     [409, '{}', 'conflict', 'Ошибка запроса'],
-    [404, '[1]', 'notFound', '[1]'],
+    [404, '[1]', 'notFound', 'Ошибка запроса'],
     [418, '', 'unknown', 'Ошибка запроса'],
   ])('status %i with body %s gives %s', async (status, body, type, message) => {
     captureTaskCalls(() => new HttpResponse(body, { status }));

@@ -71,12 +71,16 @@ export function mileageUnitLabel(unitCode: string): string {
   return unitCode;
 }
 
-/** A decimal as typed (comma or point): none for an empty text, NaN for one that is no number. */
+/**
+ * A decimal as typed (comma or point): none for an empty text, NaN for one that is no number,
+ * beyond the double range ("1e400", 310 digits) too.
+ */
 export function parseDecimalInput(text: string): number | undefined {
   const normalized = text.trim().replaceAll(',', '.');
   if (normalized === '') return undefined;
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(normalized)) return Number.NaN;
-  return Number(normalized);
+  const value = Number(normalized);
+  return Number.isFinite(value) ? value : Number.NaN;
 }
 
 export function currencySymbol(code: string | undefined): string {

@@ -30,6 +30,7 @@ import {
   isDateLikeDocumentField,
   tryParseDocumentDate,
 } from './asset_document_date_rules';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 /** What the document-details dialog yields. */
 export interface DocumentMetadataInput {
@@ -70,6 +71,7 @@ function DocumentMetadataDialogBody({
   const group = groups.find((g) => g.code === groupCode) ?? groups[0];
   const setInput = (code: string, text: string) =>
     setInputs((current) => ({ ...current, [code]: text }));
+  const inputOf = (code: string) => ownEntry(inputs, code) ?? '';
 
   const canAdd = name.trim() !== '' && (groups.length === 0 || (groupCode ?? '').trim() !== '');
 
@@ -84,7 +86,7 @@ function DocumentMetadataDialogBody({
         ? group.fieldDefinitions.map((field) => ({
             code: field.code,
             label: field.label,
-            value: (inputs[field.code] ?? '').trim(),
+            value: inputOf(field.code).trim(),
           }))
         : initialValues,
     });
@@ -103,7 +105,7 @@ function DocumentMetadataDialogBody({
   const pickFieldDate = async (code: string) => {
     const today = new Date();
     const picked = await showDatePicker(navigator, {
-      initialDate: tryParseDocumentDate(inputs[code] ?? '') ?? today,
+      initialDate: tryParseDocumentDate(inputOf(code)) ?? today,
       firstDate: addCalendarDays(today, -73000),
       lastDate: addCalendarDays(today, 73000),
     });
@@ -150,13 +152,13 @@ function DocumentMetadataDialogBody({
                   >
                     <Typography
                       sx={{
-                        color: (inputs[field.code] ?? '').trim() ? palette.ink : palette.muted,
+                        color: inputOf(field.code).trim() ? palette.ink : palette.muted,
                       }}
                     >
-                      {(inputs[field.code] ?? '').trim() || tr('Select date', 'Выбрать дату')}
+                      {inputOf(field.code).trim() || tr('Select date', 'Выбрать дату')}
                     </Typography>
                   </ButtonBase>
-                  {(inputs[field.code] ?? '').trim() ? (
+                  {inputOf(field.code).trim() ? (
                     <IconButton
                       size="small"
                       aria-label={tr('Clear date', 'Очистить дату')}
@@ -173,7 +175,7 @@ function DocumentMetadataDialogBody({
               <TextField
                 key={field.code}
                 label={field.label}
-                value={inputs[field.code] ?? ''}
+                value={inputOf(field.code)}
                 onChange={(event) => setInput(field.code, event.target.value)}
               />
             ),

@@ -95,7 +95,7 @@ describe('HomeTabPage', () => {
       renderHome();
       const retry = await screen.findByRole('button', { name: 'Повторить' });
       // In the categories area and in the snack bar.
-    expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(screen.getAllByText(message)).toHaveLength(2);
       expect(AppSnackbar.current?.text).toBe(message);
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
       server.resetHandlers();

@@ -11,6 +11,7 @@ describe('home tab texts', () => {
     [22, '22 объекта', '22 objects'],
     [112, '112 объектов', '112 objects'],
     [0, '0 объектов', '0 objects'],
+    [-1, '0 объектов', '0 objects'],
   ])('counts %i as "%s" / "%s"', (count, ru, en) => {
     expect(localizedAssetCount(count)).toBe(ru);
     AppLanguageStore.set('en');

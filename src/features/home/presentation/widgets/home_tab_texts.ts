@@ -1,7 +1,9 @@
 import { AppLanguageStore } from '../../../../app_language';
 
 /** "3 объекта", "1 object": the count with its word in the current language. */
-export function localizedAssetCount(count: number): string {
+export function localizedAssetCount(shown: number): string {
+  // A count below zero is a backend's slip; no objects is what it can mean.
+  const count = Math.max(0, shown);
   if (!AppLanguageStore.isRu) return `${count} ${count === 1 ? 'object' : 'objects'}`;
   const mod10 = count % 10;
   const mod100 = count % 100;

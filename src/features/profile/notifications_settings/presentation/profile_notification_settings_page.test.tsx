@@ -71,6 +71,11 @@ describe('ProfileNotificationSettingsPage', () => {
     ['', undefined],
     [undefined, undefined],
     ['ab:10', undefined],
+    ['708:368', undefined],
+    ['24:00:00', undefined],
+    ['12:60', undefined],
+    ['-1:30', undefined],
+    ['00:00:00', { hour: 0, minute: 0 }],
   ])('reads %s as %o', (text, time) => {
     expect(parseLocalTime(text)).toEqual(time);
   });

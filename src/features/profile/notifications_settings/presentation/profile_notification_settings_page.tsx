@@ -39,7 +39,7 @@ const FALLBACK: Record<Flag, boolean> = {
   doNotDisturbEnabled: true,
 };
 
-/** Hours and minutes of "hh:mm[:ss]"; none for a missing text or one that does not read. */
+/** Hours and minutes of "hh:mm[:ss]"; none for a missing text or one that is no time of day. */
 export function parseLocalTime(text: string | undefined): PickedTimeOfDay | undefined {
   if (text === undefined || text === '') return undefined;
   const pieces = text.split(':');
@@ -47,7 +47,8 @@ export function parseLocalTime(text: string | undefined): PickedTimeOfDay | unde
   const whole = (piece: string) => (/^\s*[+-]?\d+\s*$/.test(piece) ? Number(piece) : undefined);
   const hour = whole(pieces[0]);
   const minute = whole(pieces[1]);
-  return hour === undefined || minute === undefined ? undefined : { hour, minute };
+  if (hour === undefined || minute === undefined) return undefined;
+  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 ? { hour, minute } : undefined;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

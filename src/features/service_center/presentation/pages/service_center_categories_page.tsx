@@ -29,6 +29,7 @@ import {
   ServiceCenterSaveButton,
 } from '../widgets/service_center_form_views';
 import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 const TYPE_LOOK: Record<string, { icon: () => ReactNode; subtitle: string }> = {
   DIAGNOSTICS: { icon: () => <MedicalServices />, subtitle: 'Проверка состояния и систем' },
@@ -43,11 +44,11 @@ const TYPE_LOOK: Record<string, { icon: () => ReactNode; subtitle: string }> = {
 };
 
 export function serviceTypeSubtitle(code: string): string {
-  return TYPE_LOOK[code]?.subtitle ?? 'Услуга по выбранной категории';
+  return ownEntry(TYPE_LOOK, code)?.subtitle ?? 'Услуга по выбранной категории';
 }
 
 function iconFor(code: string): ReactNode {
-  return TYPE_LOOK[code]?.icon() ?? <Handyman data-testid="icon-handyman" />;
+  return ownEntry(TYPE_LOOK, code)?.icon() ?? <Handyman data-testid="icon-handyman" />;
 }
 
 const ACCENTS = ['#1F2937', '#374151', '#4B5563', '#2D3436', '#111827'];

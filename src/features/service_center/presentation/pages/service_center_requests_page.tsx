@@ -23,6 +23,7 @@ import {
   ServiceCenterStatusChip,
   ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 /** What the shell reaches of the requests tab. */
 export interface ServiceCenterRequestsPageState {
@@ -51,7 +52,7 @@ const BADGES: Record<string, { label: string; fill: string; text: string }> = {
 };
 
 export function requestStatusBadge(status: ServiceCenterRequestStatus) {
-  return BADGES[status.code];
+  return ownEntry(BADGES, status.code);
 }
 
 export function unreadBadgeText(count: number): string | undefined {
@@ -191,7 +192,7 @@ function RequestCard({
         <ChatBubbleOutlineRounded sx={{ fontSize: 14, ml: 1.5 }} />
         <Typography
           sx={{ fontSize: 12, ml: 0.5 }}
-        >{`${request.messageCount} сообщений`}</Typography>
+        >{`${Math.max(0, request.messageCount)} сообщений`}</Typography>
         <Box sx={{ flex: 1 }} />
         <ArrowForwardRounded sx={{ fontSize: 18, color: CABINET_INK }} />
       </Box>

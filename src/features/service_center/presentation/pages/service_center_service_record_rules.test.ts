@@ -51,6 +51,12 @@ describe('service record form rules', () => {
       'Укажи дату следующего обслуживания или пробег',
     ],
     [{ reminderLead: '-3' }, 'Укажите корректное значение поля «Напомнить за, часов»'],
+    [{ laborCost: '9'.repeat(310) }, 'Заполните описание и корректно укажите стоимость'],
+    [
+      { supportsResourceTrigger: true, threshold: '9'.repeat(310) },
+      'Укажите корректное значение поля «Пробег, км»',
+    ],
+    [{ reminderLead: '9'.repeat(310) }, 'Укажите корректное значение поля «Напомнить за, часов»'],
   ])('refuses %j with its message', (change, error) => {
     expect(build(change)).toEqual({ error });
   });
@@ -108,6 +114,7 @@ describe('service record form rules', () => {
     ['-5', 0],
     ['abc', 0],
     ['12,5', 12.5],
+    ['9'.repeat(310), 0],
   ])('reads a part price %j as %d', (text, price) => expect(readPartPrice(text)).toBe(price));
 
   it('names the metric by the resource unit', () => {

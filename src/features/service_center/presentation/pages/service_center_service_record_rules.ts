@@ -23,10 +23,12 @@ export interface ServicePartDraft {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** A decimal typed with a comma or a point; none when it is not a number. */
+/** A decimal typed with a comma or a point; none when it is not a number or beyond the doubles. */
 export function readDecimal(text: string): number | undefined {
   const normalized = text.trim().replaceAll(',', '.');
-  return DECIMAL.test(normalized) ? Number(normalized) : undefined;
+  if (!DECIMAL.test(normalized)) return undefined;
+  const value = Number(normalized);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** An unreadable price counts as 0, and so does a negative one. */
@@ -166,8 +168,8 @@ export function buildServiceRecordValues(
   }
   const leadText = input.reminderLead.trim();
   const reminderLeadHours = /^[+-]?\d+$/.test(leadText) ? Number(leadText) : 24;
-  // A reminder after the due time is no reminder.
-  if (reminderLeadHours < 0) {
+  // A reminder after the due time is no reminder; digits beyond the doubles are no number.
+  if (reminderLeadHours < 0 || !Number.isFinite(reminderLeadHours)) {
     return { error: 'Укажите корректное значение поля «Напомнить за, часов»' };
   }
 

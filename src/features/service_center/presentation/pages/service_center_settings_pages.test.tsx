@@ -119,6 +119,34 @@ describe('working hours after a failed load', () => {
   );
 });
 
+describe('codes named like built-in members', () => {
+  it('the working hours page shows such a weekday by its code', async () => {
+    await asCenter();
+    const [monday] = center().workingHours;
+    center().workingHours = [
+      { ...monday, weekday: 'constructor' },
+      { ...monday, weekday: '__proto__' },
+    ];
+    renderPushedPage(<ServiceCenterWorkingHoursPage />);
+    const day = await screen.findByTestId('day-constructor');
+    expect(within(day).getByText('constructor')).toBeInTheDocument();
+    expect(within(screen.getByTestId('day-__proto__')).getByText('__proto__')).toBeInTheDocument();
+  });
+
+  it('the categories page gives such a service type the fallback look', async () => {
+    await asCenter();
+    server.use(
+      http.get('*/api/service-center/settings/service-types', () =>
+        HttpResponse.json([{ code: 'toString', title: 'Странная услуга' }]),
+      ),
+    );
+    center().serviceTypeCodes = ['toString'];
+    renderPushedPage(<ServiceCenterCategoriesPage />);
+    expect((await screen.findAllByText('Странная услуга')).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Услуга по выбранной категории').length).toBeGreaterThan(0);
+  });
+});
+
 describe('categories page', () => {
   it('keeps a type another chosen category offers when one is deselected; sends sorted codes', async () => {
     await asCenter();

@@ -26,6 +26,7 @@ import {
   ServiceCenterSaveButton,
 } from '../widgets/service_center_form_views';
 import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 const WEEKDAY_LABELS: Record<string, string> = {
   MONDAY: 'Понедельник',
@@ -38,15 +39,18 @@ const WEEKDAY_LABELS: Record<string, string> = {
 };
 
 export function weekdayLabel(code: string): string {
-  return WEEKDAY_LABELS[code] ?? code;
+  return ownEntry(WEEKDAY_LABELS, code) ?? code;
 }
 
-/** "HH:mm" read as hour and minute, 9 and 0 where a piece is unreadable. */
+/** "HH:mm" read as hour and minute, 9 and 0 where a piece is unreadable or no time of day. */
 export function parseTimeOfDay(text: string): { hour: number; minute: number } {
   const [hourText, minuteText] = text.split(':');
   const hour = Number.parseInt(hourText ?? '', 10);
   const minute = Number.parseInt(minuteText ?? '', 10);
-  return { hour: Number.isNaN(hour) ? 9 : hour, minute: Number.isNaN(minute) ? 0 : minute };
+  return {
+    hour: hour >= 0 && hour <= 23 ? hour : 9,
+    minute: minute >= 0 && minute <= 59 ? minute : 0,
+  };
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -13,6 +13,7 @@ import type {
   ServicePackagePartDraft,
   ServicePackageRecordDraft,
 } from './service_package_record_draft';
+import { editableMeasureText } from '../../../../core/utils/editable_number_text';
 
 /** The capability of the category: its code matched exactly, letter case included. */
 export function packageTaskCapability(
@@ -52,14 +53,15 @@ export function taskMetricLabel(resource: AssetServiceResourceCapability | undef
 export function thresholdText(trigger: ServicePackageTaskResourceTriggerDraft | undefined): string {
   if (!trigger) return '';
   const value = trigger.thresholdValue;
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return editableMeasureText(value, 1);
 }
 
 /** The reminder lead as typed: a whole number clamped to 0..720, 24 when it is none. */
 export function readReminderLead(text: string): number {
   const trimmed = text.trim();
   const hours = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 24;
-  return Math.min(720, Math.max(0, hours));
+  // Digits beyond the doubles read as no number, not as the largest lead.
+  return Number.isFinite(hours) ? Math.min(720, Math.max(0, hours)) : 24;
 }
 
 export interface RecordDraftInput {

@@ -55,6 +55,7 @@ import {
 } from '../composer/service_package_form_views';
 import { servicePackageErrorText } from '../controllers/service_package_error_text';
 import type { ServiceCenterPackagesController } from '../controllers/service_center_packages_controller';
+import { editableNumberText } from '../../../../core/utils/editable_number_text';
 
 const SERVICE_TYPES: { code: string; label: string; icon: ReactNode }[] = [
   { code: 'MAINTENANCE', label: 'ТО', icon: <TuneRounded /> },
@@ -238,7 +239,7 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
   const [nextServiceAt, setNextServiceAt] = useState(draft?.nextServiceAt);
   const [dueAt, setDueAt] = useState(task?.dueAt);
   const [description, setDescription] = useState(draft?.description ?? '');
-  const [laborCost, setLaborCost] = useState(draft ? draft.laborCost.toFixed(2) : '0');
+  const [laborCost, setLaborCost] = useState(draft ? editableNumberText(draft.laborCost, 2) : '0');
   const [notes, setNotes] = useState(draft?.additionalNotes ?? '');
   const [taskTitle, setTaskTitle] = useState(task?.title ?? `Обслуживание ${props.assetName}`);
   const [taskDescription, setTaskDescription] = useState(task?.description ?? '');

@@ -34,6 +34,7 @@ import {
   SERVICE_TYPES,
   serviceTypeTitle,
 } from './add_service_record_rules';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 export const DANGER = '#DC2626';
 
@@ -184,7 +185,7 @@ const typeIcons: Record<string, ReactNode> = {
 
 /** A wrench, two arrows, or the calendar note for any other type. */
 export function serviceTypeIcon(code: string): ReactNode {
-  return typeIcons[code] ?? typeIcons.MAINTENANCE;
+  return ownEntry(typeIcons, code) ?? typeIcons.MAINTENANCE;
 }
 
 export function ServiceTypeCard({
@@ -215,7 +216,7 @@ export function ServiceTypeCard({
         color: selected ? '#fff' : palette.ink,
       }}
     >
-      {typeIcons[code]}
+      {ownEntry(typeIcons, code)}
       <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{title}</Typography>
     </ButtonBase>
   );

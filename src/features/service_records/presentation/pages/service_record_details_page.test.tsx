@@ -149,6 +149,26 @@ describe('view mode', () => {
 });
 
 describe('editing', () => {
+  it.each(['constructor', '__proto__', 'toString'])(
+    'shows a record of the type %j with the calendar icon of an unknown type',
+    async (type) => {
+      await openDetails({ ...seeded, type });
+      expect(screen.getByText('Замена масла')).toBeInTheDocument();
+      expect(screen.getByTestId('EditCalendarOutlinedIcon')).toBeInTheDocument();
+    },
+  );
+
+  it('edits a labour cost of three decimals as it is stored, so nothing counts as changed', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { outcome } = await openDetails({ ...seeded, laborCost: 0.125 });
+    await enterEdit(user);
+    expect(screen.getByRole('textbox', { name: 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ' })).toHaveValue(
+      '0.125',
+    );
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+  });
+
   it('checks the description first, then the labour cost, then saves and links the attachment', async () => {
     const user = userEvent.setup({ delay: null });
     pickerGives([pdf]);

@@ -8,6 +8,7 @@ import type {
 } from '../../../assets/domain/asset_entities';
 import type { PartItem } from './service_record_part_dialog';
 import { parseDecimal } from './add_service_record_rules';
+import { editableNumberText } from '../../../../core/utils/editable_number_text';
 
 const PART_MARKER = ' (Part #';
 
@@ -125,7 +126,7 @@ export function editValuesOf(record: ServiceRecord): EditValues {
   return {
     description: record.description,
     notes: record.additionalNotes ?? '',
-    laborCost: record.laborCost.toFixed(2),
+    laborCost: editableNumberText(record.laborCost, 2),
     serviceDate: record.serviceCompletedAt,
     nextServiceDate: record.nextServiceAt,
     type: record.type,

@@ -17,6 +17,7 @@ import {
 } from './add_service_record_uploads';
 import { attachmentReference, PartPhotosSection } from './add_service_record_widgets';
 import { parseEditorPartPrice } from './service_record_details_rules';
+import { editableNumberText } from '../../../../core/utils/editable_number_text';
 
 export interface PartItem {
   readonly name: string;
@@ -111,7 +112,7 @@ function initialInputs(variant: PartDialogVariant): PartInputs {
     name: part?.name ?? '',
     code: part && part.partCode !== '-' ? part.partCode : '',
     qty: part?.qty ?? '1',
-    price: part ? part.price.toFixed(2) : '0',
+    price: part ? editableNumberText(part.price, 2) : '0',
   };
 }
 

@@ -25,6 +25,7 @@ import type {
 } from '../../domain/owner_services_entities';
 import type { ServiceRequestComposeWarrantyContext } from '../service_request_compose_warranty_context';
 import { ServiceRequestChatPage } from '../services_pages';
+import { distanceLabel } from '../services_ui_parts';
 
 export const COMPOSE_CREATE_FAILED = 'Не удалось отправить запрос. Попробуйте ещё раз.';
 
@@ -171,7 +172,7 @@ function ServiceContextCard({ center }: { center: ServiceCenterSummary }) {
         </Stack>
         <Typography sx={{ fontSize: 13, color: palette.muted }}>{center.address}</Typography>
         <Typography sx={{ fontSize: 13, color: palette.muted }}>
-          {`${center.distanceKm.toFixed(1)} км`}
+          {distanceLabel(center.distanceKm)}
         </Typography>
         <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
           <ServiceBadge text={center.openStatusLabel} {...SERVICE_TYPE_CHIP_COLORS[0]} />

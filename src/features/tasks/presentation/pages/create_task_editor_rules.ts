@@ -6,6 +6,7 @@ import type {
   TaskResourceTriggerInput,
 } from '../../domain/task_entities';
 import type { CreateTaskPrefill } from './create_task_prefill';
+import { plainNumberText } from '../../../../core/utils/editable_number_text';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -17,21 +18,23 @@ export function combineDueAt(date: Date, time: TimeOfDay): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);
 }
 
-/** A whole decimal number, or undefined ("24.5" and "" give undefined). */
+const finiteOrNone = (value: number) => (Number.isFinite(value) ? value : undefined);
+
+/** A whole decimal number, or undefined ("24.5", "" and digits beyond the doubles give undefined). */
 export function parseReminderHours(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  return /^[+-]?\d+$/.test(trimmed) ? finiteOrNone(Number(trimmed)) : undefined;
 }
 
-/** A decimal with a comma or a point, or undefined ("" included). */
+/** A decimal with a comma or a point, or undefined ("" and digits beyond the doubles included). */
 export function parseDecimalInput(text: string): number | undefined {
   const normalized = text.trim().replaceAll(',', '.');
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized) ? Number(normalized) : undefined;
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized) ? finiteOrNone(Number(normalized)) : undefined;
 }
 
-/** 12000 → "12000", 12000.5 → "12000.5". */
+/** 12000 → "12000", 12000.5 → "12000.5", 1e21 → its 22 digits. */
 export function formatEditorNumber(value: number | undefined): string {
-  return value === undefined ? '' : String(value);
+  return value === undefined ? '' : plainNumberText(value);
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -316,6 +316,64 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
     expect(createdAssets()[0].photoFileId).toBe(fast.id);
   });
 
+  it('keeps codes named like built-in members in the attributes and the document fields', async () => {
+    const user = userEvent.setup({ delay: null });
+    documents('check.pdf');
+    const text = (code: string, label: string, required = false) => ({
+      code,
+      label,
+      required,
+      inputType: 'TEXT',
+      options: [],
+    });
+    server.use(
+      http.get('*/api/assets/categories/APPLIANCE/attribute-schema', () =>
+        HttpResponse.json([text('brand', 'Марка', true), text('__proto__', 'Поле п')]),
+      ),
+      http.get('*/api/assets/categories/APPLIANCE/document-preparation-template', () =>
+        HttpResponse.json({
+          assetFields: [],
+          documentGroups: [
+            {
+              code: 'PURCHASE',
+              title: 'Покупка',
+              fieldDefinitions: [
+                { code: 'constructor', label: 'Дата покупки', required: false, editable: true },
+                { code: '__proto__', label: 'Продавец', required: false, editable: true },
+              ],
+            },
+          ],
+          scenarios: [],
+        }),
+      ),
+    );
+    const { result } = await openForm();
+    await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Чайник');
+    await chooseCategory(user, 'Техника');
+    await user.type(await screen.findByRole('textbox', { name: 'Марка *' }), 'Норд');
+    await user.type(screen.getByRole('textbox', { name: 'Поле п' }), 'п');
+    await user.click(screen.getByRole('button', { name: 'Добавить документ' }));
+    await user.click(await screen.findByRole('button', { name: /Выбрать из файлов/ }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Выбрать дату')).toBeInTheDocument();
+    await user.type(within(dialog).getByRole('textbox', { name: 'Продавец' }), 'Магазин');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await result();
+
+    const [asset] = createdAssets();
+    expect(Object.entries(asset.categoryAttributes)).toEqual([
+      ['brand', 'Норд'],
+      ['__proto__', 'п'],
+    ]);
+    const [doc] = assetsState().documents.filter((d) => d.assetId === asset.id);
+    expect(doc.fieldValues).toMatchObject([
+      { code: 'constructor', value: '' },
+      { code: '__proto__', value: 'Магазин' },
+    ]);
+  });
+
   it('deletes a photo whose upload lands after the owner left', async () => {
     const user = userEvent.setup({ delay: null });
     photos('late.jpg');

@@ -33,6 +33,7 @@ import {
   isDateLikeDocumentField,
   tryParseDocumentDate,
 } from '../../../presentation/widgets/asset_document_date_rules';
+import { ownEntry } from '../../../../../core/utils/code_tables';
 
 /** What the document-details dialog gives back. */
 export interface DocumentMetadataInput {
@@ -109,11 +110,12 @@ function DocumentMetadataDialog({
   const [fields, setFields] = useState<Record<string, string>>({});
   const shownGroup = groups.find((g) => g.code === groupCode) ?? groups[0];
   const setField = (code: string, value: string) => setFields((f) => ({ ...f, [code]: value }));
+  const fieldOf = (code: string) => ownEntry(fields, code) ?? '';
 
   const pickFieldDate = async (code: string) => {
     const now = today();
     const picked = await showDatePicker(navigator, {
-      initialDate: tryParseDocumentDate(fields[code] ?? '') ?? now,
+      initialDate: tryParseDocumentDate(fieldOf(code)) ?? now,
       firstDate: addCalendarDays(now, -73000),
       lastDate: addCalendarDays(now, 73000),
     });
@@ -141,7 +143,7 @@ function DocumentMetadataDialog({
       fieldValues: (shownGroup?.fieldDefinitions ?? []).map((definition) => ({
         code: definition.code,
         label: definition.label,
-        value: (fields[definition.code] ?? '').trim(),
+        value: fieldOf(definition.code).trim(),
       })),
     });
   };
@@ -191,7 +193,7 @@ function DocumentMetadataDialog({
               ))}
             </TextField>
             {shownGroup.fieldDefinitions.map((definition) => {
-              const text = fields[definition.code] ?? '';
+              const text = fieldOf(definition.code);
               if (isDateLikeDocumentField(definition)) {
                 return (
                   <DateBox

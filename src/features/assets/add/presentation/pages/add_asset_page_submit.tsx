@@ -10,6 +10,7 @@ import {
 } from '../../../presentation/widgets/asset_category_field_rules';
 import { assetSaveOutcome } from '../../../presentation/asset_save_outcome';
 import { selectedMileageField } from './add_asset_page_load';
+import { codeMap, ownEntry } from '../../../../../core/utils/code_tables';
 
 const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
 
@@ -21,7 +22,7 @@ const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
  */
 export async function submit(form: AddAssetForm): Promise<void> {
   if (form.submitting) return;
-  const attributes: Record<string, string> = {};
+  const attributes = codeMap<string>();
   let requiredMissing = false;
   for (const field of form.attributeSchema) {
     if (isMileageAttribute(field)) continue;
@@ -59,8 +60,8 @@ export async function submit(form: AddAssetForm): Promise<void> {
   let finish = () => {};
   form.submission = new Promise<void>((resolve) => (finish = resolve));
   try {
-    const serialCode = SERIAL_CODES.find((code) => code in attributes);
-    const address = attributes.address?.trim();
+    const serialCode = SERIAL_CODES.find((code) => Object.hasOwn(attributes, code));
+    const address = ownEntry(attributes, 'address')?.trim();
     const fields = {
       name: form.name.trim(),
       categoryCode: form.categoryCode!,

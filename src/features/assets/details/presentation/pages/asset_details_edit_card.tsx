@@ -32,6 +32,7 @@ import {
   selectOptionLabel,
 } from '../../../presentation/widgets/asset_category_field_rules';
 import type { AssetEditForm } from './asset_details_page_state';
+import { ownEntry } from '../../../../../core/utils/code_tables';
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': {
@@ -211,7 +212,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
                 <AttributeInput
                   key={field.code}
                   field={field}
-                  text={form.attributes[field.code] ?? ''}
+                  text={ownEntry(form.attributes, field.code) ?? ''}
                   onChange={(text) => props.onAttribute(field.code, text)}
                 />
               ))}

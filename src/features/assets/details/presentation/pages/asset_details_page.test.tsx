@@ -194,6 +194,9 @@ describe('AssetDetailsPage editing', () => {
     ['НАИМЕНОВАНИЕ', '   ', 'Название обязательно'],
     ['СУММА', '-3', 'Некорректная сумма'],
     ['СУММА', '12a', 'Некорректная сумма'],
+    ['СУММА', '9'.repeat(310), 'Некорректная сумма'],
+    ['СУММА', '1e400', 'Некорректная сумма'],
+    ['Пробег', '1e400', 'Укажите текущий пробег'],
     ['Пробег', '12 000', 'Укажите текущий пробег'],
     ['Пробег', '-1', 'Укажите текущий пробег'],
     ['VIN *', ' ', 'Заполните обязательные поля категории'],
@@ -208,6 +211,54 @@ describe('AssetDetailsPage editing', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(sent.filter((r) => r.method === 'PATCH')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+
+  it('keeps attributes named like built-in members and sends them with the update', async () => {
+    const user = userEvent.setup({ delay: null });
+    const field = (code: string) => ({
+      code,
+      label: `Поле ${code}`,
+      required: false,
+      inputType: 'TEXT',
+      options: [],
+    });
+    server.use(
+      http.get('*/api/assets/categories/APPLIANCE/attribute-schema', () =>
+        HttpResponse.json([field('brand'), field('constructor'), field('__proto__')]),
+      ),
+    );
+    storedAsset(2).categoryAttributes = JSON.parse(
+      '{"brand": "Норд", "constructor": "к", "__proto__": "п"}',
+    ) as Record<string, string>;
+    const sent = recordBodies();
+    openCard(2, true);
+    expect(await screen.findByLabelText('Поле constructor')).toHaveValue('к');
+    expect(screen.getByLabelText('Поле __proto__')).toHaveValue('п');
+    await user.clear(screen.getByLabelText('Поле __proto__'));
+    await pasteInto(user, screen.getByLabelText('Поле __proto__'), 'новое');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+
+    expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
+    const update = sent.find((r) => r.method === 'PATCH' && r.path === '/api/assets/2')!;
+    const attributes = (update.body as { categoryAttributes: Record<string, string> })
+      .categoryAttributes;
+    expect(Object.entries(attributes)).toEqual(
+      expect.arrayContaining([
+        ['brand', 'Норд'],
+        ['constructor', 'к'],
+        ['__proto__', 'новое'],
+      ]),
+    );
+  });
+
+  it('shows a stored amount as it reads back, so the untouched form has no changes', async () => {
+    const user = userEvent.setup({ delay: null });
+    storedAsset(2).amount = 0.125;
+    openCard(2, true);
+    expect(await screen.findByLabelText('СУММА')).toHaveValue('0.125');
+    await chooseMenu(user, 'Завершить редактирование');
+    expect(await screen.findByText('Журнал обслуживания')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Выйти' })).not.toBeInTheDocument();
   });
 
   it('an unreadable answer to the update shows the connection text and keeps the edit', async () => {

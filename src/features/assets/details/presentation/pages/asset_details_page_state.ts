@@ -17,6 +17,7 @@ import {
   isMileageAttribute,
   syncMileageUnit,
 } from '../../../presentation/widgets/asset_category_field_rules';
+import { codeMap, ownEntry } from '../../../../../core/utils/code_tables';
 
 /** The edit form of the card. */
 export interface AssetEditForm {
@@ -142,10 +143,11 @@ export class AssetDetailsPageState extends PageController<AssetDetailsView> {
     initialValues: Readonly<Record<string, string>> = {},
   ): void {
     const typed = this.view.form.attributes;
-    const attributes: Record<string, string> = {};
+    const attributes = codeMap<string>();
     for (const field of fields) {
       if (isMileageAttribute(field)) continue;
-      attributes[field.code] = initialValues[field.code] ?? typed[field.code] ?? '';
+      attributes[field.code] =
+        ownEntry(initialValues, field.code) ?? ownEntry(typed, field.code) ?? '';
     }
     this.update({ schema: fields, form: { ...this.view.form, attributes } });
     this.syncEditMileageUnit();

@@ -20,13 +20,14 @@ import {
   loadAssetDetails,
   loadCategoryAttributeSchema,
 } from './asset_details_page_state_load';
+import { codeMap, ownEntry } from '../../../../../core/utils/code_tables';
 
 /** The attribute texts the form would save: every schema field but the mileage, trimmed. */
 function formAttributeValues(state: AssetDetailsPageState): Record<string, string> {
-  const values: Record<string, string> = {};
+  const values = codeMap<string>();
   for (const field of state.view.schema) {
     if (isMileageAttribute(field)) continue;
-    values[field.code] = (state.view.form.attributes[field.code] ?? '').trim();
+    values[field.code] = (ownEntry(state.view.form.attributes, field.code) ?? '').trim();
   }
   return values;
 }
@@ -50,7 +51,7 @@ export function hasUnsavedEditChanges(state: AssetDetailsPageState): boolean {
   const taken = Object.entries(formAttributeValues(state)).filter(([, value]) => value !== '');
   const stored = asset.categoryAttributes;
   if (taken.length !== Object.keys(stored).length) return true;
-  if (taken.some(([code, value]) => stored[code] !== value)) return true;
+  if (taken.some(([code, value]) => ownEntry(stored, code) !== value)) return true;
 
   if (differsWithMissingAsMinusOne(parsedOrNone(form.amount), asset.amount)) return true;
   if (form.notes.trim() !== (asset.notes ?? '')) return true;
@@ -141,7 +142,7 @@ export async function pickFormDate(
 }
 
 function firstPresent(map: Record<string, string>, codes: string[]): string | undefined {
-  for (const code of codes) if (code in map) return map[code];
+  for (const code of codes) if (Object.hasOwn(map, code)) return map[code];
   return undefined;
 }
 
@@ -179,10 +180,10 @@ export async function saveAsset(state: AssetDetailsPageState): Promise<void> {
   state.update({ saving: true });
   try {
     let incomplete = false;
-    const attributes: Record<string, string> = {};
+    const attributes = codeMap<string>();
     for (const field of state.view.schema) {
       if (isMileageAttribute(field)) continue;
-      const value = (form.attributes[field.code] ?? '').trim();
+      const value = (ownEntry(form.attributes, field.code) ?? '').trim();
       if (field.required && value === '') incomplete = true;
       attributes[field.code] = value;
     }
@@ -193,7 +194,7 @@ export async function saveAsset(state: AssetDetailsPageState): Promise<void> {
       return;
     }
     const serialNumber = firstPresent(attributes, ['serialNumber', 'vin', 'reference']);
-    const location = attributes[ADDRESS_ATTRIBUTE_CODE]?.trim() || undefined;
+    const location = ownEntry(attributes, ADDRESS_ATTRIBUTE_CODE)?.trim() || undefined;
     // Within the same category, stored values of codes the form does not show are kept.
     const sameCategory = form.categoryCode === asset.categoryCode;
     const categoryAttributes = sameCategory

@@ -3,6 +3,10 @@ import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import type { AssetSummary } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { AssetDetailsPageState } from './asset_details_page_state';
+import {
+  editableMeasureText,
+  editableNumberText,
+} from '../../../../../core/utils/editable_number_text';
 
 export interface LoadOptions {
   /**
@@ -97,7 +101,7 @@ export async function loadCategoryAttributeSchema(
 }
 
 function mileageText(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return editableMeasureText(value, 1);
 }
 
 /** The form as the stored asset holds it; a picked photo and its change mark are dropped. */
@@ -105,7 +109,7 @@ export function fillEditFields(state: AssetDetailsPageState, asset: AssetSummary
   state.updateForm({ name: asset.name });
   state.applyCategoryAttributeSchema(state.view.schema, asset.categoryAttributes);
   state.updateForm({
-    amount: asset.amount === undefined ? '' : asset.amount.toFixed(2),
+    amount: asset.amount === undefined ? '' : editableNumberText(asset.amount, 2),
     notes: asset.notes ?? '',
     mileage: asset.currentMileage ? mileageText(asset.currentMileage.value) : '',
     categoryCode: asset.categoryCode,

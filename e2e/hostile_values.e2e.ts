@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { countRequests, doubleState, openDeepLink, resetDouble, signInAsOwner } from './helpers';
+
+// Values no form or answer should hold: numbers beyond the doubles, a token that cannot go out.
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+async function storedAsset(page: Page, id: number) {
+  const { assets } = (await doubleState(page.request)).assets as {
+    assets: { id: number; amount?: number }[];
+  };
+  return assets.find((asset) => asset.id === id)!;
+}
+
+test('an amount of 310 digits on the card is refused and nothing is sent', async ({ page }) => {
+  await signInAsOwner(page);
+  const requests = countRequests(page);
+  await openDeepLink(page, 'hranibor://asset/edit/2');
+  const amount = page.getByLabel('СУММА');
+  await expect(amount).toBeVisible();
+  await amount.fill('9'.repeat(310));
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+
+  await expect(page.getByText('Некорректная сумма')).toBeVisible();
+  await expect(page.getByText('Объект обновлен')).toHaveCount(0);
+  await expect(amount).toHaveValue('9'.repeat(310));
+  expect(requests('PATCH /api/assets/:id')).toBe(0);
+  expect((await storedAsset(page, 2)).amount).toBe(45990);
+});
+
+test("a proxy's HTML page at sign-in shows the client's own text, not the page", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await page.getByLabel('EMAIL', { exact: true }).fill('bad-gateway@example.com');
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+
+  await expect(page.getByText('Ошибка запроса')).toBeVisible();
+  await expect(page.getByText(/Bad Gateway|<html>/)).toHaveCount(0);
+  await expect(page.getByLabel('EMAIL', { exact: true })).toHaveValue('bad-gateway@example.com');
+});
+
+test('an access token with a line break is refused at sign-in and nothing is stored', async ({
+  page,
+}) => {
+  const requests = countRequests(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await page.getByLabel('EMAIL', { exact: true }).fill('line-break-token@example.com');
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+
+  await expect(page.getByText('Invalid auth response')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toHaveCount(0);
+  expect(requests('POST /api/auth/login')).toBe(1);
+
+  // Nothing was kept: a fresh start shows the welcome page, and no call went out with the token.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Войти в аккаунт' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toHaveCount(0);
+  expect(requests('GET /api/assets/grouped')).toBe(0);
+});

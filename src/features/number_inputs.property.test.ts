@@ -1,0 +1,82 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { storedNumber, typedNumberText } from '../../test/input_arbitraries';
+import {
+  editableMeasureText,
+  editableNumberText,
+  plainNumberText,
+} from '../core/utils/editable_number_text';
+import { parseDecimalInput as parseAssetDecimal } from './assets/presentation/widgets/asset_category_field_rules';
+import { parseWarrantyAmount } from './assets/add/presentation/pages/add_warranty_purchase_page_submit';
+import { readDecimal } from './service_center/presentation/pages/service_center_service_record_rules';
+import { readReminderLead } from './service_package/presentation/composer/service_package_record_draft_rules';
+import { parseDecimal as parseRecordDecimal } from './service_records/presentation/pages/add_service_record_rules';
+import {
+  parseDecimalInput as parseTaskDecimal,
+  parseReminderHours,
+} from './tasks/presentation/pages/create_task_editor_rules';
+
+// The forms' number readers and what their editors write back into the fields.
+
+/**
+ * Readers of a typed decimal and what each gives for a text that is no number: none (NaN for the
+ * asset forms), or the package draft's default lead of 24 hours.
+ */
+const READERS: [string, (text: string) => number | undefined, number | undefined][] = [
+  ['asset forms', parseAssetDecimal, Number.NaN],
+  ['warranty amount', parseWarrantyAmount, undefined],
+  ['cabinet record and package draft', readDecimal, undefined],
+  ['service record', parseRecordDecimal, undefined],
+  ['task editor', parseTaskDecimal, undefined],
+  ['task reminder hours', parseReminderHours, undefined],
+  ['package reminder lead', readReminderLead, 24],
+];
+
+const PLAIN = /^-?\d+(\.\d+)?$/;
+
+describe('number inputs, property-based', () => {
+  it.each(READERS)('the %s reader gives a finite number or none', (_name, read, none) => {
+    fc.assert(
+      fc.property(typedNumberText, (text) => {
+        const value = read(text);
+        if (value !== undefined && !Object.is(value, none)) {
+          expect(Number.isFinite(value)).toBe(true);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([['9'.repeat(310)], [`-${'9'.repeat(310)}`], ['1e400'], ['1,5e400']])(
+    'no reader takes %j for a number',
+    (text) => {
+      for (const [, read] of READERS) {
+        const value = read(text);
+        expect(value === undefined || Number.isNaN(value) || value === 24).toBe(true);
+      }
+    },
+  );
+
+  it('writes any stored number so that the field reads it back, in plain digits', () => {
+    fc.assert(
+      fc.property(storedNumber, fc.constantFrom(1, 2), (value, decimals) => {
+        for (const text of [
+          plainNumberText(value),
+          editableNumberText(value, decimals),
+          editableMeasureText(value, decimals),
+        ]) {
+          expect(text).toMatch(PLAIN);
+          for (const read of [
+            parseAssetDecimal,
+            readDecimal,
+            parseRecordDecimal,
+            parseTaskDecimal,
+          ]) {
+            expect(read(text)).toBe(value === 0 ? 0 : value);
+          }
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -1,0 +1,42 @@
+import fc from 'fast-check';
+import { oddText } from './json_arbitraries';
+
+// Texts typed into the forms' number fields, for property tests of their readers.
+
+const digits = (maxLength: number) =>
+  fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: 1, maxLength });
+
+/** Decimals as a keyboard gives them: a sign, a comma or a point, an exponent, hundreds of digits. */
+export const typedNumberText: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .tuple(
+      fc.constantFrom('', '-', '+', ' '),
+      fc.oneof(digits(6), digits(400)),
+      fc.constantFrom('', '.', ',', '.5', ',25', '.000001'),
+      fc.constantFrom('', 'e5', 'E-3', 'e400', 'e-400', 'e+308', 'e309'),
+      fc.constantFrom('', ' '),
+    )
+    .map((pieces) => pieces.join('')),
+  fc.constantFrom(
+    '1e400',
+    '-1e400',
+    '9'.repeat(310),
+    `0.${'0'.repeat(330)}1`,
+    '1.7976931348623157e308',
+    '1.7976931348623159e308',
+    'Infinity',
+    'NaN',
+    '0x10',
+    '1_000',
+    '١٢',
+  ),
+  oddText,
+);
+
+/** Any finite double, small and huge ones, -0 and the extremes among them. */
+export const storedNumber: fc.Arbitrary<number> = fc.oneof(
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.integer({ min: 0, max: 10_000_000 }).map((cents) => cents / 100),
+  fc.integer({ min: 0, max: 100_000 }).map((n) => n / 1000),
+  fc.constantFrom(0.125, 0.005, 1e21, 1.5e300, 5e-324, 1e-7, Number.MAX_VALUE, -0),
+);
