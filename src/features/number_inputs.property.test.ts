@@ -4,13 +4,22 @@ import { storedNumber, typedNumberText } from '../../test/input_arbitraries';
 import {
   editableMeasureText,
   editableNumberText,
+  fixedDecimalsText,
   plainNumberText,
 } from '../core/utils/editable_number_text';
 import { parseDecimalInput as parseAssetDecimal } from './assets/presentation/widgets/asset_category_field_rules';
 import { parseWarrantyAmount } from './assets/add/presentation/pages/add_warranty_purchase_page_submit';
-import { readDecimal } from './service_center/presentation/pages/service_center_service_record_rules';
+import {
+  formatMoney as formatCabinetMoney,
+  partsTotal as cabinetPartsTotal,
+  readDecimal,
+  readPartPrice,
+} from './service_center/presentation/pages/service_center_service_record_rules';
 import { readReminderLead } from './service_package/presentation/composer/service_package_record_draft_rules';
-import { parseDecimal as parseRecordDecimal } from './service_records/presentation/pages/add_service_record_rules';
+import {
+  formatMoney as formatRecordMoney,
+  parseDecimal as parseRecordDecimal,
+} from './service_records/presentation/pages/add_service_record_rules';
 import {
   parseDecimalInput as parseTaskDecimal,
   parseReminderHours,
@@ -78,5 +87,33 @@ describe('number inputs, property-based', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it('shows any total of typed prices in plain digits with two decimals, or none', () => {
+    const MONEY = /^-?\d+\.\d{2}$/;
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(typedNumberText, typedNumberText), { maxLength: 4 }),
+        (typed) => {
+          const parts = typed.map(([price, qty]) => ({
+            name: 'Деталь',
+            partCode: '',
+            qty,
+            price: readPartPrice(price),
+          }));
+          const sum = parts.reduce((total, part) => total + part.price, 0);
+          for (const text of [
+            formatCabinetMoney(cabinetPartsTotal(parts)),
+            formatRecordMoney(sum),
+            fixedDecimalsText(sum, 2),
+          ]) {
+            expect(text === '—' || MONEY.test(text)).toBe(true);
+          }
+        },
+      ),
+      { numRuns: 1000 },
+    );
+    const huge = '9'.repeat(308);
+    expect(formatRecordMoney(Number(huge) + Number(huge))).toBe('—');
   });
 });

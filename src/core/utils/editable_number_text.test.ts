@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { editableMeasureText, editableNumberText, plainNumberText } from './editable_number_text';
+import {
+  editableMeasureText,
+  editableNumberText,
+  fixedDecimalsText,
+  plainNumberText,
+} from './editable_number_text';
 
 describe('editable number texts', () => {
   it.each([
@@ -30,5 +35,16 @@ describe('editable number texts', () => {
   it('writes the extremes in plain digits', () => {
     expect(plainNumberText(Number.MAX_VALUE)).toMatch(/^17976931348623157\d{292}$/);
     expect(plainNumberText(5e-324)).toBe(`0.${'0'.repeat(323)}5`);
+  });
+
+  it.each([
+    [1500, '1500.00'],
+    [0.125, '0.13'],
+    [1e21, '1000000000000000000000.00'],
+    [-1.5e22, '-15000000000000000000000.00'],
+    [Number.MAX_VALUE + Number.MAX_VALUE, '—'],
+    [Number.NaN, '—'],
+  ])('shows the amount %s as %j', (value, text) => {
+    expect(fixedDecimalsText(value, 2)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 // Numbers put back into a text field: what is shown there must read back as the stored value,
-// and in plain digits, since the fields refuse an exponent form ("1e+21").
+// and in plain digits, since the fields refuse an exponent form ("1e+21"). Amounts shown with a
+// fixed count of decimals are written in plain digits too.
 
 /** The shortest decimal text that reads back as `value`, in plain digits ("1e+21" → 21 digits). */
 export function plainNumberText(value: number): string {
@@ -29,4 +30,15 @@ export function editableNumberText(value: number, decimals: number): string {
 /** A whole number bare, any other with `decimals` decimals where that reads back. */
 export function editableMeasureText(value: number, decimals: number): string {
   return Number.isInteger(value) ? plainNumberText(value) : editableNumberText(value, decimals);
+}
+
+/**
+ * `value` with exactly `decimals` decimals in plain digits ("1500.00", 1e21 → its 22 digits and
+ * ".00"); a sum beyond the range of a number is no amount and reads "—".
+ */
+export function fixedDecimalsText(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return '—';
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
+  const whole = plainNumberText(value);
+  return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
 }

@@ -1,3 +1,4 @@
+import { fixedDecimalsText } from '../../../../core/utils/editable_number_text';
 import type {
   AssetServiceCapability,
   AssetServiceResourceCapability,
@@ -48,7 +49,7 @@ export function partsTotal(parts: readonly ServicePartDraft[]): number {
 }
 
 export function formatMoney(value: number): string {
-  return value.toFixed(2);
+  return fixedDecimalsText(value, 2);
 }
 
 export function partDetailsLine(part: ServicePartDraft): string {

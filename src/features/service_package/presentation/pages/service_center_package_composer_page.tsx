@@ -49,6 +49,7 @@ import type { ServiceCenterPackagesController } from '../controllers/service_cen
 import { ServicePackageRecordDraftPage } from '../service_package_pages';
 import { shareInvite } from '../composer/service_package_share_options';
 import { ServicePackageInviteUrlFormatter } from '../service_package_invite_url_formatter';
+import { fixedDecimalsText } from '../../../../core/utils/editable_number_text';
 
 /** What a failed package call says about the files it sent: only a refusal is a sure failure. */
 function packageSaveOutcome(error: unknown): SaveOutcome {
@@ -443,7 +444,7 @@ export default function ServiceCenterPackageComposerPage(
               </Typography>
               <Typography
                 sx={{ fontSize: 13 }}
-              >{`Работы: ${draft.laborCost.toFixed(2)}`}</Typography>
+              >{`Работы: ${fixedDecimalsText(draft.laborCost, 2)}`}</Typography>
               {warranty && (
                 <Typography sx={{ fontSize: 13 }}>
                   {warranty.summary ?? 'Добавлена гарантия сервиса'}

@@ -55,7 +55,7 @@ import {
 } from '../composer/service_package_form_views';
 import { servicePackageErrorText } from '../controllers/service_package_error_text';
 import type { ServiceCenterPackagesController } from '../controllers/service_center_packages_controller';
-import { editableNumberText } from '../../../../core/utils/editable_number_text';
+import { editableNumberText, fixedDecimalsText } from '../../../../core/utils/editable_number_text';
 
 const SERVICE_TYPES: { code: string; label: string; icon: ReactNode }[] = [
   { code: 'MAINTENANCE', label: 'ТО', icon: <TuneRounded /> },
@@ -457,7 +457,7 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
               key={index}
               title={part.name}
               lines={[
-                `${part.qty} шт. • ${part.price.toFixed(2)}`,
+                `${part.qty} шт. • ${fixedDecimalsText(part.price, 2)}`,
                 ...(part.partCode !== '' ? [part.partCode] : []),
               ]}
               onRemove={() => setParts((shown) => shown.filter((_, i) => i !== index))}

@@ -1,4 +1,5 @@
 import { AppLanguageStore, tr } from '../../../../app_language';
+import { fixedDecimalsText } from '../../../../core/utils/editable_number_text';
 import {
   formatLongDate as formatCalendarLongDate,
   sameCalendarDay,
@@ -139,7 +140,7 @@ export function assetLocationText(location: string): string {
 }
 
 export function formatMoney(value: number): string {
-  return value.toFixed(2);
+  return fixedDecimalsText(value, 2);
 }
 
 export function buildMaintenanceTaskTitle(assetName: string): string {
