@@ -8,6 +8,7 @@ describe('distanceLabel', () => {
     [-0, '0.0 км'],
     [-0.01, '0.0 км'],
     [-5, '0.0 км'],
+    [1e21, '1000000000000000000000.0 км'],
   ])('shows %s as %j', (km, shown) => {
     expect(distanceLabel(km)).toBe(shown);
   });

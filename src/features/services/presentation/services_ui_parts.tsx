@@ -23,6 +23,7 @@ import type { ComponentType } from 'react';
 import { tr } from '../../../app_language';
 import { OwnedFileImage } from '../../../core/files/owned_file_image_widgets';
 import { palette, TITLE_FONT } from '../../../core/ui/app_theme';
+import { fixedDecimalsText } from '../../../core/utils/editable_number_text';
 
 /** Trims the text and turns every run of white space into one blank. */
 export function normalizeAssetCardText(text: string): string {
@@ -71,7 +72,7 @@ export const serviceTypeChipColors = (index: number) => CHIP_CYCLE[index % CHIP_
 
 /** A distance with one decimal after a point, then " км". */
 /** A distance with one decimal; one below zero (a backend's slip) is shown as none at all. */
-export const distanceLabel = (km: number) => `${Math.max(0, km).toFixed(1)} км`;
+export const distanceLabel = (km: number) => `${fixedDecimalsText(Math.max(0, km), 1)} км`;
 
 export function CircleBackButton({ onClick }: { onClick: () => void }) {
   return (
