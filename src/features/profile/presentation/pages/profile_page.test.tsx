@@ -68,6 +68,7 @@ describe('ProfilePage', () => {
     ['RUB', 10, '₽10'],
     ['rub', 10, '$10'],
     ['USD', 0.1, '$1'],
+    ['RUB', 1.5e24, '₽1500000000000000000000000'],
   ])('shows %s %s as %s', (currencyCode, totalValue, shown) => {
     expect(profileMoney({ assets: 0, services: 0, currencyCode, totalValue })).toBe(shown);
   });

@@ -6,6 +6,7 @@ import { tr } from '../../../../app_language';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
 import { palette } from '../../../../core/ui/app_theme';
+import { plainNumberText } from '../../../../core/utils/editable_number_text';
 import type { ProfileOverview, ProfileStats } from '../../domain/profile_entities';
 
 const CARD_SX = { borderRadius: '16px', border: `1px solid ${palette.line}`, bgcolor: '#fff' };
@@ -19,7 +20,7 @@ export function currencySign(code: string | undefined): string {
 
 /** The sign followed by the value rounded up to a whole number, without grouping. */
 export function profileMoney(stats: ProfileStats | undefined): string {
-  return `${currencySign(stats?.currencyCode)}${Math.ceil(stats?.totalValue ?? 0)}`;
+  return `${currencySign(stats?.currencyCode)}${plainNumberText(Math.ceil(stats?.totalValue ?? 0))}`;
 }
 
 export function ProfileHeaderCard(props: { overview?: ProfileOverview; fallbackName: string }) {
