@@ -87,8 +87,11 @@ test('an access token with a line break is refused at sign-in and nothing is sto
     }
     return texts.join('\n');
   });
+  // Nor was either sent on to the app's error log.
+  const logged = JSON.stringify((await doubleState(page.request)).clientLogs);
   for (const piece of issued.flatMap((token) => token.split('\r\n'))) {
     expect(stored).not.toContain(piece);
+    expect(logged).not.toContain(piece);
   }
 
   // Nothing was kept: a fresh start shows the welcome page, and no call went out with the token.
