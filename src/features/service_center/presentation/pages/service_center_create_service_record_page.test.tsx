@@ -123,7 +123,8 @@ describe('ServiceCenterCreateServiceRecordPage', { timeout: 30_000 }, () => {
     await fill(user, within(dialog).getByLabelText('Кол-во'), '2');
     await fill(user, within(dialog).getByLabelText('Цена'), '450');
     await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
-    expect(await screen.findByTestId('parts-total')).toHaveTextContent('900.00');
+    // The total row sums prices; the quantity is shown beside the part, not multiplied in.
+    expect(await screen.findByTestId('parts-total')).toHaveTextContent('450.00');
 
     await user.click(screen.getByRole('button', { name: 'Добавить' }));
     await user.click(await screen.findByText('Выбрать из файлов'));

@@ -98,13 +98,13 @@ describe('service record form rules', () => {
     expect('values' in built && built.values.maintenanceTask.scheduleMode).toBe('DATE_ONLY');
   });
 
-  it('multiplies each part price by its quantity; an unreadable quantity counts once', () => {
+  it('sums the part prices without multiplying by the quantities', () => {
     const parts = [
       { name: 'Фильтр', partCode: '', qty: '2', price: 450 },
       { name: 'Масло', partCode: 'M-1', qty: 'комплект', price: 1000.5 },
       { name: 'Шайба', partCode: '', qty: '3', price: 0 },
     ];
-    expect(partsTotal(parts)).toBe(1900.5);
+    expect(partsTotal(parts)).toBe(1450.5);
     expect(partsSummaryText(parts)).toBe(
       'Фильтр • Количество: 2 • Цена: 450.00, Масло • Количество: комплект • Цена: 1000.50, Шайба • Количество: 3',
     );

@@ -37,15 +37,9 @@ export function readPartPrice(text: string): number {
   return Math.max(0, readDecimal(text) ?? 0);
 }
 
-/** A quantity that is not a non-negative number counts as one piece. */
-export function partQuantity(part: ServicePartDraft): number {
-  const qty = readDecimal(part.qty);
-  return qty === undefined || qty < 0 ? 1 : qty;
-}
-
-/** Each part's price times its quantity. */
+/** The sum of the parts' prices; a quantity is shown, never multiplied in. */
 export function partsTotal(parts: readonly ServicePartDraft[]): number {
-  return parts.reduce((sum, part) => sum + part.price * partQuantity(part), 0);
+  return parts.reduce((sum, part) => sum + part.price, 0);
 }
 
 export function formatMoney(value: number): string {
