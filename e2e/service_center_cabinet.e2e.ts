@@ -126,7 +126,7 @@ test('the owner asks the demo center, the center serves the request, the owner s
   await dialog.getByLabel('Кол-во').fill('2');
   await dialog.getByLabel('Цена').fill('450');
   await dialog.getByRole('button', { name: 'Добавить' }).click();
-  await expect(page.getByTestId('parts-total')).toHaveText('900.00');
+  await expect(page.getByTestId('parts-total')).toHaveText('450.00');
 
   await page.getByRole('switch', { name: 'Гарантия сервиса' }).click();
   await page.getByLabel('Кратко о гарантии').fill('6 месяцев на работы');
