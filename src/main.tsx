@@ -2,10 +2,11 @@ import { createRoot } from 'react-dom/client';
 import './core/ui/app_fonts';
 import { bootstrapApp } from './core/infra/app_bootstrap';
 import { reactRootErrorOptions } from './core/infra/global_error_handlers';
-import { HraniborApp } from './hranibor_app';
+import { HraniborApp, readSessionBeforeRoot } from './hranibor_app';
 
 async function main() {
   await bootstrapApp();
+  await readSessionBeforeRoot();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container, reactRootErrorOptions).render(<HraniborApp />);
