@@ -30,17 +30,25 @@ const tabs = vi.hoisted(() => ({
         onOpenTask: (id: number) => void;
       },
   category: undefined as undefined | { value: string | undefined },
+  /** Whether the home tab's first load ends as soon as it is built; else `endHomeLoad` ends it. */
+  homeLoadEndsAtOnce: true,
+  endHomeLoad: undefined as undefined | (() => void),
 }));
 
 vi.mock('./features/home/presentation/home_pages', async () => {
-  const { useImperativeHandle } = await import('react');
+  const { useEffect, useImperativeHandle } = await import('react');
   return {
     HomeTabPage: Object.assign(
-      (props: NonNullable<typeof tabs.home> & { stateRef: never }) => {
+      (props: NonNullable<typeof tabs.home> & { stateRef: never; onFirstLoadEnd?: () => void }) => {
         tabs.home = props;
         useImperativeHandle(props.stateRef, () => ({
           reload: async () => void tabs.calls.push('home.reload'),
         }));
+        const { onFirstLoadEnd } = props;
+        useEffect(() => {
+          if (tabs.homeLoadEndsAtOnce) onFirstLoadEnd?.();
+          else tabs.endHomeLoad = onFirstLoadEnd;
+        }, [onFirstLoadEnd]);
         return <h1>Обзор</h1>;
       },
       { preload: () => {} },
@@ -151,6 +159,8 @@ let lifecycle: FakeLifecycle;
 beforeEach(async () => {
   tabs.calls = [];
   tabs.home = undefined;
+  tabs.homeLoadEndsAtOnce = true;
+  tabs.endHomeLoad = undefined;
   push = new PushRecorder();
   overridePushRuntimeForTests(push);
   lifecycle = new FakeLifecycle();
@@ -169,6 +179,21 @@ describe('AppShellPage', () => {
     expect(screen.getByRole('tab', { name: 'Имущество' })).toHaveAttribute('aria-selected', 'true');
     expect(await heading('Имущество')).toBeVisible();
     expect(await heading('Обзор')).not.toBeVisible();
+  });
+
+  it('builds the other tabs only once the Overview has ended its first load, or when selected', async () => {
+    tabs.homeLoadEndsAtOnce = false;
+    const user = userEvent.setup();
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByText('Задачи', { selector: 'h1' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Имущество' }));
+    expect(await heading('Имущество')).toBeVisible();
+    expect(screen.queryByText('Задачи', { selector: 'h1' })).not.toBeInTheDocument();
+    act(() => tabs.endHomeLoad!());
+    expect(await heading('Задачи')).not.toBeVisible();
+    expect(await heading('Обслуживание')).not.toBeVisible();
   });
 
   it('follows the language in its tab labels', async () => {
@@ -282,7 +307,7 @@ describe('AppShellPage openers', () => {
 
   it('reloads the tabs and opens the new asset card when the add-asset page returns an id', async () => {
     const { navigator } = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
-    await heading('Обзор');
+    await heading('Обслуживание');
     act(() => tabs.home!.onAddAsset());
     expect(await addAssetPage()).toBeInTheDocument();
     act(() => navigator.pop(42));
@@ -296,7 +321,7 @@ describe('AppShellPage openers', () => {
 describe('AppShellPage quick add of a service record', () => {
   it('opens the service-record form for the first of the assets, and reloads when it closes', async () => {
     const { navigator } = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
-    await heading('Обзор');
+    await heading('Обслуживание');
     act(() => tabs.home!.onQuickAddServiceRecord());
     expect(await screen.findByTestId('service-record-frame')).toHaveTextContent('№ 1');
     act(() => navigator.pop(true));

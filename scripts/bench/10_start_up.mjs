@@ -82,6 +82,7 @@ try {
     if (round >= 0) for (const [name, time] of run) times[name].push(time);
   }
   await browser.close();
+  if (process.env.BENCH_START_VERBOSE) console.log(JSON.stringify(times));
 
   const floor = median(times.reference);
   const line = (name, app, budget) => {

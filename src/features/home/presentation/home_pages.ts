@@ -11,6 +11,8 @@ export interface HomeTabPageProps {
   onQuickAddServiceRecord: () => void;
   onOpenJournal: (categoryCode?: string) => void;
   onOpenTask: (taskId: number) => void;
+  /** Called once the tab's first load has ended, with its data or without. */
+  onFirstLoadEnd?: () => void;
   stateRef?: Ref<HomeTabPageState>;
 }
 

@@ -267,6 +267,7 @@ export default function HomeTabPage({
   onQuickAddServiceRecord,
   onOpenJournal,
   onOpenTask,
+  onFirstLoadEnd,
   stateRef,
 }: HomeTabPageProps) {
   useAppLanguage();
@@ -302,8 +303,9 @@ export default function HomeTabPage({
     }
   }, [controller, isMounted]);
 
+  const firstLoadEnd = useRef(onFirstLoadEnd);
   useEffect(() => {
-    void load();
+    void load().then(() => firstLoadEnd.current?.());
   }, [load]);
 
   useImperativeHandle(stateRef, () => ({ reload: load }), [load]);
