@@ -57,6 +57,8 @@ export async function readSessionBeforeRoot(): Promise<void> {
   const read = beginSessionRead();
   readBeforeRoot = read;
   await Promise.race([read.done, new Promise((resolve) => setTimeout(resolve, 0))]);
+  // The shell's chunks load while the first render runs.
+  if (read.ended?.session) void AppShellPage.preload();
 }
 
 /** The read started for the root page that shows first, else a new one. */
