@@ -53,6 +53,23 @@ describe('HraniborApp', () => {
   });
 
   describe('with the read started before the first render', () => {
+    // First, so that no request of an earlier test's shell reads the session meanwhile.
+    it('shows the progress indicator while a slow read runs, and reads only once', async () => {
+      let finish!: () => void;
+      const gate = new Promise<void>((resolve) => (finish = resolve));
+      const get = vi.fn(async (_key: string) => {
+        await gate;
+        return null;
+      });
+      preferencesPort.override({ get, set: async () => {}, remove: async () => {} });
+      await readSessionBeforeRoot();
+      render(<HraniborApp />);
+      expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+      act(() => finish());
+      expect(await screen.findByText(WELCOME)).toBeInTheDocument();
+      expect(get.mock.calls.filter(([key]) => key === 'session_user_id')).toHaveLength(1);
+    });
+
     it('shows the welcome page at once when that read has already ended', async () => {
       await readSessionBeforeRoot();
       render(<HraniborApp />);
@@ -68,22 +85,6 @@ describe('HraniborApp', () => {
       expect(screen.queryByText(WELCOME)).not.toBeInTheDocument();
       expect(await screen.findByRole('tab', { name: 'Обзор' })).toBeInTheDocument();
       expect(MobileErrorLogService.userId).toBe(DEMO_OWNER.id);
-    });
-
-    it('shows the progress indicator while a slow read runs, and reads only once', async () => {
-      let finish!: () => void;
-      const gate = new Promise<void>((resolve) => (finish = resolve));
-      const get = vi.fn(async (_key: string) => {
-        await gate;
-        return null;
-      });
-      preferencesPort.override({ get, set: async () => {}, remove: async () => {} });
-      await readSessionBeforeRoot();
-      render(<HraniborApp />);
-      expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
-      act(() => finish());
-      expect(await screen.findByText(WELCOME)).toBeInTheDocument();
-      expect(get.mock.calls.filter(([key]) => key === 'session_user_id')).toHaveLength(1);
     });
 
     it('leaves the next root page a read of its own', async () => {

@@ -48,18 +48,23 @@ function beginSessionRead(): SessionRead {
 
 let readBeforeRoot: SessionRead | undefined;
 
+const SHELL_WAIT_MS = 1000;
+
 /**
  * Starts the root page's session read just before the page is first shown, and waits at most one
  * task for it: a read that ends at once (the browser's storage) lets the first render show the
- * home itself; while a slower one runs, the root page shows its progress indicator.
+ * home itself; while a slower one runs, the root page shows its progress indicator. With a
+ * session, it also waits (a second at most) for the shell's chunks, so that the first render
+ * builds the shell instead of a loading indicator that is thrown away at once.
  */
 export async function readSessionBeforeRoot(): Promise<void> {
   const read = beginSessionRead();
   readBeforeRoot = read;
-  await Promise.race([read.done, new Promise((resolve) => setTimeout(resolve, 0))]);
-  // The shell's chunks load while the first render runs.
-  if (read.ended?.session) void AppShellPage.preload();
+  await Promise.race([read.done, delay(0)]);
+  if (read.ended?.session) await Promise.race([AppShellPage.preload(), delay(SHELL_WAIT_MS)]);
 }
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The read started for the root page that shows first, else a new one. */
 function takeSessionRead(): SessionRead {
