@@ -22,7 +22,7 @@ import {
 } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
-const rounds = Number(process.env.BENCH_START_RUNS ?? 9);
+const rounds = Number(process.env.BENCH_START_RUNS ?? 11);
 const reference = benchApp({
   port: process.env.BENCH_REFERENCE_PORT ?? '4394',
   outDir: 'dist-bench-reference',
