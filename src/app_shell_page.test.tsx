@@ -33,6 +33,8 @@ const tabs = vi.hoisted(() => ({
   /** Whether the home tab's first load ends as soon as it is built; else `endHomeLoad` ends it. */
   homeLoadEndsAtOnce: true,
   endHomeLoad: undefined as undefined | (() => void),
+  /** The tasks tab's chunk while it is on its way; its page state exists once it has come. */
+  tasksChunk: undefined as undefined | { arrived: Promise<void>; done: boolean },
 }));
 
 vi.mock('./features/home/presentation/home_pages', async () => {
@@ -56,18 +58,27 @@ vi.mock('./features/home/presentation/home_pages', async () => {
   };
 });
 vi.mock('./features/tasks/presentation/tasks_pages', async () => {
-  const { useImperativeHandle } = await import('react');
+  const { useEffect, useImperativeHandle, useState } = await import('react');
   return {
     TasksPage: Object.assign(
       ({ stateRef }: { stateRef: never }) => {
-        useImperativeHandle(stateRef, () => ({
-          reload: async () => void tabs.calls.push('tasks.reload'),
-          openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
-          openNotifications: async () => void tabs.calls.push('tasks.notifications'),
-        }));
+        const [arrived, setArrived] = useState(() => !tabs.tasksChunk || tabs.tasksChunk.done);
+        useEffect(() => void tabs.tasksChunk?.arrived.then(() => setArrived(true)), []);
+        useImperativeHandle(
+          stateRef,
+          () =>
+            arrived
+              ? {
+                  reload: async () => void tabs.calls.push('tasks.reload'),
+                  openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
+                  openNotifications: async () => void tabs.calls.push('tasks.notifications'),
+                }
+              : (null as never),
+          [arrived],
+        );
         return <h1>Задачи</h1>;
       },
-      { preload: () => {} },
+      { preload: () => tabs.tasksChunk?.arrived },
     ),
   };
 });
@@ -161,6 +172,7 @@ beforeEach(async () => {
   tabs.home = undefined;
   tabs.homeLoadEndsAtOnce = true;
   tabs.endHomeLoad = undefined;
+  tabs.tasksChunk = undefined;
   push = new PushRecorder();
   overridePushRuntimeForTests(push);
   lifecycle = new FakeLifecycle();
@@ -194,6 +206,33 @@ describe('AppShellPage', () => {
     act(() => tabs.endHomeLoad!());
     expect(await heading('Задачи')).not.toBeVisible();
     expect(await heading('Обслуживание')).not.toBeVisible();
+  });
+
+  it.each([
+    [
+      'a task the home tab opens',
+      (home: NonNullable<typeof tabs.home>) => home.onOpenTask(7),
+      'tasks.open 7',
+    ],
+    [
+      'the notifications of an inbox push',
+      () => PushNotificationActionCenter.instance.emit(new PushNotificationAction('openInbox')),
+      'tasks.notifications',
+    ],
+  ])('waits for the tasks tab to arrive before it opens %s', async (_, open, call) => {
+    let arrive!: () => void;
+    const chunk = { done: false, arrived: new Promise<void>((resolve) => (arrive = resolve)) };
+    void chunk.arrived.then(() => (chunk.done = true));
+    tabs.tasksChunk = chunk;
+    tabs.homeLoadEndsAtOnce = false;
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    act(() => open(tabs.home!));
+    expect(await heading('Задачи')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(tabs.calls).toEqual([]);
+    act(() => arrive());
+    await waitFor(() => expect(tabs.calls).toEqual([call]));
   });
 
   it('follows the language in its tab labels', async () => {

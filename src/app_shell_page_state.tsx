@@ -179,12 +179,15 @@ class OwnerShellOperations {
 
   async openTaskFromHome(taskId: number): Promise<void> {
     this.select(TASKS_TAB);
+    // The tab may be built only now: its page state exists once its chunk has come.
+    await TasksPage.preload();
     await nextFrame();
     this.tabs.tasks.current?.openTaskAndScroll(taskId);
   }
 
   async openNotificationsFromShell(): Promise<void> {
     this.select(TASKS_TAB);
+    await TasksPage.preload();
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!this.shown) return;
     await this.tabs.tasks.current?.openNotifications();
