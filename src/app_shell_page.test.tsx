@@ -30,19 +30,27 @@ const tabs = vi.hoisted(() => ({
         onOpenTask: (id: number) => void;
       },
   category: undefined as undefined | { value: string | undefined },
-  /** While set, the tasks tab waits for its chunk. */
-  tasksChunk: undefined as undefined | Promise<void>,
+  /** Whether the home tab's first load ends as soon as it is built; else `endHomeLoad` ends it. */
+  homeLoadEndsAtOnce: true,
+  endHomeLoad: undefined as undefined | (() => void),
+  /** The tasks tab's chunk while it is on its way; its page state exists once it has come. */
+  tasksChunk: undefined as undefined | { arrived: Promise<void>; done: boolean },
 }));
 
 vi.mock('./features/home/presentation/home_pages', async () => {
-  const { useImperativeHandle } = await import('react');
+  const { useEffect, useImperativeHandle } = await import('react');
   return {
     HomeTabPage: Object.assign(
-      (props: NonNullable<typeof tabs.home> & { stateRef: never }) => {
+      (props: NonNullable<typeof tabs.home> & { stateRef: never; onFirstLoadEnd?: () => void }) => {
         tabs.home = props;
         useImperativeHandle(props.stateRef, () => ({
           reload: async () => void tabs.calls.push('home.reload'),
         }));
+        const { onFirstLoadEnd } = props;
+        useEffect(() => {
+          if (tabs.homeLoadEndsAtOnce) onFirstLoadEnd?.();
+          else tabs.endHomeLoad = onFirstLoadEnd;
+        }, [onFirstLoadEnd]);
         return <h1>Обзор</h1>;
       },
       { preload: () => {} },
@@ -51,23 +59,27 @@ vi.mock('./features/home/presentation/home_pages', async () => {
 });
 vi.mock('./features/tasks/presentation/tasks_pages', async () => {
   const { useEffect, useImperativeHandle, useState } = await import('react');
-  function Tasks({ stateRef }: { stateRef: never }) {
-    useImperativeHandle(stateRef, () => ({
-      reload: async () => void tabs.calls.push('tasks.reload'),
-      openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
-      openNotifications: async () => void tabs.calls.push('tasks.notifications'),
-    }));
-    return <h1>Задачи</h1>;
-  }
   return {
     // Built, as its lazy page is, only once its chunk has arrived.
     TasksPage: Object.assign(
-      (props: { stateRef: never }) => {
-        const [arrived, setArrived] = useState(tabs.tasksChunk === undefined);
-        useEffect(() => void tabs.tasksChunk?.then(() => setArrived(true)), []);
-        return arrived ? <Tasks {...props} /> : null;
+      ({ stateRef }: { stateRef: never }) => {
+        const [arrived, setArrived] = useState(() => !tabs.tasksChunk || tabs.tasksChunk.done);
+        useEffect(() => void tabs.tasksChunk?.arrived.then(() => setArrived(true)), []);
+        useImperativeHandle(
+          stateRef,
+          () =>
+            arrived
+              ? {
+                  reload: async () => void tabs.calls.push('tasks.reload'),
+                  openTaskAndScroll: (id: number) => void tabs.calls.push(`tasks.open ${id}`),
+                  openNotifications: async () => void tabs.calls.push('tasks.notifications'),
+                }
+              : (null as never),
+          [arrived],
+        );
+        return <h1>Задачи</h1>;
       },
-      { preload: () => {} },
+      { preload: () => tabs.tasksChunk?.arrived },
     ),
   };
 });
@@ -159,6 +171,8 @@ let lifecycle: FakeLifecycle;
 beforeEach(async () => {
   tabs.calls = [];
   tabs.home = undefined;
+  tabs.homeLoadEndsAtOnce = true;
+  tabs.endHomeLoad = undefined;
   tabs.tasksChunk = undefined;
   push = new PushRecorder();
   overridePushRuntimeForTests(push);
@@ -178,6 +192,48 @@ describe('AppShellPage', () => {
     expect(screen.getByRole('tab', { name: 'Имущество' })).toHaveAttribute('aria-selected', 'true');
     expect(await heading('Имущество')).toBeVisible();
     expect(await heading('Обзор')).not.toBeVisible();
+  });
+
+  it('builds the other tabs only once the Overview has ended its first load, or when selected', async () => {
+    tabs.homeLoadEndsAtOnce = false;
+    const user = userEvent.setup();
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByText('Задачи', { selector: 'h1' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Имущество' }));
+    expect(await heading('Имущество')).toBeVisible();
+    expect(screen.queryByText('Задачи', { selector: 'h1' })).not.toBeInTheDocument();
+    act(() => tabs.endHomeLoad!());
+    expect(await heading('Задачи')).not.toBeVisible();
+    expect(await heading('Обслуживание')).not.toBeVisible();
+  });
+
+  it.each([
+    [
+      'a task the home tab opens',
+      (home: NonNullable<typeof tabs.home>) => home.onOpenTask(7),
+      'tasks.open 7',
+    ],
+    [
+      'the notifications of an inbox push',
+      () => PushNotificationActionCenter.instance.emit(new PushNotificationAction('openInbox')),
+      'tasks.notifications',
+    ],
+  ])('waits for the tasks tab to arrive before it opens %s', async (_, open, call) => {
+    let arrive!: () => void;
+    const chunk = { done: false, arrived: new Promise<void>((resolve) => (arrive = resolve)) };
+    void chunk.arrived.then(() => (chunk.done = true));
+    tabs.tasksChunk = chunk;
+    tabs.homeLoadEndsAtOnce = false;
+    renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+    await heading('Обзор');
+    act(() => open(tabs.home!));
+    expect(await heading('Задачи')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(tabs.calls).toEqual([]);
+    act(() => arrive());
+    await waitFor(() => expect(tabs.calls).toEqual([call]));
   });
 
   it('follows the language in its tab labels', async () => {
@@ -291,7 +347,7 @@ describe('AppShellPage openers', () => {
 
   it('reloads the tabs and opens the new asset card when the add-asset page returns an id', async () => {
     const { navigator } = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
-    await heading('Обзор');
+    await heading('Обслуживание');
     act(() => tabs.home!.onAddAsset());
     expect(await addAssetPage()).toBeInTheDocument();
     act(() => navigator.pop(42));
@@ -305,7 +361,7 @@ describe('AppShellPage openers', () => {
 describe('AppShellPage quick add of a service record', () => {
   it('opens the service-record form for the first of the assets, and reloads when it closes', async () => {
     const { navigator } = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
-    await heading('Обзор');
+    await heading('Обслуживание');
     act(() => tabs.home!.onQuickAddServiceRecord());
     expect(await screen.findByTestId('service-record-frame')).toHaveTextContent('№ 1');
     act(() => navigator.pop(true));
@@ -365,7 +421,9 @@ describe('AppShellPage push actions', () => {
     ['a task opened from the Overview', () => tabs.home!.onOpenTask(301), 'tasks.open 301'],
   ])('runs %s once the tasks tab has arrived', async (_, act0, call) => {
     let arrive!: () => void;
-    tabs.tasksChunk = new Promise<void>((resolve) => (arrive = resolve));
+    const chunk = { done: false, arrived: new Promise<void>((resolve) => (arrive = resolve)) };
+    void chunk.arrived.then(() => (chunk.done = true));
+    tabs.tasksChunk = chunk;
     renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
     await heading('Обзор');
     await act(async () => {

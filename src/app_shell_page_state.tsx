@@ -11,6 +11,7 @@ import { appLifecyclePort } from './core/infra/platform/app_lifecycle_port';
 import { AppSnackbar } from './core/ui/app_snackbar';
 import { FitText } from './core/ui/fit_text';
 import { usePageContext, type PageContext } from './core/ui/page_context';
+import { whenIdle } from './core/ui/when_idle';
 import { ObservableValue } from './core/utils/observable_value';
 import { ServicePackageDependencies } from './core/di/service_package_dependencies';
 import { AddAssetPage, AssetDetailsPage } from './features/assets/presentation/assets_pages';
@@ -408,15 +409,24 @@ export default function AppShellPageState(props: AppShellPageProps) {
     };
   }, [operations]);
 
-  // The Overview is built first and asks for its data at once; the other tabs are built right
-  // after it, in a transition that the Overview's updates interrupt. A tab selected before then
-  // is built at once.
+  // The Overview is built first and loads alone; the other tabs (their chunks and their first
+  // loads) follow once it has shown its data or failed, when the main thread is next idle. A tab
+  // selected before then is built at once.
   const [otherTabsBuilt, setOtherTabsBuilt] = useState(false);
-  useEffect(() => {
-    if (isServiceCenter) return;
-    for (const page of [TasksPage, JournalPage, ServicesHomePage, ProfilePage]) page.preload();
-    startTransition(() => setOtherTabsBuilt(true));
-  }, [isServiceCenter]);
+  const [buildOtherTabs] = useState(() => {
+    let cancel: (() => void) | undefined;
+    return {
+      start: () => {
+        cancel ??= whenIdle(() => {
+          for (const page of [TasksPage, JournalPage, ServicesHomePage, ProfilePage])
+            page.preload();
+          startTransition(() => setOtherTabsBuilt(true));
+        });
+      },
+      stop: () => cancel?.(),
+    };
+  });
+  useEffect(() => buildOtherTabs.stop, [buildOtherTabs]);
 
   useEffect(() => {
     if (isServiceCenter) return;
@@ -437,6 +447,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
       onQuickAddServiceRecord={() => void operations.openAddServiceRecordQuick()}
       onOpenJournal={(code) => operations.openJournal(code)}
       onOpenTask={(taskId) => void operations.openTaskFromHome(taskId)}
+      onFirstLoadEnd={buildOtherTabs.start}
     />,
     <TasksPage key="tasks" userId={props.userId} stateRef={tabs.tasks.attach} />,
     <JournalPage

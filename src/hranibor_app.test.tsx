@@ -6,7 +6,7 @@ import { signInAs } from '../test/session_fixtures';
 import { deepLinkPort } from './core/infra/platform/deep_link_port';
 import { preferencesPort } from './core/infra/platform/preferences_port';
 import { stubClaimPreviews } from '../test/claim_preview_stub';
-import { HraniborApp } from './hranibor_app';
+import { HraniborApp, readSessionBeforeRoot } from './hranibor_app';
 import { MobileErrorLogService } from './services/mobile_error_log_service';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
 import { SessionStorage } from './services/session_storage';
@@ -50,6 +50,50 @@ describe('HraniborApp', () => {
     act(() => finish());
     expect(await screen.findByText(WELCOME)).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'loading' })).not.toBeInTheDocument();
+  });
+
+  describe('with the read started before the first render', () => {
+    // First, so that no request of an earlier test's shell reads the session meanwhile.
+    it('shows the progress indicator while a slow read runs, and reads only once', async () => {
+      let finish!: () => void;
+      const gate = new Promise<void>((resolve) => (finish = resolve));
+      const get = vi.fn(async (_key: string) => {
+        await gate;
+        return null;
+      });
+      preferencesPort.override({ get, set: async () => {}, remove: async () => {} });
+      await readSessionBeforeRoot();
+      render(<HraniborApp />);
+      expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+      act(() => finish());
+      expect(await screen.findByText(WELCOME)).toBeInTheDocument();
+      expect(get.mock.calls.filter(([key]) => key === 'session_user_id')).toHaveLength(1);
+    });
+
+    it('shows the welcome page at once when that read has already ended', async () => {
+      await readSessionBeforeRoot();
+      render(<HraniborApp />);
+      expect(screen.getByText(WELCOME)).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'loading' })).not.toBeInTheDocument();
+    });
+
+    it('opens the shell at once for a stored session and tells the error reporter its user', async () => {
+      await signInAs(DEMO_OWNER.id, DEMO_OWNER.name, 'OWNER');
+      MobileErrorLogService.setUserId(undefined);
+      await readSessionBeforeRoot();
+      render(<HraniborApp />);
+      expect(screen.queryByText(WELCOME)).not.toBeInTheDocument();
+      expect(await screen.findByRole('tab', { name: 'Обзор' })).toBeInTheDocument();
+      expect(MobileErrorLogService.userId).toBe(DEMO_OWNER.id);
+    });
+
+    it('leaves the next root page a read of its own', async () => {
+      await readSessionBeforeRoot();
+      render(<HraniborApp />).unmount();
+      await signInAs(DEMO_OWNER.id, DEMO_OWNER.name, 'OWNER');
+      render(<HraniborApp />);
+      expect(await screen.findByRole('tab', { name: 'Обзор' })).toBeInTheDocument();
+    });
   });
 
   it('opens the shell for a stored session and tells the error reporter its user', async () => {

@@ -31,12 +31,46 @@ function homeFor(session: StoredSession | undefined, target: AppLinkTarget) {
   );
 }
 
-async function readSessionAtStart(): Promise<StoredSession | undefined> {
-  try {
-    return await SessionStorage.read();
-  } catch {
-    return undefined;
-  }
+/** The read of the stored session that the root page's home follows; a failed read is none. */
+interface SessionRead {
+  readonly done: Promise<StoredSession | undefined>;
+  /** Set once the read has ended. */
+  ended?: { session: StoredSession | undefined };
+}
+
+function beginSessionRead(): SessionRead {
+  const read: SessionRead = { done: SessionStorage.read().catch(() => undefined) };
+  void read.done.then((session) => {
+    read.ended = { session };
+  });
+  return read;
+}
+
+let readBeforeRoot: SessionRead | undefined;
+
+const SHELL_WAIT_MS = 1000;
+
+/**
+ * Starts the root page's session read just before the page is first shown, and waits at most one
+ * task for it: a read that ends at once (the browser's storage) lets the first render show the
+ * home itself; while a slower one runs, the root page shows its progress indicator. With a
+ * session, it also waits (a second at most) for the shell's chunks, so that the first render
+ * builds the shell instead of a loading indicator that is thrown away at once.
+ */
+export async function readSessionBeforeRoot(): Promise<void> {
+  const read = beginSessionRead();
+  readBeforeRoot = read;
+  await Promise.race([read.done, delay(0)]);
+  if (read.ended?.session) await Promise.race([AppShellPage.preload(), delay(SHELL_WAIT_MS)]);
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The read started for the root page that shows first, else a new one. */
+function takeSessionRead(): SessionRead {
+  const read = readBeforeRoot ?? beginSessionRead();
+  readBeforeRoot = undefined;
+  return read;
 }
 
 function useDocumentLanguage() {
@@ -53,15 +87,18 @@ function useDocumentLanguage() {
  */
 export function HraniborApp() {
   useDocumentLanguage();
-  const [navigator, setNavigator] = useState<AppNavigator>();
-  const navigatorRef = useRef<AppNavigator | undefined>(undefined);
+  const [sessionRead] = useState(takeSessionRead);
+  const [navigator, setNavigator] = useState(() =>
+    sessionRead.ended ? new AppNavigator(homeFor(sessionRead.ended.session, {})) : undefined,
+  );
+  const navigatorRef = useRef(navigator);
   const pendingTarget = useRef<AppLinkTarget>({});
 
   useEffect(() => {
     let active = true;
-    void readSessionAtStart().then((session) => {
+    void sessionRead.done.then((session) => {
       MobileErrorLogService.setUserId(session?.userId);
-      if (!active) return;
+      if (!active || navigatorRef.current) return;
       const created = new AppNavigator(homeFor(session, pendingTarget.current));
       navigatorRef.current = created;
       setNavigator(created);
@@ -94,7 +131,7 @@ export function HraniborApp() {
       active = false;
       unsubscribe?.();
     };
-  }, []);
+  }, [sessionRead]);
 
   return (
     <AppProviders>

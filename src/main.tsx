@@ -1,14 +1,19 @@
 import { createRoot } from 'react-dom/client';
-import './core/ui/app_fonts';
 import { bootstrapApp } from './core/infra/app_bootstrap';
 import { reactRootErrorOptions } from './core/infra/global_error_handlers';
-import { HraniborApp } from './hranibor_app';
+import { whenIdle } from './core/ui/when_idle';
+import { HraniborApp, readSessionBeforeRoot } from './hranibor_app';
 
 async function main() {
   await bootstrapApp();
+  await readSessionBeforeRoot();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container, reactRootErrorOptions).render(<HraniborApp />);
+  // The app's fonts are declared once the first page is up: their files would be fetched and
+  // decoded during the first render otherwise, and that page is drawn with the fallback faces
+  // until they have come in either case.
+  whenIdle(() => void import('./core/ui/app_fonts'));
 }
 
 void main();

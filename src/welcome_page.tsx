@@ -1,15 +1,16 @@
 import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
 import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { ButtonBase, Paper, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import heroUrl from './assets/welcome/hero.svg';
 import { tr } from './app_language';
 import { useAppLanguage } from './language_aware_state';
 import { LanguageSwitcher } from './language_switcher';
-import { palette, TITLE_FONT } from './core/ui/app_theme';
+import { palette } from './core/ui/app_theme';
 import { useNavigator } from './core/ui/navigator_context';
 import { LoginPage, RegistrationPage } from './features/auth/presentation/auth_pages';
+import styles from './welcome_page.module.css';
 
 export interface WelcomePageProps {
   claimToken?: string;
@@ -53,65 +54,28 @@ function FeatureItem({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{ flexDirection: 'column', gap: 1, borderRadius: 2, p: 0.5, color: palette.inkSoft }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: 'rgba(255,255,255,0.9)',
-          border: `1px solid ${palette.line}`,
-        }}
-      >
-        {icon}
-      </Box>
-      <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 1 }}>{label}</Typography>
+    <ButtonBase onClick={onClick} sx={featureItemSx}>
+      <span className={styles.featureIcon}>{icon}</span>
+      <span className={styles.featureLabel}>{label}</span>
     </ButtonBase>
   );
 }
 
+const featureItemSx = {
+  flexDirection: 'column',
+  gap: 1,
+  borderRadius: 2,
+  p: 0.5,
+  color: palette.inkSoft,
+} as const;
+
 function WelcomeBackgroundLayers() {
   return (
-    <Box
-      aria-hidden
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(180deg, #FBF8F3 0%, #F3EEE6 55%, #EFE8DD 100%)',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          width: 320,
-          height: 320,
-          borderRadius: '50%',
-          top: -120,
-          right: -110,
-          background: 'radial-gradient(circle, rgba(217,188,140,0.35), rgba(217,188,140,0) 70%)',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          width: 260,
-          height: 260,
-          borderRadius: '50%',
-          bottom: -90,
-          left: -80,
-          background: 'radial-gradient(circle, rgba(43,52,69,0.12), rgba(43,52,69,0) 70%)',
-        }}
-      />
-    </Box>
+    <div aria-hidden className={styles.background}>
+      <div className={styles.backgroundWash} />
+      <div className={styles.backgroundGlow} />
+      <div className={styles.backgroundShade} />
+    </div>
   );
 }
 
@@ -129,23 +93,12 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
+    <div className={styles.page}>
       <WelcomeBackgroundLayers />
-      <Box
-        sx={{
-          position: 'relative',
-          px: 3,
-          pt: 'calc(env(safe-area-inset-top) + 12px)',
-          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          minHeight: '100%',
-        }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className={styles.content}>
+        <div className={styles.switcherRow}>
           <LanguageSwitcher />
-        </Box>
+        </div>
         {hasClaim && (
           <Paper
             elevation={0}
@@ -160,32 +113,11 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
             </Typography>
           </Paper>
         )}
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Box
-            component="img"
-            src={heroUrl}
-            alt=""
-            width={288}
-            height={296}
-            sx={{ objectFit: 'contain', maxWidth: '100%' }}
-          />
-        </Box>
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: TITLE_FONT,
-            fontWeight: 700,
-            fontSize: 28,
-            lineHeight: 1.2,
-            textAlign: 'center',
-            color: palette.ink,
-            mt: 2,
-            mb: 3,
-          }}
-        >
+        <img className={styles.hero} src={heroUrl} alt="" width={288} height={296} />
+        <h1 className={styles.tagline}>
           {tr('Take care of your property', 'Позаботьтесь о вашем имуществе')}
-        </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        </h1>
+        <div className={styles.actions}>
           <ActionButton
             label={tr('Sign in', 'Войти в аккаунт')}
             onClick={openLogin}
@@ -200,8 +132,8 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
             color={palette.ink}
             borderColor={palette.line}
           />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '32px', mt: 4 }}>
+        </div>
+        <div className={styles.features}>
           <FeatureItem
             icon={<DirectionsCarOutlined fontSize="small" />}
             label={tr('VEHICLES', 'ТРАНСПОРТ')}
@@ -217,9 +149,9 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
             label={tr('VALUABLES', 'ЦЕННОСТИ')}
             onClick={openRegistration}
           />
-        </Box>
-        <Box sx={{ flex: 1 }} />
-      </Box>
-    </Box>
+        </div>
+        <div className={styles.spacer} />
+      </div>
+    </div>
   );
 }

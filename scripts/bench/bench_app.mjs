@@ -1,24 +1,29 @@
 // What the browser benches share: the built app, the double serving it, a throttled browser.
 /* global window, document, MutationObserver, requestAnimationFrame -- functions run in the page */
 import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
-/** One built app and the double serving it, on its own port and output folder. */
-export function benchApp({ port, outDir, harness = false }) {
+/**
+ * One built app and the double serving it, on its own port and output folder. `entry` builds the
+ * page of another folder (its index.html) with the app's toolchain instead of the app.
+ */
+export function benchApp({ port, outDir, harness = false, entry }) {
   const at = `http://127.0.0.1:${port}`;
   return {
     origin: at,
     outDir,
     /** Builds the app against the double on this origin; false when the build failed. */
     build() {
-      const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      const args = entry ? [entry, '--config', 'vite.config.ts', '--emptyOutDir'] : [];
+      const build = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'error'], {
         cwd: root,
         stdio: 'inherit',
         env: {
           ...process.env,
-          HRANIBOR_OUT_DIR: outDir,
+          HRANIBOR_OUT_DIR: entry ? join(root, outDir) : outDir,
           API_BASE_URL: at,
           ...(harness ? { HRANIBOR_E2E_HARNESS: '1' } : {}),
         },
@@ -136,16 +141,20 @@ export async function coldPage(browser) {
   return { context, page };
 }
 
-/** Loads the app and yields the time from navigation start to the performance mark. */
-export async function timeToMark(page, mark) {
-  await page.goto(origin + '/');
+/** Loads the app (or the page at `at`) and yields the time from navigation start to the mark. */
+export async function timeToMark(page, mark, at = origin) {
+  await page.goto(at + '/');
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
     timeout: 30000,
   });
   return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
 }
 
-export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
 
 /** Sets `window.__firstCardAt` in each page of the context when an element of `selector` appears. */
 export function markFirstShown(context, selector) {

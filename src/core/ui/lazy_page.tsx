@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 function PageLoading() {
   return (
@@ -10,23 +10,60 @@ function PageLoading() {
 }
 
 export type LazyPage<P> = ComponentType<P> & {
-  /** Starts loading the page's chunk before the page is shown. */
-  preload(): void;
+  /** Starts loading the page's chunk before the page is shown; resolves once it has loaded. */
+  preload(): Promise<void>;
 };
 
-/** A page loaded in its own chunk on first use. */
+type Loaded<P> = { page: ComponentType<P> } | { error: unknown };
+
+/**
+ * A page loaded in its own chunk on first use. A page whose chunk has already arrived (preloaded)
+ * is built at once; else the loading indicator shows until it arrives, and the page then comes in
+ * one ordinary update. A chunk that fails to load fails the page's render, as an error of its own
+ * would; the next showing tries again.
+ */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyPage<P> {
-  const Page = lazy(load);
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Page {...(props as ComponentProps<typeof Page>)} />
-      </Suspense>
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
     );
+    return loading;
+  };
+
+  function LazyPage(props: P) {
+    const [state, setState] = useState<Loaded<P> | undefined>(() => {
+      if (loaded) return { page: loaded };
+      void loadOnce().catch(() => undefined);
+      return undefined;
+    });
+    useEffect(() => {
+      if (state) return;
+      let shown = true;
+      loadOnce().then(
+        (page) => shown && setState({ page }),
+        (error: unknown) => shown && setState({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [state]);
+    if (!state) return <PageLoading />;
+    if ('error' in state) throw state.error;
+    const Page = state.page;
+    return <Page {...props} />;
   }
-  // The module system keeps the loaded chunk, so the later render finds it at once.
-  LazyPage.preload = () => void load().catch(() => undefined);
+  LazyPage.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }

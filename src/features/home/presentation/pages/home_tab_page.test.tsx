@@ -104,6 +104,32 @@ describe('HomeTabPage', () => {
     },
   );
 
+  it.each([
+    ['with its data', undefined],
+    ['without it', () => http.get('*/api/tasks', () => HttpResponse.text('{broken'))],
+  ])('tells the shell once that its first load has ended, %s', async (_, handler) => {
+    if (handler) server.use(handler());
+    const onFirstLoadEnd = vi.fn();
+    const user = userEvent.setup();
+    renderPage(
+      <HomeTabPage
+        onAddAsset={vi.fn()}
+        onQuickAddServiceRecord={vi.fn()}
+        onOpenJournal={vi.fn()}
+        onOpenTask={vi.fn()}
+        onFirstLoadEnd={onFirstLoadEnd}
+      />,
+    );
+    await vi.waitFor(() => expect(onFirstLoadEnd).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    server.resetHandlers();
+    if (handler) {
+      await user.click(await screen.findByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByTestId('home-category-CAR')).toBeInTheDocument();
+    }
+    expect(onFirstLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the empty texts for an owner with nothing yet', async () => {
     activitiesState().activities = [];
     server.use(

@@ -45,6 +45,8 @@ export interface HomeTabPageProps {
   onQuickAddServiceRecord: () => void;
   onOpenJournal: (categoryCode?: string) => void;
   onOpenTask: (taskId: number) => void;
+  /** Called once the tab's first load has ended, with its data or without. */
+  onFirstLoadEnd?: () => void;
   stateRef?: Ref<HomeTabPageState>;
 }
 
@@ -280,6 +282,7 @@ export default function HomeTabPage({
   onQuickAddServiceRecord,
   onOpenJournal,
   onOpenTask,
+  onFirstLoadEnd,
   stateRef,
 }: HomeTabPageProps) {
   useAppLanguage();
@@ -315,8 +318,9 @@ export default function HomeTabPage({
     }
   }, [controller, isMounted]);
 
+  const firstLoadEnd = useRef(onFirstLoadEnd);
   useEffect(() => {
-    void load();
+    void load().then(() => firstLoadEnd.current?.());
   }, [load]);
 
   useImperativeHandle(stateRef, () => ({ reload: load }), [load]);

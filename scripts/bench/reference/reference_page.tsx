@@ -1,0 +1,28 @@
+// The start-up benches' floor: the stack alone (React, MUI, the app's theme and baseline CSS)
+// showing a heading and two buttons, and marking the welcome page's mark after its first render.
+import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAppTheme } from '../../../src/core/ui/app_theme';
+
+const theme = createAppTheme();
+
+function ReferencePage() {
+  useEffect(() => {
+    performance.mark('welcome-interactive');
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography variant="h4" component="h1">
+          Позаботьтесь о вашем имуществе
+        </Typography>
+        <Button variant="contained">Войти в аккаунт</Button>
+        <Button variant="outlined">Создать аккаунт</Button>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<ReferencePage />);
