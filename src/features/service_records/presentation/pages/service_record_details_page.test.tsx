@@ -431,8 +431,9 @@ describe('the records list', () => {
       after: ['ТО2024-05-01Замена масла 5W-30'],
     },
     {
+      // The details page's reload told the list the saved values.
       refetch: 'fails',
-      after: ['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла'],
+      after: ['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла 5W-30'],
     },
   ])(
     'lists what it was given and, after its details page saved, the refetch $refetch',
