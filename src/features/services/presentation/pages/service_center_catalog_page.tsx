@@ -339,7 +339,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pt: 'calc(env(safe-area-inset-top) + 12px)' }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <CircleBackButton onClick={() => route.close()} />
+        <CircleBackButton label="Назад" onClick={() => route.close()} />
         <PageTitle>Создание обращения</PageTitle>
       </Stack>
 
