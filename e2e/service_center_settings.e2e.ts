@@ -92,7 +92,7 @@ test('the center sets hours, categories and its public profile; the owner sees t
 
   const center = await storedCenter(page);
   expect(center.assetCategoryCodes).toEqual(['APPLIANCE']);
-  expect(center.serviceTypeCodes).toEqual(['DIAGNOSTICS', 'INSTALLATION', 'REPAIR']);
+  expect(center.serviceTypeCodes).toEqual(['INSTALLATION', 'REPAIR']);
   expect(center.workingHours.find((h) => h.weekday === 'MONDAY')?.isClosed).toBe(true);
   expect(center.profile).toMatchObject({
     tagline: 'Чиним стиральные машины за день',

@@ -74,10 +74,17 @@ export const serviceTypeChipColors = (index: number) => CHIP_CYCLE[index % CHIP_
 /** A distance with one decimal; one below zero (a backend's slip) is shown as none at all. */
 export const distanceLabel = (km: number) => `${fixedDecimalsText(Math.max(0, km), 1)} км`;
 
-export function CircleBackButton({ onClick }: { onClick: () => void }) {
+export function CircleBackButton({
+  onClick,
+  label,
+}: {
+  onClick: () => void;
+  /** For the Russian-only pages; else "Back" in the current language. */
+  label?: string;
+}) {
   return (
     <IconButton
-      aria-label={tr('Back', 'Назад')}
+      aria-label={label ?? tr('Back', 'Назад')}
       onClick={onClick}
       sx={{ bgcolor: '#fff', border: `1px solid ${palette.line}`, width: 40, height: 40 }}
     >

@@ -49,14 +49,14 @@ describe('ServiceCenterCategoriesController', () => {
     expect(update).toHaveBeenCalledWith(['BOAT', 'CAR', 'GONE'], ['OIL', 'REPAIR']);
   });
 
-  it('drops only the types no other chosen category offers', async () => {
+  it("drops a deselected category's types, also those another chosen category offers", async () => {
     const { c } = controller({ assetCategoryCodes: ['CAR', 'HOME'], serviceTypeCodes: [] });
     await c.load();
     c.toggleServiceType('CAR', 'OIL');
     c.toggleServiceType('CAR', 'DIAGNOSTICS');
     c.toggleServiceType('HOME', 'PLUMBING');
     await c.toggleCategory('CAR');
-    expect([...c.getState().selectedServiceTypeCodes]).toEqual(['DIAGNOSTICS', 'PLUMBING']);
+    expect([...c.getState().selectedServiceTypeCodes]).toEqual(['PLUMBING']);
     await c.toggleCategory('HOME');
     expect([...c.getState().selectedServiceTypeCodes]).toEqual([]);
   });

@@ -94,15 +94,10 @@ export class ServiceCenterCategoriesController extends PageController<ServiceCen
     if (state.selectedCategoryCodes.has(code)) {
       const selectedCategoryCodes = new Set(state.selectedCategoryCodes);
       selectedCategoryCodes.delete(code);
-      // A type stays chosen while another chosen category still offers it.
-      const stillOffered = new Set<string>();
-      for (const other of selectedCategoryCodes) {
-        for (const type of state.serviceTypesByCategory.get(other) ?? [])
-          stillOffered.add(type.code);
-      }
+      // Its types leave the center's one set, also those another chosen category offers.
       const selectedServiceTypeCodes = new Set(state.selectedServiceTypeCodes);
       for (const type of state.serviceTypesByCategory.get(code) ?? []) {
-        if (!stillOffered.has(type.code)) selectedServiceTypeCodes.delete(type.code);
+        selectedServiceTypeCodes.delete(type.code);
       }
       this.update({ selectedCategoryCodes, selectedServiceTypeCodes }, true);
       return;

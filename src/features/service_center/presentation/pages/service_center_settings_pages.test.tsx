@@ -148,7 +148,7 @@ describe('codes named like built-in members', () => {
 });
 
 describe('categories page', () => {
-  it('keeps a type another chosen category offers when one is deselected; sends sorted codes', async () => {
+  it('deselecting a category drops its types, also under another chosen category; sends sorted codes', async () => {
     await asCenter();
     const user = userEvent.setup();
     renderPushedPage(<ServiceCenterCategoriesPage />);
@@ -160,7 +160,7 @@ describe('categories page', () => {
 
     await user.click(carChip);
     expect(sections().length).toBe(1);
-    expect(within(sections()[0]).getByRole('checkbox', { name: 'Диагностика' })).toBeChecked();
+    expect(within(sections()[0]).getByRole('checkbox', { name: 'Диагностика' })).not.toBeChecked();
     expect(within(sections()[0]).getByRole('checkbox', { name: 'Ремонт' })).toBeChecked();
 
     const bodies = recordJsonBodies('PUT', '/settings/catalog');
@@ -168,7 +168,7 @@ describe('categories page', () => {
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toEqual({
       assetCategoryCodes: ['APPLIANCE'],
-      serviceTypeCodes: ['DIAGNOSTICS', 'REPAIR'],
+      serviceTypeCodes: ['REPAIR'],
     });
   });
 });

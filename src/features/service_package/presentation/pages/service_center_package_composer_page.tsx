@@ -318,9 +318,8 @@ export default function ServiceCenterPackageComposerPage(
       }
     } catch (error) {
       if (!page.isShown()) return;
+      // The one failure text of both modes.
       if (error instanceof ApiError) AppSnackbar.show(error.message);
-      else if (editMode)
-        AppSnackbar.show(tr('Failed to save package', 'Не удалось сохранить пакет'));
       else AppSnackbar.show(tr('Failed to publish package', 'Не удалось опубликовать пакет'));
     } finally {
       if (page.isShown()) setSubmitting(false);

@@ -122,7 +122,7 @@ describe('adding a record', () => {
     await typeInto(user, 'ОПИСАНИЕ', 'Замена фильтров');
     await addPart(user, { name: 'Фильтр', price: '10' }, true);
     await addPart(user, { name: 'Прокладка', price: '2,5' });
-    expect(screen.getByTestId('parts-total')).toHaveTextContent('₽12.50');
+    await waitFor(() => expect(screen.getByTestId('parts-total')).toHaveTextContent('₽12.50'));
     await user.click(saveButton());
     await user.click(await screen.findByRole('button', { name: 'Позже' }));
     await waitFor(() => expect(storedRecords()).toHaveLength(1));

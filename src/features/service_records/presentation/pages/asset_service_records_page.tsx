@@ -12,6 +12,7 @@ import { useAppLanguage } from '../../../../language_aware_state';
 import type { ServiceRecord } from '../../../assets/domain/asset_entities';
 import { ServiceRecordDetailsPage } from '../service_records_pages';
 import { serviceTypeTitle } from './add_service_record_rules';
+import type { ServiceRecordChange } from './service_record_details_page';
 
 export interface AssetServiceRecordsPageProps {
   userId: number;
@@ -21,8 +22,8 @@ export interface AssetServiceRecordsPageProps {
 
 /**
  * The records it was given, in their order. A record changed or deleted on its details page is
- * shown as it now is (as it was, when the asset cannot be fetched); the page then closes with true
- * so that its opener can reload too.
+ * shown as it now is: as the refetched asset holds it, else as the details page left it; the page
+ * then closes with true so that its opener can reload too.
  */
 export default function AssetServiceRecordsPage({
   userId,
@@ -46,13 +47,25 @@ export default function AssetServiceRecordsPage({
       const fresh = new Map(details.serviceRecords.map((r) => [r.id, r]));
       setRecords((list) => list.flatMap((r) => (fresh.has(r.id) ? [fresh.get(r.id)!] : [])));
     } catch {
-      // Without the asset nothing says whether the record was edited or deleted: the list stays.
+      // Without the asset the list stays with what the details page told.
     }
   };
 
+  const applyChange = (change: ServiceRecordChange) =>
+    setRecords((list) =>
+      'saved' in change
+        ? list.map((r) => (r.id === change.saved.id ? change.saved : r))
+        : list.filter((r) => r.id !== change.deletedId),
+    );
+
   const open = async (record: ServiceRecord) => {
     const done = await navigator.push<boolean>(
-      <ServiceRecordDetailsPage userId={userId} assetId={assetId} record={record} />,
+      <ServiceRecordDetailsPage
+        userId={userId}
+        assetId={assetId}
+        record={record}
+        onChanged={applyChange}
+      />,
     );
     if (done !== true || !isShown()) return;
     changed.current = true;

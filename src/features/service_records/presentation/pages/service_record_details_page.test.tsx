@@ -87,6 +87,7 @@ async function replaceText(user: User, name: string, text: string) {
 }
 
 async function addAttachment(user: User, name: string) {
+  const before = screen.queryAllByTestId('pending-attachment').length;
   await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
   await user.click(await screen.findByText('Выбрать из файлов'));
   const dialog = await screen.findByRole('dialog');
@@ -94,7 +95,7 @@ async function addAttachment(user: User, name: string) {
   await user.clear(input);
   await user.paste(name);
   await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
-  await screen.findByTestId('pending-attachment');
+  await waitFor(() => expect(screen.getAllByTestId('pending-attachment')).toHaveLength(before + 1));
 }
 
 async function openPart(user: User, name: string) {
@@ -431,8 +432,9 @@ describe('the records list', () => {
       after: ['ТО2024-05-01Замена масла 5W-30'],
     },
     {
+      // The details page's reload told the list the saved values.
       refetch: 'fails',
-      after: ['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла'],
+      after: ['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла 5W-30'],
     },
   ])(
     'lists what it was given and, after its details page saved, the refetch $refetch',

@@ -67,10 +67,14 @@ import {
 } from './service_record_details_view';
 import { showPartEditorDialog } from './service_record_part_dialog';
 
+/** What a details page did to its record, told to its opener before it closes with true. */
+export type ServiceRecordChange = { saved: ServiceRecord } | { deletedId: number };
+
 export interface ServiceRecordDetailsPageProps {
   userId: number;
   assetId: number;
   record: ServiceRecord;
+  onChanged?: (change: ServiceRecordChange) => void;
 }
 
 interface DetailsState {
@@ -119,6 +123,7 @@ export default function ServiceRecordDetailsPage({
   userId,
   assetId,
   record: initialRecord,
+  onChanged,
 }: ServiceRecordDetailsPageProps) {
   useAppLanguage();
   const assets = useMemo(() => AppDependencies.assets, []);
@@ -213,8 +218,11 @@ export default function ServiceRecordDetailsPage({
   const deleteRecord = async () => {
     if (!(await confirmDeleteRecord(navigator))) return;
     try {
-      await assets.deleteServiceRecord.execute(assetId, latest.current.record.id);
-      if (isShown()) route.close(true);
+      const recordId = latest.current.record.id;
+      await assets.deleteServiceRecord.execute(assetId, recordId);
+      if (!isShown()) return;
+      onChanged?.({ deletedId: recordId });
+      route.close(true);
     } catch (error) {
       if (isShown()) showAssetFailure(error);
       else if (!(error instanceof AssetFailureException)) throw error;
@@ -363,8 +371,11 @@ export default function ServiceRecordDetailsPage({
           updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
         }
       }
-      await reloadRecord();
-      if (isShown()) route.close(true);
+      const saved = await reloadRecord();
+      if (isShown()) {
+        onChanged?.({ saved });
+        route.close(true);
+      }
     } catch (error) {
       if (isShown()) showAssetFailure(error);
       else if (!(error instanceof AssetFailureException)) throw error;

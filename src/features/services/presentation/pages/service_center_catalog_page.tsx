@@ -180,7 +180,9 @@ function ServiceCatalogCard(props: {
       sx={{ p: 1.5, mb: 1.5, borderRadius: 3, cursor: 'pointer' }}
     >
       <Stack direction="row" spacing={1.5}>
-        <Box sx={{ width: 56, height: 56, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
+        <Box
+          sx={{ width: 56, height: 56, borderRadius: '14px', overflow: 'hidden', flexShrink: 0 }}
+        >
           <OwnedFileImage
             url={center.avatarUrl}
             width={56}
@@ -339,7 +341,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pt: 'calc(env(safe-area-inset-top) + 12px)' }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <CircleBackButton onClick={() => route.close()} />
+        <CircleBackButton label="Назад" onClick={() => route.close()} />
         <PageTitle>Создание обращения</PageTitle>
       </Stack>
 
@@ -490,10 +492,10 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
       </Paper>
 
       <Stack direction="row" sx={{ alignItems: 'center', mb: 1.5 }} spacing={1}>
-        <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0, fontSize: 15 }}>
+        <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, fontSize: 15 }}>
           {servicesFoundLabel(state.services.length)}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
           Сортировка:
         </Typography>
         <Box
@@ -506,6 +508,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
             borderRadius: 5,
             border: `1px solid ${palette.line}`,
             fontSize: 13,
+            flexShrink: 0,
           }}
         >
           Рекомендуемые

@@ -152,7 +152,15 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
               </Typography>
               {tagline && <Typography color="text.secondary">{tagline}</Typography>}
             </Box>
-            <Box sx={{ width: 48, height: 48, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
+            <Box
+              sx={{
+                width: 48,
+                height: 48,
+                borderRadius: '10px',
+                overflow: 'hidden',
+                flexShrink: 0,
+              }}
+            >
               <OwnedFileImage
                 url={center.avatarUrl}
                 width={48}
