@@ -10,7 +10,7 @@ export const root = new URL('../..', import.meta.url).pathname;
  * One built app and the double serving it, on its own port and output folder. `entry` builds the
  * page of another folder (its index.html) with the app's toolchain instead of the app.
  */
-export function benchApp({ port, outDir, harness = false, entry }) {
+export function benchApp({ port, outDir, entry }) {
   const at = `http://127.0.0.1:${port}`;
   return {
     origin: at,
@@ -25,7 +25,6 @@ export function benchApp({ port, outDir, harness = false, entry }) {
           ...process.env,
           HRANIBOR_OUT_DIR: entry ? join(root, outDir) : outDir,
           API_BASE_URL: at,
-          ...(harness ? { HRANIBOR_E2E_HARNESS: '1' } : {}),
         },
       });
       return build.status === 0;
@@ -166,46 +165,6 @@ export function markFirstShown(context, selector) {
       }
     }).observe(document, { childList: true, subtree: true });
   }, selector);
-}
-
-/**
- * A long list on a tab of the signed-in shell: five cold starts (a stored session, the CPU at
- * `cpuRate`) each yield `firstScreen`, run in the page once the first `card` is shown, with
- * `window.__firstCardAt`; the first start then opens `tab` and scrolls the list to `lastText`.
- */
-export async function benchListTab({ card, tab, lastText, firstScreen, cpuRate }) {
-  const browser = await launchBrowser();
-  const firstScreens = [];
-  let longestTask = 0;
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'ru-RU',
-    });
-    await storeSession(context, await issueSession());
-    await markFirstShown(context, card);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(origin + '/');
-    await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 30000 });
-    firstScreens.push(await page.evaluate(firstScreen));
-    if (run === 0) {
-      // Showing the tab is the shell's work; the figure is the scrolling alone.
-      await page.getByRole('tab', { name: tab }).click();
-      await page.waitForTimeout(500);
-      longestTask = await longestTaskWhileScrolling(page, {
-        scroller: '[data-testid="pull-to-refresh"]',
-        containing: card,
-      });
-      if (!(await page.getByText(lastText, { exact: true }).isVisible())) {
-        throw new Error(`the ${tab} tab did not scroll to ${lastText}`);
-      }
-    }
-    await context.close();
-  }
-  await browser.close();
-  return { firstScreen: median(firstScreens), longestTask };
 }
 
 /**
