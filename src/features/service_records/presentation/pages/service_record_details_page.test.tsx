@@ -10,6 +10,7 @@ import { server } from '../../../../../test/msw_server';
 import { gate, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import {
   documentPickerPort,
   type PlatformDocument,
@@ -487,7 +488,6 @@ describe('the records list', () => {
 
 describe('editing while an answer is held', () => {
   const fileIds = () => filesState().files.map((f) => f.id);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   it('Save stays off while an attachment uploads, then links it', async () => {
     const user = userEvent.setup({ delay: null });
@@ -516,6 +516,7 @@ describe('editing while an answer is held', () => {
     ['leaving keeps what the save links', 'leave', 2],
   ] as const)('while the update is held, %s', async (_name, action, linked) => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     pickerGives([pdf], [photo]);
     const held = holdAnswers('PATCH', '/api/assets/1/service-records/21');
     const { outcome } = await openDetails();
@@ -541,9 +542,8 @@ describe('editing while an answer is held', () => {
       await waitFor(() => expect(outcome.closed).toBe(true));
     }
     held.release();
-    await waitFor(() => expect(stored()!.attachments).toHaveLength(linked));
     await waitFor(() => expect(outcome.closed).toBe(true));
-    await settle();
+    await cleanups.settled();
     expect(stored()!.attachments.map((a) => a.fileId)).toEqual(
       linked === 2 ? [first, second] : [first],
     );
@@ -558,6 +558,7 @@ describe('editing while an answer is held', () => {
     'a link whose answer was %s, then leaving: its upload is kept only when it may be linked',
     async (_name, answer, kept) => {
       const user = userEvent.setup({ delay: null });
+      const cleanups = followStagedCleanups();
       pickerGives([pdf]);
       const path = '/api/assets/1/service-records/21/attachments';
       if (answer === 'drop') {
@@ -578,7 +579,7 @@ describe('editing while an answer is held', () => {
       await user.click(screen.getByRole('button', { name: 'Назад' }));
       await user.click(await screen.findByRole('button', { name: 'Выйти' }));
       await waitFor(() => expect(outcome.closed).toBe(true));
-      await settle();
+      await cleanups.settled();
       expect(fileIds().filter((id) => !before.includes(id))).toEqual(kept ? [fileId] : []);
     },
   );

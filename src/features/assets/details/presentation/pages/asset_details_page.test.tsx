@@ -10,6 +10,7 @@ import { server } from '../../../../../../test/msw_server';
 import { holdAnswers } from '../../../../../../test/request_recorder';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { signInAs } from '../../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../../test/staged_cleanups';
 import { AppLanguageStore } from '../../../../../app_language';
 import { cameraPort, type CameraPort } from '../../../../../core/infra/platform/camera_port';
 import AssetDetailsPage from './asset_details_page';
@@ -455,6 +456,7 @@ describe('AssetDetailsPage photo', () => {
       ['a refusal, then leaving, deletes the photo', 'refused', 'leave', false, false],
     ] as const)('%s', async (_name, answer, then, linked, kept) => {
       const user = userEvent.setup({ delay: null });
+      const cleanups = followStagedCleanups();
       const held = answer === 'held' ? holdAnswers('PATCH', '/api/assets/2') : undefined;
       if (answer === 'malformed') {
         faultsState().faults.push({
@@ -489,12 +491,12 @@ describe('AssetDetailsPage photo', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Изменить фото' }));
         held!.release();
         expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
+        act(() => navigator.pop());
       } else {
         act(() => navigator.pop());
         held?.release();
       }
-      await waitFor(() => expect(fileIds().includes(photo)).toBe(kept));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await cleanups.settled();
       expect(fileIds().includes(photo)).toBe(kept);
       expect(storedAsset(2).photoFileId === photo).toBe(linked);
       // Nothing else this visit uploaded is left behind.
