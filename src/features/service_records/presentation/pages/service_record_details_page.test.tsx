@@ -510,6 +510,31 @@ describe('editing while an answer is held', () => {
     expect(findDoubleFile(fileId)).toBeDefined();
   });
 
+  it('an attachment that lands after "Cancel edit" is deleted and not in the next edit', async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf]);
+    const held = holdAnswers('POST', '/api/files/documents');
+    const before = fileIds();
+    await openDetails();
+    await enterEdit(user);
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    await menu(user, 'Отменить редактирование');
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Редактирование записи' })).toBeNull(),
+    );
+    const nextId = filesState().nextFileId;
+    held.release();
+    // The upload reaches the double, then goes.
+    await waitFor(() => expect(filesState().nextFileId).toBe(nextId + 1));
+    await waitFor(() => expect(fileIds()).toEqual(before));
+    await enterEdit(user);
+    expect(screen.queryByTestId('pending-attachment')).toBeNull();
+  });
+
   it.each([
     ['"Cancel edit" does nothing; the save links both attachments', 'cancel', 2],
     ['a pending attachment removed meanwhile is not linked and is deleted', 'remove', 1],
