@@ -211,6 +211,7 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
 
   it('keeps the photo a created asset links when the owner leaves after a failed document', async () => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     photos('flat.jpg');
     documents('act.pdf');
     server.use(
@@ -230,7 +231,7 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     await user.click(await screen.findByRole('button', { name: 'Выйти' }));
     await waitFor(() => expect(navigator.depth).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled(2);
     const [asset] = createdAssets();
     expect(findDoubleFile(asset.photoFileId!)).toBeDefined();
   });
