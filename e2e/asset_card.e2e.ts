@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  countRequests,
   doubleState,
   openDeepLink,
   pressBack,
+  requestsInFlight,
   resetDouble,
   setFault,
   signInAsOwner,
@@ -188,6 +190,8 @@ test('photo race: while the update is held a second photo cannot be picked; the 
     delayMs: 3000,
     times: 1,
   });
+  const requests = countRequests(page);
+  const inFlight = requestsInFlight(page);
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Изменить фото' })).toBeDisabled();
@@ -198,7 +202,9 @@ test('photo race: while the update is held a second photo cannot be picked; the 
 
   await expect(page.getByText('Объект обновлен')).toBeVisible({ timeout: 10000 });
   expect(opened).toBe(false);
-  await page.waitForTimeout(500);
+  // Whatever the answer set off has ended, and none of it deleted a file.
+  await expect.poll(inFlight).toBe(0);
+  expect(requests('DELETE /api/files')).toBe(0);
   const state = await doubleState(page.request);
   const files = (state.files as { files: { id: number; fileName: string }[] }).files;
   const linked = (await assets(page)).assets.find((a) => a.id === 2)!.photoFileId;

@@ -43,6 +43,18 @@ export function countRequests(page: Page): (key: string) => number {
   return (key) => counts.get(key) ?? 0;
 }
 
+/** How many of the app's requests to the double are on their way, from now on. */
+export function requestsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  const toDouble = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (toDouble(request.url())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
 /** Hands the running app a deep link, as the system does when one is opened. */
 export async function openDeepLink(page: Page, url: string) {
   await page.evaluate(

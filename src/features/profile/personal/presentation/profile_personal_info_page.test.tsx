@@ -20,6 +20,7 @@ import {
 } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { cameraPort, type PlatformImageFile } from '../../../../core/infra/platform/camera_port';
 import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
@@ -300,6 +301,7 @@ describe('ProfilePersonalInfoPage leaving while a save with a new photo runs', (
     ['a refused save deletes the photo', 'refused', false, false],
   ] as const)('%s', async (_name, answer, linked, kept) => {
     const user = userEvent.setup();
+    const cleanups = followStagedCleanups();
     gallery = [photo('kept.jpg')];
     const held = answer === 'held' ? holdAnswers('PATCH', '/api/profile/personal') : undefined;
     if (answer === 'garbled') applyButGarbleAnswer('patch', '/api/profile/personal');
@@ -327,8 +329,7 @@ describe('ProfilePersonalInfoPage leaving while a save with a new photo runs', (
     await user.click(screen.getByRole('button', { name: 'Отмена' }));
     expect(navigator.depth).toBe(1);
     held?.release();
-    await waitFor(() => expect(images().some((f) => f.id === uploaded)).toBe(kept));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled();
     expect(images().some((f) => f.id === uploaded)).toBe(kept);
     expect(profileState().personal[DEMO_OWNER.id].avatarFileId === uploaded).toBe(linked);
   });

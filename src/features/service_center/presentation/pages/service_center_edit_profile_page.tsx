@@ -308,12 +308,15 @@ export default function ServiceCenterEditProfilePage() {
     render();
   };
 
+  // From the tap on Save until its answer: a file picked now would not be in the save.
+  const saveUnderWay = () => controller.getState().saving || f.waitingForUploads;
+
   const pickAvatar = async () => {
-    if (f.uploadingAvatar || controller.getState().saving) return;
+    if (f.uploadingAvatar || saveUnderWay()) return;
     const image = await cameraPort().pickImage({ quality: 85 });
-    if (!image || !page.isShown()) return;
+    if (!image || !page.isShown() || saveUnderWay()) return;
     const payload = await avatarPayload(image);
-    if (!payload || !page.isShown()) return;
+    if (!payload || !page.isShown() || saveUnderWay()) return;
     f.previewPath = payload.filePath;
     f.previewBytes = payload.bytes;
     f.uploadingAvatar = true;
@@ -345,7 +348,7 @@ export default function ServiceCenterEditProfilePage() {
     const payload = picked?.toUploadPayload();
     if (!picked || !payload || !page.isShown()) return;
     const name = await askDocumentName(navigator, picked.name);
-    if (name === undefined || name.trim() === '' || !page.isShown()) return;
+    if (name === undefined || name.trim() === '' || !page.isShown() || saveUnderWay()) return;
     const item = f.certificates.find((candidate) => candidate.key === key);
     if (!item) return;
     const previousId = item.fileId;
@@ -417,7 +420,10 @@ export default function ServiceCenterEditProfilePage() {
       if (!page.isShown()) return;
       f.waitingForUploads = false;
       render();
-      if (f.uploadingAvatar) return;
+      if (f.uploadingAvatar) {
+        AppSnackbar.show('Дождитесь завершения загрузки аватара');
+        return;
+      }
     }
     const certificates = collectCertificates(f.certificates);
     // Until its outcome is known, nothing deletes what this save sends.
@@ -501,7 +507,7 @@ export default function ServiceCenterEditProfilePage() {
             <ButtonBase
               aria-label="Выбрать фото"
               onClick={() => void pickAvatar()}
-              disabled={f.uploadingAvatar || state.saving}
+              disabled={f.uploadingAvatar || state.saving || f.waitingForUploads}
               sx={{
                 position: 'absolute',
                 right: 4,
@@ -634,7 +640,9 @@ export default function ServiceCenterEditProfilePage() {
                       icon={<AttachFile />}
                       // A document picked while a save runs would not be in it.
                       onTap={
-                        state.saving ? undefined : () => void attachCertificateDocument(item.key)
+                        state.saving || f.waitingForUploads
+                          ? undefined
+                          : () => void attachCertificateDocument(item.key)
                       }
                     />
                   )}

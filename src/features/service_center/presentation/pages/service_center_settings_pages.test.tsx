@@ -18,6 +18,7 @@ import {
   recordRequests,
 } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import { cameraPort } from '../../../../core/infra/platform/camera_port';
 import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
 import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
@@ -206,7 +207,11 @@ describe('public profile editor', () => {
 
     const bodies = recordJsonBodies('PUT', '/api/service-center/profile');
     await user.click(screen.getByRole('button', { name: 'Сохранить изменения' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The save waits for the upload before it sends anything.
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     expect(bodies).toHaveLength(0);
     uploadGate.open();
     await waitFor(() => expect(bodies).toHaveLength(1));
@@ -303,6 +308,7 @@ describe('public profile editor and the files a save carries', () => {
   ] as const)('%s', async (_name, answer, linked, kept) => {
     await asCenter();
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     const { navigator } = renderPushedPage(<ServiceCenterEditProfilePage />);
     await screen.findByLabelText('Наименование');
     const { avatar, certificate } = await stageAvatarAndCertificate(user);
@@ -339,9 +345,7 @@ describe('public profile editor and the files a save carries', () => {
     }
     act(() => navigator.pop());
     held?.release();
-    await waitFor(() => expect(centerFiles().includes(avatar)).toBe(kept));
-    await waitFor(() => expect(centerFiles().includes(certificate)).toBe(kept));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled();
     expect([centerFiles().includes(avatar), centerFiles().includes(certificate)]).toEqual([
       kept,
       kept,
@@ -349,6 +353,51 @@ describe('public profile editor and the files a save carries', () => {
     const profile = center().profile!;
     expect(profile.avatarFileId === avatar).toBe(linked);
     expect(profile.certificates.some((c) => c.fileId === certificate)).toBe(linked);
+  });
+
+  it('a save waiting for a certificate keeps the avatar off, and a photo picked meanwhile is not taken', async () => {
+    await asCenter();
+    const user = userEvent.setup({ delay: null });
+    const picked = gate();
+    cameraPort.override({
+      takePhoto: async () => undefined,
+      pickImage: async () => {
+        await picked.opened;
+        return { path: '', name: 'logo.png', readBytes: async () => new Uint8Array([1, 2]) };
+      },
+      pickImages: async () => [],
+    });
+    documentPickerPort.override({
+      pickFiles: async () => [{ name: 'license.pdf', bytes: new Uint8Array([37, 80, 68, 70]) }],
+    });
+    const storedAvatar = center().profile?.avatarFileId;
+    const uploads = holdAnswers('POST', '/api/files/documents');
+    const seen = recordRequests();
+    const { navigator } = renderPushedPage(<ServiceCenterEditProfilePage />);
+    await screen.findByLabelText('Наименование');
+    // The gallery is open when Save is tapped.
+    await user.click(screen.getByRole('button', { name: 'Выбрать фото' }));
+    await user.click(screen.getByRole('button', { name: 'Добавить сертификат' }));
+    await user.type(screen.getByPlaceholderText('Название сертификата'), 'Лицензия');
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Добавить' }),
+    );
+    await waitFor(() => expect(uploads.hits()).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Сохранить изменения' }));
+    expect(screen.getByRole('button', { name: 'Выбрать фото' })).toBeDisabled();
+    picked.open();
+    await act(() => picked.opened);
+    uploads.release();
+    await waitFor(() => expect(navigator.depth).toBe(1));
+    expect(seen.filter((line) => line === 'POST /api/files/images')).toEqual([]);
+    const profile = center().profile!;
+    expect(profile.avatarFileId).toBe(storedAvatar);
+    expect(profile.certificates.at(-1)).toMatchObject({
+      title: 'Лицензия',
+      fileName: 'license.pdf',
+    });
   });
 
   it('shows an avatar picked by path from its local file while it uploads', async () => {

@@ -17,6 +17,7 @@ import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
 import { holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
 import ServiceCenterPackageComposerPage from './service_center_package_composer_page';
@@ -299,6 +300,7 @@ describe('package composer and the files its record editor uploaded', { timeout:
   ] as const)('%s', async (_name, answer, linked, kept) => {
     const loadedFile = seedEditablePackage();
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     const { navigator } = await openComposer(900);
     await screen.findByText('Вложений: 1', {}, CHUNK);
     await user.click(recordButton());
@@ -333,8 +335,7 @@ describe('package composer and the files its record editor uploaded', { timeout:
     }
     act(() => navigator.pop());
     held?.release();
-    await waitFor(() => expect(fileExists(newFile)).toBe(kept));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled();
     expect(fileExists(newFile)).toBe(kept);
     expect(linkedFiles().includes(newFile)).toBe(linked);
     expect(fileExists(loadedFile)).toBe(true);

@@ -10,6 +10,7 @@ import { server } from '../../../../../test/msw_server';
 import { gate, holdAnswers } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import { localFilesPort, MemoryLocalFiles } from '../../../../core/infra/platform/local_files_port';
 import {
   documentPickerPort,
@@ -87,6 +88,7 @@ const storedRecords = () => assetsState().serviceRecords.filter((r) => r.id !== 
 describe('adding a record', () => {
   it('saves the form with its type, cost and a named PDF, then closes with true on "Позже"', async () => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     pickerGives([pdf]);
     const { outcome } = await openPage();
     await user.click(screen.getByRole('radio', { name: 'Ремонт' }));
@@ -111,14 +113,15 @@ describe('adding a record', () => {
       attachments: [{ fileName: 'Заказ-наряд', contentType: 'application/pdf' }],
     });
     // A linked file stays on the server after the page has closed.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled();
     expect(findDoubleFile(record.attachments[0].fileId)).toBeDefined();
   });
 
   it('saves two parts, one with a photo, priced 10 and 2,5', async () => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     pickerGives([photo]);
-    await openPage();
+    const { outcome } = await openPage();
     await typeInto(user, 'ОПИСАНИЕ', 'Замена фильтров');
     await addPart(user, { name: 'Фильтр', price: '10' }, true);
     await addPart(user, { name: 'Прокладка', price: '2,5' });
@@ -131,7 +134,8 @@ describe('adding a record', () => {
       { name: 'Фильтр', price: 10, attachments: [{ fileName: photo.name }] },
       { name: 'Прокладка', price: 2.5, attachments: [] },
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    await cleanups.settled();
     expect(findDoubleFile(record.partsItems[0].attachments[0].fileId)).toBeDefined();
   });
 
@@ -357,6 +361,7 @@ describe('dates and leaving', () => {
 
   it('leaving while the save runs keeps the files the save links', async () => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     const request = gate();
     pickerGives([pdf]);
     server.use(
@@ -374,11 +379,10 @@ describe('dates and leaving', () => {
     expect(await screen.findByRole('button', { name: 'Сохранение...' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(outcome.closed).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(findDoubleFile(fileId)).toBeDefined();
     request.open();
     await waitFor(() => expect(storedRecords()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled();
     expect(findDoubleFile(fileId)).toBeDefined();
   });
 });
@@ -398,6 +402,7 @@ describe('while the create runs', () => {
     ['connection lost: leaving afterwards keeps the uploads', 'drop', false],
   ] as const)('%s', async (_name, answer, created) => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     pickerGives([pdf], [photo]);
     const held = answer === 'held' ? holdAnswers('POST', path) : undefined;
     if (answer === 'drop') {
@@ -433,8 +438,8 @@ describe('while the create runs', () => {
     if (!held) await user.click(await screen.findByRole('button', { name: 'Выйти' }));
     await waitFor(() => expect(outcome.closed).toBe(true));
     held?.release();
-    await waitFor(() => expect(storedRecords()).toHaveLength(created ? 1 : 0));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled();
+    expect(storedRecords()).toHaveLength(created ? 1 : 0);
     const kept = answer !== 'refused';
     expect(fileIds().filter((id) => !before.includes(id))).toEqual(kept ? uploaded : []);
     if (created) {

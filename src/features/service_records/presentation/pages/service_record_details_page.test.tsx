@@ -10,6 +10,7 @@ import { server } from '../../../../../test/msw_server';
 import { gate, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import {
   documentPickerPort,
   type PlatformDocument,
@@ -489,7 +490,6 @@ describe('the records list', () => {
 
 describe('editing while an answer is held', () => {
   const fileIds = () => filesState().files.map((f) => f.id);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   it('Save stays off while an attachment uploads, then links it', async () => {
     const user = userEvent.setup({ delay: null });
@@ -512,12 +512,38 @@ describe('editing while an answer is held', () => {
     expect(findDoubleFile(fileId)).toBeDefined();
   });
 
+  it('an attachment that lands after "Cancel edit" is deleted and not in the next edit', async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf]);
+    const held = holdAnswers('POST', '/api/files/documents');
+    const before = fileIds();
+    await openDetails();
+    await enterEdit(user);
+    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    await menu(user, 'Отменить редактирование');
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Редактирование записи' })).toBeNull(),
+    );
+    const nextId = filesState().nextFileId;
+    held.release();
+    // The upload reaches the double, then goes.
+    await waitFor(() => expect(filesState().nextFileId).toBe(nextId + 1));
+    await waitFor(() => expect(fileIds()).toEqual(before));
+    await enterEdit(user);
+    expect(screen.queryByTestId('pending-attachment')).toBeNull();
+  });
+
   it.each([
     ['"Cancel edit" does nothing; the save links both attachments', 'cancel', 2],
     ['a pending attachment removed meanwhile is not linked and is deleted', 'remove', 1],
     ['leaving keeps what the save links', 'leave', 2],
   ] as const)('while the update is held, %s', async (_name, action, linked) => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     pickerGives([pdf], [photo]);
     const held = holdAnswers('PATCH', '/api/assets/1/service-records/21');
     const { outcome } = await openDetails();
@@ -543,9 +569,8 @@ describe('editing while an answer is held', () => {
       await waitFor(() => expect(outcome.closed).toBe(true));
     }
     held.release();
-    await waitFor(() => expect(stored()!.attachments).toHaveLength(linked));
     await waitFor(() => expect(outcome.closed).toBe(true));
-    await settle();
+    await cleanups.settled();
     expect(stored()!.attachments.map((a) => a.fileId)).toEqual(
       linked === 2 ? [first, second] : [first],
     );
@@ -560,6 +585,7 @@ describe('editing while an answer is held', () => {
     'a link whose answer was %s, then leaving: its upload is kept only when it may be linked',
     async (_name, answer, kept) => {
       const user = userEvent.setup({ delay: null });
+      const cleanups = followStagedCleanups();
       pickerGives([pdf]);
       const path = '/api/assets/1/service-records/21/attachments';
       if (answer === 'drop') {
@@ -580,7 +606,7 @@ describe('editing while an answer is held', () => {
       await user.click(screen.getByRole('button', { name: 'Назад' }));
       await user.click(await screen.findByRole('button', { name: 'Выйти' }));
       await waitFor(() => expect(outcome.closed).toBe(true));
-      await settle();
+      await cleanups.settled();
       expect(fileIds().filter((id) => !before.includes(id))).toEqual(kept ? [fileId] : []);
     },
   );

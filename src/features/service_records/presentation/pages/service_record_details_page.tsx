@@ -140,6 +140,7 @@ export default function ServiceRecordDetailsPage({
     edit: editValuesOf(initialRecord),
   }));
   const latest = useRef(state);
+  const cancelledEdits = useRef(0);
   latest.current = state;
   const update = (change: Partial<DetailsState> | ((s: DetailsState) => Partial<DetailsState>)) =>
     setState((s) => {
@@ -187,6 +188,7 @@ export default function ServiceRecordDetailsPage({
   };
 
   const cancelEditMode = async () => {
+    cancelledEdits.current++;
     // What a running save sends is deleted only once that save has failed.
     await uploads.staged.discardAll();
     if (isShown()) update((s) => ({ editMode: false, edit: editValuesOf(s.record) }));
@@ -266,9 +268,16 @@ export default function ServiceRecordDetailsPage({
 
   const addAttachment = async () => {
     if (latest.current.uploading || latest.current.saving) return;
+    // An upload that lands after its edit was cancelled has nothing to link it.
+    const edit = cancelledEdits.current;
+    const inThisEdit = { ...context, isShown: () => isShown() && cancelledEdits.current === edit };
     try {
       // A save that started meanwhile would not carry it.
-      const attachment = await pickRecordAttachment(context, uploads, () => !latest.current.saving);
+      const attachment = await pickRecordAttachment(
+        inThisEdit,
+        uploads,
+        () => !latest.current.saving,
+      );
       if (attachment) updateEdit((e) => ({ pending: [...e.pending, attachment] }));
     } catch (error) {
       if (isShown()) showAssetFailure(error);

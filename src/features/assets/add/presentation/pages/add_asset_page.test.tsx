@@ -10,6 +10,7 @@ import { server } from '../../../../../../test/msw_server';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { gate, holdAnswers, recordRequests } from '../../../../../../test/request_recorder';
 import { signInAs } from '../../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../../test/staged_cleanups';
 import { AppLanguageStore } from '../../../../../app_language';
 import { cameraPort, type CameraPort } from '../../../../../core/infra/platform/camera_port';
 import { documentPickerPort } from '../../../../../core/infra/platform/document_picker_port';
@@ -210,6 +211,7 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
 
   it('keeps the photo a created asset links when the owner leaves after a failed document', async () => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     photos('flat.jpg');
     documents('act.pdf');
     server.use(
@@ -229,7 +231,7 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     await user.click(await screen.findByRole('button', { name: 'Выйти' }));
     await waitFor(() => expect(navigator.depth).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled(2);
     const [asset] = createdAssets();
     expect(findDoubleFile(asset.photoFileId!)).toBeDefined();
   });
@@ -548,6 +550,7 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
     ['leaving while the create is held keeps the photo it links', 'leave'],
   ] as const)('%s', async (_name, then) => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     photos('flat.jpg', 'late.jpg');
     const before = filesState().files.map((f) => f.id);
     const held = holdAnswers('POST', '/api/assets');
@@ -563,14 +566,16 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
     }
     held.release();
     if (then === 'stay') await result();
-    await waitFor(() => expect(createdAssets()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The photo block and the document block of the page.
+    await cleanups.settled(2);
+    expect(createdAssets()).toHaveLength(1);
     expect(createdAssets()[0].photoFileId).toBe(photo);
     expect(newFiles(before)).toEqual([photo]);
   });
 
   it('after a refused document link, a second save stores the edits made since, then the document', async () => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     photos('first.jpg', 'second.jpg');
     documents('act.pdf');
     server.use(
@@ -601,7 +606,7 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
     const [doc] = assetsState().documents.filter((d) => d.assetId === asset.id);
     expect(doc.fileName).toBe('Акт');
     // The refused link's upload was deleted when the retry uploaded anew.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cleanups.settled(2);
     expect(newFiles(before).sort()).toEqual([first, second, doc.fileId].sort());
   });
 

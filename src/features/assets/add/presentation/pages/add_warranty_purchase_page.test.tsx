@@ -11,6 +11,7 @@ import { renderPage } from '../../../../../../test/render_with_app';
 import { gate, holdAnswers } from '../../../../../../test/request_recorder';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { receivedReports } from '../../../../../../test/wait_for_reports';
+import { followStagedCleanups } from '../../../../../../test/staged_cleanups';
 import { documentPickerPort } from '../../../../../core/infra/platform/document_picker_port';
 import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
 import { AddWarrantyPurchasePage } from '../../../presentation/assets_pages';
@@ -364,7 +365,6 @@ describe('AddWarrantyPurchasePage uploads', { timeout: 30000 }, () => {
     filesState()
       .files.map((f) => f.id)
       .filter((id) => !before.includes(id));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   it('uploads one file added under two kinds twice: two documents, two files', async () => {
     const user = userEvent.setup({ delay: null });
@@ -386,6 +386,7 @@ describe('AddWarrantyPurchasePage uploads', { timeout: 30000 }, () => {
     ['answer unreadable, then the owner leaves: the uploads stay', 'malformed', false],
   ] as const)('%s', async (_name, answer, created) => {
     const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
     const path = '/api/assets/warranty-packages/from-purchase';
     const held = answer === 'held' ? holdAnswers('POST', path) : undefined;
     if (answer === 'malformed') {
@@ -411,8 +412,8 @@ describe('AddWarrantyPurchasePage uploads', { timeout: 30000 }, () => {
     expect(uploaded).toHaveLength(2);
     act(() => navigator.pop());
     held?.release();
-    await waitFor(() => expect(assetsState().assets.length).toBe(assetsBefore + (created ? 1 : 0)));
-    await settle();
+    await cleanups.settled();
+    expect(assetsState().assets.length).toBe(assetsBefore + (created ? 1 : 0));
     const kept = answer !== 'refused';
     expect(newFileIds(before)).toEqual(kept ? uploaded : []);
     if (created) {

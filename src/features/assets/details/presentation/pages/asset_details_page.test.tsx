@@ -10,6 +10,7 @@ import { server } from '../../../../../../test/msw_server';
 import { holdAnswers } from '../../../../../../test/request_recorder';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { signInAs } from '../../../../../../test/session_fixtures';
+import { followStagedCleanups } from '../../../../../../test/staged_cleanups';
 import { AppLanguageStore } from '../../../../../app_language';
 import { cameraPort, type CameraPort } from '../../../../../core/infra/platform/camera_port';
 import AssetDetailsPage from './asset_details_page';
@@ -419,6 +420,32 @@ describe('AssetDetailsPage photo', () => {
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
   });
 
+  it("a photo that lands after its edit was left is deleted and never shown as the asset's", async () => {
+    const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
+    const held = holdAnswers('POST', '/api/files/images');
+    const before = fileIds();
+    const { navigator } = openCard(2, true);
+    await screen.findByRole('button', { name: 'Сохранить' });
+    picks.push({ name: 'late.png', bytes: [7] });
+    await user.click(screen.getByRole('button', { name: 'Изменить фото' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    // Nothing has landed yet, so the edit is left without a question.
+    act(() => void navigator.handleBack());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull());
+    const nextId = filesState().nextFileId;
+    held.release();
+    // The upload reaches the double, then goes.
+    await waitFor(() => expect(filesState().nextFileId).toBe(nextId + 1));
+    await waitFor(() => expect(fileIds()).toEqual(before));
+    expect(photoSource()).toBe('/__double/storage/9002/photo?v=9002');
+    expect(screen.queryByText('Новое фото загружено, сохраните изменения')).toBeNull();
+    expect(storedAsset(2).photoFileId).toBe(9002);
+    act(() => navigator.pop());
+    await cleanups.settled();
+    expect(fileIds()).toEqual(before);
+  });
+
   it('a picked photo alone is a change; exiting deletes the upload and keeps the stored photo', async () => {
     const user = userEvent.setup({ delay: null });
     const { navigator } = openCard(2, true);
@@ -455,6 +482,7 @@ describe('AssetDetailsPage photo', () => {
       ['a refusal, then leaving, deletes the photo', 'refused', 'leave', false, false],
     ] as const)('%s', async (_name, answer, then, linked, kept) => {
       const user = userEvent.setup({ delay: null });
+      const cleanups = followStagedCleanups();
       const held = answer === 'held' ? holdAnswers('PATCH', '/api/assets/2') : undefined;
       if (answer === 'malformed') {
         faultsState().faults.push({
@@ -489,12 +517,12 @@ describe('AssetDetailsPage photo', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Изменить фото' }));
         held!.release();
         expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
+        act(() => navigator.pop());
       } else {
         act(() => navigator.pop());
         held?.release();
       }
-      await waitFor(() => expect(fileIds().includes(photo)).toBe(kept));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await cleanups.settled();
       expect(fileIds().includes(photo)).toBe(kept);
       expect(storedAsset(2).photoFileId === photo).toBe(linked);
       // Nothing else this visit uploaded is left behind.

@@ -77,6 +77,8 @@ export class AssetDetailsPageState extends PageController<AssetDetailsView> {
   readonly stagedPhotos: StagedUploads;
   /** Set once the page opened in edit mode has entered it. */
   initialEditApplied = false;
+  /** Counts the edits discarded: a photo that lands after its edit was left has nothing to link it. */
+  discardedEdits = 0;
   /** Set while a suggestion is written into the address field. */
   applyingSuggestion = false;
 

@@ -89,6 +89,7 @@ export async function confirmDiscardChanges(state: AssetDetailsPageState): Promi
 }
 
 export async function discardEditChanges(state: AssetDetailsPageState): Promise<void> {
+  state.discardedEdits++;
   await state.stagedPhotos.discardAll();
   if (!state.isShown()) return;
   const details = state.view.details;

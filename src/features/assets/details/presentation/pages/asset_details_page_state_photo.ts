@@ -21,6 +21,7 @@ export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise
   });
   state.update({ uploadingPhoto: true });
   const previousId = state.view.form.photoFileId;
+  const edit = state.discardedEdits;
   const { userId } = state.args;
   try {
     let upload: Promise<UploadedFileRef>;
@@ -30,8 +31,10 @@ export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise
       const fileName = picked.name && picked.name !== '' ? picked.name : 'asset-photo.jpg';
       upload = state.useCases.uploadAssetImageBytes.execute({ userId, bytes, fileName });
     }
-    // Nothing can link an upload that lands after the page has gone: it is deleted then.
-    const uploaded = await state.stagedPhotos.track(upload, { keep: () => state.isShown() });
+    // Nothing can link an upload that lands after the page or its edit has gone: it is deleted.
+    const uploaded = await state.stagedPhotos.track(upload, {
+      keep: () => state.isShown() && state.discardedEdits === edit,
+    });
     if (!uploaded) return;
     state.updateForm({ photoFileId: uploaded.fileId, photoUrl: uploaded.url });
     state.update({ photoChanged: true });
