@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../backend_double/state/accounts_state';
 import { tasksState } from '../../../../backend_double/state/tasks_state';
-import { server } from '../../../../test/msw_server';
+import { captureCalls } from '../../../../test/client_operation_cases';
 import { recordRequests } from '../../../../test/request_recorder';
 import { signInAs } from '../../../../test/session_fixtures';
 import { receivedReports } from '../../../../test/wait_for_reports';
@@ -15,32 +15,8 @@ import { JsonFormatError } from '../../../core/utils/json_readers';
 import { TaskApi } from '../../../services/task_api';
 import { TaskFailureException } from '../domain/task_failure';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  contentType: string | null;
-  body: string;
-}
-
 /** Answers every task call with `answer` and records what arrived. */
-function captureTaskCalls(answer: () => Response): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all('*/api/tasks*', async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        contentType: request.headers.get('content-type'),
-        body: await request.text(),
-      });
-      return answer();
-    }),
-  );
-  return seen;
-}
+const captureTaskCalls = (answer: () => Response) => captureCalls('*/api/tasks*', answer);
 
 const tasks = () => TasksDependencies.tasks;
 const march5 = new Date(2026, 2, 5, 9, 7, 41);
@@ -156,7 +132,7 @@ describe('requests', () => {
     expect(seen[0].path).toBe('/api/tasks');
     expect(seen[0].query).toEqual({});
     expect(seen[0].contentType).toBe('application/json');
-    expect(seen[0].body).toBe(
+    expect(seen[0].bodyText).toBe(
       JSON.stringify({
         assetId: 1,
         title: 'Oil',
@@ -182,7 +158,7 @@ describe('requests', () => {
       reminderLeadHours: 24,
       scheduleMode: '',
     });
-    expect(JSON.parse(seen[0].body)).toEqual({
+    expect(JSON.parse(seen[0].bodyText)).toEqual({
       assetId: 1,
       title: 'Oil',
       description: 'Change',
@@ -216,7 +192,7 @@ describe('requests', () => {
     });
     expect(seen[0].method).toBe('PATCH');
     expect(seen[0].path).toBe('/api/tasks/9');
-    expect(seen[0].body).toBe(
+    expect(seen[0].bodyText).toBe(
       JSON.stringify({
         assetId: 2,
         title: 'T',
@@ -242,7 +218,7 @@ describe('requests', () => {
     const seen = captureTaskCalls(() => HttpResponse.json({ id: 4, status: 'COMPLETED' }));
     expect((await tasks().completeTask.execute(4, true)).status).toBe('completed');
     await tasks().deleteTask.execute(4);
-    expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
+    expect(seen.map((s) => [s.method, s.path, s.bodyText])).toEqual([
       ['PATCH', '/api/tasks/4/complete', '{"completed":true}'],
       ['DELETE', '/api/tasks/4', ''],
     ]);
