@@ -1,4 +1,3 @@
-import type { ApiError } from '../../../core/network/api_error';
 import {
   failureTypeByStatus,
   type RemoteFailurePolicy,
@@ -15,14 +14,4 @@ export const assetRemoteFailures: RemoteFailurePolicy<AssetFailureType> = {
     'rateLimited',
   ]),
   failure: (fields) => new AssetFailureException(fields),
-};
-
-export const AssetFailureMapper = {
-  fromApiError(error: ApiError): AssetFailureException {
-    return new AssetFailureException({
-      type: assetRemoteFailures.typeOfStatus(error.statusCode),
-      message: error.message,
-      statusCode: error.statusCode,
-    });
-  },
 };
