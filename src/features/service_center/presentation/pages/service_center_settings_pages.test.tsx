@@ -30,6 +30,12 @@ const asCenter = () => signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTE
 const center = () => findServiceCenter(DEMO_CENTER.id)!;
 const failNextLoad = (kind: DoubleFaultKind, path: string) =>
   faultsState().faults.push({ kind, method: 'GET', path, delayMs: 0, remaining: 1, hits: 0 });
+/** The ways a page's load fails, each with the double's fault that makes it. */
+const LOAD_FAULTS = [
+  ['answers 500', 'server-error'],
+  ['loses the connection', 'drop'],
+  ['cannot be read', 'malformed'],
+] as const;
 
 describe('working hours page', () => {
   it('restores a closed day after 24/7 goes on and off, and saves the week', async () => {
@@ -88,11 +94,7 @@ describe('working hours page', () => {
 describe('working hours after a failed load', () => {
   const PATH = '/api/service-center/settings/working-hours';
 
-  it.each([
-    ['answers 500', 'server-error'],
-    ['loses the connection', 'drop'],
-    ['cannot be read', 'malformed'],
-  ] as const)(
+  it.each(LOAD_FAULTS)(
     'when the load %s, nothing is sent until a retry loaded the week',
     async (_n, kind) => {
       await asCenter();
@@ -237,11 +239,7 @@ describe('public profile editor', () => {
     expect(bodies).toHaveLength(0);
   });
 
-  it.each([
-    ['answers 500', 'server-error'],
-    ['loses the connection', 'drop'],
-    ['cannot be read', 'malformed'],
-  ] as const)(
+  it.each(LOAD_FAULTS)(
     'when the load %s, nothing is sent until a retry loaded the profile',
     async (_n, kind) => {
       await asCenter();
