@@ -147,28 +147,10 @@ describe('package composer', { timeout: 40_000 }, () => {
 
   it('deletes a removed attachment of a loaded package only once the change is saved', async () => {
     const state = servicePackageState();
-    state.packages.push({
-      id: 900,
-      centerId: DEMO_CENTER.id,
-      status: 'PENDING',
-      claimToken: 'CODE-900',
-      createdAt: new Date().toISOString(),
-      previewedBy: [],
-      recipientKeyType: 'EMAIL',
-      recipientKeyValue: 'owner@example.com',
-      asset: { name: 'Седан', categoryCode: 'car' },
-      serviceRecord: {
-        type: 'MAINTENANCE',
-        serviceCompletedAt: '2026-03-01',
-        description: 'Замена масла',
-        nextServiceAt: '2027-03-01',
-        laborCost: 100.0,
-      },
-      attachments: [
-        { fileId: 41, kind: 'SERVICE_RECORD' },
-        { fileId: 42, kind: 'OTHER' },
-      ],
-    });
+    pushEditablePackage([
+      { fileId: 41, kind: 'SERVICE_RECORD' },
+      { fileId: 42, kind: 'OTHER' },
+    ]);
     server.use(http.delete('*/api/files', () => new HttpResponse(null, { status: 204 })));
     const seen = recordRequests();
     const user = userEvent.setup();
@@ -190,15 +172,8 @@ describe('package composer', { timeout: 40_000 }, () => {
   });
 });
 
-/** Package 900 of the demo center, with one stored attachment; its file id is returned. */
-function seedEditablePackage(): number {
-  const file = storeDoubleFile({
-    ownerId: DEMO_CENTER.id,
-    kind: 'document',
-    fileName: 'акт.pdf',
-    contentType: 'application/pdf',
-    bytes: new Uint8Array([37, 80, 68, 70]),
-  });
+/** Package 900 of the demo center, pending, with the given attachments. */
+function pushEditablePackage(attachments: { fileId: number; kind: string }[]): void {
   servicePackageState().packages.push({
     id: 900,
     centerId: DEMO_CENTER.id,
@@ -216,8 +191,20 @@ function seedEditablePackage(): number {
       nextServiceAt: '2027-03-01',
       laborCost: 100.0,
     },
-    attachments: [{ fileId: file.id, kind: 'SERVICE_RECORD' }],
+    attachments,
   });
+}
+
+/** Package 900 of the demo center, with one stored attachment; its file id is returned. */
+function seedEditablePackage(): number {
+  const file = storeDoubleFile({
+    ownerId: DEMO_CENTER.id,
+    kind: 'document',
+    fileName: 'акт.pdf',
+    contentType: 'application/pdf',
+    bytes: new Uint8Array([37, 80, 68, 70]),
+  });
+  pushEditablePackage([{ fileId: file.id, kind: 'SERVICE_RECORD' }]);
   return file.id;
 }
 
