@@ -87,15 +87,22 @@ async function replaceText(user: User, name: string, text: string) {
   if (text !== '') await user.paste(text);
 }
 
-async function addAttachment(user: User, name: string) {
-  const before = screen.queryAllByTestId('pending-attachment').length;
+/** Picks a file for a new attachment and saves its dialog, renamed when `name` is given. */
+async function sendAttachment(user: User, name?: string) {
   await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
   await user.click(await screen.findByText('Выбрать из файлов'));
   const dialog = await screen.findByRole('dialog');
-  const input = within(dialog).getByRole('textbox');
-  await user.clear(input);
-  await user.paste(name);
+  if (name !== undefined) {
+    const input = within(dialog).getByRole('textbox');
+    await user.clear(input);
+    await user.paste(name);
+  }
   await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+}
+
+async function addAttachment(user: User, name: string) {
+  const before = screen.queryAllByTestId('pending-attachment').length;
+  await sendAttachment(user, name);
   await waitFor(() => expect(screen.getAllByTestId('pending-attachment')).toHaveLength(before + 1));
 }
 
@@ -497,10 +504,7 @@ describe('editing while an answer is held', () => {
     const held = holdAnswers('POST', '/api/files/documents');
     const { outcome } = await openDetails();
     await enterEdit(user);
-    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
-    await user.click(await screen.findByText('Выбрать из файлов'));
-    const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await sendAttachment(user);
     await waitFor(() => expect(held.hits()).toBe(1));
     expect(saveButton()).toBeDisabled();
     held.release();
@@ -519,10 +523,7 @@ describe('editing while an answer is held', () => {
     const before = fileIds();
     await openDetails();
     await enterEdit(user);
-    await user.click(screen.getByRole('button', { name: 'Добавить вложение' }));
-    await user.click(await screen.findByText('Выбрать из файлов'));
-    const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await sendAttachment(user);
     await waitFor(() => expect(held.hits()).toBe(1));
     await menu(user, 'Отменить редактирование');
     await waitFor(() =>
