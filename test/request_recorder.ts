@@ -1,6 +1,10 @@
 import { onTestFinished } from 'vitest';
 import { server } from './msw_server';
-import { faultsState, type DoubleFault } from '../backend_double/state/faults_state';
+import {
+  faultsState,
+  type DoubleFault,
+  type DoubleFaultKind,
+} from '../backend_double/state/faults_state';
 
 /** Collects "METHOD /path" of every request the test sends, until the test ends. */
 export function recordRequests(): string[] {
@@ -54,4 +58,9 @@ export function holdAnswers(method: string, path: string, times?: number) {
   faultsState().faults.push(fault);
   onTestFinished(() => held.open());
   return { release: held.open, hits: () => fault.hits };
+}
+
+/** Makes the double fail the next `method path` request with `kind`, once. */
+export function failNext(kind: DoubleFaultKind, method: string, path: string): void {
+  faultsState().faults.push({ kind, method, path, delayMs: 0, remaining: 1, hits: 0 });
 }

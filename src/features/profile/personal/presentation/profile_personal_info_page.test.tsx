@@ -5,14 +5,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { handlers } from '../../../../../backend_double/handlers';
 import { DEMO_OWNER, findAccount } from '../../../../../backend_double/state/accounts_state';
 import { clientLogsState } from '../../../../../backend_double/state/client_logs_state';
-import {
-  faultsState,
-  type DoubleFaultKind,
-} from '../../../../../backend_double/state/faults_state';
 import { filesState, SEED_PNG_FILE_ID } from '../../../../../backend_double/state/files_state';
 import { profileState } from '../../../../../backend_double/state/profile_state';
 import { server } from '../../../../../test/msw_server';
 import {
+  failNext,
   gate,
   holdAnswers,
   recordJsonBodies,
@@ -64,10 +61,6 @@ async function openPersonal() {
   const app = pushPersonal();
   await screen.findByDisplayValue(DEMO_OWNER.name);
   return app;
-}
-
-function failNext(kind: DoubleFaultKind, method: string, path: string) {
-  faultsState().faults.push({ kind, method, path, delayMs: 0, remaining: 1, hits: 0 });
 }
 
 /** The double carries the request out, but the answer that reaches the app cannot be read. */

@@ -3,15 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
-import {
-  faultsState,
-  type DoubleFaultKind,
-} from '../../../../../backend_double/state/faults_state';
+import { faultsState } from '../../../../../backend_double/state/faults_state';
 import { filesState } from '../../../../../backend_double/state/files_state';
 import { findServiceCenter } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPushedPage } from '../../../../../test/page_stack';
 import {
+  failNext,
   gate,
   holdAnswers,
   recordJsonBodies,
@@ -28,8 +26,6 @@ import ServiceCenterWorkingHoursPage from './service_center_working_hours_page';
 
 const asCenter = () => signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
 const center = () => findServiceCenter(DEMO_CENTER.id)!;
-const failNextLoad = (kind: DoubleFaultKind, path: string) =>
-  faultsState().faults.push({ kind, method: 'GET', path, delayMs: 0, remaining: 1, hits: 0 });
 /** The ways a page's load fails, each with the double's fault that makes it. */
 const LOAD_FAULTS = [
   ['answers 500', 'server-error'],
@@ -101,7 +97,7 @@ describe('working hours after a failed load', () => {
       const user = userEvent.setup({ delay: null });
       const stored = structuredClone(center().workingHours);
       const seen = recordRequests();
-      failNextLoad(kind, PATH);
+      failNext(kind, 'GET', PATH);
       renderPushedPage(<ServiceCenterWorkingHoursPage />);
       await screen.findByRole('button', { name: 'Повторить' });
       // The round-the-clock switch cannot clear the failure, and Save is off.
@@ -246,7 +242,7 @@ describe('public profile editor', () => {
       const user = userEvent.setup({ delay: null });
       const stored = structuredClone(center().profile);
       const seen = recordRequests();
-      failNextLoad(kind, '/api/service-center/profile');
+      failNext(kind, 'GET', '/api/service-center/profile');
       renderPushedPage(<ServiceCenterEditProfilePage />);
       expect(await screen.findByText('Не удалось загрузить профиль сервиса')).toBeInTheDocument();
       await user.type(screen.getByLabelText('О нас'), 'Новое описание');

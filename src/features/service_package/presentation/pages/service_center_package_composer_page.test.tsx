@@ -4,10 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
 import {
-  faultsState,
-  type DoubleFaultKind,
-} from '../../../../../backend_double/state/faults_state';
-import {
   filesState,
   findDoubleFile,
   storeDoubleFile,
@@ -15,7 +11,7 @@ import {
 import { servicePackageState } from '../../../../../backend_double/state/service_package_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
-import { holdAnswers, recordRequests } from '../../../../../test/request_recorder';
+import { failNext, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
@@ -216,8 +212,6 @@ const servicePackageFileIds = () =>
 const storedPackage = () => servicePackageState().packages.find((p) => p.id === 900)!;
 const linkedFiles = () => storedPackage().attachments.map((a) => a.fileId);
 const fileExists = (id: number) => findDoubleFile(id) !== undefined;
-const failNext = (kind: DoubleFaultKind, method: string, path: string) =>
-  faultsState().faults.push({ kind, method, path, delayMs: 0, remaining: 1, hits: 0 });
 const saveButton = () => screen.getByRole('button', { name: 'Сохранить' });
 const recordButton = () => screen.getByRole('button', { name: /сервисную запись$/ });
 
