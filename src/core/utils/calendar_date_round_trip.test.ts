@@ -113,66 +113,28 @@ console.log(JSON.stringify({
 }));
 `;
 
-// Backend texts at the edges of their day, with and without a zone, and the day each stands for.
-const DAYS: [string, string][] = [
-  ['2024-03-05T22:30:00Z', '2024-03-05'],
-  ['2024-11-20T01:15:00Z', '2024-11-20'],
-  ['2024-12-31T23:59:59.999Z', '2024-12-31'],
-  ['2025-01-01T00:00:00Z', '2025-01-01'],
-  ['2024-05-01T22:30:00+00:00', '2024-05-01'],
+// Backend texts at the edges of their day, with and without a zone, the day each stands for and
+// that day in English and Russian words.
+const DAYS: [string, string, string, string][] = [
+  ['2024-03-05T22:30:00Z', '2024-03-05', 'March 5, 2024', '5 марта 2024'],
+  ['2024-11-20T01:15:00Z', '2024-11-20', 'November 20, 2024', '20 ноября 2024'],
+  ['2024-12-31T23:59:59.999Z', '2024-12-31', 'December 31, 2024', '31 декабря 2024'],
+  ['2025-01-01T00:00:00Z', '2025-01-01', 'January 1, 2025', '1 января 2025'],
+  ['2024-05-01T22:30:00+00:00', '2024-05-01', 'May 1, 2024', '1 мая 2024'],
   // A zone other than UTC: the day is the one in UTC.
-  ['2024-03-05T00:30:00+03:00', '2024-03-04'],
-  ['2024-03-05T23:30:00-05:00', '2024-03-06'],
-  ['2024-02-29', '2024-02-29'],
-  ['2024-03-05T23:59', '2024-03-05'],
-  ['2024-01-01T00:00', '2024-01-01'],
+  ['2024-03-05T00:30:00+03:00', '2024-03-04', 'March 4, 2024', '4 марта 2024'],
+  ['2024-03-05T23:30:00-05:00', '2024-03-06', 'March 6, 2024', '6 марта 2024'],
+  ['2024-02-29', '2024-02-29', 'February 29, 2024', '29 февраля 2024'],
+  ['2024-03-05T23:59', '2024-03-05', 'March 5, 2024', '5 марта 2024'],
+  ['2024-01-01T00:00', '2024-01-01', 'January 1, 2024', '1 января 2024'],
   // Days whose local midnight, or whose 02:30, a switch to summer time skips somewhere.
-  ['2024-03-10T02:30', '2024-03-10'],
-  ['2024-09-08', '2024-09-08'],
+  ['2024-03-10T02:30', '2024-03-10', 'March 10, 2024', '10 марта 2024'],
+  ['2024-09-08', '2024-09-08', 'September 8, 2024', '8 сентября 2024'],
 ];
 
-const EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const RU = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
-function shownAs(day: string): unknown[] {
+function shownAs(day: string, en: string, ru: string): unknown[] {
   const [y, m, d] = day.split('-');
-  const month = Number(m) - 1;
-  return [
-    `${m}/${d}/${y}`,
-    `${d}.${m}.${y}`,
-    day,
-    `${EN[month]} ${Number(d)}, ${y}`,
-    `${Number(d)} ${RU[month]} ${y}`,
-    day,
-    true,
-    day,
-  ];
+  return [`${m}/${d}/${y}`, `${d}.${m}.${y}`, day, en, ru, day, true, day];
 }
 
 function shownUnder(zone: string): { rows: unknown[][]; packages: string[][] } {
@@ -197,7 +159,7 @@ describe('calendar dates shown on the screens and sent in a package', () => {
     'keep the backend day under %s',
     (zone) => {
       const { rows, packages } = shownUnder(zone);
-      expect(rows).toEqual(DAYS.map(([, day]) => shownAs(day)));
+      expect(rows).toEqual(DAYS.map(([, day, en, ru]) => shownAs(day, en, ru)));
       const sent = [
         '01.05.2024',
         '2024-05-01',
