@@ -1,5 +1,6 @@
 import { imageReencodePort } from '../infra/platform/image_reencode_port';
 import { localFilesPort } from '../infra/platform/local_files_port';
+import { ownEntry } from '../utils/code_tables';
 import { PickedDocumentFile } from './picked_document_file';
 import { safeBaseFileName } from './safe_file_name';
 
@@ -38,8 +39,7 @@ export async function compressPickedImage(
   file: PickedDocumentFile,
   withData: boolean,
 ): Promise<PickedDocumentFile> {
-  const extension = extensionOf(file.name);
-  const mimeType = Object.hasOwn(REENCODABLE, extension) ? REENCODABLE[extension] : undefined;
+  const mimeType = ownEntry(REENCODABLE, extensionOf(file.name));
   if (mimeType === undefined) return file;
   try {
     const original =

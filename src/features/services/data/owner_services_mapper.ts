@@ -1,4 +1,5 @@
 import type { RequestAssetContext } from '../../assets/domain/asset_entities';
+import { ownEntry } from '../../../core/utils/code_tables';
 import { RequestAssetContextMapper } from '../../assets/data/request_asset_context_mapper';
 import type {
   ServiceAssetSummary,
@@ -24,10 +25,7 @@ import type {
 
 /** Looks a code up after upper-casing it; an unknown code gives the fallback. */
 function byCode<T>(table: Record<string, T>, fallback: T): (code: string) => T {
-  return (code) => {
-    const key = code.toUpperCase();
-    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : fallback;
-  };
+  return (code) => ownEntry(table, code.toUpperCase()) ?? fallback;
 }
 
 const toStatus = byCode<ServiceRequestStatus>(
