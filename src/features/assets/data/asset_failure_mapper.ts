@@ -1,5 +1,7 @@
+import type { ApiError } from '../../../core/network/api_error';
 import {
   failureTypeByStatus,
+  remoteFailureOf,
   type RemoteFailurePolicy,
 } from '../../../core/network/remote_call_runner';
 import { AssetFailureException, type AssetFailureType } from '../domain/asset_failure';
@@ -14,4 +16,10 @@ export const assetRemoteFailures: RemoteFailurePolicy<AssetFailureType> = {
     'rateLimited',
   ]),
   failure: (fields) => new AssetFailureException(fields),
+};
+
+export const AssetFailureMapper = {
+  fromApiError(error: ApiError): AssetFailureException {
+    return remoteFailureOf(error, assetRemoteFailures) as AssetFailureException;
+  },
 };
