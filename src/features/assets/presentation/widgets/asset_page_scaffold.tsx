@@ -5,10 +5,18 @@ import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useRoute } from '../../../../core/ui/navigator_context';
 
 /**
- * The frame of the asset screens' Russian pages pushed over another page: a back button beside
- * the title, and under it the content, scrolling on its own.
+ * The frame of an asset page pushed over another page: a back button beside the title, and
+ * under it the content as given.
  */
-export function AssetPageScaffold({ title, children }: { title: string; children: ReactNode }) {
+export function AssetPageFrame({
+  title,
+  backLabel = 'Назад',
+  children,
+}: {
+  title: string;
+  backLabel?: string;
+  children: ReactNode;
+}) {
   const route = useRoute();
   return (
     <Box
@@ -25,7 +33,7 @@ export function AssetPageScaffold({ title, children }: { title: string; children
           pt: 'max(8px, env(safe-area-inset-top))',
         }}
       >
-        <IconButton aria-label="Назад" onClick={() => route.close()}>
+        <IconButton aria-label={backLabel} onClick={() => route.close()}>
           <ArrowBack />
         </IconButton>
         <Typography
@@ -35,9 +43,18 @@ export function AssetPageScaffold({ title, children }: { title: string; children
           {title}
         </Typography>
       </Stack>
+      {children}
+    </Box>
+  );
+}
+
+/** The asset screens' Russian pages in the frame, their content scrolling on its own. */
+export function AssetPageScaffold({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <AssetPageFrame title={title}>
       <Stack spacing={2} sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
         {children}
       </Stack>
-    </Box>
+    </AssetPageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import {
   Box,
@@ -20,13 +19,14 @@ import { pickDocumentFiles } from '../../../../../core/files/document_source_pic
 import { StagedUploads } from '../../../../../core/files/staged_uploads';
 import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
-import { palette, TITLE_FONT } from '../../../../../core/ui/app_theme';
+import { palette } from '../../../../../core/ui/app_theme';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import { showAppDialog, showBottomSheet, type CloseWith } from '../../../../../core/ui/dialogs';
 import { useNavigator, useRoute } from '../../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
 import { calendarDay, formatDayMonthYear } from '../../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../../language_aware_state';
+import { AssetPageFrame } from '../../../presentation/widgets/asset_page_scaffold';
 import { MobileErrorLogService } from '../../../../../services/mobile_error_log_service';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { WarrantyCategoryCapability } from '../../../domain/asset_entities';
@@ -376,27 +376,10 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
   };
 
   return (
-    <Box
-      sx={{ minHeight: '100%', bgcolor: palette.canvas, display: 'flex', flexDirection: 'column' }}
+    <AssetPageFrame
+      title={tr('New asset with warranty', 'Новый объект с гарантией')}
+      backLabel={tr('Back', 'Назад')}
     >
-      <Stack
-        direction="row"
-        spacing={1}
-        sx={{
-          bgcolor: palette.paper,
-          px: 1,
-          py: 1,
-          alignItems: 'center',
-          pt: 'max(8px, env(safe-area-inset-top))',
-        }}
-      >
-        <IconButton aria-label={tr('Back', 'Назад')} onClick={() => route.close()}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 20 }}>
-          {tr('New asset with warranty', 'Новый объект с гарантией')}
-        </Typography>
-      </Stack>
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
@@ -495,6 +478,6 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
           />
         </Stack>
       )}
-    </Box>
+    </AssetPageFrame>
   );
 }
