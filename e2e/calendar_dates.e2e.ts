@@ -1,6 +1,13 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { DEMO_CENTER, DEMO_OWNER } from '../backend_double/state/accounts_state';
-import { doubleState, openDeepLink, resetDouble, signInAsOwner } from './helpers';
+import {
+  authHeaders,
+  doubleState,
+  openDeepLink,
+  resetDouble,
+  signInAsCenter,
+  signInAsOwner,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -11,16 +18,10 @@ interface StoredAsset {
   warrantyDate?: string;
 }
 
-async function bearer(request: APIRequestContext, userId: number) {
-  const tokens = await request.post('/__double/issue-tokens', { data: { userId } });
-  const { accessToken } = (await tokens.json()) as { accessToken: string };
-  return { Authorization: `Bearer ${accessToken}` };
-}
-
 /** Gives the demo owner's car dates the way a backend may write them: with a zone, near midnight. */
 async function storeZonedDates(request: APIRequestContext) {
   const answer = await request.patch('/api/assets/1', {
-    headers: await bearer(request, DEMO_OWNER.id),
+    headers: await authHeaders(request, DEMO_OWNER.id),
     data: {
       name: 'Семейный автомобиль',
       purchaseDate: '2024-03-05T22:30:00Z',
@@ -105,7 +106,7 @@ interface StoredPackage {
 /** A package draft of the demo center whose dates a backend wrote with a zone, near midnight. */
 async function storeZonedPackage(request: APIRequestContext) {
   const answer = await request.post('/api/service-center/packages', {
-    headers: await bearer(request, DEMO_CENTER.id),
+    headers: await authHeaders(request, DEMO_CENTER.id),
     data: {
       recipientKeyType: 'EMAIL',
       recipientKeyValue: 'owner@example.com',
@@ -141,11 +142,7 @@ for (const timezoneId of ['Europe/Moscow', 'America/New_York']) {
     const context = await browser.newContext({ timezoneId });
     const page = await context.newPage();
     await storeZonedPackage(request);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-    await page.getByLabel('EMAIL', { exact: true }).fill('center@example.com');
-    await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await signInAsCenter(page);
     await page.getByRole('tab', { name: 'Работа' }).click();
     await page.getByRole('button', { name: /Записи обслуживания/ }).click();
     await page.getByTestId('package-card').getByRole('button').first().click();
@@ -193,7 +190,7 @@ for (const timezoneId of ['Asia/Vladivostok', 'America/New_York']) {
     request,
   }) => {
     const answer = await request.patch('/api/assets/1/service-records/21', {
-      headers: await bearer(request, DEMO_OWNER.id),
+      headers: await authHeaders(request, DEMO_OWNER.id),
       data: { serviceCompletedAt: '2024-12-31T23:30:00Z', nextServiceAt: '2025-06-01T00:30:00Z' },
     });
     expect(answer.ok()).toBe(true);

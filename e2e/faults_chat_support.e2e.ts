@@ -6,6 +6,7 @@ import {
   pickPdfFromFiles,
   resetDouble,
   setFault,
+  signInAsCenter,
   signInAsOwner,
   type DoubleFault,
 } from './helpers';
@@ -251,11 +252,7 @@ test('the center chat keeps a message that met a dropped connection, and a slow 
   request,
 }) => {
   const text = 'Деталь приедет в четверг';
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('center@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signInAsCenter(page);
   await page
     .getByRole('button', { name: 'Заявка Анна Владелец' })
     .filter({ hasText: 'Машина не сливает воду' })

@@ -19,6 +19,13 @@ export interface DoubleFault {
   times?: number;
 }
 
+/** The Authorization header of a fresh session of an account of the double, for its API. */
+export async function authHeaders(request: APIRequestContext, userId: number) {
+  const tokens = await request.post('/__double/issue-tokens', { data: { userId } });
+  const { accessToken } = (await tokens.json()) as { accessToken: string };
+  return { Authorization: `Bearer ${accessToken}` };
+}
+
 /** Makes one endpoint of the double fail until `clearFaults` (or `times` requests). */
 export async function setFault(request: APIRequestContext, fault: DoubleFault) {
   expect((await request.post('/__double/faults', { data: fault })).status()).toBe(204);
@@ -79,15 +86,20 @@ export async function pressBack(page: Page) {
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
 }
 
+/** Opens the sign-in form from the welcome page the app shows now, fills it and sends it. */
+export async function submitSignIn(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await page.getByLabel('EMAIL', { exact: true }).fill(email);
+  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
 /**
  * Signs in from the welcome page the app shows now and waits for the shell. The page is not
  * loaded again, so whatever the app keeps in memory from before stays.
  */
 export async function signIn(page: Page, email: string, password: string) {
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill(email);
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await submitSignIn(page, email, password);
   await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
 }
 
@@ -95,6 +107,13 @@ export async function signIn(page: Page, email: string, password: string) {
 export async function signInAsOwner(page: Page) {
   await page.goto('/');
   await signIn(page, 'owner@example.com', 'password123');
+}
+
+/** Signs in from the welcome page as the double's demo center and waits for its cabinet. */
+export async function signInAsCenter(page: Page) {
+  await page.goto('/');
+  await submitSignIn(page, 'center@example.com', 'password123');
+  await expect(page.getByRole('tab', { name: 'Заявки' })).toBeVisible();
 }
 
 /** A PDF picked with "Выбрать из файлов" from the source menu that `openMenu` opens. */

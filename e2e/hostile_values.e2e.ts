@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, doubleState, openDeepLink, resetDouble, signInAsOwner } from './helpers';
+import {
+  countRequests,
+  doubleState,
+  openDeepLink,
+  resetDouble,
+  signInAsOwner,
+  submitSignIn,
+} from './helpers';
 
 // Values no form or answer should hold: numbers beyond the doubles, a token that cannot go out.
 
@@ -48,10 +55,7 @@ test("a proxy's HTML page at sign-in shows the client's own text, not the page",
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('bad-gateway@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await submitSignIn(page, 'bad-gateway@example.com', 'password123');
 
   await expect(page.getByText('Ошибка запроса')).toBeVisible();
   await expect(page.getByText(/Bad Gateway|<html>/)).toHaveCount(0);
@@ -63,11 +67,8 @@ test('an access token with a line break is refused at sign-in and nothing is sto
 }) => {
   const requests = countRequests(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('line-break-token@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
   const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/login');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await submitSignIn(page, 'line-break-token@example.com', 'password123');
   const answer = (await (await login).json()) as { accessToken: string; refreshToken: string };
   const issued = [answer.accessToken, answer.refreshToken];
 

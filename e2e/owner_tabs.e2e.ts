@@ -1,15 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { DEMO_OWNER } from '../backend_double/state/accounts_state';
+import { authHeaders, doubleState, resetDouble, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
 
 async function pressBack(page: Page) {
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -18,7 +11,7 @@ async function pressBack(page: Page) {
 test('the Overview leads to a category of the Assets tab; a completed task leaves the Overview', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   const home = page
     .getByRole('tabpanel')
     .filter({ has: page.getByRole('heading', { name: 'Обзор' }) });
@@ -69,10 +62,7 @@ test('the Overview leads to a category of the Assets tab; a completed task leave
 
 /** Gives the demo owner more tasks through the backend's own API. */
 async function addTasks(request: APIRequestContext, tasks: Record<string, unknown>[]) {
-  const login = await request.post('/api/auth/login', {
-    data: { email: 'owner@example.com', password: 'password123' },
-  });
-  const headers = { Authorization: `Bearer ${(await login.json()).accessToken}` };
+  const headers = await authHeaders(request, DEMO_OWNER.id);
   const ids: number[] = [];
   for (const task of tasks) {
     const created = await request.post('/api/tasks', {
@@ -104,7 +94,7 @@ test('the Overview lists open tasks by due date, undated ones after them, then t
     },
     { title: 'Просрочена давно', dueAt: '2023-06-01T10:00:00', scheduleMode: 'DATE_ONLY' },
   ]);
-  await signIn(page);
+  await signInAsOwner(page);
   const home = page
     .getByRole('tabpanel')
     .filter({ has: page.getByRole('heading', { name: 'Обзор' }) });
@@ -118,7 +108,7 @@ test('the Overview lists open tasks by due date, undated ones after them, then t
 test('an asset card of the Assets tab: its 80px photo or placeholder, the details line and a chevron', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await page.getByRole('tab', { name: 'Имущество' }).click();
   const journal = page
     .getByRole('tabpanel')
@@ -143,7 +133,7 @@ test('an asset card of the Assets tab: its 80px photo or placeholder, the detail
 
 test('an asset card whose photo fails to load shows the broken-image icon', async ({ page }) => {
   await page.route('**/__double/storage/**', (route) => route.fulfill({ status: 404 }));
-  await signIn(page);
+  await signInAsOwner(page);
   await page.getByRole('tab', { name: 'Имущество' }).click();
   const card = page.getByTestId('journal-asset-2');
   await expect(card.getByTestId('journal-photo-broken')).toBeVisible();

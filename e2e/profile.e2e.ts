@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, doubleState, pickPdfFromFiles, resetDouble, setFault } from './helpers';
+import {
+  clearFaults,
+  doubleState,
+  pickPdfFromFiles,
+  resetDouble,
+  setFault,
+  signInAsOwner,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -21,11 +28,7 @@ async function profileSlice(page: Page): Promise<ProfileSlice> {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signInAsOwner(page);
   await page.getByRole('tab', { name: 'Профиль' }).click();
   await expect(page.getByText('Проверенный аккаунт')).toBeVisible();
 }

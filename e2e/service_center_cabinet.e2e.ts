@@ -1,5 +1,12 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { doubleState, openDeepLink, pressBack, resetDouble, signInAsOwner } from './helpers';
+import { expect, test, type Browser } from '@playwright/test';
+import {
+  doubleState,
+  openDeepLink,
+  pressBack,
+  resetDouble,
+  signInAsCenter,
+  signInAsOwner,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -11,14 +18,6 @@ interface StoredCenterSide {
   messages: { requestId: number; author: string; text: string }[];
   warranties: { serviceRecordId: number; summary?: string; warrantyStartedAt: string }[];
   maintenanceTasks: { serviceRecordId: number; scheduleMode: string }[];
-}
-
-async function signInAsCenter(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('center@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
 /** A second person at a phone of their own: a fresh browser profile with the same screen. */

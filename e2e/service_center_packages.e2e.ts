@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { expect, test } from '@playwright/test';
+import { doubleState, resetDouble, signInAsCenter } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -11,14 +11,6 @@ interface StoredPackage {
   claimToken?: string;
   asset: Record<string, unknown>;
   serviceRecord: Record<string, unknown>;
-}
-
-async function signInAsCenter(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('center@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
 test('composes a package for the owner, publishes it and copies its link', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { doubleState, resetDouble } from './helpers';
+import { doubleState, resetDouble, signInAsCenter } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -16,11 +16,7 @@ test('changes a notification preference, asks for help with a file and signs out
   request,
 }) => {
   test.setTimeout(60_000);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('center@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signInAsCenter(page);
   await page.getByRole('tab', { name: 'Профиль' }).click();
 
   const tab = page.getByRole('tabpanel', { name: 'Профиль' });

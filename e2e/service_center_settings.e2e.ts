@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, resetDouble, signInAsOwner } from './helpers';
+import { doubleState, resetDouble, signInAsCenter, signInAsOwner } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -22,15 +22,6 @@ interface StoredCenter {
 async function storedCenter(page: Page): Promise<StoredCenter> {
   const state = (await doubleState(page.request)).serviceCenter as { centers: StoredCenter[] };
   return state.centers.find((center) => center.id === 2)!;
-}
-
-async function signInAsCenter(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('center@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Заявки' })).toBeVisible();
 }
 
 test('the center sets hours, categories and its public profile; the owner sees them', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { doubleState, openDeepLink, resetDouble } from './helpers';
+import { DEMO_CENTER } from '../backend_double/state/accounts_state';
+import { authHeaders, doubleState, openDeepLink, resetDouble, submitSignIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -11,10 +12,7 @@ interface Published {
 
 /** The center prepares and publishes a package for the demo owner through its own API. */
 async function publishForOwner(request: APIRequestContext): Promise<Published> {
-  const login = await request.post('/api/auth/login', {
-    data: { email: 'center@example.com', password: 'password123' },
-  });
-  const headers = { Authorization: `Bearer ${(await login.json()).accessToken}` };
+  const headers = await authHeaders(request, DEMO_CENTER.id);
   const created = await request.post('/api/service-center/packages', {
     headers,
     data: {
@@ -51,17 +49,10 @@ interface StoredPackage {
 /** A text on the page on top; pages below it stay in the document, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
-async function signInWithCredentials(page: Page) {
-  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
-  await page.getByLabel('EMAIL', { exact: true }).fill('owner@example.com');
-  await page.getByLabel('ПАРОЛЬ', { exact: true }).fill('password123');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
-
 /** Signs the owner in; the waiting package opens the pending list, which the owner leaves. */
 async function signInPastPendingList(page: Page) {
   await page.goto('/');
-  await signInWithCredentials(page);
+  await submitSignIn(page, 'owner@example.com', 'password123');
   await expect(page.getByRole('heading', { name: 'Подготовленные пакеты' })).toBeVisible();
   await expect(page.getByText('Можно добавить как новый объект')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
@@ -111,7 +102,7 @@ test('a claim link opened while signed out reaches the preview after sign-in', a
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Войти в аккаунт' })).toBeVisible();
   await openDeepLink(page, published.claimUrl);
-  await signInWithCredentials(page);
+  await submitSignIn(page, 'owner@example.com', 'password123');
   await expect(page.getByRole('heading', { name: 'Котёл Норд' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Создать новый объект' })).toBeVisible();
 });

@@ -62,8 +62,7 @@ describe('HraniborApp', () => {
         return null;
       });
       preferencesPort.override({ get, set: async () => {}, remove: async () => {} });
-      await readSessionBeforeRoot();
-      render(<HraniborApp />);
+      render(<HraniborApp sessionRead={await readSessionBeforeRoot()} />);
       expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
       act(() => finish());
       expect(await screen.findByText(WELCOME)).toBeInTheDocument();
@@ -71,8 +70,7 @@ describe('HraniborApp', () => {
     });
 
     it('shows the welcome page at once when that read has already ended', async () => {
-      await readSessionBeforeRoot();
-      render(<HraniborApp />);
+      render(<HraniborApp sessionRead={await readSessionBeforeRoot()} />);
       expect(screen.getByText(WELCOME)).toBeInTheDocument();
       expect(screen.queryByRole('progressbar', { name: 'loading' })).not.toBeInTheDocument();
     });
@@ -80,16 +78,14 @@ describe('HraniborApp', () => {
     it('opens the shell at once for a stored session and tells the error reporter its user', async () => {
       await signInAs(DEMO_OWNER.id, DEMO_OWNER.name, 'OWNER');
       MobileErrorLogService.setUserId(undefined);
-      await readSessionBeforeRoot();
-      render(<HraniborApp />);
+      render(<HraniborApp sessionRead={await readSessionBeforeRoot()} />);
       expect(screen.queryByText(WELCOME)).not.toBeInTheDocument();
       expect(await screen.findByRole('tab', { name: 'Обзор' })).toBeInTheDocument();
       expect(MobileErrorLogService.userId).toBe(DEMO_OWNER.id);
     });
 
     it('leaves the next root page a read of its own', async () => {
-      await readSessionBeforeRoot();
-      render(<HraniborApp />).unmount();
+      render(<HraniborApp sessionRead={await readSessionBeforeRoot()} />).unmount();
       await signInAs(DEMO_OWNER.id, DEMO_OWNER.name, 'OWNER');
       render(<HraniborApp />);
       expect(await screen.findByRole('tab', { name: 'Обзор' })).toBeInTheDocument();

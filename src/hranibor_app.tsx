@@ -32,7 +32,7 @@ function homeFor(session: StoredSession | undefined, target: AppLinkTarget) {
 }
 
 /** The read of the stored session that the root page's home follows; a failed read is none. */
-interface SessionRead {
+export interface SessionRead {
   readonly done: Promise<StoredSession | undefined>;
   /** Set once the read has ended. */
   ended?: { session: StoredSession | undefined };
@@ -46,32 +46,23 @@ function beginSessionRead(): SessionRead {
   return read;
 }
 
-let readBeforeRoot: SessionRead | undefined;
-
 const SHELL_WAIT_MS = 1000;
 
 /**
- * Starts the root page's session read just before the page is first shown, and waits at most one
- * task for it: a read that ends at once (the browser's storage) lets the first render show the
- * home itself; while a slower one runs, the root page shows its progress indicator. With a
- * session, it also waits (a second at most) for the shell's chunks, so that the first render
- * builds the shell instead of a loading indicator that is thrown away at once.
+ * Starts the root page's session read, to be handed to the page, just before it is first shown,
+ * and waits at most one task for it: a read that ends at once (the browser's storage) lets the
+ * first render show the home itself; while a slower one runs, the root page shows its progress
+ * indicator. With a session, it also waits (a second at most) for the shell's chunks, so that the
+ * first render builds the shell instead of a loading indicator that is thrown away at once.
  */
-export async function readSessionBeforeRoot(): Promise<void> {
+export async function readSessionBeforeRoot(): Promise<SessionRead> {
   const read = beginSessionRead();
-  readBeforeRoot = read;
   await Promise.race([read.done, delay(0)]);
   if (read.ended?.session) await Promise.race([AppShellPage.preload(), delay(SHELL_WAIT_MS)]);
+  return read;
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The read started for the root page that shows first, else a new one. */
-function takeSessionRead(): SessionRead {
-  const read = readBeforeRoot ?? beginSessionRead();
-  readBeforeRoot = undefined;
-  return read;
-}
 
 function useDocumentLanguage() {
   const language = useAppLanguage();
@@ -82,12 +73,13 @@ function useDocumentLanguage() {
 }
 
 /**
- * The root page: a progress indicator while the stored session is read, then the welcome page
- * or the shell; it follows the link that launched the app and every later one.
+ * The root page: a progress indicator while the stored session is read (the read it is handed,
+ * else one of its own), then the welcome page or the shell; it follows the link that launched the
+ * app and every later one.
  */
-export function HraniborApp() {
+export function HraniborApp({ sessionRead: readBefore }: { sessionRead?: SessionRead }) {
   useDocumentLanguage();
-  const [sessionRead] = useState(takeSessionRead);
+  const [sessionRead] = useState(() => readBefore ?? beginSessionRead());
   const [navigator, setNavigator] = useState(() =>
     sessionRead.ended ? new AppNavigator(homeFor(sessionRead.ended.session, {})) : undefined,
   );

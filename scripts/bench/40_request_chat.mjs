@@ -1,7 +1,6 @@
 // A request chat with 2,000 messages, opened from the Service tab: its first screen after the
 // data arrives, and the longest task while scrolling to the end. No CPU slowdown unless
 // BENCH_CPU_RATE asks for one.
-/* global window -- functions run in the page */
 import { buildForBench, measureListScreens, origin, startDouble } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
@@ -38,17 +37,7 @@ try {
     lastText: `Сообщение ${MESSAGES}`,
     cpuRate,
     // The chat shows once both its messages and its asset context have arrived.
-    firstScreen: () => {
-      const arrived = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) =>
-            /\/requests\/\d+\/(messages|asset-context)$/.test(e.name) &&
-            e.responseEnd <= window.__firstCardAt,
-        )
-        .reduce((latest, e) => Math.max(latest, e.responseEnd), 0);
-      return window.__firstCardAt - arrived;
-    },
+    data: /\/requests\/\d+\/(messages|asset-context)$/,
   });
   reportFigure(
     `request chat with ${MESSAGES} messages, first screen after its data (median of 5${slowdown})`,

@@ -1,7 +1,6 @@
 // The Assets tab with 5,000 assets in 50 categories: its first screen after the grouped answer
 // arrives, and the longest task while scrolling to the end. No CPU slowdown unless
 // BENCH_CPU_RATE asks for one.
-/* global window -- functions run in the page */
 import { buildForBench, measureListScreens, origin, startDouble } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
@@ -34,15 +33,7 @@ try {
     cpuRate,
     // The home tab asks for the same groups; the tab's own answer is the last one before its
     // first card.
-    firstScreen: () => {
-      const arrived = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) => e.name.includes('/api/assets/grouped') && e.responseEnd <= window.__firstCardAt,
-        )
-        .reduce((latest, e) => Math.max(latest, e.responseEnd), 0);
-      return window.__firstCardAt - arrived;
-    },
+    data: /\/api\/assets\/grouped/,
   });
   reportFigure(
     `Assets tab with ${ASSETS} assets in ${CATEGORIES} categories, first screen after its data (median of 5${slowdown})`,

@@ -1,6 +1,5 @@
 // The Tasks tab with 2,000 tasks: its first screen after its list arrives, and the longest task
 // while scrolling to the end. No CPU slowdown unless BENCH_CPU_RATE asks for one.
-/* global window -- functions run in the page */
 import { buildForBench, measureListScreens, origin, startDouble } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
@@ -30,17 +29,7 @@ try {
     lastText: `Задача ${TASKS}`,
     cpuRate,
     // The tab shows its list once both its tasks of a status and the counts have arrived.
-    firstScreen: () => {
-      const arrived = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) =>
-            (e.name.includes('/api/tasks?') && e.name.includes('status=')) ||
-            (e.name.includes('/api/tasks/summary') && e.responseEnd <= window.__firstCardAt),
-        )
-        .reduce((latest, e) => Math.max(latest, e.responseEnd), 0);
-      return window.__firstCardAt - arrived;
-    },
+    data: /\/api\/tasks(\?.*status=|\/summary)/,
   });
   reportFigure(
     `Tasks tab with ${TASKS} tasks, first screen after its data (median of 5${slowdown})`,

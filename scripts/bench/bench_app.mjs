@@ -170,14 +170,15 @@ export function markFirstShown(context, selector) {
 /**
  * The measuring loop of a long list: five cold starts with a stored owner's session and the CPU
  * at `cpuRate`. Each start opens the app, runs `open(page)` when given to reach the list, and
- * yields `firstScreen`, run in the page once the first `card` is shown, with
- * `window.__firstCardAt`. After the first start, `beforeScroll(page)` when given, then the list
- * (`scroller` holding `containing`) is scrolled to `lastText`, yielding the longest task meanwhile.
+ * yields its first screen: the time from the last answer to a request matching `data` (a RegExp
+ * on its URL) that came before the first `card` to that card's showing. After the first start,
+ * `beforeScroll(page)` when given, then the list (`scroller` holding `containing`) is scrolled to
+ * `lastText`, yielding the longest task meanwhile.
  */
 export async function measureListScreens({
   card,
   open,
-  firstScreen,
+  data,
   beforeScroll,
   scroller,
   containing,
@@ -200,7 +201,16 @@ export async function measureListScreens({
     await page.goto(origin + '/');
     if (open) await open(page);
     await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 30000 });
-    firstScreens.push(await page.evaluate(firstScreen));
+    firstScreens.push(
+      await page.evaluate((source) => {
+        const wanted = new RegExp(source);
+        const arrived = performance
+          .getEntriesByType('resource')
+          .filter((e) => wanted.test(e.name) && e.responseEnd <= window.__firstCardAt)
+          .reduce((latest, e) => Math.max(latest, e.responseEnd), 0);
+        return window.__firstCardAt - arrived;
+      }, data.source),
+    );
     if (run === 0) {
       if (beforeScroll) await beforeScroll(page);
       longestTask = await longestTaskWhileScrolling(page, { scroller, containing });

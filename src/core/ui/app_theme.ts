@@ -14,6 +14,16 @@ export const palette = {
   accent: '#B08D57',
 };
 
+/**
+ * The palette and the faces as CSS variables (`--app-ink`, `--app-title-font`, …) for
+ * CSS modules.
+ */
+const cssVariables = {
+  ...Object.fromEntries(Object.entries(palette).map(([name, value]) => [`--app-${name}`, value])),
+  '--app-title-font': TITLE_FONT,
+  '--app-text-font': TEXT_FONT,
+};
+
 /** The material look of the app: Inter for text, Playfair Display for titles. */
 export function createAppTheme(...locales: object[]): Theme {
   return createTheme(
@@ -38,6 +48,7 @@ export function createAppTheme(...locales: object[]): Theme {
       },
       components: {
         MuiButton: { defaultProps: { disableElevation: true } },
+        MuiCssBaseline: { styleOverrides: { ':root': cssVariables } },
       },
     },
     ...locales,
