@@ -429,7 +429,7 @@ export default function ServiceCenterEditProfilePage() {
       f.avatarFileId,
       ...certificates.map((certificate) => certificate.fileId),
     ]);
-    const saved = await controller.save({
+    const outcome = await controller.save({
       address: f.texts.address,
       avatarFileId: f.avatarFileId,
       certificates,
@@ -441,9 +441,9 @@ export default function ServiceCenterEditProfilePage() {
       socialLinks: collectSocialLinks(f.links),
       tagline: f.texts.tagline,
     });
-    sending.settle(controller.lastSaveOutcome);
+    sending.settle(outcome);
     if (!page.isShown()) return;
-    if (saved) {
+    if (outcome === 'succeeded') {
       route.close(true);
       return;
     }
