@@ -35,7 +35,7 @@ export function useControllerState<S>(controller: PageController<S>): S {
   return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 }
 
-/** Disposes of a page's controller when the page goes away. */
+/** Disposes of a page's controller (or staged uploads) when the page goes away. */
 export function useDisposeOnUnmount(controller: { dispose(): void }): void {
   useEffect(() => () => controller.dispose(), [controller]);
 }

@@ -42,3 +42,14 @@ export function fixedDecimalsText(value: number, decimals: number): string {
   const whole = plainNumberText(value);
   return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
 }
+
+/**
+ * A decimal as typed, with a comma or a point and blanks around it; none when the text is not a
+ * number (a blank inside, letters, "1.2.3", an exponent) or beyond the range of a number.
+ */
+export function readDecimalText(text: string): number | undefined {
+  const normalized = text.trim().replaceAll(',', '.');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized)) return undefined;
+  const value = Number(normalized);
+  return Number.isFinite(value) ? value : undefined;
+}

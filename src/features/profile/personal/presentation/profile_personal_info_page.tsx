@@ -29,6 +29,7 @@ import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { formatDayMonthYear } from '../../../../core/utils/calendar_date';
 import { formatCalendarDate } from '../../../../core/utils/iso_date_time';
@@ -448,7 +449,7 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
 
   // Photos of this visit that no save linked are deleted when the page goes, once a save still
   // running has settled.
-  useEffect(() => () => void staging.dispose(), [staging]);
+  useDisposeOnUnmount(staging);
 
   const hasUnsavedChanges = () =>
     signature({ texts, dateOfBirth, avatarUrl }) !== baseline ||

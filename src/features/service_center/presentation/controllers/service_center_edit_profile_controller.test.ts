@@ -92,7 +92,7 @@ describe('ServiceCenterEditProfileController.save', () => {
     ],
   ])('%s', async (_, change, expected) => {
     const { controller, sent } = await controllerWith();
-    expect(await controller.save(input(change))).toBe(true);
+    expect(await controller.save(input(change))).toBe('succeeded');
     expect(sent[0]).toMatchObject({
       displayName: 'Сервис Плюс',
       contactEmail: 'info@plus.example',
@@ -106,16 +106,16 @@ describe('ServiceCenterEditProfileController.save', () => {
 
   it('asks for the description before the address and sends nothing', async () => {
     const { controller, sent } = await controllerWith({ ...stored, address: '' });
-    expect(await controller.save(input({ description: '  ' }))).toBe(false);
+    expect(await controller.save(input({ description: '  ' }))).toBe('failed');
     expect(controller.getState().errorMessage).toBe('Заполните поле «О нас»');
-    expect(await controller.save(input({}))).toBe(false);
+    expect(await controller.save(input({}))).toBe('failed');
     expect(controller.getState().errorMessage).toBe('Укажите адрес');
     expect(sent).toHaveLength(0);
   });
 
   it('does nothing without a loaded profile', async () => {
     const { controller, sent } = await controllerWith(null);
-    expect(await controller.save(input({ address: 'Казань' }))).toBe(false);
+    expect(await controller.save(input({ address: 'Казань' }))).toBe('failed');
     expect(sent).toHaveLength(0);
   });
 

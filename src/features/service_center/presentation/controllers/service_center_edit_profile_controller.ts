@@ -94,9 +94,6 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
     super({ loading: true, saving: false });
   }
 
-  /** How the last `save` ended for the files it sent; `failed` when it sent nothing. */
-  lastSaveOutcome: SaveOutcome = 'failed';
-
   private update(change: Partial<ServiceCenterEditProfileState>, clearError = false): void {
     const next = { ...this.getState(), ...change };
     if (clearError) next.errorMessage = undefined;
@@ -113,10 +110,10 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
     }
   }
 
-  async save(input: ServiceCenterEditProfileInput): Promise<boolean> {
+  /** How the save ended for the files it sent; `failed` when it sent nothing. */
+  async save(input: ServiceCenterEditProfileInput): Promise<SaveOutcome> {
     const profile = this.getState().profile;
-    this.lastSaveOutcome = 'failed';
-    if (profile === undefined) return false;
+    if (profile === undefined) return 'failed';
     this.update({ saving: true }, true);
     const typedAddress = input.address.trim();
     const suggestionTitle = input.selectedSuggestion?.title.trim() ?? '';
@@ -129,11 +126,11 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
     const description = trimToNull(input.description);
     if (description === undefined) {
       this.update({ saving: false, errorMessage: PROFILE_DESCRIPTION_REQUIRED });
-      return false;
+      return 'failed';
     }
     if (address === '') {
       this.update({ saving: false, errorMessage: PROFILE_ADDRESS_REQUIRED });
-      return false;
+      return 'failed';
     }
     const suggestion = input.selectedSuggestion;
     const changed = address !== profile.address.trim();
@@ -165,13 +162,11 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
         certificates: input.certificates,
         socialLinks: input.socialLinks,
       });
-      this.lastSaveOutcome = 'succeeded';
       this.update({ saving: false, profile: saved });
-      return true;
+      return 'succeeded';
     } catch (error) {
-      this.lastSaveOutcome = serviceCenterProfileSaveOutcome(error);
       this.update({ saving: false, errorMessage: serviceCenterProfileSaveErrorMessage(error) });
-      return false;
+      return serviceCenterProfileSaveOutcome(error);
     }
   }
 

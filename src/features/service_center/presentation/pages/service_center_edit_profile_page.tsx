@@ -243,6 +243,8 @@ export default function ServiceCenterEditProfilePage() {
         kind === 'avatar' ? controller.deleteUploadedAvatar(id) : controller.deleteUploadedFile(id),
       ),
   );
+  // Waits for a save still running, then deletes only what it did not link.
+  useDisposeOnUnmount(staging);
 
   // Mutable form state read after awaits; `render` shows a change.
   const form = useRef({
@@ -269,12 +271,8 @@ export default function ServiceCenterEditProfilePage() {
 
   useEffect(() => {
     void controller.load();
-    return () => {
-      // Waits for a save still running, then deletes only what it did not link.
-      void staging.dispose();
-      lookup.dispose();
-    };
-  }, [controller, lookup, staging]);
+    return () => lookup.dispose();
+  }, [controller, lookup]);
 
   // The loaded profile fills the inputs once.
   if (!f.applied && state.profile !== undefined) {
@@ -431,7 +429,7 @@ export default function ServiceCenterEditProfilePage() {
       f.avatarFileId,
       ...certificates.map((certificate) => certificate.fileId),
     ]);
-    const saved = await controller.save({
+    const outcome = await controller.save({
       address: f.texts.address,
       avatarFileId: f.avatarFileId,
       certificates,
@@ -443,9 +441,9 @@ export default function ServiceCenterEditProfilePage() {
       socialLinks: collectSocialLinks(f.links),
       tagline: f.texts.tagline,
     });
-    sending.settle(controller.lastSaveOutcome);
+    sending.settle(outcome);
     if (!page.isShown()) return;
-    if (saved) {
+    if (outcome === 'succeeded') {
       route.close(true);
       return;
     }

@@ -1,4 +1,4 @@
-import { fixedDecimalsText } from '../../../../core/utils/editable_number_text';
+import { fixedDecimalsText, readDecimalText } from '../../../../core/utils/editable_number_text';
 import type {
   AssetServiceCapability,
   AssetServiceResourceCapability,
@@ -22,15 +22,8 @@ export interface ServicePartDraft {
   readonly price: number;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /** A decimal typed with a comma or a point; none when it is not a number or beyond the doubles. */
-export function readDecimal(text: string): number | undefined {
-  const normalized = text.trim().replaceAll(',', '.');
-  if (!DECIMAL.test(normalized)) return undefined;
-  const value = Number(normalized);
-  return Number.isFinite(value) ? value : undefined;
-}
+export const readDecimal = readDecimalText;
 
 /** An unreadable price counts as 0, and so does a negative one. */
 export function readPartPrice(text: string): number {

@@ -25,6 +25,7 @@ import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import type { AssetCategory } from '../../../assets/domain/asset_entities';
 import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
 import type {
@@ -165,7 +166,7 @@ export default function ServiceCenterPackageComposerPage(
         }),
       ),
   );
-  useEffect(() => () => void staging.dispose(), [staging]);
+  useDisposeOnUnmount(staging);
 
   function edit<T>(field: Field, set: (value: T) => void): (value: T) => void {
     return (value) => {

@@ -9,6 +9,7 @@ import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type {
   AssetSummary,
@@ -187,7 +188,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
 
   // Closed without a saved record: nothing will link the staged files. A running create is
   // waited for; what it carries is deleted only when it surely failed.
-  useEffect(() => () => void uploads.staged.dispose(), [uploads]);
+  useDisposeOnUnmount(uploads.staged);
 
   const selectedAsset = state.assets.find((a) => a.id === state.selectedAssetId);
   const unitCodes = selectedMileageUnitCodes(selectedAsset, state.unitsByCategory);

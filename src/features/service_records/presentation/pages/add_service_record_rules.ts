@@ -1,5 +1,5 @@
 import { AppLanguageStore, tr } from '../../../../app_language';
-import { fixedDecimalsText } from '../../../../core/utils/editable_number_text';
+import { fixedDecimalsText, readDecimalText } from '../../../../core/utils/editable_number_text';
 import {
   formatLongDate as formatCalendarLongDate,
   sameCalendarDay,
@@ -51,12 +51,7 @@ export function mileageResourceCode(unitCode: string): string {
  * A decimal as the owner types it: a comma or a point, blanks around it ignored. Nothing when
  * the text is not a number (a blank inside, letters, "1.2.3").
  */
-export function parseDecimal(text: string): number | undefined {
-  const normalized = text.trim().replace(/,/g, '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized)) return undefined;
-  const value = Number(normalized);
-  return Number.isFinite(value) ? value : undefined;
-}
+export const parseDecimal = readDecimalText;
 
 /** The unit codes of a category's current-mileage field, trimmed and upper-cased. */
 export function selectedMileageUnitCodes(

@@ -312,6 +312,27 @@ describe('editing', () => {
     expect(within(dialog).queryByRole('button', { name: photo.name })).not.toBeInTheDocument();
   });
 
+  it("keeps a part's earlier photo that was removed in a dialog given up, and saves it", async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([photo]);
+    await openDetails();
+    await enterEdit(user);
+    let dialog = await openPart(user, 'Масляный фильтр');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить фото' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    await within(dialog).findByRole('button', { name: photo.name });
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const fileId = latestFileId();
+    dialog = await openPart(user, 'Масляный фильтр');
+    await user.click(within(dialog).getByRole('button', { name: `Удалить ${photo.name}` }));
+    await user.click(within(dialog).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await user.click(saveButton());
+    await waitFor(() => expect(stored()!.partsItems[0].attachments).toHaveLength(1));
+    expect(findDoubleFile(fileId)).toBeDefined();
+  });
+
   it('cancelling edit mode deletes the uploaded attachment', async () => {
     const user = userEvent.setup({ delay: null });
     pickerGives([pdf]);

@@ -25,6 +25,7 @@ import { useBackGuard } from '../../../../core/ui/back_guard';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type {
   ServiceRecord,
@@ -176,7 +177,7 @@ export default function ServiceRecordDetailsPage({
   }, []);
 
   // Waits for a running save, then deletes the uploads it did not link.
-  useEffect(() => () => void uploads.staged.dispose(), [uploads]);
+  useDisposeOnUnmount(uploads.staged);
 
   const reloadRecord = async () => {
     const details = await assets.fetchAssetDetails.execute(assetId);

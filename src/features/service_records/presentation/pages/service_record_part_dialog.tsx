@@ -185,7 +185,10 @@ function PartDialog({
 
   const removePhoto = (photo: ServiceRecordAttachment) => {
     setDraft(session.draft.filter((a) => a.fileId !== photo.fileId));
-    // Only this page's own uploads are deleted; a photo the record had stays on the server.
+    // Only this dialog's own uploads are deleted: the part keeps its earlier photos when the
+    // dialog is given up, and a photo the record had stays on the server.
+    const earlier = variant.kind === 'editor' ? variant.initial?.attachments : undefined;
+    if (earlier?.some((a) => a.fileId === photo.fileId)) return;
     void uploads.staged.discard(photo.fileId);
   };
 

@@ -1,4 +1,5 @@
 import { AppLanguageStore, tr } from '../../../../app_language';
+import { plainNumberText } from '../../../../core/utils/editable_number_text';
 import type {
   TaskCurrentResource,
   TaskItem,
@@ -93,21 +94,14 @@ function decimalsOf(value: number): number {
   return Math.max(0, fraction - Number(exponent));
 }
 
-/** Plain digits of a finite double's magnitude, without exponent or trailing zeros. */
-function plainDigits(magnitude: number, decimals: number): string {
-  if (magnitude >= PLAIN_LIMIT) return BigInt(magnitude).toString();
-  const fixed = magnitude.toFixed(Math.min(decimals, MAX_FIXED_DECIMALS));
-  return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
-}
-
 /**
  * Grouped thousands in plain digits, the sign kept with the number: 15000 → "15 000",
  * 1234.5 → "1 234.5", -1500 → "-1 500". A value that is not a number reads "—".
  */
 function _formatThreshold(value: number): string {
   if (!Number.isFinite(value)) return '—';
-  const text = plainDigits(Math.abs(value), decimalsOf(value));
-  const sign = value < 0 && /[1-9]/.test(text) ? '-' : '';
+  const text = plainNumberText(Math.abs(value));
+  const sign = value < 0 ? '-' : '';
   const dot = text.indexOf('.');
   const whole = dot < 0 ? text : text.slice(0, dot);
   let grouped = '';
