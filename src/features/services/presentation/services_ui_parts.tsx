@@ -24,6 +24,7 @@ import { tr } from '../../../app_language';
 import { OwnedFileImage } from '../../../core/files/owned_file_image_widgets';
 import { palette, TITLE_FONT } from '../../../core/ui/app_theme';
 import { fixedDecimalsText } from '../../../core/utils/editable_number_text';
+import { ownEntry } from '../../../core/utils/code_tables';
 
 /** Trims the text and turns every run of white space into one blank. */
 export function normalizeAssetCardText(text: string): string {
@@ -53,9 +54,7 @@ const CATEGORY_ICONS: Record<string, ComponentType<SvgIconProps>> = {
 /** The icon of an asset category; unlisted and empty codes get the car. */
 export function assetIconForCategory(categoryCode: string): ComponentType<SvgIconProps> {
   const key = categoryCode.trim().toUpperCase();
-  return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, key)
-    ? CATEGORY_ICONS[key]
-    : DirectionsCarOutlined;
+  return ownEntry(CATEGORY_ICONS, key) ?? DirectionsCarOutlined;
 }
 
 export const ALL_SERVICE_TYPES_ICON = AppsOutlined;

@@ -14,6 +14,7 @@ import { memo, type ReactNode } from 'react';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import type { JournalAssetItem, JournalCategory } from '../../domain/journal_entities';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 const CATEGORY_ICONS: Record<string, () => ReactNode> = {
   watch: () => <WatchOutlined fontSize="small" data-testid="category-icon-watch" />,
@@ -31,7 +32,7 @@ const CATEGORY_ICONS: Record<string, () => ReactNode> = {
 
 /** The icon of a category's code; any other code (also "folder") gets the car. */
 export function categoryIcon(code: string): ReactNode {
-  const icon = Object.hasOwn(CATEGORY_ICONS, code) ? CATEGORY_ICONS[code] : undefined;
+  const icon = ownEntry(CATEGORY_ICONS, code);
   return icon ? icon() : <DirectionsCarOutlined fontSize="small" data-testid="category-icon-car" />;
 }
 

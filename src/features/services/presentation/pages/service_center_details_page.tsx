@@ -23,6 +23,7 @@ import {
   LoadFailureCard,
   serviceTypeChipColors,
 } from '../services_ui_parts';
+import { ownEntry } from '../../../../core/utils/code_tables';
 
 const WEEKDAYS: Record<string, string> = {
   MONDAY: 'Понедельник',
@@ -34,8 +35,7 @@ const WEEKDAYS: Record<string, string> = {
   SUNDAY: 'Воскресенье',
 };
 
-export const weekdayLabel = (code: string) =>
-  Object.prototype.hasOwnProperty.call(WEEKDAYS, code) ? WEEKDAYS[code] : code;
+export const weekdayLabel = (code: string) => ownEntry(WEEKDAYS, code) ?? code;
 
 export function workingHoursValue(hour: ServiceCenterWorkingHourSummary): string {
   if (hour.isClosed) return 'Выходной';
