@@ -327,3 +327,51 @@ describe('ProfilePersonalInfoPage leaving while a save with a new photo runs', (
     expect(profileState().personal[DEMO_OWNER.id].avatarFileId === uploaded).toBe(linked);
   });
 });
+
+describe('ProfilePersonalInfoPage while a save is held', () => {
+  it.each([
+    [
+      'types into a field',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.type(screen.getByRole('textbox', { name: 'Телефон' }), '999'),
+    ],
+    [
+      'taps Save again',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Сохранение...' })),
+    ],
+    [
+      'taps the photo',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Изменить фото' })),
+    ],
+    [
+      'taps the date of birth',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('textbox', { name: 'Дата рождения' })),
+    ],
+  ] as const)('stores what showed at the tap when the owner %s', async (_name, hurry) => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    gallery = [photo('late.jpg')];
+    await openPersonal();
+    const name = screen.getByRole('textbox', { name: 'Полное имя' });
+    await user.clear(name);
+    await user.type(name, 'Анна Спешная');
+    const held = holdAnswers('PATCH', '/api/profile/personal');
+    const sent = recordRequests();
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    for (const field of ['Полное имя', 'Телефон', 'Улица', 'Город', 'Дата рождения']) {
+      expect(screen.getByRole('textbox', { name: field })).toBeDisabled();
+    }
+    await hurry(user);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    held.release();
+    await waitFor(() => expect(findAccount(DEMO_OWNER.id)?.name).toBe('Анна Спешная'));
+    expect(profileState().personal[DEMO_OWNER.id].phone).toBe('+7 900 123-45-67');
+    expect(sent.filter((line) => /^(PATCH|POST) /.test(line))).toEqual([
+      'PATCH /api/profile/personal',
+    ]);
+    expect(images()).toEqual([]);
+  });
+});

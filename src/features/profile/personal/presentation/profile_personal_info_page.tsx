@@ -7,11 +7,10 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
-  Paper,
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
@@ -29,6 +28,8 @@ import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
+import { useFormState } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { formatDayMonthYear } from '../../../../core/utils/calendar_date';
@@ -37,7 +38,6 @@ import { useAppLanguage } from '../../../../language_aware_state';
 import { ProfileFailureException } from '../../domain/profile_failure';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import {
-  CenteredProgress,
   ProfilePageFrame,
   ProfileSettingsAppBar,
   ProfileSettingsColumn,
@@ -63,6 +63,33 @@ interface FormValues {
   texts: Texts;
   dateOfBirth?: Date;
   avatarUrl?: string;
+}
+
+/** The page's one record: what it shows and what a save sends. */
+interface PersonalForm extends FormValues {
+  avatarId?: number;
+  /** A picked photo shown while it uploads. */
+  previewBytes?: Uint8Array;
+  previewPath?: string;
+}
+
+const EMPTY_FORM: PersonalForm = { texts: EMPTY_TEXTS };
+
+function formOfInfo(info: ProfilePersonalInfo): PersonalForm {
+  return {
+    texts: {
+      fullName: info.fullName,
+      phone: info.phone ?? '',
+      streetAddress: info.streetAddress ?? '',
+      city: info.city ?? '',
+      state: info.state ?? '',
+      zipCode: info.zipCode ?? '',
+      country: info.country ?? '',
+    },
+    dateOfBirth: info.dateOfBirth,
+    avatarId: info.avatarFileId,
+    avatarUrl: info.avatarUrl,
+  };
 }
 
 const SIGNED_TEXTS: readonly TextField[] = [
@@ -149,6 +176,7 @@ export function ProfilePersonalFormCard(props: { title: string; children?: React
 export function ProfilePersonalDateInputField(props: {
   label: string;
   date?: Date;
+  enabled?: boolean;
   onTap: () => void;
 }) {
   return (
@@ -157,7 +185,8 @@ export function ProfilePersonalDateInputField(props: {
       size="small"
       label={props.label}
       value={props.date ? formatDayMonthYear(props.date) : tr('Select date', 'Выберите дату')}
-      onClick={props.onTap}
+      disabled={props.enabled === false}
+      onClick={props.enabled === false ? undefined : props.onTap}
       slotProps={{
         htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
         input: {
@@ -195,30 +224,6 @@ export function ProfilePersonalSecondaryButton(props: { label: string; onTap: ()
     <Button fullWidth variant="outlined" size="large" onClick={props.onTap}>
       {props.label}
     </Button>
-  );
-}
-
-/** The failed load's message and its retry; the form under it cannot be saved meanwhile. */
-function LoadFailure(props: { message: string; onRetry: () => void }) {
-  return (
-    <Paper
-      elevation={0}
-      sx={{
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: '#FEF2F2',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-      }}
-    >
-      <Typography role="alert" sx={{ flex: 1, fontSize: 14, color: '#B91C1C' }}>
-        {props.message}
-      </Typography>
-      <Button variant="outlined" size="small" onClick={props.onRetry}>
-        {tr('Retry', 'Повторить')}
-      </Button>
-    </Paper>
   );
 }
 
@@ -286,6 +291,8 @@ export interface ProfilePersonalInfoContentProps {
   loadFailure?: string;
   onRetryLoad: () => void;
   loaded: boolean;
+  /** A save runs: every control is off. */
+  locked: boolean;
   saving: boolean;
   uploading: boolean;
   onCancel: () => void;
@@ -299,6 +306,7 @@ export function ProfilePersonalInfoContent(props: ProfilePersonalInfoContentProp
     <ProfilePersonalInputField
       label={label}
       value={texts[name]}
+      enabled={!props.locked}
       onChange={(value) => props.onTextChanged(name, value)}
     />
   );
@@ -310,11 +318,16 @@ export function ProfilePersonalInfoContent(props: ProfilePersonalInfoContentProp
   return (
     <ProfileSettingsColumn>
       {props.loadFailure !== undefined && (
-        <LoadFailure message={props.loadFailure} onRetry={props.onRetryLoad} />
+        <LoadFailedView
+          inline
+          message={props.loadFailure}
+          onRetry={props.onRetryLoad}
+          retryDisabled={props.locked}
+        />
       )}
       <AvatarSection
         picture={props.avatarPicture}
-        photoEnabled={props.loaded && !props.uploading && !props.saving}
+        photoEnabled={props.loaded && !props.uploading && !props.locked}
         uploading={props.uploading}
         onPick={props.onPickAvatar}
       />
@@ -340,6 +353,7 @@ export function ProfilePersonalInfoContent(props: ProfilePersonalInfoContentProp
         <ProfilePersonalDateInputField
           label={tr('Date of Birth', 'Дата рождения')}
           date={props.dateOfBirth}
+          enabled={!props.locked}
           onTap={props.onPickDate}
         />
       </ProfilePersonalFormCard>
@@ -358,7 +372,7 @@ export function ProfilePersonalInfoContent(props: ProfilePersonalInfoContentProp
         <ProfilePersonalSecondaryButton label={tr('Cancel', 'Отмена')} onTap={props.onCancel} />
         <ProfilePersonalPrimaryButton
           label={primaryLabel}
-          enabled={props.loaded && !props.saving && !props.uploading}
+          enabled={props.loaded && !props.locked && !props.uploading}
           onTap={props.onSave}
         />
       </Box>
@@ -380,66 +394,31 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
     () => new StagedUploads((fileId) => controller.deleteUploadedAvatar(fileId)),
   );
 
-  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
-  const [dateOfBirth, setDateOfBirth] = useState<Date>();
+  const [form, store] = useFormState<PersonalForm>(() => EMPTY_FORM, { loads: true });
   const [email, setEmail] = useState('');
   const [emailVerified, setEmailVerified] = useState(false);
-  const [avatarId, setAvatarId] = useState<number>();
-  const [avatarUrl, setAvatarUrl] = useState<string>();
-  const [previewBytes, setPreviewBytes] = useState<Uint8Array>();
-  const [previewPath, setPreviewPath] = useState<string>();
-  // Before a load succeeds the empty form is the baseline, so an untouched form leaves unasked.
-  const [baseline, setBaseline] = useState(() => signature({ texts: EMPTY_TEXTS }));
-  const [loading, setLoading] = useState(true);
-  // Only a form filled by a successful load is saved: its blanks would wipe stored values.
-  const [loaded, setLoaded] = useState(false);
-  const [loadFailure, setLoadFailure] = useState<string>();
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const uploading = useSyncExternalStore(
+    (listener) => staging.subscribe(listener),
+    () => staging.uploading,
+  );
   const saved = useRef(false);
-  const latest = useRef({ texts, dateOfBirth, avatarId, uploading, loaded });
-  latest.current = { texts, dateOfBirth, avatarId, uploading, loaded };
+  const { record } = form;
 
-  const applyInfo = (info: ProfilePersonalInfo) => {
-    const next: Texts = {
-      fullName: info.fullName,
-      phone: info.phone ?? '',
-      streetAddress: info.streetAddress ?? '',
-      city: info.city ?? '',
-      state: info.state ?? '',
-      zipCode: info.zipCode ?? '',
-      country: info.country ?? '',
-    };
-    setTexts(next);
-    setDateOfBirth(info.dateOfBirth);
-    setEmail(info.email);
-    setEmailVerified(info.emailVerified);
-    setAvatarId(info.avatarFileId);
-    setAvatarUrl(info.avatarUrl);
-    setPreviewBytes(undefined);
-    setPreviewPath(undefined);
-    saved.current = false;
-    setBaseline(
-      signature({ texts: next, dateOfBirth: info.dateOfBirth, avatarUrl: info.avatarUrl }),
+  const load = () =>
+    store.load(
+      () => controller.load(),
+      (info) => {
+        setEmail(info.email);
+        setEmailVerified(info.emailVerified);
+        return formOfInfo(info);
+      },
+      (error) => {
+        // Shown on the page and said by the snack bar too.
+        const message = requireProfileFailure(error).failure.message;
+        AppSnackbar.show(message);
+        return message;
+      },
     );
-    setLoaded(true);
-    setLoadFailure(undefined);
-  };
-
-  const load = async () => {
-    setLoading(true);
-    try {
-      const info = await controller.load();
-      if (isMounted()) applyInfo(info);
-    } catch (error) {
-      if (!isMounted()) return;
-      const message = requireProfileFailure(error).failure.message;
-      setLoadFailure(message);
-      AppSnackbar.show(message);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
 
   useEffect(() => {
     void load();
@@ -452,11 +431,11 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
   useDisposeOnUnmount(staging);
 
   const hasUnsavedChanges = () =>
-    signature({ texts, dateOfBirth, avatarUrl }) !== baseline ||
-    previewPath !== undefined ||
+    signature(record) !== signature(form.baseline) ||
+    record.previewPath !== undefined ||
     staging.stagedIds.length > 0;
 
-  const guarded = !saving && !saved.current && hasUnsavedChanges();
+  const guarded = !form.saving && !saved.current && hasUnsavedChanges();
   const leaveAfterConfirmation = async () => {
     if (await confirmDiscardChanges(navigator)) {
       if (isMounted()) route.close();
@@ -467,54 +446,47 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
 
   const pickDate = async () => {
     const now = new Date();
-    const initial = latest.current.dateOfBirth ?? new Date(now.getFullYear() - 25, 0, 1);
+    const initial = store.record.dateOfBirth ?? new Date(now.getFullYear() - 25, 0, 1);
     const picked = await showDatePicker(navigator, {
       initialDate: initial,
       firstDate: new Date(1900, 0, 1),
       lastDate: now,
     });
-    if (picked && isMounted()) setDateOfBirth(picked);
+    if (picked && isMounted()) store.update({ dateOfBirth: picked });
   };
 
   const pickAvatar = async () => {
-    if (latest.current.uploading || !latest.current.loaded || staging.saving) return;
+    if (staging.uploading || !store.getState().loaded || store.locked) return;
     const image = await cameraPort().pickImage({ quality: 85 });
-    if (!image || !isMounted()) return;
+    if (!image || !isMounted() || store.locked) return;
     const payload = await avatarPayload(image);
-    if (!payload || !isMounted()) return;
-    setPreviewPath(payload.filePath);
-    setPreviewBytes(payload.bytes);
-    setUploading(true);
-    latest.current.uploading = true;
-    const previousId = latest.current.avatarId;
+    if (!payload || !isMounted() || store.locked) return;
+    const previousId = store.record.avatarId;
+    store.update({ previewPath: payload.filePath, previewBytes: payload.bytes });
     try {
-      // An upload that lands after the page closed is deleted by the staging.
+      // An upload that lands after the page closed is deleted by the staging. No save runs
+      // meanwhile: Save waits for the photo.
       const upload = await staging.track(controller.uploadAvatar(payload));
       if (!upload || !isMounted()) return;
-      setAvatarId(upload.fileId);
-      setAvatarUrl(upload.url);
+      store.update({ avatarId: upload.fileId, avatarUrl: upload.url });
       // The photo the profile had at load is not staged, so it is never deleted here.
       void staging.replace(previousId, upload.fileId);
     } catch (error) {
       if (isMounted()) {
-        setPreviewPath(undefined);
-        setPreviewBytes(undefined);
+        store.update({ previewPath: undefined, previewBytes: undefined });
         AppSnackbar.show(requireProfileFailure(error).failure.message);
       }
-    } finally {
-      if (isMounted()) setUploading(false);
     }
   };
 
   const save = async () => {
-    const current = latest.current;
-    if (!current.loaded || staging.saving) return;
-    const fullName = current.texts.fullName.trim();
+    if (!store.getState().canSave) return;
+    const fullName = store.record.texts.fullName.trim();
     if (fullName.length < 2) {
       AppSnackbar.show(tr('Enter a valid full name', 'Укажите корректное имя'));
       return;
     }
-    if (current.uploading) {
+    if (staging.uploading) {
       AppSnackbar.show(
         tr(
           'Wait until the profile photo upload finishes',
@@ -523,11 +495,9 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
       );
       return;
     }
-    setSaving(true);
-    const sentAvatarId = current.avatarId;
-    try {
-      await staging.runSave(
-        [sentAvatarId],
+    const result = await store.save((current) =>
+      staging.runSave(
+        [current.avatarId],
         () =>
           controller.save({
             fullName,
@@ -538,30 +508,30 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
             zipCode: current.texts.zipCode.trim(),
             country: current.texts.country.trim(),
             dateOfBirth: current.dateOfBirth,
-            avatarFileId: sentAvatarId,
+            avatarFileId: current.avatarId,
           }),
         personalSaveOutcome,
-      );
+      ),
+    );
+    if (result.status === 'done') {
       saved.current = true;
       // What stays staged was replaced or never sent; the profile keeps the sent photo.
       await staging.discardAll();
       if (isMounted()) route.close();
-    } catch (error) {
-      if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
-    } finally {
-      if (isMounted()) setSaving(false);
+    } else if (result.status === 'failed' && isMounted()) {
+      AppSnackbar.show(requireProfileFailure(result.error).failure.message);
     }
   };
 
   const placeholder = <PersonIcon sx={{ fontSize: 48, color: palette.muted }} />;
-  const avatarPicture = previewBytes ? (
-    <BytesPreview bytes={previewBytes} />
+  const avatarPicture = record.previewBytes ? (
+    <BytesPreview bytes={record.previewBytes} />
   ) : (
     <OwnedFileImage
       url={
-        previewPath !== undefined
-          ? localFilesPort().displayUrl(previewPath)
-          : CacheBustedFileUrlPolicy.resolve(avatarUrl, avatarId)
+        record.previewPath !== undefined
+          ? localFilesPort().displayUrl(record.previewPath)
+          : CacheBustedFileUrlPolicy.resolve(record.avatarUrl, record.avatarId)
       }
       fit="cover"
       width={96}
@@ -578,27 +548,32 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
         title={tr('Personal Information', 'Персональные данные')}
         onBack={onBack}
       />
-      {loading ? (
-        <CenteredProgress />
+      {form.load.kind === 'loading' ? (
+        <LoadingView />
       ) : (
         <ProfilePersonalInfoContent
-          texts={texts}
+          texts={record.texts}
           onTextChanged={(field, value) =>
-            setTexts((previous) => ({ ...previous, [field]: value }))
+            store.update((previous) => ({
+              ...previous,
+              texts: { ...previous.texts, [field]: value },
+            }))
           }
           email={email}
           emailVerified={emailVerified}
-          dateOfBirth={dateOfBirth}
-          onPickDate={() => void pickDate()}
+          dateOfBirth={record.dateOfBirth}
+          onPickDate={store.guard(() => void pickDate())}
           avatarPicture={avatarPicture}
-          onPickAvatar={() => void pickAvatar()}
-          loadFailure={loadFailure}
-          onRetryLoad={() => void load()}
-          loaded={loaded}
-          saving={saving}
+          onPickAvatar={store.guard(() => void pickAvatar())}
+          loadFailure={form.load.kind === 'failed' ? form.load.message : undefined}
+          onRetryLoad={store.guard(() => void load())}
+          loaded={form.loaded}
+          locked={form.locked}
+          saving={form.saving}
           uploading={uploading}
+          // Leaving stays open during a save: the staged photo waits for its outcome.
           onCancel={() => route.close()}
-          onSave={() => void save()}
+          onSave={store.guard(() => void save())}
         />
       )}
     </ProfilePageFrame>
