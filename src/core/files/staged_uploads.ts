@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /**
  * How a save that carried staged files ended: `unknown` when it was sent but its answer was lost
  * or unreadable, so the backend may have linked them.
@@ -255,4 +257,12 @@ export class StagedUploads<K extends string = string> {
  */
 export function saveOutcomeOfStatus(statusCode: number | undefined): SaveOutcome {
   return statusCode !== undefined && statusCode >= 400 && statusCode < 500 ? 'failed' : 'unknown';
+}
+
+/** Whether an upload of this staging runs, re-rendering when that changes. */
+export function useStagedUploading(staging: StagedUploads<string>): boolean {
+  return useSyncExternalStore(
+    (listener) => staging.subscribe(listener),
+    () => staging.uploading,
+  );
 }

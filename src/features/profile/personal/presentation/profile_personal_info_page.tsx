@@ -10,13 +10,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import {
   saveOutcomeOfStatus,
   StagedUploads,
+  useStagedUploading,
   type SaveOutcome,
 } from '../../../../core/files/staged_uploads';
 import { UploadFilePayload } from '../../../../core/files/upload_file_payload';
@@ -67,13 +68,16 @@ interface FormValues {
 
 /** The page's one record: what it shows and what a save sends. */
 interface PersonalForm extends FormValues {
+  /** Shown, never sent. */
+  email: string;
+  emailVerified: boolean;
   avatarId?: number;
   /** A picked photo shown while it uploads. */
   previewBytes?: Uint8Array;
   previewPath?: string;
 }
 
-const EMPTY_FORM: PersonalForm = { texts: EMPTY_TEXTS };
+const EMPTY_FORM: PersonalForm = { texts: EMPTY_TEXTS, email: '', emailVerified: false };
 
 function formOfInfo(info: ProfilePersonalInfo): PersonalForm {
   return {
@@ -87,6 +91,8 @@ function formOfInfo(info: ProfilePersonalInfo): PersonalForm {
       country: info.country ?? '',
     },
     dateOfBirth: info.dateOfBirth,
+    email: info.email,
+    emailVerified: info.emailVerified,
     avatarId: info.avatarFileId,
     avatarUrl: info.avatarUrl,
   };
@@ -395,23 +401,14 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
   );
 
   const [form, store] = useFormState<PersonalForm>(() => EMPTY_FORM, { loads: true });
-  const [email, setEmail] = useState('');
-  const [emailVerified, setEmailVerified] = useState(false);
-  const uploading = useSyncExternalStore(
-    (listener) => staging.subscribe(listener),
-    () => staging.uploading,
-  );
+  const uploading = useStagedUploading(staging);
   const saved = useRef(false);
   const { record } = form;
 
   const load = () =>
     store.load(
       () => controller.load(),
-      (info) => {
-        setEmail(info.email);
-        setEmailVerified(info.emailVerified);
-        return formOfInfo(info);
-      },
+      (info) => formOfInfo(info),
       (error) => {
         // Shown on the page and said by the snack bar too.
         const message = requireProfileFailure(error).failure.message;
@@ -559,8 +556,8 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
               texts: { ...previous.texts, [field]: value },
             }))
           }
-          email={email}
-          emailVerified={emailVerified}
+          email={record.email}
+          emailVerified={record.emailVerified}
           dateOfBirth={record.dateOfBirth}
           onPickDate={store.guard(() => void pickDate())}
           avatarPicture={avatarPicture}
