@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { profileState } from '../../../../../backend_double/state/profile_state';
 import { server } from '../../../../../test/msw_server';
-import { recordJsonBodies } from '../../../../../test/request_recorder';
+import { failNext, holdAnswers, recordJsonBodies } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
@@ -79,4 +79,59 @@ describe('ProfileNotificationSettingsPage', () => {
   ])('reads %s as %o', (text, time) => {
     expect(parseLocalTime(text)).toEqual(time);
   });
+});
+
+describe('ProfileNotificationSettingsPage in a hurry', () => {
+  it('shows its progress from the first frame until the held load answers', async () => {
+    const held = holdAnswers('GET', '/api/profile/notifications');
+    renderSettings();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('switch')).not.toBeInTheDocument();
+    held.release();
+    expect(await screen.findByRole('switch', { name: 'Не беспокоить' })).toBeEnabled();
+  });
+
+  it('offers a retry after a failed load and still sends a change over the fallbacks', async () => {
+    failNext('server-error', 'GET', '/api/profile/notifications');
+    const bodies = recordJsonBodies('PATCH', '/api/profile/notifications');
+    const user = userEvent.setup();
+    renderSettings();
+    await screen.findByRole('button', { name: 'Повторить' });
+    await user.click(screen.getByRole('switch', { name: 'Еженедельный дайджест' }));
+    await waitFor(() => expect(bodies).toEqual([{ weeklySummaryEnabled: true }]));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument(),
+    );
+    expect(profileState().notifications[DEMO_OWNER.id].weeklySummaryEnabled).toBe(true);
+  });
+
+  it.each([
+    ['another switch', () => screen.getByRole('switch', { name: 'Email-уведомления' })],
+    ['the same switch', () => screen.getByRole('switch', { name: 'Не беспокоить' })],
+    ['a quiet-hours row', () => screen.getByRole('button', { name: /^С/ })],
+  ])(
+    'sends one patch and keeps every row off while it is held, when %s is tapped',
+    async (_name, target) => {
+      const bodies = recordJsonBodies('PATCH', '/api/profile/notifications');
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      renderSettings();
+      const dnd = await screen.findByRole('switch', { name: 'Не беспокоить' });
+      const before = (dnd as HTMLInputElement).checked;
+      const email = (screen.getByRole('switch', { name: 'Email-уведомления' }) as HTMLInputElement)
+        .checked;
+      const held = holdAnswers('PATCH', '/api/profile/notifications');
+      await user.click(dnd);
+      await waitFor(() => expect(held.hits()).toBe(1));
+      for (const row of screen.getAllByRole('switch')) expect(row).toBeDisabled();
+      await user.click(target());
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      held.release();
+      await waitFor(() => expect(dnd).toBeEnabled());
+      expect(bodies).toEqual([{ doNotDisturbEnabled: !before }]);
+      expect(profileState().notifications[DEMO_OWNER.id]).toMatchObject({
+        emailNotificationsEnabled: email,
+        doNotDisturbEnabled: !before,
+      });
+    },
+  );
 });

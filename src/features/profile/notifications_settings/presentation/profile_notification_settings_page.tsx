@@ -5,16 +5,17 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import SummarizeOutlinedIcon from '@mui/icons-material/SummarizeOutlined';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { showTimePicker, type PickedTimeOfDay } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { useFormState } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../language_aware_state';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import {
-  CenteredProgress,
   ProfilePageFrame,
   ProfileSettingsAppBar,
   ProfileSettingsColumn,
@@ -51,6 +52,10 @@ export function parseLocalTime(text: string | undefined): PickedTimeOfDay | unde
   return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 ? { hour, minute } : undefined;
 }
 
+interface NotificationSettingsForm {
+  settings?: ProfileNotificationSettings;
+}
+
 const two = (value: number) => String(value).padStart(2, '0');
 
 export interface ProfileNotificationSettingsPageProps {
@@ -64,42 +69,45 @@ export function ProfileNotificationSettingsPage({
   useAppLanguage();
   const isMounted = useIsMounted();
   const navigator = useNavigator();
-  const [settings, setSettings] = useState<ProfileNotificationSettings>();
-  const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
-  const latest = useRef(settings);
-  latest.current = settings;
+  // The page's one record: the settings as the server last answered, none until a load did.
+  const [form, store] = useFormState<NotificationSettingsForm>(() => ({}), { loads: true });
+  const { settings } = form.record;
+
+  const load = () =>
+    store.load(
+      () => controller.load(),
+      (loaded) => ({ settings: loaded }),
+      (error) => {
+        const message = requireProfileFailure(error).failure.message;
+        AppSnackbar.show(message);
+        return message;
+      },
+    );
 
   useEffect(() => {
-    const load = async () => {
-      setLoading(true);
-      try {
-        const loaded = await controller.load();
-        if (isMounted()) setSettings(loaded);
-      } catch (error) {
-        if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
-      } finally {
-        if (isMounted()) setLoading(false);
-      }
-    };
     void load();
-  }, [controller, isMounted]);
+    // Runs once per page; load only sets this page's state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
 
+  // Each patch carries one field, so it is sent after a failed load too (over the fallbacks);
+  // while it runs every row is off, so no change is dropped unseen.
   const savePatch = async (patch: ProfileNotificationSettingsPatch) => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const saved = await controller.update(patch);
-      if (isMounted()) setSettings(saved);
-    } catch (error) {
-      if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
-    } finally {
-      saving.current = false;
+    const result = await store.exclusive(() => controller.update(patch));
+    if (!isMounted()) return;
+    if (result.status === 'done') {
+      // The server's answer is newer than a load still on its way.
+      store.setLoad({ kind: 'ready' });
+      store.reset({ settings: result.value });
+    } else if (result.status === 'failed') {
+      AppSnackbar.show(requireProfileFailure(result.error).failure.message);
     }
   };
 
   const pickTime = async (start: boolean) => {
-    const held = start ? latest.current?.quietHoursFrom : latest.current?.quietHoursUntil;
+    const held = start
+      ? store.record.settings?.quietHoursFrom
+      : store.record.settings?.quietHoursUntil;
     const initial =
       parseLocalTime(held) ?? (start ? { hour: 22, minute: 0 } : { hour: 7, minute: 0 });
     const picked = await showTimePicker(navigator, initial);
@@ -115,18 +123,27 @@ export function ProfileNotificationSettingsPage({
       title={title}
       subtitle={subtitle}
       value={flag(key)}
+      enabled={!form.locked}
       // The device's push registration is not touched here: the server decides what it sends.
-      onChange={(value) => void savePatch({ [key]: value })}
+      onChange={store.guard((value) => void savePatch({ [key]: value }))}
     />
   );
 
   return (
     <ProfilePageFrame>
       <ProfileSettingsAppBar title={tr('Notifications', 'Уведомления')} />
-      {loading && settings === undefined ? (
-        <CenteredProgress />
+      {form.load.kind === 'loading' && settings === undefined ? (
+        <LoadingView />
       ) : (
         <ProfileSettingsColumn>
+          {form.load.kind === 'failed' && (
+            <LoadFailedView
+              inline
+              message={form.load.message}
+              onRetry={store.guard(() => void load())}
+              retryDisabled={form.locked}
+            />
+          )}
           <ProfileSettingsFormCard title={tr('Notification Types', 'Типы уведомлений')}>
             {switchRow(
               'emailNotificationsEnabled',
@@ -172,13 +189,15 @@ export function ProfileNotificationSettingsPage({
               icon={<AccessTimeIcon />}
               title={tr('From', 'С')}
               value={settings?.quietHoursFrom ?? '22:00:00'}
-              onTap={() => void pickTime(true)}
+              enabled={!form.locked}
+              onTap={store.guard(() => void pickTime(true))}
             />
             <ProfileSettingsQuietHourTimeRow
               icon={<AccessTimeIcon />}
               title={tr('Until', 'До')}
               value={settings?.quietHoursUntil ?? '07:00:00'}
-              onTap={() => void pickTime(false)}
+              enabled={!form.locked}
+              onTap={store.guard(() => void pickTime(false))}
             />
           </ProfileSettingsFormCard>
         </ProfileSettingsColumn>

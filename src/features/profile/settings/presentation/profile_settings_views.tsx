@@ -171,6 +171,8 @@ export function ProfileSettingsSwitchRow(props: {
   subtitle: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** Off while the page's save runs. */
+  enabled?: boolean;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: '10px' }}>
@@ -181,6 +183,7 @@ export function ProfileSettingsSwitchRow(props: {
       </Box>
       <Switch
         checked={props.value}
+        disabled={props.enabled === false}
         onChange={(_, checked) => props.onChange(checked)}
         slotProps={{ input: { 'aria-label': props.title } }}
       />
@@ -194,10 +197,12 @@ export function ProfileSettingsQuietHourTimeRow(props: {
   title: string;
   value: string;
   onTap: () => void;
+  enabled?: boolean;
 }) {
   return (
     <ButtonBase
       onClick={props.onTap}
+      disabled={props.enabled === false}
       sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, py: '10px' }}
     >
       <IconBox icon={props.icon ?? <AccessTimeIcon />} size={36} />
