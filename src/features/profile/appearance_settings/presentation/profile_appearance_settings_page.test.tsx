@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { profileState } from '../../../../../backend_double/state/profile_state';
 import { server } from '../../../../../test/msw_server';
-import { gate, recordJsonBodies } from '../../../../../test/request_recorder';
+import { gate, holdAnswers, recordJsonBodies } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppLanguageStore } from '../../../../app_language';
@@ -105,5 +105,38 @@ describe('ProfileAppearanceSettingsPage', () => {
     ['GBP', 'Доллар США (USD)'],
   ])('labels the currency %s as %s', (code, title) => {
     expect(currencyTitle(code)).toBe(title);
+  });
+});
+
+describe('ProfileAppearanceSettingsPage in a hurry', () => {
+  it('shows its progress from the first frame, then a retry after a failed load', async () => {
+    const held = holdAnswers('GET', '/api/profile/appearance', 1);
+    server.use(http.get('*/api/profile/appearance', () => HttpResponse.error(), { once: true }));
+    const user = userEvent.setup();
+    renderSettings();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    held.release();
+    await user.click(await screen.findByRole('button', { name: 'Повторить' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /Повторить|Retry/ })).not.toBeInTheDocument(),
+    );
+    expect(
+      screen.getByText(currencyTitle(profileState().appearance[DEMO_OWNER.id].currencyCode)),
+    ).toBeInTheDocument();
+  });
+
+  it('sends one patch for two taps while the first is held', async () => {
+    const bodies = recordJsonBodies('PATCH', '/api/profile/appearance');
+    const user = userEvent.setup();
+    renderSettings();
+    const tile = await screen.findByText('Формат времени');
+    const next = profileState().appearance[DEMO_OWNER.id].timeFormat === 'H24' ? 'H12' : 'H24';
+    const held = holdAnswers('PATCH', '/api/profile/appearance');
+    await user.click(tile);
+    await waitFor(() => expect(held.hits()).toBe(1));
+    await user.click(tile);
+    held.release();
+    await waitFor(() => expect(profileState().appearance[DEMO_OWNER.id].timeFormat).toBe(next));
+    expect(bodies).toEqual([{ timeFormat: next }]);
   });
 });

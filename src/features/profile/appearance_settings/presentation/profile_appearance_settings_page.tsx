@@ -3,15 +3,16 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LanguageIcon from '@mui/icons-material/Language';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import { List, ListItemButton, ListItemText } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { AppLanguageStore, tr } from '../../../../app_language';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useDialogs } from '../../../../core/ui/dialogs';
+import { useFormState } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../language_aware_state';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import {
-  CenteredProgress,
   ProfilePageFrame,
   ProfileSettingsActionTile,
   ProfileSettingsAppBar,
@@ -48,6 +49,10 @@ function timeFormatTitle(code: string): string {
   return code === 'H24' ? tr('24-hour', '24-часовой') : tr('12-hour (AM/PM)', '12-часовой (AM/PM)');
 }
 
+interface AppearanceSettingsForm {
+  settings?: ProfileAppearanceSettings;
+}
+
 export interface ProfileAppearanceSettingsPageProps {
   controller: ProfileAppearanceSettingsController;
 }
@@ -57,39 +62,41 @@ export function ProfileAppearanceSettingsPage({ controller }: ProfileAppearanceS
   const language = useAppLanguage();
   const isMounted = useIsMounted();
   const dialogs = useDialogs();
-  const [settings, setSettings] = useState<ProfileAppearanceSettings>();
-  const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
+  // The page's one record: the settings as the server last answered, none until a load did.
+  const [form, store] = useFormState<AppearanceSettingsForm>(() => ({}), { loads: true });
+  const { settings } = form.record;
+
+  const load = () =>
+    store.load(
+      () => controller.load(),
+      (loaded) => {
+        syncLanguage(loaded.languageCode);
+        return { settings: loaded };
+      },
+      (error) => {
+        const message = requireProfileFailure(error).failure.message;
+        AppSnackbar.show(message);
+        return message;
+      },
+    );
 
   useEffect(() => {
-    const load = async () => {
-      setLoading(true);
-      try {
-        const loaded = await controller.load();
-        if (!isMounted()) return;
-        setSettings(loaded);
-        syncLanguage(loaded.languageCode);
-      } catch (error) {
-        if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
-      } finally {
-        if (isMounted()) setLoading(false);
-      }
-    };
     void load();
-  }, [controller, isMounted]);
+    // Runs once per page; load only sets this page's state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
 
+  // The tiles stay on while a save runs; a tap meanwhile is refused by the form.
   const savePatch = async (patch: ProfileAppearanceSettingsPatch, withLanguage = false) => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const saved = await controller.update(patch);
-      if (!isMounted()) return;
-      setSettings(saved);
-      if (withLanguage) syncLanguage(saved.languageCode);
-    } catch (error) {
-      if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
-    } finally {
-      saving.current = false;
+    const result = await store.exclusive(() => controller.update(patch));
+    if (!isMounted()) return;
+    if (result.status === 'done') {
+      // The server's answer is newer than a load still on its way.
+      store.setLoad({ kind: 'ready' });
+      store.reset({ settings: result.value });
+      if (withLanguage) syncLanguage(result.value.languageCode);
+    } else if (result.status === 'failed') {
+      AppSnackbar.show(requireProfileFailure(result.error).failure.message);
     }
   };
 
@@ -121,10 +128,13 @@ export function ProfileAppearanceSettingsPage({ controller }: ProfileAppearanceS
   return (
     <ProfilePageFrame>
       <ProfileSettingsAppBar title={tr('Appearance', 'Внешний вид')} />
-      {loading && settings === undefined ? (
-        <CenteredProgress />
+      {form.load.kind === 'loading' && settings === undefined ? (
+        <LoadingView />
       ) : (
         <ProfileSettingsColumn>
+          {form.load.kind === 'failed' && (
+            <LoadFailedView inline message={form.load.message} onRetry={() => void load()} />
+          )}
           <ProfileSettingsFormCard title={tr('Language', 'Язык')}>
             <ProfileSettingsActionTile
               icon={<LanguageIcon />}
