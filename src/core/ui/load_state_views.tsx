@@ -1,9 +1,10 @@
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { tr } from '../../app_language';
+import { palette } from './app_theme';
 
 /** The progress indicator of a page that loads, centred in the space it has. */
-export function LoadingView(props: { fill?: boolean }) {
+export function LoadingView(props: { fill?: boolean; label?: string }) {
   return (
     <Box
       aria-busy="true"
@@ -14,7 +15,7 @@ export function LoadingView(props: { fill?: boolean }) {
         ...(props.fill === false ? { py: 4 } : { flex: 1, py: 4 }),
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={props.label} />
     </Box>
   );
 }
@@ -27,6 +28,8 @@ export interface LoadFailedViewProps {
   retryLabel?: string;
   /** A line above content that stays shown (a form whose load failed), instead of a card. */
   inline?: boolean;
+  /** The message centred in the page's own space with a text button under it, instead of a card. */
+  centered?: boolean;
   /** The retry is off (a save runs). */
   retryDisabled?: boolean;
 }
@@ -59,6 +62,19 @@ export function LoadFailedView(props: LoadFailedViewProps) {
           {retry}
         </Button>
       </Paper>
+    );
+  }
+  if (props.centered) {
+    return (
+      <Box role="alert" sx={{ textAlign: 'center', px: 3, pt: 4, pb: 1 }}>
+        {props.heading && (
+          <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{props.heading}</Typography>
+        )}
+        <Typography sx={{ color: palette.muted }}>{props.message}</Typography>
+        <Button disabled={props.retryDisabled} onClick={props.onRetry} sx={{ mt: 1 }}>
+          {retry}
+        </Button>
+      </Box>
     );
   }
   return (

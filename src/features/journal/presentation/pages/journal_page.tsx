@@ -2,8 +2,6 @@ import Add from '@mui/icons-material/Add';
 import Search from '@mui/icons-material/Search';
 import {
   Box,
-  Button,
-  CircularProgress,
   IconButton,
   InputAdornment,
   TextField,
@@ -23,6 +21,7 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -181,24 +180,12 @@ export default function JournalPage({
         </Box>
       </Box>
       {view.loading && (
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            minHeight: '50vh',
-          }}
-        >
-          <CircularProgress />
+        <Box sx={{ display: 'flex', minHeight: '50vh' }}>
+          <LoadingView />
         </Box>
       )}
       {!view.loading && view.failureMessage !== undefined && (
-        <Box sx={{ textAlign: 'center', px: 3, pt: 4, pb: 1 }}>
-          <Typography color="text.secondary">{view.failureMessage}</Typography>
-          <Button onClick={() => void load()} sx={{ mt: 1 }}>
-            {tr('Retry', 'Повторить')}
-          </Button>
-        </Box>
+        <LoadFailedView centered message={view.failureMessage} onRetry={() => void load()} />
       )}
       {showList && scroller && (
         <Virtuoso

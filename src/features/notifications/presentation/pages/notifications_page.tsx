@@ -16,6 +16,7 @@ import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../language_aware_state';
@@ -197,18 +198,13 @@ export default function NotificationsPage({ userId, onOpenTask }: NotificationsP
       {state.isLoading && feed !== undefined && <LinearProgress />}
       {feed === undefined ? (
         state.isLoading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label={tr('Loading', 'Загрузка')} />
-          </Box>
+          <LoadingView label={tr('Loading', 'Загрузка')} />
         ) : (
-          <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <Typography sx={{ color: palette.muted, textAlign: 'center' }}>
-              {tr('Could not load notifications', 'Не удалось загрузить уведомления')}
-            </Typography>
-            <Button variant="outlined" onClick={() => void loadAndMarkAllRead()}>
-              {tr('Retry', 'Повторить')}
-            </Button>
-          </Stack>
+          <LoadFailedView
+            centered
+            message={tr('Could not load notifications', 'Не удалось загрузить уведомления')}
+            onRetry={() => void loadAndMarkAllRead()}
+          />
         )
       ) : (
         <PullToRefresh onRefresh={loadAndMarkAllRead}>
