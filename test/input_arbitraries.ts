@@ -33,6 +33,22 @@ export const typedNumberText: fc.Arbitrary<string> = fc.oneof(
   oddText,
 );
 
+/**
+ * A pasted run of tens of thousands of digits, a point or a comma perhaps among them, that ends
+ * in a letter: no number, and a reader that splits the digits every way takes seconds over it.
+ */
+export const pastedDigitRun: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.constantFrom('', '-', '+'),
+    fc.integer({ min: 10_000, max: 40_000 }),
+    fc.constantFrom('', '.', ','),
+    fc.integer({ min: 0, max: 5_000 }),
+    fc.constantFrom('x', 'a', 'е', 'e', 'E+'),
+  )
+  .map(([sign, whole, point, decimals, end]) =>
+    [sign, '7'.repeat(whole), point, '3'.repeat(decimals), end].join(''),
+  );
+
 /** Any finite double, small and huge ones, -0 and the extremes among them. */
 export const storedNumber: fc.Arbitrary<number> = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
