@@ -99,3 +99,30 @@ export const zonelessDateText: fc.Arbitrary<string> = fc
     ),
   )
   .map(([day, time]) => day + time);
+
+const blanks = fc.constantFrom('', ' ', '  ', '\t', '\n', ' \r\n');
+const urlPiece = fc.stringMatching(/^[a-z0-9._~-]{1,12}$/);
+
+/**
+ * A file URL as an answer may carry it: absolute, protocol-relative or a path, with a query and a
+ * fragment perhaps, and blanks around it.
+ */
+export const fileUrlText: fc.Arbitrary<string> = fc
+  .tuple(
+    blanks,
+    fc.constantFrom('https://cdn.test', '//cdn.test', 'http://127.0.0.1:4343', ''),
+    fc.array(urlPiece, { minLength: 1, maxLength: 4 }),
+    fc.option(fc.array(fc.tuple(urlPiece, urlPiece), { minLength: 1, maxLength: 3 })),
+    fc.option(urlPiece),
+    blanks,
+  )
+  .map(([before, origin, path, query, fragment, after]) =>
+    [
+      before,
+      origin,
+      `/${path.join('/')}`,
+      query ? `?${query.map(([name, value]) => `${name}=${value}`).join('&')}` : '',
+      fragment === null ? '' : `#${fragment}`,
+      after,
+    ].join(''),
+  );
