@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { storedNumber, typedNumberText } from '../../test/input_arbitraries';
+import { pastedDigitRun, storedNumber, typedNumberText } from '../../test/input_arbitraries';
 import {
   editableMeasureText,
   editableNumberText,
@@ -20,6 +20,7 @@ import {
   formatMoney as formatRecordMoney,
   parseDecimal as parseRecordDecimal,
 } from './service_records/presentation/pages/add_service_record_rules';
+import { parseLaborCost } from './service_records/presentation/pages/service_record_details_rules';
 import {
   parseDecimalInput as parseTaskDecimal,
   parseReminderHours,
@@ -55,6 +56,29 @@ describe('number inputs, property-based', () => {
       { numRuns: 2000 },
     );
   });
+
+  // Found with 20,000 and 40,000 digits: a second and four on the asset card, a quarter and one
+  // second in the other readers, before each read them in one pass. A reader that backtracks
+  // over such a run takes longer than the test may.
+  it.each([...READERS, ['record labour cost', parseLaborCost, undefined] as const])(
+    'the %s reader refuses a pasted run of digits that ends in a letter',
+    (_name, read, none) => {
+      fc.assert(
+        fc.property(pastedDigitRun, (text) => {
+          const value = read(text);
+          expect(value === undefined || Object.is(value, none)).toBe(true);
+        }),
+        {
+          numRuns: 50,
+          examples: [
+            [`${'1'.repeat(20_000)}x`],
+            [`${'1'.repeat(40_000)}x`],
+            [`${'1'.repeat(100_000)}x`],
+          ],
+        },
+      );
+    },
+  );
 
   it.each([['9'.repeat(310)], [`-${'9'.repeat(310)}`], ['1e400'], ['1,5e400']])(
     'no reader takes %j for a number',

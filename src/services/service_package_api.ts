@@ -10,6 +10,7 @@ import {
 import { codeSegment, idSegment } from './api_path_segments';
 import { ApiUrlConfig } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
+import { InvalidClaimTokenError } from './invalid_claim_token_error';
 import { MobileErrorLogService } from './mobile_error_log_service';
 import {
   recipientExistsFromJson,
@@ -45,7 +46,7 @@ function tokenSegment(token: string): string {
   try {
     return codeSegment(token);
   } catch {
-    throw new Error('Invalid claim token');
+    throw new InvalidClaimTokenError();
   }
 }
 

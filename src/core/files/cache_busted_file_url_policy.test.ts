@@ -25,6 +25,8 @@ describe('CacheBustedFileUrlPolicy.resolve', () => {
     ['https://cdn.test/a b.png?x=1#frag?y', 7, 'https://cdn.test/a b.png?x=1&v=7#frag?y'],
     ['https://cdn.test/a.png?', 2, 'https://cdn.test/a.png?v=2'],
     ['https://cdn.test/a.png?x=1&x=2', 2, 'https://cdn.test/a.png?x=2&v=2'],
+    // Blanks around the URL do not end up before the version.
+    [' /files/a.jpg ', 3, '/files/a.jpg?v=3'],
   ])('resolves %j with version %j to %j', (url, version, expected) => {
     expect(CacheBustedFileUrlPolicy.resolve(url, version)).toBe(expected);
   });

@@ -22,10 +22,12 @@ export const CacheBustedFileUrlPolicy = {
     } catch {
       return url;
     }
-    // Everything but the query stays exactly as given: scheme, host, path and fragment.
-    const hash = url.indexOf('#');
-    const beforeFragment = hash < 0 ? url : url.slice(0, hash);
-    const fragment = hash < 0 ? '' : url.slice(hash);
+    // Everything but the query stays exactly as given: scheme, host, path and fragment. Blanks
+    // around the URL go first, or the version would land after a trailing one.
+    const trimmed = url.trim();
+    const hash = trimmed.indexOf('#');
+    const beforeFragment = hash < 0 ? trimmed : trimmed.slice(0, hash);
+    const fragment = hash < 0 ? '' : trimmed.slice(hash);
     const mark = beforeFragment.indexOf('?');
     const base = mark < 0 ? beforeFragment : beforeFragment.slice(0, mark);
     const params = new URLSearchParams(mark < 0 ? '' : beforeFragment.slice(mark + 1));

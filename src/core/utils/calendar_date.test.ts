@@ -26,7 +26,8 @@ describe('calendar date formats', () => {
       'December 31, 2024',
       '31 декабря 2024',
     ],
-    ['0987-01-09', '01/09/987', '09.01.987', '0987-01-09', 'January 9, 987', '9 января 987'],
+    // Four digits of the year, so that a document field reads the text back.
+    ['0987-01-09', '01/09/0987', '09.01.0987', '0987-01-09', 'January 9, 987', '9 января 987'],
     ['2025-05-01T00:00:00Z', '05/01/2025', '01.05.2025', '2025-05-01', 'May 1, 2025', '1 мая 2025'],
   ])('show %s as each format gives it', (text, slashed, dotted, iso, en, ru) => {
     const date = read(text);

@@ -1,4 +1,4 @@
-import { calendarFieldsOf, type CalendarFields } from './iso_date_time';
+import { calendarFieldsOf, localDateTimeOf, type CalendarFields } from './iso_date_time';
 
 // Calendar dates (a purchase, a warranty, a service day, a birthday) are shown and compared by
 // their own fields: the UTC ones for a date-time read with a zone, the local ones for a date
@@ -7,11 +7,9 @@ import { calendarFieldsOf, type CalendarFields } from './iso_date_time';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+// The day's local midnight; a day the zone skipped is held in UTC, so it keeps its fields.
 function localMidnight({ year, month, day }: CalendarFields): Date {
-  // setFullYear keeps the years 0 to 99, which the Date constructor would move to the 1900s.
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  return date;
+  return localDateTimeOf(year, month, day) ?? new Date(Number.NaN);
 }
 
 /**
@@ -42,9 +40,15 @@ export function instantLocalDay(instant: Date): Date {
 /** The calendar day `days` after (or before) the date's own day, as a local midnight. */
 export function addCalendarDays(date: Date, days: number): Date {
   const { year, month, day } = calendarFieldsOf(date);
-  const shifted = localMidnight({ year, month, day: 1 });
-  shifted.setDate(day + days);
-  return shifted;
+  // Counted on the calendar alone: a day the zone skipped is still a day.
+  const shifted = new Date(0);
+  shifted.setUTCFullYear(year, month - 1, day + days);
+  if (Number.isNaN(shifted.getTime())) return shifted;
+  return localMidnight({
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+  });
 }
 
 /** Whether two optional dates fall on the same calendar day; two missing dates are the same. */
@@ -55,23 +59,26 @@ export function sameCalendarDay(a: Date | undefined, b: Date | undefined): boole
   return x.year === y.year && x.month === y.month && x.day === y.day;
 }
 
-/** 03/05/2024 for 5 March 2024, in both languages. */
+// The year in at least four digits, so that the date's text reads back as the same day.
+const fourDigitYear = (year: number) =>
+  `${year < 0 ? '-' : ''}${String(Math.abs(year)).padStart(4, '0')}`;
+
+/** 03/05/2024 for 5 March 2024, in both languages; the year in at least four digits. */
 export function formatMonthDayYear(date: Date): string {
   const { year, month, day } = calendarFieldsOf(date);
-  return `${twoDigits(month)}/${twoDigits(day)}/${year}`;
+  return `${twoDigits(month)}/${twoDigits(day)}/${fourDigitYear(year)}`;
 }
 
-/** 05.03.2024 for 5 March 2024, in both languages. */
+/** 05.03.2024 for 5 March 2024, in both languages; the year in at least four digits. */
 export function formatDayMonthYear(date: Date): string {
   const { year, month, day } = calendarFieldsOf(date);
-  return `${twoDigits(day)}.${twoDigits(month)}.${year}`;
+  return `${twoDigits(day)}.${twoDigits(month)}.${fourDigitYear(year)}`;
 }
 
 /** 2024-03-05 for 5 March 2024, the year in at least four digits (0987-12-09). */
 export function formatYearMonthDay(date: Date): string {
   const { year, month, day } = calendarFieldsOf(date);
-  const digits = String(Math.abs(year)).padStart(4, '0');
-  return `${year < 0 ? '-' : ''}${digits}-${twoDigits(month)}-${twoDigits(day)}`;
+  return `${fourDigitYear(year)}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 const MONTHS_EN = [

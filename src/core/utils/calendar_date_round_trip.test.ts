@@ -130,6 +130,8 @@ const DAYS: [string, string, string, string][] = [
   // Days whose local midnight, or whose 02:30, a switch to summer time skips somewhere.
   ['2024-03-10T02:30', '2024-03-10', 'March 10, 2024', '10 марта 2024'],
   ['2024-09-08', '2024-09-08', 'September 8, 2024', '8 сентября 2024'],
+  // A day that Pacific/Kiritimati skipped altogether.
+  ['1994-12-31', '1994-12-31', 'December 31, 1994', '31 декабря 1994'],
 ];
 
 function shownAs(day: string, en: string, ru: string): unknown[] {

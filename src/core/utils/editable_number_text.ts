@@ -49,7 +49,9 @@ export function fixedDecimalsText(value: number, decimals: number): string {
  */
 export function readDecimalText(text: string): number | undefined {
   const normalized = text.trim().replaceAll(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized)) return undefined;
+  // The point and its decimals are one optional group: a pasted run of digits that ends in a
+  // letter is refused in one pass, not once for every place the digits could be split.
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(normalized)) return undefined;
   const value = Number(normalized);
   return Number.isFinite(value) ? value : undefined;
 }

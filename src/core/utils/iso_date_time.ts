@@ -27,12 +27,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = match[8];
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return validOrNone(local);
-  }
+  if (zone === undefined) return localDateTimeOf(year, month, day, hour, minute, second, millis);
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
@@ -46,6 +41,39 @@ export function parseIsoDateTime(text: string): Date | undefined {
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
   if (validOrNone(utc) === undefined) return undefined;
+  utcDateTimes.add(utc);
+  return utc;
+}
+
+/**
+ * The local date-time of these fields (month 1 to 12). A day that the device's zone skipped
+ * (Pacific/Kiritimati has no 31 December 1994) has no local form and would become the next
+ * day; it is held in UTC instead, as a date-time read with a zone is, and keeps its own fields.
+ */
+export function localDateTimeOf(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millis = 0,
+): Date | undefined {
+  // setFullYear keeps the years 0 to 99, which the Date constructor would move to the 1900s.
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, millis);
+  if (validOrNone(local) === undefined) return undefined;
+  if (local.getFullYear() === year && local.getMonth() === month - 1 && local.getDate() === day) {
+    return local;
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millis);
+  // Fields that name no day at all (31 February) roll over as a local date-time does.
+  const sameDay =
+    utc.getUTCFullYear() === year && utc.getUTCMonth() === month - 1 && utc.getUTCDate() === day;
+  if (!sameDay || validOrNone(utc) === undefined) return local;
   utcDateTimes.add(utc);
   return utc;
 }

@@ -1,5 +1,5 @@
 import { lazyPage } from '../../../core/ui/lazy_page';
-import type { AssetScenarioPacketPageProps } from './pages/asset_scenario_packet_page';
+import type { AssetScenarioPacketPageProps } from '../preparation/presentation/pages/asset_scenario_packet_page';
 import type { AddAssetPageProps } from '../add/presentation/pages/add_asset_page';
 import type { AddWarrantyPurchasePageProps } from '../add/presentation/pages/add_warranty_purchase_page';
 
@@ -15,7 +15,7 @@ export const AssetDetailsPage = lazyPage(
   () => import('../details/presentation/pages/asset_details_page'),
 );
 export const AssetScenarioPacketPage = lazyPage<AssetScenarioPacketPageProps>(
-  () => import('./pages/asset_scenario_packet_page'),
+  () => import('../preparation/presentation/pages/asset_scenario_packet_page'),
 );
 export const AddWarrantyPurchasePage = lazyPage<AddWarrantyPurchasePageProps>(
   () => import('../add/presentation/pages/add_warranty_purchase_page'),

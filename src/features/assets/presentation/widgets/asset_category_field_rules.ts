@@ -78,7 +78,7 @@ export function mileageUnitLabel(unitCode: string): string {
 export function parseDecimalInput(text: string): number | undefined {
   const normalized = text.trim().replaceAll(',', '.');
   if (normalized === '') return undefined;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(normalized)) return Number.NaN;
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(normalized)) return Number.NaN;
   const value = Number(normalized);
   return Number.isFinite(value) ? value : Number.NaN;
 }

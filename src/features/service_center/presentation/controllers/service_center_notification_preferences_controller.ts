@@ -14,7 +14,10 @@ export class ServiceCenterNotificationPreferencesState {
     readonly saving: boolean,
     readonly items: readonly ServiceCenterNotificationPreference[],
     readonly errorMessage?: string,
-    /** The last load succeeded: only then are the items the stored list to save over. */
+    /**
+     * A load has succeeded: only then are the items the stored list to save over. A failed
+     * refresh after it keeps the items, and the switches set on them, so it keeps this too.
+     */
     readonly loaded = false,
   ) {}
 
@@ -54,11 +57,7 @@ export class ServiceCenterNotificationPreferencesController extends PageControll
       this.setState(this.getState().copyWith({ loading: false, loaded: true, items }));
     } catch {
       this.setState(
-        this.getState().copyWith({
-          loading: false,
-          loaded: false,
-          errorMessage: PREFERENCES_LOAD_FAILED,
-        }),
+        this.getState().copyWith({ loading: false, errorMessage: PREFERENCES_LOAD_FAILED }),
       );
     }
   }

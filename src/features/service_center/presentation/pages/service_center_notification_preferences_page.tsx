@@ -131,7 +131,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
             Настройте, какие события присылать в push и на email. Email отправляется на адрес входа
             в аккаунт.
           </Typography>
-          {!state.loaded ? (
+          {!state.loaded || state.errorMessage === PREFERENCES_LOAD_FAILED ? (
             <ServiceCenterLoadFailure
               text={PREFERENCES_LOAD_FAILED}
               onRetry={() => void controller.load()}

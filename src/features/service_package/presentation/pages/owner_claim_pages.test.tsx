@@ -80,14 +80,20 @@ async function codePage() {
 beforeEach(() => AppSnackbar.hide());
 
 describe('EnterServicePackageCodePage', () => {
-  it.each(['', '   '])('asks for the code and sends nothing for %j', async (typed) => {
+  it.each([
+    ['', 'Введите код активации'],
+    ['   ', 'Введите код активации'],
+    // No package can have it: the client refuses it, and the page says so in Russian.
+    [' .. ', 'Неверный код активации'],
+  ])('for %j says %j and sends nothing', async (typed, text) => {
     await signInAs(DEMO_OWNER.id, DEMO_OWNER.name, 'OWNER');
     const requests = recordRequests();
     await codePage();
     if (typed !== '') await userEvent.type(screen.getByLabelText('Код активации'), typed);
     await userEvent.click(screen.getByRole('button', { name: 'Продолжить' }));
-    expect(snack()).toBe('Введите код активации');
+    await waitFor(() => expect(snack()).toBe(text));
     expect(requests.filter((r) => r.includes('service-packages'))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
   });
 
   it('opens the preview for a trimmed code; back returns to the code page, idle, code kept', async () => {

@@ -20,8 +20,10 @@ import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import type { RequestAssetContext } from '../../../assets/domain/asset_entities';
-import { RequestAssetContextPage } from '../../../assets/presentation/request_asset_context/request_asset_context_pages';
-import { RequestAssetPinnedCard } from '../../../assets/presentation/request_asset_context/request_asset_pinned_card';
+import {
+  RequestAssetContextPage,
+  RequestAssetPinnedCard,
+} from '../../../request_asset_context/presentation/pages/request_asset_context_page';
 import type {
   ServiceChatMessage,
   ServiceRequestStatus,

@@ -416,7 +416,7 @@ export interface CreateTaskFormContentProps {
 }
 
 const notDecimal = (text: string) =>
-  !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim().replaceAll(',', '.'));
+  !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim().replaceAll(',', '.'));
 
 /** The editor's column of sections; every change goes back through the page's actions. */
 export function CreateTaskFormContent(p: CreateTaskFormContentProps) {

@@ -86,7 +86,7 @@ export function removeDocument(
   });
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A comma counts as the decimal point; anything that does not parse is left out. */
 export function parseWarrantyAmount(text: string): number | undefined {

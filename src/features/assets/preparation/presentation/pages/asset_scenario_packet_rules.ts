@@ -1,4 +1,4 @@
-import type { AssetScenarioChecklistItem } from '../../domain/asset_entities';
+import type { AssetScenarioChecklistItem } from '../../../domain/asset_entities';
 
 /** Where a checklist row's "Редактировать" leads. */
 export type ChecklistAction = 'documents' | 'serviceWarranties';

@@ -2,9 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../../../test/render_with_app';
-import type { RequestAssetContext } from '../../domain/asset_entities';
-import RequestAssetContextPage from './request_asset_context_page';
-import { RequestAssetPinnedCard } from './request_asset_pinned_card';
+import type { RequestAssetContext } from '../../../assets/domain/asset_entities';
+import { RequestAssetContextPage, RequestAssetPinnedCard } from './request_asset_context_page';
 
 const context = (over: Partial<RequestAssetContext['asset']> = {}, records = true) =>
   ({

@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderPage } from '../../../../../test/render_with_app';
-import { clipboardPort } from '../../../../core/infra/platform/clipboard_port';
+import { renderPage } from '../../../../../../test/render_with_app';
+import { clipboardPort } from '../../../../../core/infra/platform/clipboard_port';
 import {
   AssetScenarioChecklistItem,
   type AssetDocument,
   type AssetScenarioPacket,
   type ServiceRecord,
-} from '../../domain/asset_entities';
+} from '../../../domain/asset_entities';
 import AssetScenarioPacketPage from './asset_scenario_packet_page';
 import { resolveChecklistAction, shouldShowChecklistItem } from './asset_scenario_packet_rules';
 

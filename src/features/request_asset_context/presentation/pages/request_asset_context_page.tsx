@@ -1,13 +1,79 @@
-import { Box, Stack, Typography } from '@mui/material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import WatchOutlined from '@mui/icons-material/WatchOutlined';
+import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { palette } from '../../../../core/ui/app_theme';
 import type {
   RequestAssetContext,
   RequestAssetServiceRecord,
   RequestAssetSummary,
-} from '../../domain/asset_entities';
-import { RequestAssetThumbnail } from './request_asset_thumbnail';
-import { AssetPageScaffold } from '../widgets/asset_page_scaffold';
+} from '../../../assets/domain/asset_entities';
+import { AssetPageScaffold } from '../../../assets/presentation/widgets/asset_page_scaffold';
+
+// The request chats' two read-only views of a request's asset: the card pinned over the messages
+// and the page it opens.
+
+function iconForCategory(code: string) {
+  switch (code) {
+    case 'VEHICLES':
+      return DirectionsCarOutlined;
+    case 'PROPERTY':
+      return HomeOutlined;
+    case 'WATCHES':
+      return WatchOutlined;
+    case 'JEWELRY':
+      return DiamondOutlined;
+    default:
+      return Inventory2Outlined;
+  }
+}
+
+/** A rounded square with the asset's photo, or its category icon on light grey. */
+function AssetThumbnail({ asset, size }: { asset: RequestAssetSummary; size: number }) {
+  const Icon = iconForCategory(asset.categoryCode);
+  const iconSquare = (
+    <Box
+      data-testid="asset-category-icon"
+      data-category-icon={Icon === Inventory2Outlined ? 'box' : asset.categoryCode}
+      sx={{
+        width: size,
+        height: size,
+        bgcolor: '#EEF0F2',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#9CA3AF',
+      }}
+    >
+      <Icon sx={{ fontSize: size * 0.45 }} />
+    </Box>
+  );
+  const hasPhoto = (asset.photoUrl ?? '') !== '' || asset.photoFileId !== undefined;
+  return (
+    <Box
+      sx={{ width: size, height: size, borderRadius: '18px', overflow: 'hidden', flexShrink: 0 }}
+    >
+      {hasPhoto ? (
+        <OwnedFileImage
+          url={asset.photoUrl}
+          fit="cover"
+          width={size}
+          height={size}
+          placeholder={iconSquare}
+          errorWidget={iconSquare}
+          alt={asset.name}
+        />
+      ) : (
+        iconSquare
+      )}
+    </Box>
+  );
+}
 
 const cardSx = { bgcolor: palette.paper, borderRadius: '20px', p: 2 } as const;
 
@@ -42,7 +108,7 @@ function InfoRow({ caption, value }: { caption: string; value: string }) {
 function AssetHero({ asset }: { asset: RequestAssetSummary }) {
   return (
     <Stack direction="row" spacing={2} sx={{ ...cardSx, alignItems: 'center' }}>
-      <RequestAssetThumbnail asset={asset} size={92} />
+      <AssetThumbnail asset={asset} size={92} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 18, wordBreak: 'break-word' }}>
           {asset.name}
@@ -103,7 +169,7 @@ function EmptyLogCard() {
 }
 
 /** A request's asset in full: the asset, its main facts and its service log. Read-only. */
-export default function RequestAssetContextPage({ context }: { context: RequestAssetContext }) {
+export function RequestAssetContextPage({ context }: { context: RequestAssetContext }) {
   return (
     <AssetPageScaffold title="Объект заявки">
       <AssetHero asset={context.asset} />
@@ -117,5 +183,50 @@ export default function RequestAssetContextPage({ context }: { context: RequestA
         ))
       )}
     </AssetPageScaffold>
+  );
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The request's asset, compact, pinned at the top of a request chat; a tap runs `onTap`. */
+export function RequestAssetPinnedCard({
+  context,
+  onTap,
+}: {
+  context: RequestAssetContext;
+  onTap: () => void;
+}) {
+  const { asset } = context;
+  const serial = asset.serialNumber ?? '';
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={asset.name}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        bgcolor: palette.paper,
+        border: `1px solid ${palette.line}`,
+        borderRadius: '20px',
+        textAlign: 'left',
+      }}
+    >
+      <AssetThumbnail asset={asset} size={56} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ ...oneLine, fontWeight: 700, fontSize: 15 }}>{asset.name}</Typography>
+        <Typography sx={{ ...oneLine, fontSize: 13, color: palette.muted }}>
+          {asset.categoryTitle}
+        </Typography>
+        {serial !== '' && (
+          <Typography sx={{ ...oneLine, fontSize: 12, color: palette.muted }}>
+            {`Серийный номер: ${serial}`}
+          </Typography>
+        )}
+      </Box>
+      <ChevronRight sx={{ color: palette.muted }} />
+    </ButtonBase>
   );
 }

@@ -3,26 +3,26 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { clipboardPort } from '../../../../core/infra/platform/clipboard_port';
-import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette } from '../../../../core/ui/app_theme';
-import { useNavigator } from '../../../../core/ui/navigator_context';
-import { useIsMounted } from '../../../../core/ui/use_is_mounted';
-import { formatYearMonthDay } from '../../../../core/utils/calendar_date';
-import { AssetServiceRecordsPage } from '../../../service_records/presentation/service_records_pages';
+import { clipboardPort } from '../../../../../core/infra/platform/clipboard_port';
+import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
+import { palette } from '../../../../../core/ui/app_theme';
+import { useNavigator } from '../../../../../core/ui/navigator_context';
+import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
+import { formatYearMonthDay } from '../../../../../core/utils/calendar_date';
+import { AssetServiceRecordsPage } from '../../../../service_records/presentation/service_records_pages';
 import type {
   AssetDocument,
   AssetFieldValue,
   AssetScenarioChecklistItem,
   AssetScenarioDocumentSection,
   AssetScenarioPacket,
-} from '../../domain/asset_entities';
+} from '../../../domain/asset_entities';
 import {
   resolveChecklistAction,
   shouldShowChecklistItem,
   type ChecklistAction,
 } from './asset_scenario_packet_rules';
-import { AssetPageScaffold } from '../widgets/asset_page_scaffold';
+import { AssetPageScaffold } from '../../../presentation/widgets/asset_page_scaffold';
 
 export interface AssetScenarioPacketPageProps {
   packet: AssetScenarioPacket;
