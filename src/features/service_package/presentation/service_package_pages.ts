@@ -23,6 +23,3 @@ export const ServiceCenterPackageComposerPage = lazyPage<
 export const ServiceCenterPackagesPage = lazyPage<
   import('./pages/service_center_packages_page').ServiceCenterPackagesPageProps
 >(() => import('./pages/service_center_packages_page'));
-
-// The card of a package on the cabinet's "Работа" tab, which lists the latest ones.
-export { RecentServicePackageCard } from './recent_service_package_card';

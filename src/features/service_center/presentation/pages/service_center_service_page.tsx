@@ -13,10 +13,8 @@ import { showBottomSheet } from '../../../../core/ui/dialogs';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
-import {
-  RecentServicePackageCard,
-  ServiceCenterPackagesPage,
-} from '../../../service_package/presentation/service_package_pages';
+import { RecentServicePackageCard } from '../../../service_package/presentation/service_package_cabinet_pages';
+import { ServiceCenterPackagesPage } from '../../../service_package/presentation/service_package_pages';
 import {
   CABINET_INK,
   ServiceCenterSectionTitle,
