@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importRuleBlocks, noBarrelBlocks } from './eslint_import_rules.js';
 
 export default tseslint.config(
   {
@@ -30,6 +31,8 @@ export default tseslint.config(
       ],
     },
   },
+  ...importRuleBlocks(import.meta.dirname),
+  ...noBarrelBlocks,
   {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },

@@ -6,14 +6,17 @@ import {
   type DoubleFaultKind,
 } from '../backend_double/state/faults_state';
 
+/** Hands `listener` every request the test sends, with its URL, until the test ends. */
+export function onEveryRequest(listener: (request: Request, url: URL) => void): void {
+  const onStart = ({ request }: { request: Request }) => listener(request, new URL(request.url));
+  server.events.on('request:start', onStart);
+  onTestFinished(() => server.events.removeListener('request:start', onStart));
+}
+
 /** Collects "METHOD /path" of every request the test sends, until the test ends. */
 export function recordRequests(): string[] {
   const seen: string[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    seen.push(`${request.method} ${new URL(request.url).pathname}`);
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
+  onEveryRequest((request, url) => seen.push(`${request.method} ${url.pathname}`));
   return seen;
 }
 
@@ -25,17 +28,15 @@ export function gate() {
 }
 
 /** Collects the JSON bodies of the requests with this method whose path contains `path`. */
-export function recordJsonBodies(method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    if (request.method !== method || !new URL(request.url).pathname.includes(path)) return;
+export function recordJsonBodies<T = unknown>(method: string, path: string): T[] {
+  const bodies: T[] = [];
+  onEveryRequest((request, url) => {
+    if (request.method !== method || !url.pathname.includes(path)) return;
     void request
       .clone()
       .json()
-      .then((body: unknown) => bodies.push(body));
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
+      .then((body: T) => bodies.push(body));
+  });
   return bodies;
 }
 

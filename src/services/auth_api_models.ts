@@ -1,8 +1,5 @@
 import { Json, JsonFormatError, decodeJsonObject } from '../core/utils/json_readers';
-import {
-  invalidAuthResponse,
-  userIdOfAccessToken,
-} from '../features/auth/data/auth_token_user_id_policy';
+import { invalidAuthResponse, userIdOfAccessToken } from './auth_token_user_id_policy';
 
 /** The token answer of sign-in, verification, social sign-in, role choice and renewal. */
 export interface LoginResult {

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { locationState } from '../../backend_double/state/location_state';
 import { server } from '../../test/msw_server';
+import { onEveryRequest } from '../../test/request_recorder';
 import { signInAs } from '../../test/session_fixtures';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { coordinateText, LocationApi } from './location_api';
@@ -12,11 +13,9 @@ const api = new LocationApi();
 
 function captureUrls() {
   const urls: URL[] = [];
-  const capture = ({ request }: { request: Request }) => {
-    if (request.url.includes('/api/location/')) urls.push(new URL(request.url));
-  };
-  server.events.on('request:start', capture);
-  onTestFinished(() => server.events.removeListener('request:start', capture));
+  onEveryRequest((request, url) => {
+    if (request.url.includes('/api/location/')) urls.push(url);
+  });
   return urls;
 }
 

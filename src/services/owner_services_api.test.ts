@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../backend_double/state/accounts_state';
 import { serviceCenterState } from '../../backend_double/state/service_center_state';
 import { server } from '../../test/msw_server';
+import { onEveryRequest } from '../../test/request_recorder';
 import { signInAs } from '../../test/session_fixtures';
 import { JsonFormatError } from '../core/utils/json_readers';
 import { MobileErrorLogService } from './mobile_error_log_service';
@@ -12,11 +13,9 @@ const api = new OwnerServicesApi();
 
 function captureRequests() {
   const seen: Request[] = [];
-  const capture = ({ request }: { request: Request }) => {
+  onEveryRequest((request) => {
     if (request.url.includes('/api/')) seen.push(request.clone());
-  };
-  server.events.on('request:start', capture);
-  onTestFinished(() => server.events.removeListener('request:start', capture));
+  });
   return seen;
 }
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER } from '../../../backend_double/state/accounts_state';
 import {
   filesState,
@@ -8,6 +8,7 @@ import {
   SEED_PNG_FILE_ID,
 } from '../../../backend_double/state/files_state';
 import { server } from '../../../test/msw_server';
+import { onEveryRequest } from '../../../test/request_recorder';
 import { renderPage } from '../../../test/render_with_app';
 import { signInAs } from '../../../test/session_fixtures';
 import { AppLanguageStore } from '../../app_language';
@@ -33,11 +34,9 @@ let contentRequests = 0;
 beforeEach(async () => {
   pdfMock.opened = [];
   contentRequests = 0;
-  const count = ({ request }: { request: Request }) => {
+  onEveryRequest((request) => {
     if (request.url.includes('/content')) contentRequests++;
-  };
-  server.events.on('request:start', count);
-  onTestFinished(() => server.events.removeListener('request:start', count));
+  });
   URL.createObjectURL = vi.fn(() => 'blob:preview');
   URL.revokeObjectURL = vi.fn();
   await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);

@@ -2,13 +2,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { tr } from '../../app_language';
 import { useAppLanguage } from '../../language_aware_state';
 import { localFilesPort } from '../infra/platform/local_files_port';
 import { useRoute } from '../ui/navigator_context';
 import { useIsMounted } from '../ui/use_is_mounted';
+import { useBytesObjectUrl } from './bytes_object_url';
 import { OwnedFileAccessService } from './owned_file_access_service';
 import type { OwnedFileReference } from './owned_file_reference';
 import { openPdfDocument, PdfDocumentView, type PdfDocumentController } from './pdf_document_view';
@@ -59,8 +60,7 @@ function PreviewFallback({
 }
 
 function ImagePreview({ bytes, name }: { bytes: Uint8Array; name: string }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useBytesObjectUrl(bytes);
   const [broken, setBroken] = useState(false);
   if (broken) {
     return (

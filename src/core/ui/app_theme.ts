@@ -12,6 +12,7 @@ export const palette = {
   paper: '#FFFFFF',
   canvas: '#F6F5F2',
   accent: '#B08D57',
+  cabinetInk: '#1A1A1A',
 };
 
 /**

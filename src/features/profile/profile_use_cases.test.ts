@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   accountsState,
   DEMO_CENTER,
@@ -10,7 +10,7 @@ import { assetsState } from '../../../backend_double/state/assets_state';
 import { findDoubleFile } from '../../../backend_double/state/files_state';
 import { profileState } from '../../../backend_double/state/profile_state';
 import { server } from '../../../test/msw_server';
-import { recordRequests } from '../../../test/request_recorder';
+import { recordJsonBodies, recordRequests } from '../../../test/request_recorder';
 import { signInAs } from '../../../test/session_fixtures';
 import { AppLanguageStore } from '../../app_language';
 import { ProfileDependencies } from '../../core/di/profile_dependencies';
@@ -36,18 +36,7 @@ async function failureOf(call: Promise<unknown>) {
 
 /** Records the JSON bodies of the requests to one path, letting them through to the double. */
 function recordBodies(method: 'patch' | 'post', path: string): unknown[] {
-  const bodies: unknown[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    if (request.method === method.toUpperCase() && new URL(request.url).pathname === path) {
-      void request
-        .clone()
-        .text()
-        .then((text) => bodies.push(JSON.parse(text)));
-    }
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return bodies;
+  return recordJsonBodies(method.toUpperCase(), path);
 }
 
 describe('the profile tab bundle', () => {

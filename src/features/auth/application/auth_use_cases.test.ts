@@ -7,6 +7,7 @@ import {
   DEMO_UNVERIFIED,
 } from '../../../../backend_double/state/accounts_state';
 import { server } from '../../../../test/msw_server';
+import { onEveryRequest, recordJsonBodies } from '../../../../test/request_recorder';
 import { signInAs } from '../../../../test/session_fixtures';
 import { tokenAnswerBody, tokenWithClaims } from '../../../../test/auth_tokens';
 import { AuthDependencies } from '../../../core/di/auth_dependencies';
@@ -29,28 +30,20 @@ async function failureOf(promise: Promise<unknown>): Promise<AuthFailure> {
 /** Counts the sign-in requests that reach the backend. */
 function countAuthRequests() {
   const paths: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    if (path.startsWith('/api/auth/')) paths.push(path);
+  onEveryRequest((_, { pathname }) => {
+    if (pathname.startsWith('/api/auth/')) paths.push(pathname);
   });
   return paths;
 }
 
 describe('sign-in use cases', () => {
   it('signs in with a trimmed, lower-cased e-mail and stores the session', async () => {
-    let sentBody: unknown;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/auth/login'))
-        void request
-          .clone()
-          .json()
-          .then((b) => (sentBody = b));
-    });
+    const sent = recordJsonBodies('POST', '/api/auth/login');
     const session = await auth().signInWithPassword.execute(
       '  Owner@Example.COM ',
       DEMO_OWNER.password,
     );
-    expect(sentBody).toEqual({ email: 'owner@example.com', password: DEMO_OWNER.password });
+    expect(sent).toEqual([{ email: 'owner@example.com', password: DEMO_OWNER.password }]);
     expect(session).toMatchObject({
       userId: DEMO_OWNER.id,
       userName: DEMO_OWNER.name,
@@ -187,14 +180,7 @@ describe('sign-in use cases', () => {
   });
 
   it('social sign-in sends the provider code and stores the session', async () => {
-    let sentBody: unknown;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/api/auth/social'))
-        void request
-          .clone()
-          .json()
-          .then((b) => (sentBody = b));
-    });
+    const sent = recordJsonBodies('POST', '/api/auth/social');
     const session = await auth().signInWithSocial.execute({
       provider: 'google',
       idToken: 'google-id-token',
@@ -202,14 +188,16 @@ describe('sign-in use cases', () => {
       name: 'Новичок',
       subject: 'g-1',
     });
-    expect(sentBody).toEqual({
-      provider: 'GOOGLE',
-      idToken: 'google-id-token',
-      accessToken: null,
-      email: DEMO_NEWBIE.email,
-      name: 'Новичок',
-      subject: 'g-1',
-    });
+    expect(sent).toEqual([
+      {
+        provider: 'GOOGLE',
+        idToken: 'google-id-token',
+        accessToken: null,
+        email: DEMO_NEWBIE.email,
+        name: 'Новичок',
+        subject: 'g-1',
+      },
+    ]);
     expect(session).toMatchObject({ userId: DEMO_NEWBIE.id, role: undefined });
     expect((await SessionStorage.read())?.userId).toBe(DEMO_NEWBIE.id);
   });

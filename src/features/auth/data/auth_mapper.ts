@@ -1,9 +1,9 @@
 import type { LoginResult, RegisterResult } from '../../../services/auth_api_models';
+import { AuthTokenUserIdPolicy } from '../../../services/auth_token_user_id_policy';
 import type { StoredSession } from '../../../services/session_storage';
 import { AccountRole } from '../domain/account_role';
 import type { AuthSession, LocalSession } from '../domain/auth_session';
 import type { RegistrationOutcome } from '../domain/social_auth_request';
-import { AuthTokenUserIdPolicy } from './auth_token_user_id_policy';
 
 export class AuthMapper {
   toAuthSession(result: LoginResult): AuthSession {

@@ -1,5 +1,6 @@
 import type { UploadFilePayload } from '../../../core/files/upload_file_payload';
 import type { UploadedFileRef } from '../../../core/files/uploaded_file_ref';
+import { allOrFirstFailure } from '../../../core/utils/all_or_first_failure';
 import type { RequestAssetContext } from '../../assets/domain/asset_entities';
 import type { CreateServiceCenterServiceRecordCommand } from '../domain/service_center_commands';
 import type {
@@ -22,26 +23,6 @@ import type { ServiceCenterRepository } from '../domain/service_center_repositor
 import { ServiceCenterRequestStatus } from '../domain/service_center_request_status';
 import type { ServiceCenterMapper } from './service_center_mapper';
 import type { ServiceCenterRemoteDataSource } from './service_center_remote_data_source';
-
-/**
- * Waits until every read has finished, then fails with the first failure to arrive, so that no
- * partial result is produced and no rejection is left unhandled.
- */
-async function allOrFirstFailure<T extends readonly unknown[]>(reads: {
-  [K in keyof T]: Promise<T[K]>;
-}): Promise<T> {
-  let failure: { error: unknown } | undefined;
-  const values = await Promise.all(
-    reads.map((read) =>
-      read.catch((error: unknown) => {
-        failure ??= { error };
-        return undefined;
-      }),
-    ),
-  );
-  if (failure) throw failure.error;
-  return values as unknown as T;
-}
 
 /** The cabinet's repository: the remote data source, and the mapper to entities. */
 export class ServiceCenterRepositoryImpl implements ServiceCenterRepository {

@@ -1,4 +1,8 @@
-import type { CreateTaskCommand, UpdateTaskCommand } from '../domain/task_commands';
+import type {
+  CreateTaskCommand,
+  UpdateTaskCommand,
+  ValidatedTaskInput,
+} from '../domain/task_commands';
 import type { TaskAssetOption, TaskItem, TaskStatus, TaskSummary } from '../domain/task_entities';
 import type { TaskInputPolicy } from '../domain/task_input_policy';
 import type { TaskRepository } from '../domain/task_repository';
@@ -24,6 +28,36 @@ export class FetchTaskAssetsUseCase {
   }
 }
 
+/** The fields a new task and an edited one share. */
+type TaskFields = Omit<CreateTaskCommand, 'serviceRecordId'>;
+
+/** What the input policy checks of a task. */
+function inputToCheck(command: TaskFields) {
+  return {
+    assetId: command.assetId,
+    title: command.title,
+    description: command.description,
+    dueAt: command.dueAt,
+    reminderLeadHours: command.reminderLeadHours,
+    scheduleMode: command.scheduleMode,
+    hasResourceTrigger: command.resourceTrigger !== undefined,
+  };
+}
+
+/** The shared fields as the repository takes them: the checked ones as the policy gave them back. */
+function checkedFields(command: TaskFields, valid: ValidatedTaskInput) {
+  return {
+    assetId: valid.assetId,
+    title: valid.title,
+    description: valid.description,
+    dueAt: valid.dueAt,
+    priority: command.priority,
+    reminderLeadHours: valid.reminderLeadHours,
+    scheduleMode: command.scheduleMode,
+    resourceTrigger: command.resourceTrigger,
+  };
+}
+
 /** Checks the input first: a task that fails a check never reaches the network. */
 export class CreateTaskUseCase {
   constructor(
@@ -31,24 +65,9 @@ export class CreateTaskUseCase {
     private readonly policy: TaskInputPolicy,
   ) {}
   async execute(command: CreateTaskCommand): Promise<TaskItem> {
-    const valid = this.policy.validateCreate({
-      assetId: command.assetId,
-      title: command.title,
-      description: command.description,
-      dueAt: command.dueAt,
-      reminderLeadHours: command.reminderLeadHours,
-      scheduleMode: command.scheduleMode,
-      hasResourceTrigger: command.resourceTrigger !== undefined,
-    });
+    const valid = this.policy.validateCreate(inputToCheck(command));
     return this.repository.createTask({
-      assetId: valid.assetId,
-      title: valid.title,
-      description: valid.description,
-      dueAt: valid.dueAt,
-      priority: command.priority,
-      reminderLeadHours: valid.reminderLeadHours,
-      scheduleMode: command.scheduleMode,
-      resourceTrigger: command.resourceTrigger,
+      ...checkedFields(command, valid),
       serviceRecordId: command.serviceRecordId,
     });
   }
@@ -60,26 +79,10 @@ export class UpdateTaskUseCase {
     private readonly policy: TaskInputPolicy,
   ) {}
   async execute(command: UpdateTaskCommand): Promise<TaskItem> {
-    const valid = this.policy.validateUpdate({
-      taskId: command.taskId,
-      assetId: command.assetId,
-      title: command.title,
-      description: command.description,
-      dueAt: command.dueAt,
-      reminderLeadHours: command.reminderLeadHours,
-      scheduleMode: command.scheduleMode,
-      hasResourceTrigger: command.resourceTrigger !== undefined,
-    });
+    const valid = this.policy.validateUpdate({ taskId: command.taskId, ...inputToCheck(command) });
     return this.repository.updateTask({
       taskId: command.taskId,
-      assetId: valid.assetId,
-      title: valid.title,
-      description: valid.description,
-      dueAt: valid.dueAt,
-      priority: command.priority,
-      reminderLeadHours: valid.reminderLeadHours,
-      scheduleMode: command.scheduleMode,
-      resourceTrigger: command.resourceTrigger,
+      ...checkedFields(command, valid),
       clearDueAt: command.clearDueAt,
       clearResourceTrigger: command.clearResourceTrigger,
     });

@@ -9,6 +9,7 @@ import {
 } from '../../../../../backend_double/state/accounts_state';
 import { stubClaimPreviews } from '../../../../../test/claim_preview_stub';
 import { server } from '../../../../../test/msw_server';
+import { recordJsonBodies } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { AppShellPage } from '../../../../app_shell_page';
 import { ServicePackageClaimEntry } from '../../../../services/service_package_claim_entry';
@@ -44,14 +45,7 @@ describe('AccountRoleSelectionPage', () => {
   });
 
   it('sends one request for two quick taps, with the chosen role', async () => {
-    const bodies: unknown[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/auth/account-role'))
-        void request
-          .clone()
-          .json()
-          .then((b) => bodies.push(b));
-    });
+    const bodies = recordJsonBodies('POST', '/api/auth/account-role');
     const user = userEvent.setup();
     renderPage(<AccountRoleSelectionPage session={newbieSession()} />);
     await user.click(screen.getByRole('radio', { name: 'Сервис' }));

@@ -10,6 +10,7 @@ import {
 } from '../../../../../backend_double/state/accounts_state';
 import { clientLogsState } from '../../../../../backend_double/state/client_logs_state';
 import { server } from '../../../../../test/msw_server';
+import { recordJsonBodies } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { AppShellPage } from '../../../../app_shell_page';
 import { AppBootstrapDependencies } from '../../../../core/infra/app_bootstrap_dependencies';
@@ -28,15 +29,7 @@ import LoginPage from './login_page';
 
 /** Records the bodies of the sign-in requests. */
 function recordLogins() {
-  const bodies: unknown[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.endsWith('/api/auth/login'))
-      void request
-        .clone()
-        .json()
-        .then((b) => bodies.push(b));
-  });
-  return bodies;
+  return recordJsonBodies('POST', '/api/auth/login');
 }
 
 function holdLogin() {

@@ -1,4 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
+import { allOrFirstFailure } from '../../../../core/utils/all_or_first_failure';
 import type { TasksUseCases } from '../../../tasks/application/tasks_use_cases';
 import type { TaskItem } from '../../../tasks/domain/task_entities';
 import type { HomeUseCases } from '../../application/home_use_cases';
@@ -55,19 +56,6 @@ export function upcomingTasksOf(tasks: readonly TaskItem[]): TaskItem[] {
     .map(({ task }) => task);
 }
 
-/** Waits for every call; when any failed, throws the failure that came first. */
-async function allOrFirstFailure<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
-  let first: { error: unknown } | undefined;
-  const track = <T>(promise: Promise<T>) =>
-    promise.catch((error: unknown) => {
-      first ??= { error };
-      throw error;
-    });
-  const [ra, rb] = await Promise.allSettled([track(a), track(b)]);
-  if (first) throw first.error;
-  return [(ra as PromiseFulfilledResult<A>).value, (rb as PromiseFulfilledResult<B>).value];
-}
-
 export class HomeTabController extends PageController<HomeTabViewState> {
   constructor(
     private readonly home: HomeUseCases,
@@ -82,10 +70,10 @@ export class HomeTabController extends PageController<HomeTabViewState> {
   }
 
   async load(): Promise<HomeTabViewState> {
-    const [dashboard, tasks] = await allOrFirstFailure(
+    const [dashboard, tasks] = await allOrFirstFailure([
       this.home.fetchDashboard.execute(),
       this.tasks.fetchTasks.execute(),
-    );
+    ]);
     this.setState(
       this.getState().copyWith({
         loading: false,

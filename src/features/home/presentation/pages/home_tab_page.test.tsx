@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { activitiesState } from '../../../../../backend_double/state/activities_state';
 import { server } from '../../../../../test/msw_server';
+import { onEveryRequest } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
@@ -28,12 +29,9 @@ beforeEach(async () => {
 describe('HomeTabPage', () => {
   it('shows the double’s categories, tasks and activities, and hands each tap to the shell', async () => {
     let activitiesQuery: URLSearchParams | undefined;
-    const listener = ({ request }: { request: Request }) => {
-      const url = new URL(request.url);
+    onEveryRequest((_, url) => {
       if (url.pathname === '/api/activities') activitiesQuery = url.searchParams;
-    };
-    server.events.on('request:start', listener);
-    onTestFinished(() => server.events.removeListener('request:start', listener));
+    });
     const user = userEvent.setup();
     const actions = renderHome();
     const car = await screen.findByTestId('home-category-CAR');

@@ -6,7 +6,7 @@ import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { notificationsState } from '../../../../../backend_double/state/notifications_state';
 import { tasksState } from '../../../../../backend_double/state/tasks_state';
 import { server } from '../../../../../test/msw_server';
-import { recordRequests } from '../../../../../test/request_recorder';
+import { onEveryRequest, recordRequests } from '../../../../../test/request_recorder';
 import { renderPushedPage } from '../../../../../test/page_stack';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppLanguageStore } from '../../../../app_language';
@@ -44,7 +44,7 @@ describe('NotificationsPage', () => {
   it('loads the newest 100 and marks the two unread read at once', async () => {
     const seen = recordRequests();
     const urls: string[] = [];
-    server.events.on('request:start', ({ request }) => void urls.push(request.url));
+    onEveryRequest((request) => void urls.push(request.url));
     await openFeed();
     await waitFor(() => expect(notifications().every((n) => n.read)).toBe(true));
     expect(seen.filter((r) => r.includes('notifications'))).toEqual([

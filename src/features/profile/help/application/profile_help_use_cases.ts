@@ -1,5 +1,6 @@
 import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
+import { allOrFirstFailure } from '../../../../core/utils/all_or_first_failure';
 import type {
   ApproveAssetLibraryCandidateCommand,
   AssetLibraryModerationCandidate,
@@ -24,23 +25,12 @@ export class FetchProfileHelpCenterScreenUseCase {
 
   /** Waits for all three; when any failed, throws the error that arrived first. */
   async execute(): Promise<ProfileHelpCenterScreenData> {
-    const errors: unknown[] = [];
-    const noted = <T>(read: Promise<T>): Promise<T | undefined> =>
-      read.catch((error: unknown) => {
-        errors.push(error);
-        return undefined;
-      });
-    const [helpCenter, relatedAssets, supportRequests] = await Promise.all([
-      noted(this.help.fetchHelpCenter()),
-      noted(this.support.fetchRelatedAssets()),
-      noted(this.support.fetchSupportRequests()),
+    const [helpCenter, relatedAssets, supportRequests] = await allOrFirstFailure([
+      this.help.fetchHelpCenter(),
+      this.support.fetchRelatedAssets(),
+      this.support.fetchSupportRequests(),
     ]);
-    if (errors.length > 0) throw errors[0];
-    return {
-      helpCenter: helpCenter!,
-      relatedAssets: relatedAssets!,
-      supportRequests: supportRequests!,
-    };
+    return { helpCenter, relatedAssets, supportRequests };
   }
 }
 

@@ -10,8 +10,9 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
+import { useBytesObjectUrl } from '../../../../core/files/bytes_object_url';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import {
@@ -135,8 +136,7 @@ function personalSaveOutcome(error: unknown): SaveOutcome {
 }
 
 function BytesPreview({ bytes }: { bytes: Uint8Array }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useBytesObjectUrl(bytes);
   return <OwnedFileImage url={url} fit="cover" width={96} height={96} alt="" />;
 }
 

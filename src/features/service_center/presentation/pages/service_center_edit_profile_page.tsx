@@ -20,7 +20,6 @@ import {
 } from '@mui/material';
 import {
   useEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -28,6 +27,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
+import { useBytesObjectUrl } from '../../../../core/files/bytes_object_url';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
@@ -165,8 +165,7 @@ async function avatarPayload(image: PlatformImageFile): Promise<UploadFilePayloa
 }
 
 function BytesAvatar({ bytes }: { bytes: Uint8Array }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useBytesObjectUrl(bytes);
   return <OwnedFileAvatar radius={64} url={url} alt="Аватар" />;
 }
 

@@ -1,15 +1,11 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ListRounded from '@mui/icons-material/ListRounded';
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PostAddRounded from '@mui/icons-material/PostAddRounded';
 import ScheduleSendRounded from '@mui/icons-material/ScheduleSendRounded';
-import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
@@ -17,18 +13,8 @@ import { showBottomSheet } from '../../../../core/ui/dialogs';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
-import type { ServicePackageDraftSummary } from '../../../service_package/domain/service_package_entities';
-import {
-  hasSharePayload,
-  recipientLabel,
-  showShareOptions,
-} from '../../../service_package/presentation/composer/service_package_share_options';
+import { RecentServicePackageCard } from '../../../service_package/presentation/service_package_cabinet_pages';
 import { ServiceCenterPackagesPage } from '../../../service_package/presentation/service_package_pages';
-import { ServicePackageStatusPresentation } from '../../../service_package/presentation/service_package_status_presentation';
-import {
-  ServicePackageTitleRow,
-  WORK_TAB_OTHER_STATUS,
-} from '../../../service_package/presentation/service_package_title_row';
 import {
   CABINET_INK,
   ServiceCenterSectionTitle,
@@ -61,81 +47,6 @@ const STEPS = [
 
 function WhiteCard({ children }: { children: ReactNode }) {
   return <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>{children}</Box>;
-}
-
-function RecentPackageCard(props: {
-  summary: ServicePackageDraftSummary;
-  onOpen: () => void;
-  onShare?: () => void;
-}) {
-  const { summary } = props;
-  const editable = ServicePackageStatusPresentation.isEditable(summary.status);
-  const label = recipientLabel(summary);
-  const colon = label.indexOf(':');
-  const kind = label.slice(0, colon).trim();
-  const value = label.slice(colon + 1).trim();
-  return (
-    <Box
-      data-testid="recent-package"
-      role={editable ? 'button' : undefined}
-      onClick={editable ? props.onOpen : undefined}
-      sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, cursor: editable ? 'pointer' : 'default' }}
-    >
-      <ServicePackageTitleRow
-        assetName={summary.assetName}
-        status={summary.status}
-        other={WORK_TAB_OTHER_STATUS}
-        titleSx={{ fontSize: 16 }}
-      />
-      <Box
-        sx={{
-          mt: 1,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          border: '1px solid #E5E7EB',
-          borderRadius: '12px',
-          p: 1,
-        }}
-      >
-        {kind === 'Телефон' ? (
-          <PhoneOutlined sx={{ fontSize: 18, color: GREY }} />
-        ) : (
-          <AlternateEmailRounded sx={{ fontSize: 18, color: GREY }} />
-        )}
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, color: GREY }}>{kind}</Typography>
-          <Typography sx={{ fontSize: 13, wordBreak: 'break-word' }}>{value}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ mt: 1, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {editable && (
-          <Button
-            size="small"
-            startIcon={<EditOutlined />}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onOpen();
-            }}
-          >
-            Редактировать
-          </Button>
-        )}
-        {props.onShare && (
-          <Button
-            size="small"
-            startIcon={<ShareOutlined />}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onShare?.();
-            }}
-          >
-            Поделиться
-          </Button>
-        )}
-      </Box>
-    </Box>
-  );
 }
 
 function HowItWorksSheet({ close }: { close: () => void }) {
@@ -288,13 +199,10 @@ export function ServiceCenterServicePage() {
         {state.packages.length > 0 ? (
           <>
             {state.packages.slice(0, 3).map((summary) => (
-              <RecentPackageCard
+              <RecentServicePackageCard
                 key={summary.id}
                 summary={summary}
                 onOpen={() => void openPackagesList({ initialEditPackageId: summary.id })}
-                onShare={
-                  hasSharePayload(summary) ? () => void showShareOptions(page, summary) : undefined
-                }
               />
             ))}
             <ServiceCenterSettingsTile

@@ -1,9 +1,9 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 
-export const CABINET_INK = '#1A1A1A';
+export const CABINET_INK = palette.cabinetInk;
 
 /** A counter of the cabinet: the icon in a coloured square, the value, the label. */
 export function ServiceCenterStatCard(props: {

@@ -6,10 +6,10 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/ui/app_navigator';
+import { palette } from '../../../../core/ui/app_theme';
 import { loadDateLocalization } from '../../../../core/ui/date_localization';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { calendarDay, formatDayMonthYear } from '../../../../core/utils/calendar_date';
-import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
 
 // The views the center's package pages share: header, captioned cards, fields and date rows.
 
@@ -41,7 +41,7 @@ export function PackagePageHeader(props: { title: string; onBack: () => void }) 
         sx={{
           fontSize: 18,
           fontWeight: 700,
-          color: CABINET_INK,
+          color: palette.cabinetInk,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -132,7 +132,7 @@ export function PackageDateField(props: {
       >
         <Box>
           <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>{props.label}</Typography>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 600, color: palette.cabinetInk }}>
             {formatDay(props.value)}
           </Typography>
         </Box>

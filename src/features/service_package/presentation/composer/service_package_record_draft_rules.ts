@@ -3,7 +3,6 @@ import type {
   AssetServiceCapability,
   AssetServiceResourceCapability,
 } from '../../../assets/domain/asset_entities';
-import { readDecimal } from '../../../service_center/presentation/pages/service_center_service_record_rules';
 import type {
   ServicePackageMaintenanceTaskDraft,
   ServicePackageTaskResourceTriggerDraft,
@@ -13,7 +12,7 @@ import type {
   ServicePackagePartDraft,
   ServicePackageRecordDraft,
 } from './service_package_record_draft';
-import { editableMeasureText } from '../../../../core/utils/editable_number_text';
+import { editableMeasureText, readDecimalText } from '../../../../core/utils/editable_number_text';
 
 /** The capability of the category: its code matched exactly, letter case included. */
 export function packageTaskCapability(
@@ -98,13 +97,13 @@ export function buildRecordDraft(
 ): { error: string } | { draft: ServicePackageRecordDraft } {
   const description = input.description.trim();
   if (description === '') return { error: 'Заполни описание сервисной записи' };
-  const laborCost = readDecimal(input.laborCost);
+  const laborCost = readDecimalText(input.laborCost);
   if (laborCost === undefined || laborCost < 0) {
     return { error: 'Укажи корректную стоимость работ' };
   }
   // Without a resource to count, a threshold cannot trigger anything.
   const threshold =
-    input.supportsResourceTrigger && input.resource ? readDecimal(input.threshold) : undefined;
+    input.supportsResourceTrigger && input.resource ? readDecimalText(input.threshold) : undefined;
   if (input.supportsResourceTrigger && input.dueAt === undefined && threshold === undefined) {
     return { error: 'Укажи дату или пробег следующего обслуживания' };
   }

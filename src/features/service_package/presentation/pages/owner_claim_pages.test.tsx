@@ -7,7 +7,7 @@ import { assetsState } from '../../../../../backend_double/state/assets_state';
 import { servicePackageState } from '../../../../../backend_double/state/service_package_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
-import { recordRequests } from '../../../../../test/request_recorder';
+import { recordJsonBodies, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
@@ -225,14 +225,7 @@ describe('ServicePackagePreviewPage', () => {
     const controller = ownerController();
     const loaded = await controller.previewByToken(code);
     const target = loaded.candidateAssets[1];
-    const bodies: unknown[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/claim'))
-        void request
-          .clone()
-          .json()
-          .then((b) => bodies.push(b));
-    });
+    const bodies = recordJsonBodies('POST', '/claim');
     const { navigator } = renderPage(<div />);
     const closed = navigator.push<number>(
       <ServicePackagePreviewPage controller={controller} preview={loaded} />,
@@ -251,7 +244,6 @@ describe('ServicePackagePreviewPage', () => {
     expect(claim.assetId).toBe(assetId);
     if (mode === 'CREATE_NEW_ASSET') expect(assetId).not.toBe(target.id);
     else expect(assetId).toBe(target.id);
-    server.events.removeAllListeners('request:start');
   });
 
   it('keeps the page and the choice after a failed claim and says why', async () => {

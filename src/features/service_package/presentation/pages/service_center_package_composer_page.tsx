@@ -22,12 +22,12 @@ import { clipboardPort } from '../../../../core/infra/platform/clipboard_port';
 import { reportUncaughtAsyncError } from '../../../../core/infra/global_error_handlers';
 import { ApiError } from '../../../../core/network/api_error';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { palette } from '../../../../core/ui/app_theme';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import type { AssetCategory } from '../../../assets/domain/asset_entities';
-import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
 import type {
   ServicePackageDraftSummary,
   ServicePackageRecipientType,
@@ -436,7 +436,7 @@ export default function ServiceCenterPackageComposerPage(
         <PackageCard>
           {draft && (
             <Box>
-              <Typography sx={{ fontWeight: 700, color: CABINET_INK }}>
+              <Typography sx={{ fontWeight: 700, color: palette.cabinetInk }}>
                 {draft.description}
               </Typography>
               <Typography sx={{ fontSize: 13 }}>
@@ -472,7 +472,7 @@ export default function ServiceCenterPackageComposerPage(
           fullWidth
           disabled={submitting || !loaded}
           onClick={() => void submit()}
-          sx={{ mt: 2, py: 1.5, borderRadius: '16px', bgcolor: CABINET_INK }}
+          sx={{ mt: 2, py: 1.5, borderRadius: '16px', bgcolor: palette.cabinetInk }}
         >
           {submitting ? 'Сохраняем...' : 'Сохранить'}
         </Button>

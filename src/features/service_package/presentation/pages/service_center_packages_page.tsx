@@ -3,10 +3,10 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Box, Button, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
+import { palette } from '../../../../core/ui/app_theme';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useRoute } from '../../../../core/ui/navigator_context';
-import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
 import type { ServicePackageDraftSummary } from '../../domain/service_package_entities';
 import {
   GREY_TEXT,
@@ -35,7 +35,7 @@ function PackageCard(props: {
         assetName={summary.assetName}
         status={summary.status}
         other={PACKAGE_LIST_OTHER_STATUS}
-        titleSx={{ fontSize: 18, color: CABINET_INK }}
+        titleSx={{ fontSize: 18, color: palette.cabinetInk }}
       />
       <Typography sx={{ mt: 0.75, fontSize: 14, wordBreak: 'break-word' }}>
         {recipientLabel(summary)}
@@ -187,7 +187,7 @@ export default function ServiceCenterPackagesPage(props: ServiceCenterPackagesPa
           position: 'absolute',
           right: 16,
           bottom: 'max(16px, env(safe-area-inset-bottom))',
-          bgcolor: CABINET_INK,
+          bgcolor: palette.cabinetInk,
           color: '#fff',
           '&:hover': { bgcolor: '#333' },
         }}

@@ -24,12 +24,11 @@ import { pickDocumentFiles } from '../../../../core/files/document_source_picker
 import type { StagedUploads } from '../../../../core/files/staged_uploads';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { palette } from '../../../../core/ui/app_theme';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
 import type { AssetServiceCapability } from '../../../assets/domain/asset_entities';
-import { readDecimal } from '../../../service_center/presentation/pages/service_center_service_record_rules';
-import { CABINET_INK } from '../../../service_center/presentation/widgets/service_center_shared_views';
 import type { ServicePackageWarrantyCoverageDraft } from '../../domain/service_package_entities';
 import type {
   ServicePackagePartDraft,
@@ -55,7 +54,11 @@ import {
 } from '../composer/service_package_form_views';
 import { servicePackageErrorText } from '../controllers/service_package_error_text';
 import type { ServiceCenterPackagesController } from '../controllers/service_center_packages_controller';
-import { editableNumberText, fixedDecimalsText } from '../../../../core/utils/editable_number_text';
+import {
+  editableNumberText,
+  fixedDecimalsText,
+  readDecimalText,
+} from '../../../../core/utils/editable_number_text';
 
 const SERVICE_TYPES: { code: string; label: string; icon: ReactNode }[] = [
   { code: 'MAINTENANCE', label: 'ТО', icon: <TuneRounded /> },
@@ -94,7 +97,7 @@ function PartDialog(props: {
   const add = () => {
     const name = f.name.trim();
     const qty = f.qty.trim();
-    const price = readDecimal(f.price);
+    const price = readDecimalText(f.price);
     if (name === '' || qty === '' || price === undefined || price < 0) return;
     set({ name: '', code: '', qty: '1', price: '0' });
     props.close({ name, partCode: f.code.trim(), qty, price });
@@ -392,7 +395,7 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
       >
         <PackageCard>
           <PackageLabel text="ОБЪЕКТ" />
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: CABINET_INK }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.cabinetInk }}>
             {props.assetName}
           </Typography>
         </PackageCard>
@@ -412,8 +415,8 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
                   gap: 0.5,
                   py: 1.5,
                   borderRadius: '16px',
-                  bgcolor: selected ? CABINET_INK : '#fff',
-                  color: selected ? '#fff' : CABINET_INK,
+                  bgcolor: selected ? palette.cabinetInk : '#fff',
+                  color: selected ? '#fff' : palette.cabinetInk,
                 }}
               >
                 {option.icon}
@@ -626,7 +629,7 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
           fullWidth
           disabled={uploading || saving}
           onClick={save}
-          sx={{ mt: 2, mb: 4, py: 1.5, borderRadius: '16px', bgcolor: CABINET_INK }}
+          sx={{ mt: 2, mb: 4, py: 1.5, borderRadius: '16px', bgcolor: palette.cabinetInk }}
         >
           {uploading ? 'Загружаем вложение...' : saving ? 'Сохранение...' : 'Сохранить'}
         </Button>

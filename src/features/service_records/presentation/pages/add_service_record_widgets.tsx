@@ -22,8 +22,9 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import { useEffect, useId, useMemo, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
+import { useBytesObjectUrl } from '../../../../core/files/bytes_object_url';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { OwnedFileReference } from '../../../../core/files/owned_file_reference';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
@@ -362,15 +363,7 @@ export function AssetSelector({
 }
 
 function usePreviewUrl(bytes?: Uint8Array): string | undefined {
-  const url = useMemo(
-    () =>
-      bytes && bytes.length > 0 && typeof URL.createObjectURL === 'function'
-        ? URL.createObjectURL(new Blob([bytes as BlobPart]))
-        : undefined,
-    [bytes],
-  );
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
-  return url;
+  return useBytesObjectUrl(bytes && bytes.length > 0 ? bytes : undefined);
 }
 
 export function attachmentReference(attachment: ServiceRecordAttachment): OwnedFileReference {

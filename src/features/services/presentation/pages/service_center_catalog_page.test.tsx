@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { onTestFinished } from 'vitest';
 import { describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { server } from '../../../../../test/msw_server';
+import { onEveryRequest } from '../../../../../test/request_recorder';
 import { renderPushedPage } from '../../../../../test/page_stack';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { geolocationPort } from '../../../../core/infra/platform/geolocation_port';
@@ -26,12 +26,9 @@ const washer: ServiceAssetSummary = {
 /** The query of every catalog request, in order. */
 function catalogQueries() {
   const seen: URLSearchParams[] = [];
-  const capture = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
+  onEveryRequest((_, url) => {
     if (url.pathname === '/api/owner/services/catalog') seen.push(url.searchParams);
-  };
-  server.events.on('request:start', capture);
-  onTestFinished(() => server.events.removeListener('request:start', capture));
+  });
   return seen;
 }
 

@@ -12,7 +12,7 @@ import {
   type DoubleServiceRequest,
 } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
-import { gate } from '../../../../../test/request_recorder';
+import { gate, onEveryRequest } from '../../../../../test/request_recorder';
 import { renderPushedPage } from '../../../../../test/page_stack';
 import { signInAs } from '../../../../../test/session_fixtures';
 import {
@@ -86,16 +86,14 @@ async function openChat(status: ServiceRequestStatus = 'inDiscussion') {
 
 function countMessageFetches() {
   const counter = { count: 0 };
-  const listener = ({ request }: { request: Request }) => {
+  onEveryRequest((request) => {
     if (request.method === 'GET' && request.url.endsWith('/requests/900/messages')) counter.count++;
-  };
-  server.events.on('request:start', listener);
+  });
   return counter;
 }
 
 afterEach(() => {
   vi.useRealTimers();
-  server.events.removeAllListeners();
 });
 
 describe('ServiceRequestChatPage', () => {

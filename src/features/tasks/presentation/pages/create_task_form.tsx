@@ -379,6 +379,34 @@ function ReminderHint({ text }: { text: string }) {
   return <Typography sx={{ fontSize: 12, color: palette.muted, mt: 0.75 }}>{text}</Typography>;
 }
 
+/** A number field of a reminder card: its label, the one-line field and the hint below. */
+function ReminderNumberField(props: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  example: string;
+  keyboard: 'number' | 'decimal';
+  hasError: boolean;
+  hint: string;
+}) {
+  return (
+    <>
+      <ReminderFieldLabel id={props.id} text={props.label} />
+      <CreateTaskInputField
+        labelledBy={props.id}
+        value={props.value}
+        onChange={props.onChange}
+        hint={props.example}
+        maxLines={1}
+        keyboard={props.keyboard}
+        hasError={props.hasError}
+      />
+      <ReminderHint text={props.hint} />
+    </>
+  );
+}
+
 export interface CreateTaskFormContentProps {
   title: string;
   onTitle: (text: string) => void;
@@ -501,21 +529,15 @@ export function CreateTaskFormContent(p: CreateTaskFormContentProps) {
               </Box>
             </Box>
             <Box sx={{ mt: 1.5 }}>
-              <ReminderFieldLabel
+              <ReminderNumberField
                 id={id('lead-hours')}
-                text={tr('Remind before, hours', 'Напомнить за, часов')}
-              />
-              <CreateTaskInputField
-                labelledBy={id('lead-hours')}
+                label={tr('Remind before, hours', 'Напомнить за, часов')}
                 value={p.leadHours}
                 onChange={p.onLeadHours}
-                hint={tr('For example, 24', 'Например, 24')}
-                maxLines={1}
+                example={tr('For example, 24', 'Например, 24')}
                 keyboard="number"
                 hasError={errors.leadHours}
-              />
-              <ReminderHint
-                text={tr(
+                hint={tr(
                   '0 means at the event time, 24 means one day before.',
                   '0 — в момент события, 24 — за сутки до сервиса.',
                 )}
@@ -533,36 +555,26 @@ export function CreateTaskFormContent(p: CreateTaskFormContentProps) {
               accent={RESOURCE_ACCENT}
               onToggle={() => p.onResourceReminder(!p.resourceReminderOn)}
             >
-              <ReminderFieldLabel
+              <ReminderNumberField
                 id={id('threshold')}
-                text={tr('Service threshold', 'Следующий сервис на значении')}
-              />
-              <CreateTaskInputField
-                labelledBy={id('threshold')}
+                label={tr('Service threshold', 'Следующий сервис на значении')}
                 value={p.threshold}
                 onChange={p.onThreshold}
-                hint={tr('For example, 12000', 'Например, 12000')}
-                maxLines={1}
+                example={tr('For example, 12000', 'Например, 12000')}
                 keyboard="decimal"
                 hasError={errors.threshold}
+                hint={`${tr('Unit: ', 'Единица измерения: ')}${p.unitLabel}.`}
               />
-              <ReminderHint text={`${tr('Unit: ', 'Единица измерения: ')}${p.unitLabel}.`} />
               <Box sx={{ mt: 1.5 }}>
-                <ReminderFieldLabel
+                <ReminderNumberField
                   id={id('lead-value')}
-                  text={tr('Remind before', 'Напомнить заранее за')}
-                />
-                <CreateTaskInputField
-                  labelledBy={id('lead-value')}
+                  label={tr('Remind before', 'Напомнить заранее за')}
                   value={p.leadValue}
                   onChange={p.onLeadValue}
-                  hint={tr('For example, 500', 'Например, 500')}
-                  maxLines={1}
+                  example={tr('For example, 500', 'Например, 500')}
                   keyboard="decimal"
                   hasError={errors.leadValue}
-                />
-                <ReminderHint
-                  text={tr(
+                  hint={tr(
                     'These values are used for an upcoming service reminder.',
                     'Эти данные будут использованы для уведомления о предстоящем сервисе.',
                   )}

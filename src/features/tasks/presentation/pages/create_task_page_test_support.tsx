@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { expect, onTestFinished } from 'vitest';
+import { expect } from 'vitest';
 import { tasksState } from '../../../../../backend_double/state/tasks_state';
-import { server } from '../../../../../test/msw_server';
+import { onEveryRequest } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import CreateTaskPage, { type CreateTaskPageProps } from './create_task_page';
@@ -14,14 +14,11 @@ export const snack = () => AppSnackbar.current?.text;
 /** Task requests with their JSON bodies, in the order sent. */
 export function recordTaskBodies() {
   const seen: { call: string; body: Record<string, unknown> }[] = [];
-  const listener = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
+  onEveryRequest(async (request, url) => {
     if (!url.pathname.startsWith('/api/tasks') || request.method === 'GET') return;
     const text = await request.clone().text();
     seen.push({ call: `${request.method} ${url.pathname}`, body: text ? JSON.parse(text) : {} });
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
+  });
   return seen;
 }
 

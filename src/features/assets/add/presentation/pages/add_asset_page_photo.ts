@@ -1,17 +1,12 @@
 import { tr } from '../../../../../app_language';
+import { objectUrlOfBytes, releaseObjectUrl } from '../../../../../core/files/bytes_object_url';
 import { cameraPort } from '../../../../../core/infra/platform/camera_port';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { AddAssetForm } from './add_asset_form';
 
-function previewUrlOf(bytes: Uint8Array): string | undefined {
-  if (typeof URL.createObjectURL !== 'function') return undefined;
-  return URL.createObjectURL(new Blob([bytes as BlobPart]));
-}
-
 /** Lets go of the preview of the image shown so far. */
 export function releasePhotoPreview(form: AddAssetForm): void {
-  const url = form.pickedPhoto?.previewUrl;
-  if (url !== undefined && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
+  releaseObjectUrl(form.pickedPhoto?.previewUrl);
 }
 
 /**
@@ -38,7 +33,7 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
     const bytes = await image.readBytes();
     if (isLatest() && form.isShown) {
       releasePhotoPreview(form);
-      form.pickedPhoto = { ...form.pickedPhoto, previewUrl: previewUrlOf(bytes) };
+      form.pickedPhoto = { ...form.pickedPhoto, previewUrl: objectUrlOfBytes(bytes) };
       form.rebuild();
     }
     const upload = form.env.useCases.uploadAssetImageBytes.execute({

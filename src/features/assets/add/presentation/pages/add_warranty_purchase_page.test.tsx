@@ -8,7 +8,7 @@ import { faultsState } from '../../../../../../backend_double/state/faults_state
 import { filesState } from '../../../../../../backend_double/state/files_state';
 import { server } from '../../../../../../test/msw_server';
 import { renderPage } from '../../../../../../test/render_with_app';
-import { gate, holdAnswers } from '../../../../../../test/request_recorder';
+import { gate, holdAnswers, recordJsonBodies } from '../../../../../../test/request_recorder';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { receivedReports } from '../../../../../../test/wait_for_reports';
 import { followStagedCleanups } from '../../../../../../test/staged_cleanups';
@@ -81,16 +81,7 @@ async function addDocuments(
 }
 
 function fromPurchaseBodies() {
-  const bodies: Record<string, unknown>[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'POST' && request.url.includes('/from-purchase')) {
-      void request
-        .clone()
-        .json()
-        .then((b) => bodies.push(b as Record<string, unknown>));
-    }
-  });
-  return bodies;
+  return recordJsonBodies<Record<string, unknown>>('POST', '/from-purchase');
 }
 
 beforeEach(async () => {

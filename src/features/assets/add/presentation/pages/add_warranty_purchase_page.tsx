@@ -15,6 +15,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { tr } from '../../../../../app_language';
 import { AppDependencies } from '../../../../../core/di/app_dependencies';
+import { objectUrlOfBytes, releaseObjectUrl } from '../../../../../core/files/bytes_object_url';
 import { pickDocumentFiles } from '../../../../../core/files/document_source_picker';
 import { StagedUploads } from '../../../../../core/files/staged_uploads';
 import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
@@ -148,14 +149,14 @@ function LocalImagePreview(props: { document: PendingWarrantyDocument; close: ()
     void localFilesPort()
       .readBytes(props.document.localPath)
       .then((bytes) => {
-        if (!live || typeof URL.createObjectURL !== 'function') return;
-        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        if (!live) return;
+        objectUrl = objectUrlOfBytes(bytes);
         setUrl(objectUrl);
       })
       .catch(() => undefined);
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      releaseObjectUrl(objectUrl);
     };
   }, [props.document.localPath]);
   return (

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../../backend_double/state/assets_state';
 import { faultsState } from '../../../../../../backend_double/state/faults_state';
 import { filesState } from '../../../../../../backend_double/state/files_state';
 import { server } from '../../../../../../test/msw_server';
-import { holdAnswers } from '../../../../../../test/request_recorder';
+import { holdAnswers, onEveryRequest } from '../../../../../../test/request_recorder';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { followStagedCleanups } from '../../../../../../test/staged_cleanups';
@@ -34,8 +34,7 @@ interface SentRequest {
 /** Every request with its JSON body (none for other bodies), until the test ends. */
 function recordBodies(): SentRequest[] {
   const sent: SentRequest[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname;
+  onEveryRequest((request, { pathname: path }) => {
     const entry: SentRequest = { method: request.method, path, body: undefined };
     sent.push(entry);
     if (request.headers.get('content-type')?.includes('json')) {
@@ -45,9 +44,7 @@ function recordBodies(): SentRequest[] {
         .then((body: unknown) => (entry.body = body))
         .catch(() => undefined);
     }
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
+  });
   return sent;
 }
 

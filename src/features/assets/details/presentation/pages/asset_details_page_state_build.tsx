@@ -21,8 +21,9 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { tr } from '../../../../../app_language';
+import { useBytesObjectUrl } from '../../../../../core/files/bytes_object_url';
 import { CacheBustedFileUrlPolicy } from '../../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileImage } from '../../../../../core/files/owned_file_image_widgets';
 import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
@@ -127,11 +128,7 @@ export function DetailsHeader({
 
 /** A picture of bytes through an object URL that lives as long as the view. */
 function BytesPicture({ bytes }: { bytes: Uint8Array }) {
-  const url = useMemo(
-    () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
-    [bytes],
-  );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useBytesObjectUrl(bytes);
   return <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 

@@ -1,6 +1,6 @@
-import { ApiError } from '../../../core/network/api_error';
-import { AppLanguageStore } from '../../../app_language';
-import { isJsonObject } from '../../../core/utils/json_readers';
+import { ApiError } from '../core/network/api_error';
+import { AppLanguageStore } from '../app_language';
+import { isJsonObject } from '../core/utils/json_readers';
 
 function decodeBase64Url(part: string): string {
   let base64 = part.replace(/-/g, '+').replace(/_/g, '/');
