@@ -221,7 +221,7 @@ describe('AuthApi error answers', () => {
       '{"message":5}',
       'en',
       'Request failed',
-      'HTTP 400: Request failed',
+      'HTTP 400: {"message":5}',
     ],
     [
       'HTML page',
@@ -229,7 +229,7 @@ describe('AuthApi error answers', () => {
       '<html><body>Bad Gateway</body></html>',
       'en',
       'Request failed',
-      'HTTP 502: Request failed',
+      'HTTP 502: <html><body>Bad Gateway</body></html>',
     ],
   ] as const)(
     '%s: ApiError and a report',
