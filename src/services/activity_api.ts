@@ -1,7 +1,7 @@
 import { AppLanguageStore } from '../app_language';
 import type { HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiError } from '../core/network/api_error';
-import { extractApiErrorMessage } from '../core/network/api_error_message';
+import { extractApiErrorMessage, loggedApiErrorMessage } from '../core/network/api_error_message';
 import { decodeJsonObjectList } from '../core/utils/json_readers';
 import { ActivityItemDto } from './activity_api_models';
 import { ApiUrlConfig } from './api_url_config';
@@ -23,7 +23,8 @@ export class ActivityApi {
   /** Reports a failed answer (not awaited) and throws its `ApiError`. */
   private handleError(response: HttpResponse): never {
     const message = extractApiErrorMessage(response.body);
-    void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${message}`, {
+    const logged = loggedApiErrorMessage(response.body);
+    void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${logged}`, {
       source: 'activity_api',
       context: { statusCode: response.statusCode },
     });

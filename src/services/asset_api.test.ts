@@ -566,16 +566,16 @@ const minimalPurchase = { assetName: 'Kettle', fields: [], documents: [] };
 
 describe('AssetApi error policy', () => {
   it.each([
-    [404, JSON.stringify({ message: 'Asset not found' }), 'Asset not found'],
-    [500, '', 'Request failed'],
-    [502, 'Bad gateway from proxy', 'Request failed'],
-    [400, '[1,2]', 'Request failed'],
-    [400, JSON.stringify({ message: 42 }), 'Request failed'],
-    [400, JSON.stringify({ error: 'x' }), 'Request failed'],
-    [400, JSON.stringify({ message: null }), 'Request failed'],
-    [409, '   ', 'Request failed'],
-    [422, JSON.stringify({ message: '' }), ''],
-  ])('status %i with body %j: the raw message is %j', async (status, body, raw) => {
+    [404, JSON.stringify({ message: 'Asset not found' }), 'Asset not found', 'Asset not found'],
+    [500, '', 'Request failed', 'Request failed'],
+    [502, 'Bad gateway from proxy', 'Request failed', 'Bad gateway from proxy'],
+    [400, '[1,2]', 'Request failed', '[1,2]'],
+    [400, JSON.stringify({ message: 42 }), 'Request failed', '{"message":42}'],
+    [400, JSON.stringify({ error: 'x' }), 'Request failed', 'Request failed'],
+    [400, JSON.stringify({ message: null }), 'Request failed', 'Request failed'],
+    [409, '   ', 'Request failed', ''],
+    [422, JSON.stringify({ message: '' }), '', ''],
+  ])('status %i with body %j: shows %j and logs %j', async (status, body, raw, logged) => {
     captureAssetCalls(() => new HttpResponse(body, { status }));
     const error = await api.fetchCategories().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
@@ -583,11 +583,20 @@ describe('AssetApi error policy', () => {
     expect((error as ApiError).message).toBe(AppLanguageStore.localizeApiMessage(raw));
     await vi.waitFor(() => expect(clientLogsState().reports).toHaveLength(1));
     expect(clientLogsState().reports[0]).toMatchObject({
-      message: `HTTP ${status}: ${raw}`.trim(),
+      message: `HTTP ${status}: ${logged}`.trim(),
       source: 'asset_api',
       level: 'ERROR',
       contextJson: JSON.stringify({ statusCode: status }),
     });
+  });
+
+  it('logs a long error page cut to the log length and shows the client text', async () => {
+    const page = `<html>${'x'.repeat(9000)}</html>`;
+    captureAssetCalls(() => new HttpResponse(page, { status: 502 }));
+    const error = (await api.fetchCategories().catch((e: unknown) => e)) as ApiError;
+    expect(error.message).toBe(AppLanguageStore.localizeApiMessage('Request failed'));
+    await vi.waitFor(() => expect(clientLogsState().reports).toHaveLength(1));
+    expect(clientLogsState().reports[0].message).toBe(`HTTP 502: ${page}`.slice(0, 7900));
   });
 
   it('throws the translation of the message, reports the raw one', async () => {

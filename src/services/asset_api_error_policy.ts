@@ -1,7 +1,7 @@
 import { AppLanguageStore } from '../app_language';
 import type { HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiError } from '../core/network/api_error';
-import { extractApiErrorMessage } from '../core/network/api_error_message';
+import { extractApiErrorMessage, loggedApiErrorMessage } from '../core/network/api_error_message';
 import { MobileErrorLogService } from './mobile_error_log_service';
 
 const isSuccess = (statusCode: number) => statusCode >= 200 && statusCode <= 299;
@@ -14,7 +14,8 @@ function _extractApiErrorMessage(body: string): string {
 /** Reports a failed answer to the error log (not awaited) and returns its `ApiError`. */
 export function buildAssetApiError(response: HttpResponse): ApiError {
   const message = _extractApiErrorMessage(response.body);
-  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${message}`, {
+  const logged = loggedApiErrorMessage(response.body);
+  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${logged}`, {
     source: 'asset_api',
     context: { statusCode: response.statusCode },
   });

@@ -72,13 +72,16 @@ function sendableAsHeader(value: string): boolean {
   return [...value].every((ch) => ch === '\t' || (ch >= ' ' && ch <= '~'));
 }
 
-/** A token answer the client takes must name a user, carry both tokens and be sendable. */
+/**
+ * A token answer the client takes must name a user, carry both tokens and be sendable as the
+ * bearer header sends it, trimmed.
+ */
 function expectUsableTokens(record: unknown): void {
   const tokens = record as LoginResult;
   if (!('accessToken' in tokens)) return;
   expect(tokens.refreshToken).not.toBe('');
   expect(claimedUserId(tokens.accessToken)).toBeDefined();
-  expect(sendableAsHeader(`Bearer ${tokens.accessToken}`)).toBe(true);
+  expect(sendableAsHeader(`Bearer ${tokens.accessToken.trim()}`)).toBe(true);
 }
 
 const claim: fc.Arbitrary<JsonTree> = fc.oneof(oddNumber, oddText, hostileJson);

@@ -221,7 +221,7 @@ describe('AuthApi error answers', () => {
       '{"message":5}',
       'en',
       'Request failed',
-      'HTTP 400: Request failed',
+      'HTTP 400: {"message":5}',
     ],
     [
       'HTML page',
@@ -229,7 +229,7 @@ describe('AuthApi error answers', () => {
       '<html><body>Bad Gateway</body></html>',
       'en',
       'Request failed',
-      'HTTP 502: Request failed',
+      'HTTP 502: <html><body>Bad Gateway</body></html>',
     ],
   ] as const)(
     '%s: ApiError and a report',
@@ -263,6 +263,7 @@ describe('AuthApi token answers', () => {
     ['no uid, sub as the text 42', tokenWithClaims({ sub: '42' })],
     ['null uid, sub 42', tokenWithClaims({ uid: null, sub: 42 })],
     ['surrounding blanks', `  ${tokenWithClaims({ uid: 42 })}  `],
+    ['a line break at the end', `${tokenWithClaims({ uid: 42 })}\r\n`],
     ['payload needing padding', tokenWithClaims({ uid: 42, n: 'ab' })],
   ])('accepts an access token with %s', async (_name, accessToken) => {
     answerWith(tokenAnswerBody(1, { accessToken }));
@@ -285,7 +286,6 @@ describe('AuthApi token answers', () => {
     ['payload that is not base64', 'head.%%%.sig'],
     ['one part only', 'opaque-token'],
     ['a line break inside', tokenWithClaims({ uid: 42 }).replace('.', '.\n')],
-    ['a line break at the end', `${tokenWithClaims({ uid: 42 })}\r\n`],
     ['a control character', `${tokenWithClaims({ uid: 42 })}\u0001`],
     ['a non-ASCII character', `${tokenWithClaims({ uid: 42 })}é`],
   ])('refuses an access token with %s', async (_name, accessToken) => {

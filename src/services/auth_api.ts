@@ -1,6 +1,6 @@
 import { AppLanguageStore } from '../app_language';
 import { ApiError } from '../core/network/api_error';
-import { extractApiErrorMessage } from '../core/network/api_error_message';
+import { extractApiErrorMessage, loggedApiErrorMessage } from '../core/network/api_error_message';
 import { httpClientPort, type HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiUrlConfig, type QueryParameters } from './api_url_config';
 import {
@@ -118,7 +118,8 @@ export class AuthApi {
 function handleError(response: HttpResponse): void {
   if (response.statusCode >= 200 && response.statusCode <= 299) return;
   const message = extractApiErrorMessage(response.body);
-  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${message}`, {
+  const logged = loggedApiErrorMessage(response.body);
+  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${logged}`, {
     source: 'auth_api',
     context: { statusCode: response.statusCode },
   });

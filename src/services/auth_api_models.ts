@@ -23,6 +23,14 @@ export interface RegisterResult {
  */
 const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
 
+/** Blanks and line breaks around a token: the bearer header trims them, and HTTP drops them. */
+const SURROUNDING_HTTP_WHITESPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g;
+
+/** Whether the token can go out as the bearer header, as it will be sent. */
+function sendableAsHeader(accessToken: string): boolean {
+  return HEADER_SAFE.test(accessToken.replace(SURROUNDING_HTTP_WHITESPACE, ''));
+}
+
 /**
  * Both tokens must be present and the access token must be sendable as a header and carry a
  * user id, else
@@ -35,7 +43,7 @@ export function parseLoginResult(text: string): LoginResult {
   if (accessToken === '' || refreshToken === '') throw invalidAuthResponse();
   const tokenType = Json.string(json, 'tokenType', 'Bearer');
   const expiresIn = Json.int(json, 'expiresIn', 0);
-  if (!HEADER_SAFE.test(accessToken) || userIdOfAccessToken(accessToken) === undefined) {
+  if (!sendableAsHeader(accessToken) || userIdOfAccessToken(accessToken) === undefined) {
     throw invalidAuthResponse();
   }
   const userName = json.userName;

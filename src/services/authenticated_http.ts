@@ -13,8 +13,11 @@ export interface SendOptions {
   body?: string;
 }
 
-/** The one session renewal in progress, shared by every caller that meets a 401 meanwhile. */
-let renewal: Promise<boolean> | undefined;
+/**
+ * The one session renewal in progress, shared by every caller that meets a 401 meanwhile, with
+ * the session generation it started in: after a sign-in or a sign-out it is no longer shared.
+ */
+let renewal: { generation: number; result: Promise<boolean> } | undefined;
 
 /** Renews the stored session; yields whether it did. Handed in at start-up. */
 export type SessionRenewal = () => Promise<boolean>;
@@ -48,33 +51,30 @@ export const AuthenticatedHttp = {
   },
 
   async authHeaders(extra?: HeaderMap): Promise<HeaderMap> {
-    const headers: HeaderMap = { ...extra };
-    const token = await storedAccessToken();
-    if (token !== '') {
-      for (const key of Object.keys(headers)) {
-        if (key.toLowerCase() === 'authorization') delete headers[key];
-      }
-      headers.Authorization = `Bearer ${token}`;
-    }
-    return headers;
+    return withBearer(extra, await storedAccessToken());
   },
 
   /**
    * Sends with the bearer header; on 401 renews the session once and repeats once. A caller whose
    * 401 was answered to a token that another caller has renewed meanwhile repeats with the new
-   * token at once instead of renewing again.
+   * token at once instead of renewing again. A request whose session was signed out or replaced
+   * by another sign-in meanwhile gets its 401 back: it is never repeated with another session.
    */
   async sendWithAuthRetry(
     sendOnce: (headers: HeaderMap) => Promise<HttpResponse>,
     extra?: HeaderMap,
   ): Promise<HttpResponse> {
+    // Taken before the token is read: a sign-in or clear under way now changes it again.
+    const generation = SessionStorage.generation;
     const usedToken = await storedAccessToken();
-    const first = await sendOnce(await AuthenticatedHttp.authHeaders(extra));
-    if (first.statusCode !== 401) return first;
+    const first = await sendOnce(withBearer(extra, usedToken));
+    if (first.statusCode !== 401 || SessionStorage.generation !== generation) return first;
     const currentToken = await storedAccessToken();
     const renewedMeanwhile = currentToken !== '' && currentToken !== usedToken;
     if (!renewedMeanwhile && !(await AuthenticatedHttp.tryRefreshSession())) return first;
-    return sendOnce(await AuthenticatedHttp.authHeaders(extra));
+    const renewedToken = await storedAccessToken();
+    if (SessionStorage.generation !== generation) return first;
+    return sendOnce(withBearer(extra, renewedToken));
   },
 
   /** Sets the renewal that a 401 answer runs; without one a 401 goes back to the caller. */
@@ -83,17 +83,30 @@ export const AuthenticatedHttp = {
   },
 
   async tryRefreshSession(): Promise<boolean> {
-    if (renewal) return renewal;
+    const generation = SessionStorage.generation;
+    if (renewal?.generation === generation) return renewal.result;
     if (!renewSession) return false;
-    const current = renewSession();
+    const current = { generation, result: renewSession() };
     renewal = current;
     try {
-      return await current;
+      return await current.result;
     } finally {
       if (renewal === current) renewal = undefined;
     }
   },
 };
+
+/** The headers with the bearer of `token`, which replaces a caller's "Authorization". */
+function withBearer(extra: HeaderMap | undefined, token: string): HeaderMap {
+  const headers: HeaderMap = { ...extra };
+  if (token !== '') {
+    for (const key of Object.keys(headers)) {
+      if (key.toLowerCase() === 'authorization') delete headers[key];
+    }
+    headers.Authorization = `Bearer ${token}`;
+  }
+  return headers;
+}
 
 function send(method: HttpMethod, uri: URL, options: SendOptions): Promise<HttpResponse> {
   const body: HttpRequestBody | undefined = method === 'GET' ? undefined : options.body;

@@ -1,7 +1,7 @@
 import { AppLanguageStore } from '../app_language';
 import type { HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiError } from '../core/network/api_error';
-import { extractApiErrorMessage } from '../core/network/api_error_message';
+import { extractApiErrorMessage, loggedApiErrorMessage } from '../core/network/api_error_message';
 import { decodeJsonObject } from '../core/utils/json_readers';
 import { ApiUrlConfig } from './api_url_config';
 import { idSegment } from './api_path_segments';
@@ -13,7 +13,8 @@ import { NotificationFeedDto } from './notifications_api_models';
 function checkAnswer(response: HttpResponse): void {
   if (response.statusCode >= 200 && response.statusCode <= 299) return;
   const message = extractApiErrorMessage(response.body);
-  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${message}`, {
+  const logged = loggedApiErrorMessage(response.body);
+  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${logged}`, {
     source: 'notifications_api',
     context: { statusCode: response.statusCode },
   });

@@ -475,14 +475,19 @@ describe('ProfileApi answers', () => {
 
 describe('ProfileApi error answers', () => {
   it.each([
-    ['an empty body', '', 'Request failed'],
-    ['an object whose message is null', '{"message":null}', 'Request failed'],
-    ['an empty object', '{}', 'Request failed'],
-    ['an object whose message is a number', '{"message":5}', 'Request failed'],
-    ['a JSON array', '["Bad"]', 'Request failed'],
-    ['plain words', 'Service unavailable', 'Request failed'],
-    ['an object whose message is a text', '{"message":"Profile not found"}', 'Profile not found'],
-  ])('takes its message from %s', async (_case, body, message) => {
+    ['an empty body', '', 'Request failed', 'Request failed'],
+    ['an object whose message is null', '{"message":null}', 'Request failed', 'Request failed'],
+    ['an empty object', '{}', 'Request failed', 'Request failed'],
+    ['an object whose message is a number', '{"message":5}', 'Request failed', '{"message":5}'],
+    ['a JSON array', '["Bad"]', 'Request failed', '["Bad"]'],
+    ['plain words', 'Service unavailable', 'Request failed', 'Service unavailable'],
+    [
+      'an object whose message is a text',
+      '{"message":"Profile not found"}',
+      'Profile not found',
+      'Profile not found',
+    ],
+  ])('takes its message from %s', async (_case, body, message, logged) => {
     server.use(http.get('*/api/profile', () => new HttpResponse(body, { status: 500 })));
     AppLanguageStore.set('en');
     const error = await api.fetchOverview().catch((e: unknown) => e);
@@ -493,7 +498,7 @@ describe('ProfileApi error answers', () => {
     });
     await vi.waitFor(() => expect(clientLogsState().reports).toHaveLength(1));
     expect(clientLogsState().reports[0]).toMatchObject({
-      message: `HTTP 500: ${message}`,
+      message: `HTTP 500: ${logged}`,
       source: 'profile_api',
       contextJson: '{"statusCode":500}',
     });

@@ -1,13 +1,14 @@
 import { AppLanguageStore } from '../app_language';
 import type { HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiError } from '../core/network/api_error';
-import { extractApiErrorMessage } from '../core/network/api_error_message';
+import { extractApiErrorMessage, loggedApiErrorMessage } from '../core/network/api_error_message';
 import { MobileErrorLogService } from './mobile_error_log_service';
 
 /** Reports a failed answer to the error log (not awaited) and returns its `ApiError`. */
 export function buildProfileApiError(response: HttpResponse): ApiError {
   const message = extractApiErrorMessage(response.body);
-  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${message}`, {
+  const logged = loggedApiErrorMessage(response.body);
+  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${logged}`, {
     source: 'profile_api',
     context: { statusCode: response.statusCode },
   });

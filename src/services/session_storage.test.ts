@@ -102,3 +102,51 @@ describe('SessionStorage and the error reporter', () => {
     expect(users).toEqual(['7', '9', undefined]);
   });
 });
+
+describe('SessionStorage writes of a renewal', () => {
+  const renewed = { userId: 7, userName: 'Анна', accessToken: 'a2', refreshToken: 'r2' };
+
+  it.each([
+    ['the renewed session, with blanks around its token', ' r1 ', true],
+    ['another session', 'other', false],
+    ['no session', undefined, false],
+  ])('stores and clears only while %s is stored', async (_case, stored, current) => {
+    if (stored !== undefined) await SessionStorage.save({ ...session, refreshToken: stored });
+    const before = await SessionStorage.read();
+    expect(await SessionStorage.saveRenewed('r1', renewed)).toBe(current);
+    expect(await SessionStorage.read()).toEqual(current ? renewed : before);
+
+    if (stored !== undefined) await SessionStorage.save({ ...session, refreshToken: stored });
+    expect(await SessionStorage.clearRenewed('r1')).toBe(current);
+    expect(await SessionStorage.read()).toEqual(current ? undefined : before);
+  });
+
+  it('a sign-out called while the renewal writes still ends the session', async () => {
+    await SessionStorage.save(session);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const set = prefs.set.bind(prefs);
+    prefs.set = async (key, value) => {
+      await held;
+      return set(key, value);
+    };
+    const renewal = SessionStorage.saveRenewed('r1', renewed);
+    const signOut = SessionStorage.clear();
+    release();
+    await Promise.all([renewal, signOut]);
+    expect(prefs.entries.size).toBe(0);
+    expect(secure.entries.size).toBe(0);
+  });
+
+  it('a renewed session stored half-way is cleared and the error passes on', async () => {
+    await SessionStorage.save(session);
+    const set = secure.set.bind(secure);
+    secure.set = async (key, value) => {
+      if (key === 'session_refresh_token') throw new Error('keystore locked');
+      return set(key, value);
+    };
+    await expect(SessionStorage.saveRenewed('r1', renewed)).rejects.toThrow('keystore locked');
+    expect(await SessionStorage.read()).toBeUndefined();
+    expect(secure.entries.size).toBe(0);
+  });
+});

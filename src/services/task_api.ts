@@ -1,7 +1,7 @@
 import { AppLanguageStore } from '../app_language';
 import type { HttpResponse } from '../core/infra/platform/http_client_port';
 import { ApiError } from '../core/network/api_error';
-import { extractApiErrorMessage } from '../core/network/api_error_message';
+import { extractApiErrorMessage, loggedApiErrorMessage } from '../core/network/api_error_message';
 import { decodeJsonObject, decodeJsonObjectList } from '../core/utils/json_readers';
 import { encodeJson } from '../core/utils/json_writer';
 import { ApiUrlConfig } from './api_url_config';
@@ -22,7 +22,8 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 function checkTaskAnswer(response: HttpResponse): void {
   if (response.statusCode >= 200 && response.statusCode <= 299) return;
   const message = extractApiErrorMessage(response.body);
-  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${message}`, {
+  const logged = loggedApiErrorMessage(response.body);
+  void MobileErrorLogService.report(`HTTP ${response.statusCode}: ${logged}`, {
     source: 'task_api',
     context: { statusCode: response.statusCode },
   });

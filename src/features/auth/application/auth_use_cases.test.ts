@@ -12,6 +12,7 @@ import { signInAs } from '../../../../test/session_fixtures';
 import { tokenAnswerBody, tokenWithClaims } from '../../../../test/auth_tokens';
 import { AuthDependencies } from '../../../core/di/auth_dependencies';
 import { JsonFormatError } from '../../../core/utils/json_readers';
+import { AuthenticatedHttp } from '../../../services/authenticated_http';
 import { SessionStorage } from '../../../services/session_storage';
 import { AuthFailureException, type AuthFailure } from '../domain/auth_failure';
 
@@ -256,6 +257,19 @@ describe('session renewal', () => {
     );
     expect(await auth().refreshAuthSession.execute()).toBe(false);
     expect(await SessionStorage.read()).toBeUndefined();
+  });
+
+  it('keeps a renewed access token that ends in a line break and sends it trimmed', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    const token = tokenWithClaims({ uid: DEMO_OWNER.id });
+    server.use(
+      http.post('*/api/auth/refresh', () =>
+        HttpResponse.json(tokenAnswerBody(DEMO_OWNER.id, { accessToken: `${token}\r\n` })),
+      ),
+    );
+    expect(await auth().refreshAuthSession.execute()).toBe(true);
+    expect((await SessionStorage.read())?.accessToken).toBe(`${token}\r\n`);
+    expect((await AuthenticatedHttp.authHeaders()).Authorization).toBe(`Bearer ${token}`);
   });
 
   it('without a stored refresh token it sends nothing and clears nothing', async () => {

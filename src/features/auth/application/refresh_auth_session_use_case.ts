@@ -1,6 +1,9 @@
 import type { AuthRepository, SessionRepository } from '../domain/auth_repository';
 
-/** Renews the stored session; any failure of the renewal or of storing clears it. */
+/**
+ * Renews the stored session; any failure of the renewal or of storing clears it. A sign-out or
+ * another sign-in while the renewal runs wins: the renewal then stores and clears nothing.
+ */
 export class RefreshAuthSessionUseCase {
   constructor(
     private readonly repository: AuthRepository,
@@ -12,10 +15,10 @@ export class RefreshAuthSessionUseCase {
     const refreshToken = session?.refreshToken?.trim() ?? '';
     if (refreshToken === '') return false;
     try {
-      await this.sessions.saveAuthSession(await this.repository.refreshSession(refreshToken));
-      return true;
+      const renewed = await this.repository.refreshSession(refreshToken);
+      return await this.sessions.saveRenewedSession(refreshToken, renewed);
     } catch {
-      await this.sessions.clearSession().catch(() => undefined);
+      await this.sessions.clearRenewedSession(refreshToken).catch(() => undefined);
       return false;
     }
   }

@@ -16,4 +16,12 @@ export class SessionLocalDataSource {
   clear(): Promise<void> {
     return SessionStorage.clear();
   }
+
+  saveRenewed(sentRefreshToken: string, session: SessionToSave): Promise<boolean> {
+    return SessionStorage.saveRenewed(sentRefreshToken, session);
+  }
+
+  clearRenewed(sentRefreshToken: string): Promise<boolean> {
+    return SessionStorage.clearRenewed(sentRefreshToken);
+  }
 }

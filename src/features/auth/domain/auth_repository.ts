@@ -23,4 +23,10 @@ export interface SessionRepository {
   readSession(): Promise<LocalSession | undefined>;
   saveAuthSession(session: AuthSession): Promise<void>;
   clearSession(): Promise<void>;
+  /**
+   * A renewal's writes: each happens only while the stored session is still the one renewed with
+   * `sentRefreshToken`, and yields whether it did.
+   */
+  saveRenewedSession(sentRefreshToken: string, session: AuthSession): Promise<boolean>;
+  clearRenewedSession(sentRefreshToken: string): Promise<boolean>;
 }

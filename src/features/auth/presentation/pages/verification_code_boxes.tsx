@@ -1,14 +1,13 @@
 import { Box, TextField } from '@mui/material';
-import { useRef, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
+import { useRef, type FormEvent } from 'react';
 import { tr } from '../../../../app_language';
 import { palette } from '../../../../core/ui/app_theme';
 
 export const CODE_LENGTH = 6;
 
 /**
- * Six one-character boxes. Typing keeps a box's last character and moves on to the next box;
- * a pasted run of digits fills the boxes from the one pasted into; Backspace in an empty box
- * clears the box before it and moves there.
+ * Six one-character boxes. A box keeps the last character it receives (typed or pasted) and the
+ * focus moves on to the next box; an emptied box keeps the focus.
  */
 export function VerificationCodeBoxes(props: {
   digits: readonly string[];
@@ -32,26 +31,6 @@ export function VerificationCodeBoxes(props: {
     if (kept !== '' && index < CODE_LENGTH - 1) focus(index + 1);
   };
 
-  const pasted = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
-    const text = event.clipboardData.getData('text').replace(/\s+/g, '');
-    if (text.length < 2 || !/^\d+$/.test(text)) return;
-    event.preventDefault();
-    const next = [...latest.current];
-    const run = text.slice(0, CODE_LENGTH - index);
-    for (let i = 0; i < run.length; i++) next[index + i] = run[i];
-    publish(next);
-    focus(Math.min(index + run.length, CODE_LENGTH - 1));
-  };
-
-  const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Backspace' || latest.current[index] !== '' || index === 0) return;
-    event.preventDefault();
-    const next = [...latest.current];
-    next[index - 1] = '';
-    publish(next);
-    focus(index - 1);
-  };
-
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
       {props.digits.map((digit, index) => (
@@ -62,8 +41,6 @@ export function VerificationCodeBoxes(props: {
             inputs.current[index] = element;
           }}
           onChange={() => {}}
-          onPaste={(event: ClipboardEvent<HTMLInputElement>) => pasted(index, event)}
-          onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => keyDown(index, event)}
           onFocus={(event) => event.target.select()}
           sx={{ flex: 1, minWidth: 0 }}
           slotProps={{

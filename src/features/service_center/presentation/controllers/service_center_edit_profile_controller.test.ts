@@ -131,6 +131,7 @@ describe('ServiceCenterEditProfileController.save', () => {
     ['Display name is required', 'Укажите название сервиса'],
     ['Request failed: 401', 'Сессия истекла. Войдите в аккаунт заново.'],
     ['Request 401 was rejected', 'Не удалось сохранить профиль сервиса'],
+    ['Your session expired', 'Не удалось сохранить профиль сервиса'],
   ])('tells the save error %s', (text, message) => {
     expect(serviceCenterProfileSaveErrorMessage(new Error(text))).toBe(message);
   });

@@ -17,7 +17,6 @@ import type {
   ServiceCenterProfileSummary,
   ServiceCenterSocialLink,
 } from '../../domain/service_center_entities';
-import { isSessionExpiredError } from './service_center_working_hours_controller';
 
 export const PROFILE_LOAD_FAILED = 'Не удалось загрузить профиль сервиса';
 export const PROFILE_SAVE_FAILED = 'Не удалось сохранить профиль сервиса';
@@ -54,6 +53,8 @@ export function normalizeAddressPrecision(precision: string | undefined): string
   return value === 'BUILDING' || value === 'STREET' || value === 'CITY' ? value : 'CITY';
 }
 
+const SESSION_EXPIRED_ERROR = 'Request failed: 401';
+
 const SAVE_ERRORS: ReadonlyArray<[string, string]> = [
   ['Contact email is required', 'Укажите контактный e-mail сервиса'],
   ['Display name is required', 'Укажите название сервиса'],
@@ -66,7 +67,7 @@ export function serviceCenterProfileSaveErrorMessage(error: unknown): string {
   for (const [fragment, message] of SAVE_ERRORS) {
     if (text.includes(fragment)) return message;
   }
-  if (isSessionExpiredError(text)) return 'Сессия истекла. Войдите в аккаунт заново.';
+  if (text.includes(SESSION_EXPIRED_ERROR)) return 'Сессия истекла. Войдите в аккаунт заново.';
   return PROFILE_SAVE_FAILED;
 }
 
