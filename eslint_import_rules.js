@@ -30,7 +30,9 @@ const SHARED_ACROSS_FEATURES = new Set([
   'src/features/assets/presentation/asset_save_outcome',
   // Both sides' request chats show the asset beside a request.
   'src/features/assets/data/request_asset_context_mapper',
-  'src/features/assets/presentation/request_asset_context/request_asset_pinned_card',
+  'src/features/request_asset_context/presentation/pages/request_asset_context_page',
+  // The request-asset context views wear the asset pages' frame.
+  'src/features/assets/presentation/widgets/asset_page_scaffold',
   // The dashboard and the notification feed show tasks as the tasks tab does.
   'src/features/tasks/application/tasks_use_cases',
   'src/features/tasks/presentation/widgets/task_card_formatters',

@@ -10,7 +10,7 @@ import { signInAs } from '../../test/session_fixtures';
 import { AuthDependencies } from '../core/di/auth_dependencies';
 import { ProfileDependencies } from '../core/di/profile_dependencies';
 import { ApiError } from '../core/network/api_error';
-import { userIdOfAccessToken } from '../features/auth/data/auth_token_user_id_policy';
+import { userIdOfAccessToken } from './auth_token_user_id_policy';
 import { AssetApi } from './asset_api';
 import { SessionStorage } from './session_storage';
 
