@@ -249,7 +249,9 @@ export async function pickHelpAttachments<R extends HelpAttachmentsRecord>(
 }
 
 /** Resolves once no pick of this form is uploading. */
-export function whenHelpUploadsEnd<R extends HelpAttachmentsRecord>(form: FormStore<R>): Promise<void> {
+export function whenHelpUploadsEnd<R extends HelpAttachmentsRecord>(
+  form: FormStore<R>,
+): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (form.record.pendingUploads > 0) return false;

@@ -229,8 +229,7 @@ describe('ProfileHelpCenterPage when the owner hurries', () => {
     await user.type(messageBox(), text);
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
   }
-  const submitted = () =>
-    waitFor(() => expect(AppSnackbar.current?.text).toBe('Запрос отправлен'));
+  const submitted = () => waitFor(() => expect(AppSnackbar.current?.text).toBe('Запрос отправлен'));
 
   it.each([
     [

@@ -137,12 +137,7 @@ export function ProfileHelpCenterContent(
   return (
     <ProfileSettingsColumn>
       {loadFailure !== undefined && (
-        <LoadFailedView
-          inline
-          message={loadFailure}
-          onRetry={onRetryLoad}
-          retryDisabled={locked}
-        />
+        <LoadFailedView inline message={loadFailure} onRetry={onRetryLoad} retryDisabled={locked} />
       )}
       <ProfileHelpCenterRequestFormCard {...form} />
       <ProfileHelpCenterRequestsCard state={props.state} />
