@@ -13,7 +13,9 @@ import {
 } from '@mui/material';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
+import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { palette } from '../../../../core/ui/app_theme';
+import { useFormLocked, type FormStore } from '../../../../core/ui/form_state';
 import type { PageContext } from '../../../../core/ui/page_context';
 import { LegalDocumentPage } from '../../presentation/profile_pages';
 import {
@@ -75,10 +77,11 @@ export function HelpCenterChoiceField(props: {
   onChange: (value: string) => void;
 }) {
   const { id, decoration, choices, noneLabel } = props;
+  const locked = useFormLocked();
   const value =
     props.value !== undefined && choices.some((c) => c.value === props.value) ? props.value : '';
   return (
-    <FormControl fullWidth variant="filled" sx={decoration.sx}>
+    <FormControl fullWidth variant="filled" sx={decoration.sx} disabled={locked}>
       <InputLabel id={id} shrink={noneLabel !== undefined ? true : undefined}>
         {decoration.label}
       </InputLabel>
@@ -109,9 +112,11 @@ export function HelpCenterMessageField(props: {
   value: string;
   onChange: (value: string) => void;
 }) {
+  const locked = useFormLocked();
   return (
     <TextField
       variant="filled"
+      disabled={locked}
       label={props.decoration.label}
       sx={props.decoration.sx}
       placeholder={props.hint}
@@ -177,17 +182,86 @@ export function HelpCenterSubmitButton(props: {
   );
 }
 
+/** The attachments of a help form and the files of its picks still uploading. */
+export interface HelpAttachmentsRecord {
+  readonly attachments: readonly UploadedFileRef[];
+  /** Files of running picks: they hold their places among the five until they land or fail. */
+  readonly pendingUploads: number;
+}
+
 /**
  * Lets the user pick several files with their bytes and gives the upload payloads of as many as
- * still fit beside the `held` attachments, in the order picked; files without one are skipped.
+ * still fit beside the attachments held and those still uploading, counted once the picker has
+ * closed, in the order picked; files without one are skipped.
  */
 export async function pickHelpAttachmentPayloads(
   context: PageContext,
-  held: number,
+  held: () => number,
 ): Promise<UploadFilePayload[]> {
   const picked = await pickDocumentFiles(context, { allowMultiple: true, withData: true });
-  const taken = picked.slice(0, Math.max(0, HELP_MAX_ATTACHMENTS - held));
+  const taken = picked.slice(0, Math.max(0, HELP_MAX_ATTACHMENTS - held()));
   return taken.flatMap((file) => file.toUploadPayload() ?? []);
+}
+
+/**
+ * One pick of help attachments: the files are uploaded one after another and attached, each as
+ * it lands (`landEach`) or all when the pick ends. A pick that returns while a send runs is not
+ * taken. The first failing upload ends the pick: what landed before stays, and its error is
+ * thrown. A send waits for the picks still uploading (`whenHelpUploadsEnd`).
+ */
+export async function pickHelpAttachments<R extends HelpAttachmentsRecord>(
+  context: PageContext,
+  form: FormStore<R>,
+  upload: (payload: UploadFilePayload) => Promise<UploadedFileRef>,
+  landEach: boolean,
+): Promise<void> {
+  if (form.locked) return;
+  const payloads = await pickHelpAttachmentPayloads(
+    context,
+    () => form.record.attachments.length + form.record.pendingUploads,
+  );
+  if (payloads.length === 0 || !context.isShown()) return;
+  const reserved = form.update((record) => ({
+    ...record,
+    pendingUploads: record.pendingUploads + payloads.length,
+  }));
+  if (!reserved) return;
+  const uploaded: UploadedFileRef[] = [];
+  // Uploads land even while a send runs: the send waits for them and carries them.
+  const attach = (files: readonly UploadedFileRef[], released: number) =>
+    form.land((record) => ({
+      ...record,
+      attachments: [...record.attachments, ...files],
+      pendingUploads: record.pendingUploads - released,
+    }));
+  let done = 0;
+  try {
+    for (const payload of payloads) {
+      const file = await upload(payload);
+      done += 1;
+      if (landEach) attach([file], 1);
+      else uploaded.push(file);
+    }
+  } finally {
+    // The files not tried give their places back.
+    attach(uploaded, landEach ? payloads.length - done : payloads.length);
+  }
+}
+
+/** Resolves once no pick of this form is uploading. */
+export function whenHelpUploadsEnd<R extends HelpAttachmentsRecord>(
+  form: FormStore<R>,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (form.record.pendingUploads > 0) return false;
+      stop();
+      resolve();
+      return true;
+    };
+    const stop = form.subscribe(() => void check());
+    check();
+  });
 }
 
 /**

@@ -20,13 +20,13 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
 import { showAppDialog, type CloseWith } from '../../../../core/ui/dialogs';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { ExternalUrlLauncher } from '../../../../services/external_url_launcher';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import {
-  CenteredProgress,
   ProfilePageFrame,
   ProfileSettingsAppBar,
 } from '../../settings/presentation/profile_settings_views';
@@ -231,7 +231,8 @@ export function ProfileAssetLibraryModerationPage({
   const navigator = useNavigator();
   const [candidates, setCandidates] = useState<AssetLibraryModerationCandidate[]>([]);
   const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // The failed load's message; the list keeps what it had.
+  const [loadFailure, setLoadFailure] = useState<string>();
   // Each decision marks only its own candidate until its request ends.
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
 
@@ -241,11 +242,11 @@ export function ProfileAssetLibraryModerationPage({
       const loaded = await controller.loadAssetLibraryPendingCandidates();
       if (!isMounted()) return;
       setCandidates(loaded);
-      setLoadFailed(false);
+      setLoadFailure(undefined);
     } catch (error) {
       const failure = requireProfileFailure(error);
       if (!isMounted()) return;
-      setLoadFailed(true);
+      setLoadFailure(failure.failure.message);
       AppSnackbar.show(failure.failure.message);
     } finally {
       if (isMounted()) setLoading(false);
@@ -334,14 +335,12 @@ export function ProfileAssetLibraryModerationPage({
   };
 
   let body;
-  if (loading) body = <CenteredProgress />;
-  else if (candidates.length === 0 && loadFailed) {
+  if (loading) body = <LoadingView />;
+  else if (candidates.length === 0 && loadFailure !== undefined) {
     // Nothing could be read: not "no new submissions", but a way to try again.
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Button variant="outlined" onClick={() => void load()}>
-          Повторить
-        </Button>
+      <Box sx={{ p: 2 }}>
+        <LoadFailedView message={loadFailure} retryLabel="Повторить" onRetry={() => void load()} />
       </Box>
     );
   } else if (candidates.length === 0) {

@@ -4,9 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { clientLogsState } from '../../../../../backend_double/state/client_logs_state';
+import { filesState, SEED_PDF_FILE_ID } from '../../../../../backend_double/state/files_state';
 import { profileState } from '../../../../../backend_double/state/profile_state';
 import { server } from '../../../../../test/msw_server';
-import { recordRequests } from '../../../../../test/request_recorder';
+import { holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
@@ -116,6 +117,26 @@ describe('ProfileHelpCenterPage', () => {
     expect(seen).not.toContain('POST /api/profile/support-requests');
   });
 
+  it('shows its progress from the first frame, and a failed load offers a retry', async () => {
+    server.use(http.get('*/api/profile/help', () => HttpResponse.error(), { once: true }));
+    const user = userEvent.setup();
+    const app = renderPage(<h1>Профиль</h1>);
+    act(() => {
+      void app.navigator.push(
+        <ProfileHelpCenterPage
+          userId={DEMO_OWNER.id}
+          controller={new ProfileHelpController(AppDependencies.profileHelp)}
+        />,
+      );
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Повторить' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('combobox', { name: 'Категория' })).not.toHaveTextContent(/^$/);
+  });
+
   it('keeps the files uploaded before a failed one, tells why and tries no more', async () => {
     let uploads = 0;
     server.use(
@@ -191,5 +212,100 @@ describe('ProfileHelpCenterPage', () => {
     expect(seen).toContain('GET /api/profile/support-requests');
     expect(screen.getAllByText(/^Обращение \d$/)).toHaveLength(5);
     expect(screen.queryByText('Обращение 0')).not.toBeInTheDocument();
+  });
+});
+
+describe('ProfileHelpCenterPage when the owner hurries', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const DOCUMENTS = '/api/files/documents';
+  const REQUESTS = '/api/profile/support-requests';
+  /** The documents this test uploaded. */
+  const uploaded = () =>
+    filesState()
+      .files.filter((f) => f.kind === 'document' && f.id !== SEED_PDF_FILE_ID)
+      .map((f) => f.id);
+  const stored = () => profileState().supportRequests.filter((r) => r.userId === DEMO_OWNER.id);
+  async function send(user: User, text: string) {
+    await user.type(messageBox(), text);
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+  }
+  const submitted = () => waitFor(() => expect(AppSnackbar.current?.text).toBe('Запрос отправлен'));
+
+  it.each([
+    [
+      'picks again while the first pick uploads: five in all, and they are sent',
+      async (user: User) => {
+        const uploads = holdAnswers('POST', DOCUMENTS);
+        picked = [pdf('1.pdf'), pdf('2.pdf'), pdf('3.pdf')];
+        await attach(user);
+        await waitFor(() => expect(uploads.hits()).toBe(1));
+        picked = [pdf('4.pdf'), pdf('5.pdf'), pdf('6.pdf'), pdf('7.pdf')];
+        await attach(user);
+        uploads.release();
+        expect(await screen.findByText('Файлов: 5')).toBeInTheDocument();
+        await send(user, 'Пять файлов к обращению');
+        await submitted();
+      },
+      [5],
+      5,
+    ],
+    [
+      'sends while a pick uploads: the request waits for it, and the next carries nothing',
+      async (user: User) => {
+        const uploads = holdAnswers('POST', DOCUMENTS);
+        picked = [pdf('1.pdf'), pdf('2.pdf')];
+        await attach(user);
+        await waitFor(() => expect(uploads.hits()).toBe(1));
+        await send(user, 'Отправлено во время загрузки');
+        expect(screen.getByRole('button', { name: 'Отправка...' })).toBeDisabled();
+        uploads.release();
+        await submitted();
+        expect(await screen.findByText('Отправить запрос', { selector: 'h2' })).toBeVisible();
+        expect(screen.queryByText(/Файлов:/)).not.toBeInTheDocument();
+        AppSnackbar.hide();
+        await send(user, 'Второе обращение без файлов');
+        await submitted();
+      },
+      [2, 0],
+      2,
+    ],
+    [
+      'taps attach, types and sends again while the send is held',
+      async (user: User) => {
+        picked = [pdf('1.pdf')];
+        await attach(user);
+        await screen.findByText('Файлов: 1');
+        const sending = holdAnswers('POST', REQUESTS);
+        await send(user, 'Обращение как при нажатии');
+        await waitFor(() => expect(sending.hits()).toBe(1));
+        expect(messageBox()).toBeDisabled();
+        picked = [pdf('2.pdf')];
+        await user.click(screen.getByText('Добавить вложения'));
+        expect(screen.queryByText('Выбрать из файлов')).not.toBeInTheDocument();
+        await user.type(messageBox(), ' и ещё');
+        await user.click(screen.getByRole('button', { name: 'Отправка...' }));
+        sending.release();
+        await submitted();
+        expect(stored().at(-1)?.message).toBe('Обращение как при нажатии');
+      },
+      [1],
+      1,
+    ],
+  ] as const)('%s', async (_name, hurry, attachmentsPerRequest, uploads) => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const before = stored().length;
+    const seen = recordRequests();
+    await openHelp();
+    await hurry(user);
+    const requests = stored().slice(before);
+    expect(requests.map((r) => r.attachmentFileIds.length)).toEqual(attachmentsPerRequest);
+    // Every attachment a request links exists, and none is sent twice.
+    const linked = requests.flatMap((r) => r.attachmentFileIds);
+    expect(new Set(linked).size).toBe(linked.length);
+    expect(linked.every((id) => uploaded().includes(id))).toBe(true);
+    expect(uploaded()).toHaveLength(uploads);
+    expect(seen.filter((line) => line === `POST ${REQUESTS}`)).toHaveLength(
+      attachmentsPerRequest.length,
+    );
   });
 });

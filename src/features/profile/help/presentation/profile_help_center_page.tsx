@@ -1,17 +1,17 @@
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../../app_language';
-import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
+import { FormScope, useFormLocked, useFormState } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useAppLanguage } from '../../../../language_aware_state';
 import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import { ProfileFailureException } from '../../domain/profile_failure';
 import { requireProfileFailure } from '../../presentation/profile_failure_text';
 import {
-  CenteredProgress,
   ProfilePageFrame,
   ProfileSettingsAppBar,
   ProfileSettingsColumn,
@@ -26,10 +26,14 @@ import {
   HelpCenterRequestsList,
   HelpCenterSubmitButton,
   openLegalDocument,
-  pickHelpAttachmentPayloads,
+  pickHelpAttachments,
+  whenHelpUploadsEnd,
 } from './help_center_form_views';
 import { ProfileHelpCenterLegalCard } from './profile_help_center_legal_card';
-import { ProfileHelpCenterViewState } from './profile_help_center_view_state';
+import {
+  INITIAL_PROFILE_HELP_CENTER_VIEW_STATE,
+  type ProfileHelpCenterViewState,
+} from './profile_help_center_view_state';
 import type { ProfileHelpController } from './profile_help_controller';
 
 export interface ProfileHelpCenterPageProps {
@@ -49,6 +53,7 @@ interface RequestFormProps {
 /** The request form: topic, related asset, message and the attachments box. */
 export function ProfileHelpCenterRequestFormCard(props: RequestFormProps) {
   const { state } = props;
+  const locked = useFormLocked();
   return (
     <ProfileSettingsFormCard title={tr('Submit a Support Request', 'Отправить запрос')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -79,6 +84,7 @@ export function ProfileHelpCenterRequestFormCard(props: RequestFormProps) {
         />
         <ButtonBase
           onClick={props.onAttachments}
+          disabled={locked}
           sx={{
             flexDirection: 'column',
             gap: 0.5,
@@ -118,11 +124,21 @@ export function ProfileHelpCenterRequestsCard({ state }: { state: ProfileHelpCen
 
 /** The page body once loaded: the form, the owner's requests and the legal links. */
 export function ProfileHelpCenterContent(
-  props: RequestFormProps & { onTerms: () => void; onPrivacy: () => void },
+  props: RequestFormProps & {
+    onTerms: () => void;
+    onPrivacy: () => void;
+    /** The failed load's message, shown with its retry above the form. */
+    loadFailure?: string;
+    onRetryLoad: () => void;
+  },
 ) {
-  const { onTerms, onPrivacy, ...form } = props;
+  const { onTerms, onPrivacy, loadFailure, onRetryLoad, ...form } = props;
+  const locked = useFormLocked();
   return (
     <ProfileSettingsColumn>
+      {loadFailure !== undefined && (
+        <LoadFailedView inline message={loadFailure} onRetry={onRetryLoad} retryDisabled={locked} />
+      )}
       <ProfileHelpCenterRequestFormCard {...form} />
       <ProfileHelpCenterRequestsCard state={props.state} />
       <ProfileHelpCenterLegalCard onTerms={onTerms} onPrivacy={onPrivacy} />
@@ -154,94 +170,92 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
   useAppLanguage();
   const context = usePageContext();
   const { isShown } = context;
-  const [state, setState] = useState(() => new ProfileHelpCenterViewState());
-  const [message, setMessage] = useState('');
-  const latest = useRef({ state, message });
-  latest.current = { state, message };
-
-  const update = (change: (current: ProfileHelpCenterViewState) => ProfileHelpCenterViewState) => {
-    if (!isShown()) return;
-    latest.current.state = change(latest.current.state);
-    setState(latest.current.state);
-  };
+  const [form, store] = useFormState<ProfileHelpCenterViewState>(
+    () => INITIAL_PROFILE_HELP_CENTER_VIEW_STATE,
+    { loads: true },
+  );
+  const state = form.record;
   const showFailure = (error: ProfileFailureException) => AppSnackbar.show(error.failure.message);
 
-  const loadScreen = async () => {
-    update((s) => s.copyWith({ isLoading: true }));
-    try {
-      const data = await controller.loadScreenData();
-      if (!isShown()) return;
-      update((s) =>
-        s.copyWith({
-          faq: data.helpCenter.categories,
-          assets: data.relatedAssets,
-          requests: data.supportRequests,
-          assetLibraryModerationEnabled: data.helpCenter.assetLibraryModerationEnabled,
-          topicCode: s.topicCode ?? data.helpCenter.categories[0]?.code ?? 'OTHER',
-        }),
-      );
-    } catch (error) {
-      if (isShown()) showFailure(requireProfileFailure(error));
-    } finally {
-      update((s) => s.copyWith({ isLoading: false }));
-    }
-  };
-  const loadRef = useRef(loadScreen);
-  loadRef.current = loadScreen;
-  useEffect(() => void loadRef.current(), []);
+  const loadScreen = () =>
+    store.load(
+      () => controller.loadScreenData(),
+      (data, current) => ({
+        ...current,
+        faq: data.helpCenter.categories,
+        assets: data.relatedAssets,
+        requests: data.supportRequests,
+        assetLibraryModerationEnabled: data.helpCenter.assetLibraryModerationEnabled,
+        topicCode: current.topicCode ?? data.helpCenter.categories[0]?.code ?? 'OTHER',
+      }),
+      (error) => {
+        const failure = requireProfileFailure(error);
+        showFailure(failure);
+        return failure.failure.message;
+      },
+    );
+  useEffect(() => {
+    void loadScreen();
+    // Runs once per page; the load only sets this page's form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
 
   const submitRequest = async () => {
-    const current = latest.current.state;
-    if (current.isSending) return;
-    if (current.topicCode === undefined) {
+    const current = store.getState();
+    if (current.locked) return;
+    if (current.record.topicCode === undefined) {
       AppSnackbar.show(tr('Select request topic', 'Выберите тему обращения'));
       return;
     }
-    const text = latest.current.message.trim();
-    if (text.length < HELP_MIN_MESSAGE_LENGTH) {
+    if (current.record.message.trim().length < HELP_MIN_MESSAGE_LENGTH) {
       AppSnackbar.show(
         tr('Message must be at least 10 characters', 'Сообщение должно быть не короче 10 символов'),
       );
       return;
     }
-    update((s) => s.copyWith({ isSending: true }));
-    let sent = false;
-    try {
+    const result = await store.save(async () => {
+      // Files still uploading from a pick made before the tap go with the request.
+      await whenHelpUploadsEnd(store);
+      const record = store.record;
+      const sent = record.attachments.map((a) => a.fileId);
       await controller.createSupportRequest({
         userId,
-        topic: current.topicCode,
-        relatedAssetId: current.relatedAssetId,
-        message: text,
-        attachmentFileIds: current.attachments.map((a) => a.fileId),
+        topic: record.topicCode!,
+        relatedAssetId: record.relatedAssetId,
+        message: record.message.trim(),
+        attachmentFileIds: sent,
       });
-      if (!isShown()) return;
-      sent = true;
-      setMessage('');
-      update((s) => s.copyWith({ attachments: [], clearRelatedAssetId: true }));
-      AppSnackbar.show(tr('Request submitted', 'Запрос отправлен'));
-    } catch (error) {
-      const failure = requireProfileFailure(
-        error,
-        tr('Failed to send request', 'Не удалось отправить запрос'),
+      return sent;
+    });
+    if (result.status === 'refused' || !isShown()) return;
+    if (result.status === 'failed') {
+      showFailure(
+        requireProfileFailure(
+          result.error,
+          tr('Failed to send request', 'Не удалось отправить запрос'),
+        ),
       );
-      if (isShown()) showFailure(failure);
-    } finally {
-      update((s) => s.copyWith({ isSending: false }));
+      return;
     }
-    if (sent) await loadScreen();
+    const sent = new Set(result.value);
+    store.update((s) => ({
+      ...s,
+      message: '',
+      attachments: s.attachments.filter((a) => !sent.has(a.fileId)),
+      relatedAssetId: undefined,
+    }));
+    AppSnackbar.show(tr('Request submitted', 'Запрос отправлен'));
+    await loadScreen();
   };
 
   const pickAttachments = async () => {
-    const payloads = await pickHelpAttachmentPayloads(
-      context,
-      latest.current.state.attachments.length,
-    );
-    if (payloads.length === 0) return;
-    const attachments: UploadedFileRef[] = [...latest.current.state.attachments];
     try {
-      for (const payload of payloads) {
-        attachments.push(await controller.uploadSupportAttachment(payload));
-      }
+      await pickHelpAttachments(
+        context,
+        store,
+        (payload) => controller.uploadSupportAttachment(payload),
+        false,
+      );
     } catch (error) {
       // Whatever went wrong, the owner learns that the file was not attached.
       if (isShown()) {
@@ -258,16 +272,10 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
         });
       }
     }
-    update((s) => s.copyWith({ attachments }));
   };
 
-  const updateTopicCode = (code: string) => update((s) => s.copyWith({ topicCode: code }));
-  const updateRelatedAssetId = (id: number | undefined) =>
-    update((s) =>
-      id === undefined
-        ? s.copyWith({ clearRelatedAssetId: true })
-        : s.copyWith({ relatedAssetId: id }),
-    );
+  const updateTopicCode = (code: string) => store.update({ topicCode: code });
+  const updateRelatedAssetId = (id: number | undefined) => store.update({ relatedAssetId: id });
 
   const openDocument = (load: () => Promise<LegalDocument>, failedText: () => string) =>
     openLegalDocument(context, load, (error) => {
@@ -287,28 +295,33 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
       () => tr('Failed to load privacy policy', 'Не удалось загрузить политику конфиденциальности'),
     );
 
+  const loading = form.load.kind === 'loading';
   return (
     <ProfilePageFrame>
       <ProfileSettingsAppBar title={tr('Help Center', 'Центр помощи')} />
-      {state.isLoading ? (
-        <CenteredProgress />
-      ) : (
-        <ProfileHelpCenterContent
-          state={state}
-          message={message}
-          onMessage={setMessage}
-          onTopic={updateTopicCode}
-          onRelatedAsset={updateRelatedAssetId}
-          onAttachments={() => void pickAttachments()}
-          onTerms={() => void openTerms()}
-          onPrivacy={() => void openPrivacy()}
+      <FormScope form={store}>
+        {loading ? (
+          <LoadingView />
+        ) : (
+          <ProfileHelpCenterContent
+            state={state}
+            loadFailure={form.load.kind === 'failed' ? form.load.message : undefined}
+            onRetryLoad={store.guard(() => void loadScreen())}
+            message={state.message}
+            onMessage={(message) => store.update({ message })}
+            onTopic={updateTopicCode}
+            onRelatedAsset={updateRelatedAssetId}
+            onAttachments={store.guard(() => void pickAttachments())}
+            onTerms={() => void openTerms()}
+            onPrivacy={() => void openPrivacy()}
+          />
+        )}
+        <ProfileHelpCenterSubmitBar
+          loading={loading}
+          sending={form.saving}
+          onSubmit={store.guard(() => void submitRequest())}
         />
-      )}
-      <ProfileHelpCenterSubmitBar
-        loading={state.isLoading}
-        sending={state.isSending}
-        onSubmit={() => void submitRequest()}
-      />
+      </FormScope>
     </ProfilePageFrame>
   );
 }

@@ -4,41 +4,31 @@ import type {
   HelpRelatedAsset,
   HelpSupportRequest,
 } from '../domain/profile_help_entities';
+import type { HelpAttachmentsRecord } from './help_center_form_views';
 
-interface Fields {
+/**
+ * The help center's one record: what the form shows and sends, and the lists it was loaded with.
+ * Loading and sending are the form block's phases.
+ */
+export interface ProfileHelpCenterViewState extends HelpAttachmentsRecord {
   readonly topicCode?: string;
   readonly relatedAssetId?: number;
+  readonly message: string;
   readonly faq: readonly FaqCategory[];
   readonly assets: readonly HelpRelatedAsset[];
   readonly attachments: readonly UploadedFileRef[];
   readonly requests: readonly HelpSupportRequest[];
+  /** Kept, not shown on this page. */
   readonly assetLibraryModerationEnabled: boolean;
-  readonly isLoading: boolean;
-  readonly isSending: boolean;
 }
 
-export class ProfileHelpCenterViewState implements Fields {
-  readonly topicCode?: string;
-  readonly relatedAssetId?: number;
-  readonly faq: readonly FaqCategory[] = [];
-  readonly assets: readonly HelpRelatedAsset[] = [];
-  readonly attachments: readonly UploadedFileRef[] = [];
-  readonly requests: readonly HelpSupportRequest[] = [];
-  readonly assetLibraryModerationEnabled: boolean = false;
-  readonly isLoading: boolean = false;
-  readonly isSending: boolean = false;
-
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(
-    changes: Partial<Fields> & { clearTopicCode?: boolean; clearRelatedAssetId?: boolean },
-  ): ProfileHelpCenterViewState {
-    const { clearTopicCode, clearRelatedAssetId, ...rest } = changes;
-    const next: Partial<Fields> = { ...this, ...rest };
-    if (clearTopicCode) delete (next as { topicCode?: string }).topicCode;
-    if (clearRelatedAssetId) delete (next as { relatedAssetId?: number }).relatedAssetId;
-    return new ProfileHelpCenterViewState(next);
-  }
-}
+/** No topic, no related asset, empty lists. */
+export const INITIAL_PROFILE_HELP_CENTER_VIEW_STATE: ProfileHelpCenterViewState = {
+  message: '',
+  faq: [],
+  assets: [],
+  attachments: [],
+  pendingUploads: 0,
+  requests: [],
+  assetLibraryModerationEnabled: false,
+};

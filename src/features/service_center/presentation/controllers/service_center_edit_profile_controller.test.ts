@@ -25,7 +25,7 @@ const stored: ServiceCenterProfileSummary = {
   socialLinks: [],
 };
 
-async function controllerWith(profile: ServiceCenterProfileSummary | null = stored) {
+function controllerWith() {
   const sent: ServiceCenterProfileUpdate[] = [];
   const update = vi.fn(async (value: ServiceCenterProfileUpdate) => {
     sent.push(value);
@@ -33,7 +33,7 @@ async function controllerWith(profile: ServiceCenterProfileSummary | null = stor
   });
   const none = { execute: vi.fn() };
   const controller = new ServiceCenterEditProfileController(
-    { execute: async () => profile ?? undefined } as never,
+    none as never,
     { execute: update } as never,
     none as never,
     none as never,
@@ -41,7 +41,6 @@ async function controllerWith(profile: ServiceCenterProfileSummary | null = stor
     none as never,
     none as never,
   );
-  await controller.load();
   return { controller, sent };
 }
 
@@ -91,8 +90,8 @@ describe('ServiceCenterEditProfileController.save', () => {
       { address: 'Москва, Тверская улица, 7', placeId: 'msk-tverskaya-7' },
     ],
   ])('%s', async (_, change, expected) => {
-    const { controller, sent } = await controllerWith();
-    expect(await controller.save(input(change))).toBe('succeeded');
+    const { controller, sent } = controllerWith();
+    expect(await controller.save(stored, input(change))).toBe(stored);
     expect(sent[0]).toMatchObject({
       displayName: 'Сервис Плюс',
       contactEmail: 'info@plus.example',
@@ -105,17 +104,24 @@ describe('ServiceCenterEditProfileController.save', () => {
   });
 
   it('asks for the description before the address and sends nothing', async () => {
-    const { controller, sent } = await controllerWith({ ...stored, address: '' });
-    expect(await controller.save(input({ description: '  ' }))).toBe('failed');
-    expect(controller.getState().errorMessage).toBe('Заполните поле «О нас»');
-    expect(await controller.save(input({}))).toBe('failed');
-    expect(controller.getState().errorMessage).toBe('Укажите адрес');
+    const { controller, sent } = controllerWith();
+    const noAddress = { ...stored, address: '' };
+    await expect(controller.save(noAddress, input({ description: '  ' }))).rejects.toMatchObject({
+      message: 'Заполните поле «О нас»',
+      outcome: 'failed',
+    });
+    await expect(controller.save(noAddress, input({}))).rejects.toMatchObject({
+      message: 'Укажите адрес',
+      outcome: 'failed',
+    });
     expect(sent).toHaveLength(0);
   });
 
   it('does nothing without a loaded profile', async () => {
-    const { controller, sent } = await controllerWith(null);
-    expect(await controller.save(input({ address: 'Казань' }))).toBe('failed');
+    const { controller, sent } = controllerWith();
+    await expect(controller.save(undefined, input({ address: 'Казань' }))).rejects.toMatchObject({
+      outcome: 'failed',
+    });
     expect(sent).toHaveLength(0);
   });
 

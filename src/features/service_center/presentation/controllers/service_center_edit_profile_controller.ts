@@ -1,7 +1,6 @@
 import type { SaveOutcome } from '../../../../core/files/staged_uploads';
 import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
-import { PageController } from '../../../../core/ui/page_controller';
 import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
 import type {
   DeleteServiceCenterAvatarUseCase,
@@ -22,13 +21,6 @@ export const PROFILE_LOAD_FAILED = 'Не удалось загрузить пр�
 export const PROFILE_SAVE_FAILED = 'Не удалось сохранить профиль сервиса';
 export const PROFILE_DESCRIPTION_REQUIRED = 'Заполните поле «О нас»';
 export const PROFILE_ADDRESS_REQUIRED = 'Укажите адрес';
-
-export interface ServiceCenterEditProfileState {
-  readonly loading: boolean;
-  readonly saving: boolean;
-  readonly profile?: ServiceCenterProfileSummary;
-  readonly errorMessage?: string;
-}
 
 export interface ServiceCenterEditProfileInput {
   readonly address: string;
@@ -82,7 +74,22 @@ export function serviceCenterProfileSaveOutcome(error: unknown): SaveOutcome {
   return /^Request failed: 4\d\d$/.test(text.trim()) ? 'failed' : 'unknown';
 }
 
-export class ServiceCenterEditProfileController extends PageController<ServiceCenterEditProfileState> {
+/** A save that did not store the profile: its text for the owner, and what it means for its files. */
+export class ServiceCenterProfileSaveError extends Error {
+  constructor(
+    message: string,
+    readonly outcome: SaveOutcome,
+  ) {
+    super(message);
+    this.name = 'ServiceCenterProfileSaveError';
+  }
+}
+
+/**
+ * The profile editor's operations. The form itself (its record, load and saving phases) lives in
+ * the page's form-state block.
+ */
+export class ServiceCenterEditProfileController {
   constructor(
     private readonly fetchProfile: FetchServiceCenterProfileUseCase,
     private readonly updateProfile: UpdateServiceCenterProfileUseCase,
@@ -91,31 +98,23 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
     private readonly uploadCertificateUseCase: UploadServiceCenterCertificateDocumentUseCase,
     private readonly deleteUploadedFileUseCase: DeleteServiceCenterUploadedFileUseCase,
     private readonly openDocumentUseCase: OpenServiceCenterDocumentUseCase,
-  ) {
-    super({ loading: true, saving: false });
+  ) {}
+
+  /** The stored profile; none when the server has none. Errors pass on. */
+  load(): Promise<ServiceCenterProfileSummary | undefined> {
+    return this.fetchProfile.execute();
   }
 
-  private update(change: Partial<ServiceCenterEditProfileState>, clearError = false): void {
-    const next = { ...this.getState(), ...change };
-    if (clearError) next.errorMessage = undefined;
-    this.setState(next);
-  }
-
-  async load(): Promise<void> {
-    this.update({ loading: true }, true);
-    try {
-      const profile = await this.fetchProfile.execute();
-      this.update({ loading: false, profile });
-    } catch {
-      this.update({ loading: false, errorMessage: PROFILE_LOAD_FAILED });
-    }
-  }
-
-  /** How the save ended for the files it sent; `failed` when it sent nothing. */
-  async save(input: ServiceCenterEditProfileInput): Promise<SaveOutcome> {
-    const profile = this.getState().profile;
-    if (profile === undefined) return 'failed';
-    this.update({ saving: true }, true);
+  /**
+   * Stores the profile edited from `profile` (the loaded one) and gives the stored one; anything
+   * else throws a `ServiceCenterProfileSaveError`.
+   */
+  async save(
+    profile: ServiceCenterProfileSummary | undefined,
+    input: ServiceCenterEditProfileInput,
+  ): Promise<ServiceCenterProfileSummary> {
+    if (profile === undefined)
+      throw new ServiceCenterProfileSaveError(PROFILE_SAVE_FAILED, 'failed');
     const typedAddress = input.address.trim();
     const suggestionTitle = input.selectedSuggestion?.title.trim() ?? '';
     const address =
@@ -126,13 +125,9 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
           : profile.address.trim();
     const description = trimToNull(input.description);
     if (description === undefined) {
-      this.update({ saving: false, errorMessage: PROFILE_DESCRIPTION_REQUIRED });
-      return 'failed';
+      throw new ServiceCenterProfileSaveError(PROFILE_DESCRIPTION_REQUIRED, 'failed');
     }
-    if (address === '') {
-      this.update({ saving: false, errorMessage: PROFILE_ADDRESS_REQUIRED });
-      return 'failed';
-    }
+    if (address === '') throw new ServiceCenterProfileSaveError(PROFILE_ADDRESS_REQUIRED, 'failed');
     const suggestion = input.selectedSuggestion;
     const changed = address !== profile.address.trim();
     const position = suggestion
@@ -151,7 +146,7 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
             addressPrecision: normalizeAddressPrecision(profile.addressPrecision),
           };
     try {
-      const saved = await this.updateProfile.execute({
+      return await this.updateProfile.execute({
         displayName: input.displayName.trim(),
         tagline: trimToNull(input.tagline),
         description,
@@ -163,11 +158,11 @@ export class ServiceCenterEditProfileController extends PageController<ServiceCe
         certificates: input.certificates,
         socialLinks: input.socialLinks,
       });
-      this.update({ saving: false, profile: saved });
-      return 'succeeded';
     } catch (error) {
-      this.update({ saving: false, errorMessage: serviceCenterProfileSaveErrorMessage(error) });
-      return serviceCenterProfileSaveOutcome(error);
+      throw new ServiceCenterProfileSaveError(
+        serviceCenterProfileSaveErrorMessage(error),
+        serviceCenterProfileSaveOutcome(error),
+      );
     }
   }
 

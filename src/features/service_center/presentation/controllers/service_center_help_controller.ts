@@ -1,12 +1,16 @@
 import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
-import { PageController } from '../../../../core/ui/page_controller';
+import { FormStore } from '../../../../core/ui/form_state';
 import type { FetchLegalDocumentUseCase } from '../../../profile/help/application/profile_help_use_cases';
 import type {
   FaqCategory,
   LegalDocument,
 } from '../../../profile/help/domain/profile_help_entities';
-import { HELP_MIN_MESSAGE_LENGTH } from '../../../profile/help/presentation/help_center_form_views';
+import {
+  HELP_MIN_MESSAGE_LENGTH,
+  whenHelpUploadsEnd,
+  type HelpAttachmentsRecord,
+} from '../../../profile/help/presentation/help_center_form_views';
 import type {
   CreateServiceCenterHelpRequestUseCase,
   FetchServiceCenterHelpScreenUseCase,
@@ -22,137 +26,118 @@ export const HELP_TOPIC_MISSING = 'Выберите категорию обра�
 export const HELP_MESSAGE_TOO_SHORT = 'Сообщение должно быть не короче 10 символов';
 export const HELP_SEND_FAILED = 'Не удалось отправить запрос';
 
-interface HelpStateChanges {
-  attachments?: readonly UploadedFileRef[];
-  categories?: readonly FaqCategory[];
-  /** Given as undefined, clears the message; left out, keeps it. */
-  errorMessage?: string;
-  loading?: boolean;
-  /** Given as undefined, clears the related request; left out, keeps it. */
-  relatedRequestId?: number;
-  relatedRequests?: readonly ServiceCenterRelatedSupportRequest[];
-  requests?: readonly ServiceCenterHelpRequest[];
-  sending?: boolean;
-  topicCode?: string;
+/** The help form's one record: what it shows and sends, and the lists it was loaded with. */
+export interface ServiceCenterHelpState extends HelpAttachmentsRecord {
+  readonly topicCode?: string;
+  readonly relatedRequestId?: number;
+  readonly message: string;
+  readonly categories: readonly FaqCategory[];
+  readonly relatedRequests: readonly ServiceCenterRelatedSupportRequest[];
+  readonly requests: readonly ServiceCenterHelpRequest[];
+  readonly attachments: readonly UploadedFileRef[];
+  /** A refused or failed send, shown in the box at the top. */
+  readonly errorMessage?: string;
 }
 
-export class ServiceCenterHelpState {
-  constructor(
-    readonly topicCode: string | undefined,
-    readonly relatedRequestId: number | undefined,
-    readonly categories: readonly FaqCategory[],
-    readonly relatedRequests: readonly ServiceCenterRelatedSupportRequest[],
-    readonly requests: readonly ServiceCenterHelpRequest[],
-    readonly attachments: readonly UploadedFileRef[],
-    readonly loading: boolean,
-    readonly sending: boolean,
-    readonly errorMessage?: string,
-  ) {}
+export const INITIAL_SERVICE_CENTER_HELP_STATE: ServiceCenterHelpState = {
+  message: '',
+  categories: [],
+  relatedRequests: [],
+  requests: [],
+  attachments: [],
+  pendingUploads: 0,
+};
 
-  static readonly initial = new ServiceCenterHelpState(
-    undefined,
-    undefined,
-    [],
-    [],
-    [],
-    [],
-    false,
-    false,
-  );
+/**
+ * The center's help: topics, its own support requests, sending one, and the legal texts. The
+ * form lives in `form`: loading from the start, and off as a whole while a request is sent.
+ */
+export class ServiceCenterHelpController {
+  readonly form = new FormStore<ServiceCenterHelpState>(INITIAL_SERVICE_CENTER_HELP_STATE, {
+    loads: true,
+  });
 
-  copyWith(changes: HelpStateChanges): ServiceCenterHelpState {
-    return new ServiceCenterHelpState(
-      changes.topicCode ?? this.topicCode,
-      'relatedRequestId' in changes ? changes.relatedRequestId : this.relatedRequestId,
-      changes.categories ?? this.categories,
-      changes.relatedRequests ?? this.relatedRequests,
-      changes.requests ?? this.requests,
-      changes.attachments ?? this.attachments,
-      changes.loading ?? this.loading,
-      changes.sending ?? this.sending,
-      'errorMessage' in changes ? changes.errorMessage : this.errorMessage,
-    );
-  }
-}
-
-/** The center's help: topics, its own support requests, sending one, and the legal texts. */
-export class ServiceCenterHelpController extends PageController<ServiceCenterHelpState> {
   constructor(
     private readonly fetchHelpScreen: FetchServiceCenterHelpScreenUseCase,
     private readonly createHelpRequest: CreateServiceCenterHelpRequestUseCase,
     private readonly uploadHelpAttachment: UploadServiceCenterHelpAttachmentUseCase,
     private readonly fetchLegalDocument: FetchLegalDocumentUseCase,
-  ) {
-    super(ServiceCenterHelpState.initial);
-  }
+  ) {}
 
-  private update(changes: HelpStateChanges): void {
-    this.setState(this.getState().copyWith(changes));
-  }
-
+  /** Loads the topics and requests; a chosen topic stays. A failure keeps the lists. */
   async load(): Promise<void> {
-    this.update({ loading: true, errorMessage: undefined });
-    try {
-      const data = await this.fetchHelpScreen.execute();
-      const categories = data.helpCenter.categories;
-      this.update({
-        topicCode: this.getState().topicCode ?? categories[0]?.code,
-        loading: false,
-        categories,
+    this.form.update({ errorMessage: undefined });
+    await this.form.load(
+      () => this.fetchHelpScreen.execute(),
+      (data, current) => ({
+        ...current,
+        topicCode: current.topicCode ?? data.helpCenter.categories[0]?.code,
+        categories: data.helpCenter.categories,
         relatedRequests: data.relatedRequests,
         requests: data.requests,
-      });
-    } catch {
-      this.update({ loading: false, errorMessage: HELP_LOAD_FAILED });
-    }
+      }),
+      () => HELP_LOAD_FAILED,
+    );
   }
 
   updateTopic(code: string): void {
-    this.update({ topicCode: code });
+    this.form.update({ topicCode: code });
   }
 
   updateRelatedRequest(id: number | undefined): void {
-    this.update({ relatedRequestId: id });
+    this.form.update({ relatedRequestId: id });
   }
 
-  /** Uploads one file and attaches it; upload errors pass on. */
-  async pickAttachment(payload: UploadFilePayload): Promise<void> {
-    const uploaded = await this.uploadHelpAttachment.execute(payload);
-    this.update({ attachments: [...this.getState().attachments, uploaded] });
+  updateMessage(message: string): void {
+    this.form.update({ message });
   }
 
-  clearAttachments(): void {
-    this.update({ attachments: [] });
+  /** Uploads one attachment; errors pass on. */
+  uploadAttachment(payload: UploadFilePayload): Promise<UploadedFileRef> {
+    return this.uploadHelpAttachment.execute(payload);
   }
 
-  /** Checks and sends the request; true when it was sent. */
-  async submit(message: string): Promise<boolean> {
-    const state = this.getState();
-    if (state.sending) return false;
+  /**
+   * Checks and sends the request as it stood at the tap, with the files of picks still
+   * uploading then; true when it was sent. Files attached after it are kept for the next one.
+   */
+  async submit(): Promise<boolean> {
+    const state = this.form.record;
+    if (this.form.locked) return false;
     if (state.topicCode === undefined) {
-      this.update({ errorMessage: HELP_TOPIC_MISSING });
+      this.form.update({ errorMessage: HELP_TOPIC_MISSING });
       return false;
     }
-    const text = message.trim();
-    if (text.length < HELP_MIN_MESSAGE_LENGTH) {
-      this.update({ errorMessage: HELP_MESSAGE_TOO_SHORT });
+    if (state.message.trim().length < HELP_MIN_MESSAGE_LENGTH) {
+      this.form.update({ errorMessage: HELP_MESSAGE_TOO_SHORT });
       return false;
     }
-    this.update({ sending: true, errorMessage: undefined });
-    try {
+    this.form.update({ errorMessage: undefined });
+    const result = await this.form.save(async () => {
+      await whenHelpUploadsEnd(this.form);
+      const record = this.form.record;
+      const sent = record.attachments.map((attachment) => attachment.fileId);
       await this.createHelpRequest.execute(
-        state.topicCode,
-        state.relatedRequestId,
-        text,
-        state.attachments.map((attachment) => attachment.fileId),
+        record.topicCode!,
+        record.relatedRequestId,
+        record.message.trim(),
+        sent,
       );
-    } catch {
-      this.update({ sending: false, errorMessage: HELP_SEND_FAILED });
+      return sent;
+    });
+    if (result.status === 'refused') return false;
+    if (result.status === 'failed') {
+      this.form.update({ errorMessage: HELP_SEND_FAILED });
       return false;
     }
-    this.clearAttachments();
+    const sent = new Set(result.value);
+    this.form.update((current) => ({
+      ...current,
+      message: '',
+      attachments: current.attachments.filter((attachment) => !sent.has(attachment.fileId)),
+      relatedRequestId: undefined,
+    }));
     await this.load();
-    this.update({ sending: false, relatedRequestId: undefined });
     return true;
   }
 
@@ -162,5 +147,9 @@ export class ServiceCenterHelpController extends PageController<ServiceCenterHel
 
   fetchTerms(): Promise<LegalDocument> {
     return this.fetchLegalDocument.fetchTerms();
+  }
+
+  dispose(): void {
+    this.form.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type {
   DeleteServiceCenterAccountUseCase,
   FetchServiceCenterProfileUseCase,
@@ -50,15 +51,21 @@ export class ServiceCenterProfileController extends PageController<ServiceCenter
     super(ServiceCenterProfileState.initial);
   }
 
+  private readonly latest = new LatestRequest();
+
+  /** The latest load wins: an overtaken answer changes nothing. */
   async load(): Promise<void> {
+    const isCurrent = this.latest.begin();
     this.setState(this.getState().copyWith(true, { clearError: true }));
     try {
       const [profile, stats] = await Promise.all([
         this.fetchProfile.execute(),
         this.fetchStats.execute(),
       ]);
+      if (!isCurrent()) return;
       this.setState(this.getState().copyWith(false, { profile, stats, clearError: true }));
     } catch {
+      if (!isCurrent()) return;
       this.setState(this.getState().copyWith(false, { errorMessage: PROFILE_LOAD_FAILED }));
     }
   }

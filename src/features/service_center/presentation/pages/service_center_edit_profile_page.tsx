@@ -18,20 +18,13 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { useBytesObjectUrl } from '../../../../core/files/bytes_object_url';
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
-import { StagedUploads } from '../../../../core/files/staged_uploads';
+import { StagedUploads, type SaveOutcome } from '../../../../core/files/staged_uploads';
 import { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import { cameraPort } from '../../../../core/infra/platform/camera_port';
 import type { PlatformImageFile } from '../../../../core/infra/platform/camera_port';
@@ -39,16 +32,26 @@ import { localFilesPort } from '../../../../core/infra/platform/local_files_port
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../core/ui/dialogs';
+import {
+  FormScope,
+  useFormLocked,
+  useFormState,
+  type FormStore,
+} from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
-import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
 import type {
   ServiceCenterCertificate,
+  ServiceCenterProfileSummary,
   ServiceCenterSocialLink,
 } from '../../domain/service_center_entities';
 import {
   PROFILE_LOAD_FAILED,
   PROFILE_SAVE_FAILED,
+  ServiceCenterProfileSaveError,
   trimToNull,
 } from '../controllers/service_center_edit_profile_controller';
 import {
@@ -61,7 +64,7 @@ import {
   ServiceCenterTextInput,
 } from '../widgets/service_center_form_views';
 import { ServiceCenterPhoneInputFormatter } from '../widgets/service_center_phone_input_formatter';
-import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { CABINET_INK } from '../widgets/service_center_shared_views';
 
 interface CertificateItem {
   readonly key: number;
@@ -188,14 +191,22 @@ function SecondaryActionButton(props: { label: string; icon: ReactNode; onTap?: 
   );
 }
 
-function askDocumentName(navigator: ReturnType<typeof useNavigator>, initial: string) {
+function askDocumentName(
+  navigator: ReturnType<typeof useNavigator>,
+  initial: string,
+  form: FormStore<EditProfileForm>,
+) {
   return showAppDialog<string>(navigator, (close) => (
-    <DocumentNameDialog initial={initial} close={close} />
+    // The dialog is another tree: it takes the form's switch along.
+    <FormScope form={form}>
+      <DocumentNameDialog initial={initial} close={close} />
+    </FormScope>
   ));
 }
 
 function DocumentNameDialog(props: { initial: string; close: (value?: string) => void }) {
   const [text, setText] = useState(props.initial);
+  const locked = useFormLocked();
   return (
     <>
       <DialogTitle>Данные документа</DialogTitle>
@@ -207,12 +218,14 @@ function DocumentNameDialog(props: { initial: string; close: (value?: string) =>
           label="Наименование документа"
           placeholder="Введите наименование"
           value={text}
+          disabled={locked}
           onChange={(event) => setText(event.target.value)}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.close()}>Отмена</Button>
         <Button
+          disabled={locked}
           onClick={() => {
             if (text.trim() !== '') props.close(text.trim());
           }}
@@ -224,6 +237,77 @@ function DocumentNameDialog(props: { initial: string; close: (value?: string) =>
   );
 }
 
+/** The form's one record: what the page shows and what a save sends. */
+interface EditProfileForm {
+  /** The profile as loaded: what an unchanged address keeps its position from. */
+  readonly profile?: ServiceCenterProfileSummary;
+  readonly texts: Texts;
+  readonly certificates: readonly CertificateItem[];
+  readonly links: readonly SocialLinkItem[];
+  readonly avatarFileId?: number;
+  readonly avatarUrl?: string;
+  /** A picked avatar shown while it uploads, and after. */
+  readonly previewBytes?: Uint8Array;
+  readonly previewPath?: string;
+  readonly uploadingAvatar: boolean;
+  readonly selectedSuggestion?: AddressSuggestion;
+  /** Why the last save did not store the profile, shown in the banner. */
+  readonly errorMessage?: string;
+}
+
+const EMPTY_FORM: EditProfileForm = {
+  texts: {
+    displayName: '',
+    contactEmail: '',
+    phone: '',
+    tagline: '',
+    address: '',
+    description: '',
+  },
+  certificates: [],
+  links: [],
+  uploadingAvatar: false,
+};
+
+function formOfProfile(profile: ServiceCenterProfileSummary): EditProfileForm {
+  return {
+    profile,
+    texts: {
+      displayName: profile.displayName,
+      contactEmail: profile.contactEmail,
+      phone: profile.phone ?? '',
+      tagline: profile.tagline ?? '',
+      address: profile.address,
+      description: profile.description ?? '',
+    },
+    certificates: profile.certificates.map(certificateFromDomain),
+    links: profile.socialLinks.map((link) => ({ key: nextKey++, ...link })),
+    avatarFileId: profile.avatarFileId,
+    avatarUrl: profile.avatarUrl,
+    uploadingAvatar: false,
+  };
+}
+
+const withCertificate =
+  (key: number, change: Partial<CertificateItem>) =>
+  (record: EditProfileForm): EditProfileForm => ({
+    ...record,
+    certificates: record.certificates.map((item) =>
+      item.key === key ? { ...item, ...change } : item,
+    ),
+  });
+
+const withLink =
+  (key: number, change: Partial<SocialLinkItem>) =>
+  (record: EditProfileForm): EditProfileForm => ({
+    ...record,
+    links: record.links.map((link) => (link.key === key ? { ...link, ...change } : link)),
+  });
+
+function saveOutcomeOf(error: unknown): SaveOutcome {
+  return error instanceof ServiceCenterProfileSaveError ? error.outcome : 'unknown';
+}
+
 /** The center's public profile: contacts, address, description, avatar, certificates, links. */
 export default function ServiceCenterEditProfilePage() {
   const navigator = useNavigator();
@@ -232,9 +316,9 @@ export default function ServiceCenterEditProfilePage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => ServiceCenterDependencies.createEditProfileController());
   const [lookup] = useState(() => ServiceCenterDependencies.createAddressLookupController());
-  useDisposeOnUnmount(controller);
-  const state = useControllerState(controller);
   const lookupState = useSyncExternalStore(lookup.subscribe, lookup.getState);
+  const [form, store] = useFormState<EditProfileForm>(() => EMPTY_FORM, { loads: true });
+  const f = form.record;
   // Avatars and certificate documents uploaded here, until a save links them.
   const [staging] = useState(
     () =>
@@ -245,146 +329,105 @@ export default function ServiceCenterEditProfilePage() {
   // Waits for a save still running, then deletes only what it did not link.
   useDisposeOnUnmount(staging);
 
-  // Mutable form state read after awaits; `render` shows a change.
-  const form = useRef({
-    applied: false,
-    texts: {
-      displayName: '',
-      contactEmail: '',
-      phone: '',
-      tagline: '',
-      address: '',
-      description: '',
-    } as Texts,
-    certificates: [] as CertificateItem[],
-    links: [] as SocialLinkItem[],
-    uploadingAvatar: false,
-    avatarFileId: undefined as number | undefined,
-    avatarUrl: undefined as string | undefined,
-    previewBytes: undefined as Uint8Array | undefined,
-    previewPath: undefined as string | undefined,
-    waitingForUploads: false,
-  });
-  const [, render] = useReducer((n: number) => n + 1, 0);
-  const f = form.current;
+  const load = () =>
+    store.load(
+      () => controller.load(),
+      // An answer without profile leaves the form unsaveable: there is nothing to edit.
+      (profile, current) => (profile ? formOfProfile(profile) : { ...current, profile: undefined }),
+      () => PROFILE_LOAD_FAILED,
+    );
 
   useEffect(() => {
-    void controller.load();
+    void load();
     return () => lookup.dispose();
+    // Runs once per page; the load only sets this page's form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, lookup]);
 
-  // The loaded profile fills the inputs once.
-  if (!f.applied && state.profile !== undefined) {
-    const profile = state.profile;
-    f.applied = true;
-    f.texts = {
-      displayName: profile.displayName,
-      contactEmail: profile.contactEmail,
-      phone: profile.phone ?? '',
-      tagline: profile.tagline ?? '',
-      address: profile.address,
-      description: profile.description ?? '',
-    };
-    f.avatarFileId = profile.avatarFileId;
-    f.avatarUrl = profile.avatarUrl;
-    f.previewBytes = undefined;
-    f.previewPath = undefined;
-    f.certificates = profile.certificates.map(certificateFromDomain);
-    f.links = profile.socialLinks.map((link) => ({ key: nextKey++, ...link }));
-  }
-
-  const setText = (name: keyof Texts) => (value: string) => {
-    f.texts = { ...f.texts, [name]: value };
-    render();
-  };
-
-  const updateCertificate = (key: number, change: Partial<CertificateItem>) => {
-    f.certificates = f.certificates.map((item) =>
-      item.key === key ? { ...item, ...change } : item,
-    );
-    render();
-  };
-
-  // From the tap on Save until its answer: a file picked now would not be in the save.
-  const saveUnderWay = () => controller.getState().saving || f.waitingForUploads;
+  const setText = (name: keyof Texts) => (value: string) =>
+    store.update((record) => ({ ...record, texts: { ...record.texts, [name]: value } }));
 
   const pickAvatar = async () => {
-    if (f.uploadingAvatar || saveUnderWay()) return;
+    if (store.record.uploadingAvatar || store.locked) return;
     const image = await cameraPort().pickImage({ quality: 85 });
-    if (!image || !page.isShown() || saveUnderWay()) return;
+    // A photo picked while a save runs would not be in it.
+    if (!image || !page.isShown() || store.locked) return;
     const payload = await avatarPayload(image);
-    if (!payload || !page.isShown() || saveUnderWay()) return;
-    f.previewPath = payload.filePath;
-    f.previewBytes = payload.bytes;
-    f.uploadingAvatar = true;
-    render();
-    const previousId = f.avatarFileId;
+    if (!payload || !page.isShown()) return;
+    const previousId = store.record.avatarFileId;
+    const started = store.update({
+      previewPath: payload.filePath,
+      previewBytes: payload.bytes,
+      uploadingAvatar: true,
+    });
+    if (!started) return;
     try {
       const upload = await staging.track(controller.uploadAvatar(payload), { kind: 'avatar' });
       if (upload === undefined || !page.isShown()) return;
-      f.avatarFileId = upload.fileId;
-      f.avatarUrl = upload.url;
+      // No save runs meanwhile: Save waits for no avatar, it refuses while one uploads.
+      store.land({ avatarFileId: upload.fileId, avatarUrl: upload.url, uploadingAvatar: false });
       // The avatar the profile came with is not staged, so it is never deleted here.
       void staging.replace(previousId, upload.fileId);
     } catch {
       if (!page.isShown()) return;
-      f.previewBytes = undefined;
-      f.previewPath = undefined;
+      store.land({ previewBytes: undefined, previewPath: undefined, uploadingAvatar: false });
       AppSnackbar.show('Не удалось загрузить аватар');
-    } finally {
-      if (page.isShown()) {
-        f.uploadingAvatar = false;
-        render();
-      }
     }
   };
 
   const attachCertificateDocument = async (key: number) => {
+    if (store.locked) return;
     const files = await pickDocumentFiles(page, { allowMultiple: false, withData: false });
     const picked = files[0];
     const payload = picked?.toUploadPayload();
-    if (!picked || !payload || !page.isShown()) return;
-    const name = await askDocumentName(navigator, picked.name);
-    if (name === undefined || name.trim() === '' || !page.isShown() || saveUnderWay()) return;
-    const item = f.certificates.find((candidate) => candidate.key === key);
+    if (!picked || !payload || !page.isShown() || store.locked) return;
+    const name = await askDocumentName(navigator, picked.name, store);
+    if (name === undefined || name.trim() === '' || !page.isShown()) return;
+    const item = store.record.certificates.find((candidate) => candidate.key === key);
     if (!item) return;
     const previousId = item.fileId;
-    updateCertificate(key, { uploading: true });
+    // Refused while a save runs: a document picked now would not be in it.
+    if (!store.update(withCertificate(key, { uploading: true }))) return;
     try {
       const upload = await staging.track(controller.uploadCertificateDocument(payload), {
         kind: 'certificate',
         // Nothing can link a document whose certificate was removed while it uploaded.
-        keep: () => f.certificates.some((candidate) => candidate.key === key),
+        keep: () => store.record.certificates.some((candidate) => candidate.key === key),
       });
       if (upload === undefined || !page.isShown()) return;
-      updateCertificate(key, {
-        fileId: upload.fileId,
-        documentUrl: upload.url,
-        storedFileName: upload.fileName,
-        shownFileName: name.trim(),
-        localPath: payload.filePath,
-        uploading: false,
-      });
+      // Lands also while a save runs: that save waits for it and links it.
+      store.land(
+        withCertificate(key, {
+          fileId: upload.fileId,
+          documentUrl: upload.url,
+          storedFileName: upload.fileName,
+          shownFileName: name.trim(),
+          localPath: payload.filePath,
+          uploading: false,
+        }),
+      );
       void staging.replace(previousId, upload.fileId);
     } catch {
       if (!page.isShown()) return;
-      updateCertificate(key, { uploading: false });
+      store.land(withCertificate(key, { uploading: false }));
       AppSnackbar.show('Не удалось загрузить сертификат');
     }
   };
 
   const removeAttachment = (key: number) => {
-    const item = f.certificates.find((candidate) => candidate.key === key);
+    const item = store.record.certificates.find((candidate) => candidate.key === key);
     if (!item) return;
-    updateCertificate(key, {
-      fileId: undefined,
-      documentUrl: undefined,
-      shownFileName: undefined,
-      storedFileName: undefined,
-      localPath: undefined,
-      uploading: false,
-    });
-    void staging.discard(item.fileId);
+    const removed = store.update(
+      withCertificate(key, {
+        fileId: undefined,
+        documentUrl: undefined,
+        shownFileName: undefined,
+        storedFileName: undefined,
+        localPath: undefined,
+        uploading: false,
+      }),
+    );
+    if (removed) void staging.discard(item.fileId);
   };
 
   const openDocument = async (item: CertificateItem) => {
@@ -396,74 +439,97 @@ export default function ServiceCenterEditProfilePage() {
   };
 
   const removeCertificate = (key: number) => {
-    const item = f.certificates.find((candidate) => candidate.key === key);
-    f.certificates = f.certificates.filter((candidate) => candidate.key !== key);
-    render();
-    void staging.discard(item?.fileId);
+    const item = store.record.certificates.find((candidate) => candidate.key === key);
+    const removed = store.update((record) => ({
+      ...record,
+      certificates: record.certificates.filter((candidate) => candidate.key !== key),
+    }));
+    if (removed) void staging.discard(item?.fileId);
   };
 
   const save = async () => {
-    if (controller.getState().profile === undefined || controller.getState().saving) return;
-    if (f.waitingForUploads) return;
-    if (f.uploadingAvatar) {
+    const view = store.getState();
+    if (!view.canSave || view.record.profile === undefined) return;
+    if (view.record.uploadingAvatar) {
       AppSnackbar.show('Дождитесь завершения загрузки аватара');
       return;
     }
-    // A certificate document still uploading is linked by this save, not lost.
-    if (staging.uploading) {
-      f.waitingForUploads = true;
-      render();
+    store.update({ errorMessage: undefined });
+    const result = await store.save(async () => {
+      // A certificate document still uploading is linked by this save, not lost.
       await staging.whenUploadsSettled();
-      if (!page.isShown()) return;
-      f.waitingForUploads = false;
-      render();
-      if (f.uploadingAvatar) {
-        AppSnackbar.show('Дождитесь завершения загрузки аватара');
-        return;
-      }
-    }
-    const certificates = collectCertificates(f.certificates);
-    // Until its outcome is known, nothing deletes what this save sends.
-    const sending = staging.beginSave([
-      f.avatarFileId,
-      ...certificates.map((certificate) => certificate.fileId),
-    ]);
-    const outcome = await controller.save({
-      address: f.texts.address,
-      avatarFileId: f.avatarFileId,
-      certificates,
-      contactEmail: f.texts.contactEmail,
-      description: f.texts.description,
-      displayName: f.texts.displayName,
-      phone: f.texts.phone,
-      selectedSuggestion: lookup.getState().selectedSuggestion,
-      socialLinks: collectSocialLinks(f.links),
-      tagline: f.texts.tagline,
+      // Left meanwhile: the staging has let go of the files, nothing may link them now.
+      if (!page.isShown() || staging.isDisposed) return false;
+      const current = store.record;
+      const certificates = collectCertificates(current.certificates);
+      // Until its outcome is known, nothing deletes what this save sends.
+      await staging.runSave(
+        [current.avatarFileId, ...certificates.map((certificate) => certificate.fileId)],
+        () =>
+          controller.save(current.profile, {
+            address: current.texts.address,
+            avatarFileId: current.avatarFileId,
+            certificates,
+            contactEmail: current.texts.contactEmail,
+            description: current.texts.description,
+            displayName: current.texts.displayName,
+            phone: current.texts.phone,
+            selectedSuggestion: current.selectedSuggestion,
+            socialLinks: collectSocialLinks(current.links),
+            tagline: current.texts.tagline,
+          }),
+        saveOutcomeOf,
+      );
+      return true;
     });
-    sending.settle(outcome);
-    if (!page.isShown()) return;
-    if (outcome === 'succeeded') {
-      route.close(true);
+    if (!page.isShown() || result.status === 'refused') return;
+    if (result.status === 'done') {
+      if (result.value) route.close(true);
       return;
     }
-    AppSnackbar.show(controller.getState().errorMessage ?? PROFILE_SAVE_FAILED);
+    const message =
+      result.error instanceof ServiceCenterProfileSaveError
+        ? result.error.message
+        : PROFILE_SAVE_FAILED;
+    store.update({ errorMessage: message });
+    AppSnackbar.show(message);
     scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  };
+
+  const changeAddress = (value: string) => {
+    const changed = store.update((record) => ({
+      ...record,
+      texts: { ...record.texts, address: value },
+      selectedSuggestion: undefined,
+    }));
+    if (changed) lookup.onQueryChanged(value);
+  };
+
+  const selectSuggestion = (suggestion: AddressSuggestion) => {
+    if (store.locked) return;
+    lookup.selectSuggestion(suggestion);
+    store.update((record) => ({
+      ...record,
+      texts: { ...record.texts, address: suggestion.title },
+      selectedSuggestion: suggestion,
+    }));
   };
 
   const locate = async () => {
     await lookup.useCurrentLocation();
     const selected = lookup.getState().selectedSuggestion;
-    if (selected && page.isShown()) setText('address')(selected.title);
+    if (!selected || !page.isShown()) return;
+    // Refused when a save started meanwhile: it sends the address as it stood.
+    store.update((record) => ({
+      ...record,
+      texts: { ...record.texts, address: selected.title },
+      selectedSuggestion: selected,
+    }));
   };
 
-  if (state.loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
-  }
+  if (form.load.kind === 'loading') return <LoadingView />;
 
+  const locked = form.locked;
   const avatarPicture = f.previewBytes ? (
     <BytesAvatar bytes={f.previewBytes} />
   ) : f.previewPath !== undefined ? (
@@ -478,268 +544,273 @@ export default function ServiceCenterEditProfilePage() {
   );
 
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
-      <Box
-        sx={{
-          px: 2,
-          pt: 'max(16px, env(safe-area-inset-top))',
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
-          <Typography
-            component="h1"
-            sx={{ fontFamily: TITLE_FONT, fontSize: 24, fontWeight: 500, color: CABINET_INK }}
-          >
-            Редактировать профиль
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ position: 'relative' }}>
-            {avatarPicture}
-            <ButtonBase
-              aria-label="Выбрать фото"
-              onClick={() => void pickAvatar()}
-              disabled={f.uploadingAvatar || state.saving || f.waitingForUploads}
-              sx={{
-                position: 'absolute',
-                right: 4,
-                bottom: 4,
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                bgcolor: CABINET_INK,
-                color: '#fff',
-              }}
+    <FormScope form={store}>
+      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
+        <Box
+          sx={{
+            px: 2,
+            pt: 'max(16px, env(safe-area-inset-top))',
+            pb: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            {/* Leaving stays open during a save: the staging waits for its outcome. */}
+            <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
+            <Typography
+              component="h1"
+              sx={{ fontFamily: TITLE_FONT, fontSize: 24, fontWeight: 500, color: CABINET_INK }}
             >
-              {f.uploadingAvatar ? (
-                <CircularProgress size={16} sx={{ color: '#fff' }} />
-              ) : (
-                <Edit sx={{ fontSize: 18 }} />
-              )}
-            </ButtonBase>
-          </Box>
-          <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
-            Нажмите на аватар, чтобы выбрать новое фото
-          </Typography>
-        </Box>
-        {state.profile === undefined && state.errorMessage === PROFILE_LOAD_FAILED ? (
-          <ServiceCenterLoadFailure
-            text={PROFILE_LOAD_FAILED}
-            onRetry={() => void controller.load()}
-          />
-        ) : (
-          state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
-        )}
-        <ServiceCenterFormSection title="Контактная информация">
-          <ServiceCenterInputCard label="Наименование" required>
-            <ServiceCenterTextInput
-              label="Наименование"
-              value={f.texts.displayName}
-              onChange={setText('displayName')}
-            />
-          </ServiceCenterInputCard>
-          <ServiceCenterInputCard label="Телефон">
-            <ServiceCenterTextInput
-              label="Телефон"
-              value={f.texts.phone}
-              onChange={setText('phone')}
-              hint="+7 (999) 123-45-67"
-              keyboardType="phone"
-              inputFormatters={[ServiceCenterPhoneInputFormatter]}
-            />
-          </ServiceCenterInputCard>
-          <ServiceCenterInputCard label="Контактный email" required>
-            <ServiceCenterTextInput
-              label="Контактный email"
-              value={f.texts.contactEmail}
-              onChange={setText('contactEmail')}
-              hint="Укажите контактный e-mail"
-              keyboardType="email"
-            />
-          </ServiceCenterInputCard>
-        </ServiceCenterFormSection>
-        <ServiceCenterFormSection title="Рабочая информация">
-          <ServiceCenterInputCard label="Девиз сервиса">
-            <ServiceCenterTextInput
-              label="Девиз сервиса"
-              value={f.texts.tagline}
-              onChange={setText('tagline')}
-              hint="Например: Чиним быстро и аккуратно"
-            />
-          </ServiceCenterInputCard>
-          <ServiceCenterInputCard label="Адрес" required>
-            <ServiceCenterTextInput
-              label="Адрес"
-              value={f.texts.address}
-              onChange={(value) => {
-                setText('address')(value);
-                lookup.onQueryChanged(value);
-              }}
-              hint="Начните вводить адрес и выберите подсказку"
-            />
-            <Button
-              variant="text"
-              startIcon={<LocationOn />}
-              disabled={lookupState.resolvingCurrentLocation}
-              onClick={() => void locate()}
-              sx={{ mt: 0.5, color: CABINET_INK }}
-            >
-              Использовать мою геолокацию
-            </Button>
-            <ServiceCenterAddressSuggestionList
-              suggestions={lookupState.suggestions}
-              onSelected={(suggestion) => {
-                lookup.selectSuggestion(suggestion);
-                setText('address')(suggestion.title);
-              }}
-            />
-          </ServiceCenterInputCard>
-        </ServiceCenterFormSection>
-        <ServiceCenterFormSection title="О сервисе">
-          <ServiceCenterInputCard label="О нас" required>
-            <ServiceCenterTextInput
-              label="О нас"
-              value={f.texts.description}
-              onChange={setText('description')}
-              hint="Коротко опишите, чем занимаетесь и какие работы выполняете"
-              maxLines={5}
-            />
-            <Typography sx={{ mt: 0.5, fontSize: 12, color: '#6B7280', textAlign: 'right' }}>
-              {`${f.texts.description.length} / 500`}
+              Редактировать профиль
             </Typography>
-          </ServiceCenterInputCard>
-        </ServiceCenterFormSection>
-        <ServiceCenterFormSection title="Сертификаты">
-          {f.certificates.map((item) => (
-            <Box key={item.key} data-testid="certificate-card">
-              <ServiceCenterInputCard label="Сертификат">
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  <ServiceCenterTextInput
-                    value={item.title}
-                    hint="Название сертификата"
-                    onChange={(value) => updateCertificate(item.key, { title: value })}
-                  />
-                  <ServiceCenterTextInput
-                    value={item.issuer}
-                    hint="Кем выдан"
-                    onChange={(value) => updateCertificate(item.key, { issuer: value })}
-                  />
-                  {item.uploading ? (
-                    <SecondaryActionButton label="Загрузка..." icon={<HourglassEmpty />} />
-                  ) : (
-                    <SecondaryActionButton
-                      label={item.documentUrl ? 'Заменить вложение' : 'Добавить вложение'}
-                      icon={<AttachFile />}
-                      // A document picked while a save runs would not be in it.
-                      onTap={
-                        state.saving || f.waitingForUploads
-                          ? undefined
-                          : () => void attachCertificateDocument(item.key)
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ position: 'relative' }}>
+              {avatarPicture}
+              <ButtonBase
+                aria-label="Выбрать фото"
+                onClick={store.guard(() => void pickAvatar())}
+                disabled={f.uploadingAvatar || locked}
+                sx={{
+                  position: 'absolute',
+                  right: 4,
+                  bottom: 4,
+                  width: 36,
+                  height: 36,
+                  borderRadius: '50%',
+                  bgcolor: CABINET_INK,
+                  color: '#fff',
+                }}
+              >
+                {f.uploadingAvatar ? (
+                  <CircularProgress size={16} sx={{ color: '#fff' }} />
+                ) : (
+                  <Edit sx={{ fontSize: 18 }} />
+                )}
+              </ButtonBase>
+            </Box>
+            <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+              Нажмите на аватар, чтобы выбрать новое фото
+            </Typography>
+          </Box>
+          {form.load.kind === 'failed' && (
+            <LoadFailedView
+              inline
+              message={form.load.message}
+              retryLabel="Повторить"
+              onRetry={store.guard(() => void load())}
+            />
+          )}
+          {f.errorMessage && <ServiceCenterErrorBanner message={f.errorMessage} />}
+          <ServiceCenterFormSection title="Контактная информация">
+            <ServiceCenterInputCard label="Наименование" required>
+              <ServiceCenterTextInput
+                label="Наименование"
+                value={f.texts.displayName}
+                onChange={setText('displayName')}
+              />
+            </ServiceCenterInputCard>
+            <ServiceCenterInputCard label="Телефон">
+              <ServiceCenterTextInput
+                label="Телефон"
+                value={f.texts.phone}
+                onChange={setText('phone')}
+                hint="+7 (999) 123-45-67"
+                keyboardType="phone"
+                inputFormatters={[ServiceCenterPhoneInputFormatter]}
+              />
+            </ServiceCenterInputCard>
+            <ServiceCenterInputCard label="Контактный email" required>
+              <ServiceCenterTextInput
+                label="Контактный email"
+                value={f.texts.contactEmail}
+                onChange={setText('contactEmail')}
+                hint="Укажите контактный e-mail"
+                keyboardType="email"
+              />
+            </ServiceCenterInputCard>
+          </ServiceCenterFormSection>
+          <ServiceCenterFormSection title="Рабочая информация">
+            <ServiceCenterInputCard label="Девиз сервиса">
+              <ServiceCenterTextInput
+                label="Девиз сервиса"
+                value={f.texts.tagline}
+                onChange={setText('tagline')}
+                hint="Например: Чиним быстро и аккуратно"
+              />
+            </ServiceCenterInputCard>
+            <ServiceCenterInputCard label="Адрес" required>
+              <ServiceCenterTextInput
+                label="Адрес"
+                value={f.texts.address}
+                onChange={changeAddress}
+                hint="Начните вводить адрес и выберите подсказку"
+              />
+              <Button
+                variant="text"
+                startIcon={<LocationOn />}
+                disabled={lookupState.resolvingCurrentLocation || locked}
+                onClick={store.guard(() => void locate())}
+                sx={{ mt: 0.5, color: CABINET_INK }}
+              >
+                Использовать мою геолокацию
+              </Button>
+              <ServiceCenterAddressSuggestionList
+                suggestions={lookupState.suggestions}
+                onSelected={selectSuggestion}
+              />
+            </ServiceCenterInputCard>
+          </ServiceCenterFormSection>
+          <ServiceCenterFormSection title="О сервисе">
+            <ServiceCenterInputCard label="О нас" required>
+              <ServiceCenterTextInput
+                label="О нас"
+                value={f.texts.description}
+                onChange={setText('description')}
+                hint="Коротко опишите, чем занимаетесь и какие работы выполняете"
+                maxLines={5}
+              />
+              <Typography sx={{ mt: 0.5, fontSize: 12, color: '#6B7280', textAlign: 'right' }}>
+                {`${f.texts.description.length} / 500`}
+              </Typography>
+            </ServiceCenterInputCard>
+          </ServiceCenterFormSection>
+          <ServiceCenterFormSection title="Сертификаты">
+            {f.certificates.map((item) => (
+              <Box key={item.key} data-testid="certificate-card">
+                <ServiceCenterInputCard label="Сертификат">
+                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                    <ServiceCenterTextInput
+                      value={item.title}
+                      hint="Название сертификата"
+                      onChange={(value) =>
+                        store.update(withCertificate(item.key, { title: value }))
                       }
                     />
-                  )}
-                  {item.documentUrl && (
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                      <Description sx={{ color: '#6B7280' }} />
-                      <Typography
-                        noWrap
-                        sx={{ flex: 1, minWidth: 0, fontSize: 13, color: CABINET_INK }}
+                    <ServiceCenterTextInput
+                      value={item.issuer}
+                      hint="Кем выдан"
+                      onChange={(value) =>
+                        store.update(withCertificate(item.key, { issuer: value }))
+                      }
+                    />
+                    {item.uploading ? (
+                      <SecondaryActionButton label="Загрузка..." icon={<HourglassEmpty />} />
+                    ) : (
+                      <SecondaryActionButton
+                        label={item.documentUrl ? 'Заменить вложение' : 'Добавить вложение'}
+                        icon={<AttachFile />}
+                        onTap={locked ? undefined : () => void attachCertificateDocument(item.key)}
+                      />
+                    )}
+                    {item.documentUrl && (
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                        <Description sx={{ color: '#6B7280' }} />
+                        <Typography
+                          noWrap
+                          sx={{ flex: 1, minWidth: 0, fontSize: 13, color: CABINET_INK }}
+                        >
+                          {item.shownFileName ?? 'Документ загружен'}
+                        </Typography>
+                        <Button size="small" onClick={() => void openDocument(item)}>
+                          Открыть
+                        </Button>
+                        <Button
+                          size="small"
+                          disabled={locked}
+                          onClick={store.guard(() => removeAttachment(item.key))}
+                        >
+                          Убрать
+                        </Button>
+                      </Box>
+                    )}
+                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                      <Button
+                        size="small"
+                        color="error"
+                        startIcon={<Delete />}
+                        disabled={locked}
+                        onClick={store.guard(() => removeCertificate(item.key))}
                       >
-                        {item.shownFileName ?? 'Документ загружен'}
-                      </Typography>
-                      <Button size="small" onClick={() => void openDocument(item)}>
-                        Открыть
-                      </Button>
-                      <Button size="small" onClick={() => removeAttachment(item.key)}>
-                        Убрать
+                        Удалить
                       </Button>
                     </Box>
-                  )}
+                  </Box>
+                </ServiceCenterInputCard>
+              </Box>
+            ))}
+            <SecondaryActionButton
+              label="Добавить сертификат"
+              icon={<Add />}
+              onTap={
+                locked
+                  ? undefined
+                  : () =>
+                      store.update((record) => ({
+                        ...record,
+                        certificates: [...record.certificates, emptyCertificate()],
+                      }))
+              }
+            />
+          </ServiceCenterFormSection>
+          <ServiceCenterFormSection title="Соцсети и ссылки">
+            {f.links.map((item) => (
+              <ServiceCenterInputCard key={item.key} label="Ссылка">
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  <ServiceCenterTextInput
+                    value={item.platform}
+                    hint="Платформа: Telegram, VK, Instagram"
+                    onChange={(value) => store.update(withLink(item.key, { platform: value }))}
+                  />
+                  <ServiceCenterTextInput
+                    value={item.url}
+                    hint="https://..."
+                    keyboardType="url"
+                    onChange={(value) => store.update(withLink(item.key, { url: value }))}
+                  />
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                     <Button
                       size="small"
                       color="error"
                       startIcon={<Delete />}
-                      onClick={() => removeCertificate(item.key)}
+                      disabled={locked}
+                      onClick={store.guard(() =>
+                        store.update((record) => ({
+                          ...record,
+                          links: record.links.filter((link) => link.key !== item.key),
+                        })),
+                      )}
                     >
                       Удалить
                     </Button>
                   </Box>
                 </Box>
               </ServiceCenterInputCard>
-            </Box>
-          ))}
-          <SecondaryActionButton
-            label="Добавить сертификат"
-            icon={<Add />}
-            onTap={() => {
-              f.certificates = [...f.certificates, emptyCertificate()];
-              render();
-            }}
+            ))}
+            <SecondaryActionButton
+              label="Добавить ссылку"
+              icon={<Link />}
+              onTap={
+                locked
+                  ? undefined
+                  : () =>
+                      store.update((record) => ({
+                        ...record,
+                        links: [...record.links, { key: nextKey++, id: 0, platform: '', url: '' }],
+                      }))
+              }
+            />
+          </ServiceCenterFormSection>
+          <ServiceCenterSaveButton
+            label="Сохранить изменения"
+            busy={form.saving || f.uploadingAvatar}
+            disabled={!form.loaded || f.profile === undefined}
+            onTap={store.guard(() => void save())}
           />
-        </ServiceCenterFormSection>
-        <ServiceCenterFormSection title="Соцсети и ссылки">
-          {f.links.map((item) => (
-            <ServiceCenterInputCard key={item.key} label="Ссылка">
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                <ServiceCenterTextInput
-                  value={item.platform}
-                  hint="Платформа: Telegram, VK, Instagram"
-                  onChange={(value) => {
-                    f.links = f.links.map((link) =>
-                      link.key === item.key ? { ...link, platform: value } : link,
-                    );
-                    render();
-                  }}
-                />
-                <ServiceCenterTextInput
-                  value={item.url}
-                  hint="https://..."
-                  keyboardType="url"
-                  onChange={(value) => {
-                    f.links = f.links.map((link) =>
-                      link.key === item.key ? { ...link, url: value } : link,
-                    );
-                    render();
-                  }}
-                />
-                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                  <Button
-                    size="small"
-                    color="error"
-                    startIcon={<Delete />}
-                    onClick={() => {
-                      f.links = f.links.filter((link) => link.key !== item.key);
-                      render();
-                    }}
-                  >
-                    Удалить
-                  </Button>
-                </Box>
-              </Box>
-            </ServiceCenterInputCard>
-          ))}
-          <SecondaryActionButton
-            label="Добавить ссылку"
-            icon={<Link />}
-            onTap={() => {
-              f.links = [...f.links, { key: nextKey++, id: 0, platform: '', url: '' }];
-              render();
-            }}
-          />
-        </ServiceCenterFormSection>
-        <ServiceCenterSaveButton
-          label="Сохранить изменения"
-          busy={state.saving || f.uploadingAvatar || f.waitingForUploads}
-          disabled={state.profile === undefined}
-          onTap={() => void save()}
-        />
+        </Box>
       </Box>
-    </Box>
+    </FormScope>
   );
 }

@@ -1,11 +1,13 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../../app_language';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { usePageContext } from '../../../../core/ui/page_context';
-import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { FormScope, useFormView } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import type { LegalDocument } from '../../../profile/help/domain/profile_help_entities';
@@ -16,18 +18,15 @@ import {
   HelpCenterRequestsList,
   HelpCenterSubmitButton,
   openLegalDocument,
-  pickHelpAttachmentPayloads,
+  pickHelpAttachments,
 } from '../../../profile/help/presentation/help_center_form_views';
 import { ProfileHelpCenterLegalCard } from '../../../profile/help/presentation/profile_help_center_legal_card';
 import {
-  CenteredProgress,
   ProfilePageFrame,
   ProfileSettingsAppBar,
   ProfileSettingsFormCard,
 } from '../../../profile/settings/presentation/profile_settings_views';
-import { ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
 import {
-  HELP_LOAD_FAILED,
   HELP_SEND_FAILED,
   type ServiceCenterHelpController,
 } from '../controllers/service_center_help_controller';
@@ -50,40 +49,36 @@ export default function ServiceCenterHelpPage({
   const context = usePageContext();
   const { isShown } = context;
   useDisposeOnUnmount(controller);
-  const state = useControllerState(controller);
-  const [message, setMessage] = useState('');
+  const form = useFormView(controller.form);
+  const state = form.record;
+  const locked = form.locked;
 
   useEffect(() => {
     void controller.load();
   }, [controller]);
 
   const pickAttachments = async () => {
-    const payloads = await pickHelpAttachmentPayloads(
-      context,
-      controller.getState().attachments.length,
-    );
-    for (const payload of payloads) {
-      try {
-        await controller.pickAttachment(payload);
-      } catch (error) {
-        // The files uploaded before stay; the rest of the pick is not tried.
-        if (isShown()) AppSnackbar.show(HELP_ATTACHMENT_FAILED);
-        reportFailure('Help attachment upload failed', error);
-        return;
-      }
+    try {
+      await pickHelpAttachments(
+        context,
+        controller.form,
+        (payload) => controller.uploadAttachment(payload),
+        true,
+      );
+    } catch (error) {
+      // The files uploaded before stay; the rest of the pick is not tried.
+      if (isShown()) AppSnackbar.show(HELP_ATTACHMENT_FAILED);
+      reportFailure('Help attachment upload failed', error);
     }
   };
 
   const submit = async () => {
-    const sent = await controller.submit(message);
+    if (controller.form.locked) return;
+    const sent = await controller.submit();
     if (!isShown()) return;
     AppSnackbar.hide();
-    if (sent) {
-      AppSnackbar.show('Запрос отправлен');
-      setMessage('');
-    } else {
-      AppSnackbar.show(controller.getState().errorMessage ?? HELP_SEND_FAILED);
-    }
+    if (sent) AppSnackbar.show('Запрос отправлен');
+    else AppSnackbar.show(controller.form.record.errorMessage ?? HELP_SEND_FAILED);
   };
 
   const openDocument = (load: () => Promise<LegalDocument>, failedText: string) =>
@@ -101,32 +96,38 @@ export default function ServiceCenterHelpPage({
       () => controller.fetchPrivacy(),
       tr('Failed to load privacy policy', 'Не удалось загрузить политику конфиденциальности'),
     );
+  // A reload while a request is sent would take the form from under it.
+  const reload = () => (controller.form.locked ? Promise.resolve() : controller.load());
 
   return (
     <ProfilePageFrame>
       <ProfileSettingsAppBar title="Центр помощи" />
-      {state.loading ? (
-        <CenteredProgress />
+      {form.load.kind === 'loading' ? (
+        <LoadingView />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <PullToRefresh onRefresh={() => controller.load()}>
-            <Box
-              sx={{
-                px: 2,
-                pt: 1,
-                pb: 'calc(env(safe-area-inset-bottom) + 16px)',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
-              }}
-            >
-              {state.errorMessage === HELP_LOAD_FAILED ? (
-                <ServiceCenterLoadFailure
-                  text={state.errorMessage}
-                  onRetry={() => void controller.load()}
-                />
-              ) : (
-                state.errorMessage !== undefined && (
+        <FormScope form={controller.form}>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <PullToRefresh onRefresh={reload}>
+              <Box
+                sx={{
+                  px: 2,
+                  pt: 1,
+                  pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 2,
+                }}
+              >
+                {form.load.kind === 'failed' && (
+                  <LoadFailedView
+                    inline
+                    message={form.load.message}
+                    retryLabel="Повторить"
+                    retryDisabled={locked}
+                    onRetry={() => void reload()}
+                  />
+                )}
+                {state.errorMessage !== undefined && (
                   <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '14px', p: 1.5 }}>
                     <Typography
                       role="alert"
@@ -135,93 +136,94 @@ export default function ServiceCenterHelpPage({
                       {state.errorMessage}
                     </Typography>
                   </Box>
-                )
-              )}
-              <ProfileSettingsFormCard title="Отправить запрос">
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                  <HelpCenterChoiceField
-                    id="center-help-topic-label"
-                    decoration={buildHelpCenterInputDecoration('Категория обращения *', true)}
-                    choices={state.categories.map((c) => ({ value: c.code, label: c.title }))}
-                    value={state.topicCode}
-                    onChange={(code) => controller.updateTopic(code)}
-                  />
-                  <HelpCenterChoiceField
-                    id="center-help-related-label"
-                    decoration={buildHelpCenterInputDecoration('Связанная заявка', true)}
-                    choices={state.relatedRequests.map((r) => ({
-                      value: String(r.id),
-                      label: `${r.requestNumber} • ${r.title}`,
-                    }))}
-                    value={
-                      state.relatedRequestId === undefined ? '' : String(state.relatedRequestId)
-                    }
-                    noneLabel="Без связанной заявки"
-                    onChange={(value) =>
-                      controller.updateRelatedRequest(value === '' ? undefined : Number(value))
-                    }
-                  />
-                  <HelpCenterMessageField
-                    decoration={buildHelpCenterInputDecoration('Сообщение *', true)}
-                    hint="Опишите вопрос или проблему..."
-                    minRows={5}
-                    maxRows={7}
-                    value={message}
-                    onChange={setMessage}
-                  />
-                  <ButtonBase
-                    onClick={() => void pickAttachments()}
-                    sx={{
-                      justifyContent: 'flex-start',
-                      gap: 1,
-                      p: 1.5,
-                      border: '1px solid #D1D5DB',
-                      borderRadius: '12px',
-                    }}
-                  >
-                    <AttachFileRounded sx={{ color: '#6B7280' }} />
-                    <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-                      Добавить вложение
-                    </Typography>
-                  </ButtonBase>
-                  {state.attachments.map((attachment, index) => (
-                    <Box
-                      key={`${attachment.fileId}-${index}`}
-                      data-testid="help-attachment"
-                      sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}
+                )}
+                <ProfileSettingsFormCard title="Отправить запрос">
+                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                    <HelpCenterChoiceField
+                      id="center-help-topic-label"
+                      decoration={buildHelpCenterInputDecoration('Категория обращения *', true)}
+                      choices={state.categories.map((c) => ({ value: c.code, label: c.title }))}
+                      value={state.topicCode}
+                      onChange={(code) => controller.updateTopic(code)}
+                    />
+                    <HelpCenterChoiceField
+                      id="center-help-related-label"
+                      decoration={buildHelpCenterInputDecoration('Связанная заявка', true)}
+                      choices={state.relatedRequests.map((r) => ({
+                        value: String(r.id),
+                        label: `${r.requestNumber} • ${r.title}`,
+                      }))}
+                      value={
+                        state.relatedRequestId === undefined ? '' : String(state.relatedRequestId)
+                      }
+                      noneLabel="Без связанной заявки"
+                      onChange={(value) =>
+                        controller.updateRelatedRequest(value === '' ? undefined : Number(value))
+                      }
+                    />
+                    <HelpCenterMessageField
+                      decoration={buildHelpCenterInputDecoration('Сообщение *', true)}
+                      hint="Опишите вопрос или проблему..."
+                      minRows={5}
+                      maxRows={7}
+                      value={state.message}
+                      onChange={(message) => controller.updateMessage(message)}
+                    />
+                    <ButtonBase
+                      onClick={controller.form.guard(() => void pickAttachments())}
+                      disabled={locked}
+                      sx={{
+                        justifyContent: 'flex-start',
+                        gap: 1,
+                        p: 1.5,
+                        border: '1px solid #D1D5DB',
+                        borderRadius: '12px',
+                      }}
                     >
-                      <InsertDriveFileOutlined sx={{ fontSize: 18, color: '#6B7280' }} />
-                      <Typography noWrap sx={{ fontSize: 13 }}>
-                        {attachment.fileName}
+                      <AttachFileRounded sx={{ color: '#6B7280' }} />
+                      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+                        Добавить вложение
                       </Typography>
-                    </Box>
-                  ))}
-                </Box>
-              </ProfileSettingsFormCard>
-              <HelpCenterSubmitButton
-                label="Отправить запрос"
-                busyLabel="Отправка..."
-                busy={state.sending}
-                onSubmit={() => void submit()}
-              />
-              <HelpCenterRequestsList
-                title="Мои обращения"
-                requests={state.requests.map((request) => ({
-                  title:
-                    request.relatedRequestNumber === undefined
-                      ? request.topic
-                      : `${request.topic} • ${request.relatedRequestNumber}`,
-                  message: request.message,
-                  status: request.status,
-                }))}
-              />
-              <ProfileHelpCenterLegalCard
-                onTerms={() => void openTerms()}
-                onPrivacy={() => void openPrivacy()}
-              />
-            </Box>
-          </PullToRefresh>
-        </Box>
+                    </ButtonBase>
+                    {state.attachments.map((attachment, index) => (
+                      <Box
+                        key={`${attachment.fileId}-${index}`}
+                        data-testid="help-attachment"
+                        sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}
+                      >
+                        <InsertDriveFileOutlined sx={{ fontSize: 18, color: '#6B7280' }} />
+                        <Typography noWrap sx={{ fontSize: 13 }}>
+                          {attachment.fileName}
+                        </Typography>
+                      </Box>
+                    ))}
+                  </Box>
+                </ProfileSettingsFormCard>
+                <HelpCenterSubmitButton
+                  label="Отправить запрос"
+                  busyLabel="Отправка..."
+                  busy={form.saving}
+                  onSubmit={controller.form.guard(() => void submit())}
+                />
+                <HelpCenterRequestsList
+                  title="Мои обращения"
+                  requests={state.requests.map((request) => ({
+                    title:
+                      request.relatedRequestNumber === undefined
+                        ? request.topic
+                        : `${request.topic} • ${request.relatedRequestNumber}`,
+                    message: request.message,
+                    status: request.status,
+                  }))}
+                />
+                <ProfileHelpCenterLegalCard
+                  onTerms={() => void openTerms()}
+                  onPrivacy={() => void openPrivacy()}
+                />
+              </Box>
+            </PullToRefresh>
+          </Box>
+        </FormScope>
       )}
     </ProfilePageFrame>
   );

@@ -6,7 +6,7 @@ import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
@@ -14,6 +14,7 @@ import { ServiceCenterDependencies } from '../../../../core/di/service_center_de
 import { CacheBustedFileUrlPolicy } from '../../../../core/files/cache_busted_file_url_policy';
 import { OwnedFileAvatar } from '../../../../core/files/owned_file_image_widgets';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { rowKeys } from '../../../../core/ui/list_keys';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -196,13 +197,7 @@ export default function ServiceCenterProfilePage() {
     );
   };
 
-  if (state.loading) {
-    return (
-      <Box sx={{ height: 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} aria-label="Загрузка" />
-      </Box>
-    );
-  }
+  if (state.loading) return <LoadingView />;
 
   const profile = state.profile;
   return (
@@ -210,35 +205,12 @@ export default function ServiceCenterProfilePage() {
       <ServiceCenterTabColumn gap={1.5}>
         <ServiceCenterTabTitle text="Аккаунт" />
         {state.errorMessage !== undefined && (
-          <Box
-            sx={{
-              bgcolor: '#FEF2F2',
-              borderRadius: '18px',
-              p: 1.5,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              gap: 1,
-            }}
-          >
-            <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 14, fontWeight: 500 }}>
-              {state.errorMessage}
-            </Typography>
-            <ButtonBase
-              onClick={() => void controller.load()}
-              sx={{
-                bgcolor: CABINET_INK,
-                color: '#fff',
-                borderRadius: '14px',
-                px: 2,
-                py: 1,
-                fontSize: 14,
-                fontWeight: 600,
-              }}
-            >
-              Повторить
-            </ButtonBase>
-          </Box>
+          <LoadFailedView
+            inline
+            message={state.errorMessage}
+            retryLabel="Повторить"
+            onRetry={() => void controller.load()}
+          />
         )}
         <Header profile={profile} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>

@@ -434,7 +434,7 @@ describe('cabinet help', () => {
     expect(screen.queryByText('Обращение 5')).not.toBeInTheDocument();
     controller.updateTopic('PROFILE');
     await act(() => controller.load());
-    expect(controller.getState().topicCode).toBe('PROFILE');
+    expect(controller.form.record.topicCode).toBe('PROFILE');
   });
 
   it('opens the terms, and a failed privacy fetch is told', async () => {
@@ -456,8 +456,12 @@ describe('cabinet help', () => {
     const controller = ServiceCenterDependencies.createHelpController();
     expect(controller).toBeInstanceOf(ServiceCenterHelpController);
     await controller.load();
-    expect(controller.getState().errorMessage).toBe('Не удалось загрузить центр помощи');
-    expect(await controller.submit('Достаточно длинное сообщение')).toBe(false);
-    expect(controller.getState().errorMessage).toBe('Выберите категорию обращения');
+    expect(controller.form.getState().load).toMatchObject({
+      kind: 'failed',
+      message: 'Не удалось загрузить центр помощи',
+    });
+    controller.updateMessage('Достаточно длинное сообщение');
+    expect(await controller.submit()).toBe(false);
+    expect(controller.form.record.errorMessage).toBe('Выберите категорию обращения');
   });
 });

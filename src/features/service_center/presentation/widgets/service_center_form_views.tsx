@@ -1,13 +1,17 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useFormLocked } from '../../../../core/ui/form_state';
 import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
 import { CABINET_INK } from './service_center_shared_views';
 import type { TextInputFormatter } from './service_center_phone_input_formatter';
 
 export type ServiceCenterKeyboardType = 'text' | 'multiline' | 'phone' | 'email' | 'url';
 
-/** A filled, borderless text field; formatters see every edit before it is shown. */
+/**
+ * A filled, borderless text field; formatters see every edit before it is shown. Off while the
+ * enclosing form saves.
+ */
 export function ServiceCenterTextInput(props: {
   value: string;
   onChange: (value: string) => void;
@@ -18,6 +22,7 @@ export function ServiceCenterTextInput(props: {
   label?: string;
   autoFocus?: boolean;
 }) {
+  const locked = useFormLocked();
   const maxLines = props.maxLines ?? 1;
   const keyboard = props.keyboardType ?? (maxLines > 1 ? 'multiline' : 'text');
   const inputType = keyboard === 'phone' ? 'tel' : keyboard === 'email' ? 'email' : 'text';
@@ -37,6 +42,7 @@ export function ServiceCenterTextInput(props: {
       minRows={maxLines > 1 ? maxLines : undefined}
       maxRows={maxLines > 1 ? maxLines : undefined}
       type={inputType}
+      disabled={locked}
       autoFocus={props.autoFocus}
       inputProps={{
         'aria-label': props.label ?? props.hint,
@@ -127,6 +133,7 @@ export function ServiceCenterAddressSuggestionList(props: {
   suggestions: readonly AddressSuggestion[];
   onSelected: (suggestion: AddressSuggestion) => void;
 }) {
+  const locked = useFormLocked();
   if (props.suggestions.length === 0) return null;
   return (
     <Box
@@ -143,6 +150,7 @@ export function ServiceCenterAddressSuggestionList(props: {
         <ButtonBase
           key={`${suggestion.placeId}-${index}`}
           role="listitem"
+          disabled={locked}
           onClick={() => props.onSelected(suggestion)}
           sx={{
             width: '100%',
