@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { doubleState, resetDouble, signInAsCenter } from './helpers';
+import {
+  countRequests,
+  doubleState,
+  pickPdfFromFiles,
+  resetDouble,
+  setFault,
+  signInAsCenter,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -11,6 +18,7 @@ interface StoredPackage {
   claimToken?: string;
   asset: Record<string, unknown>;
   serviceRecord: Record<string, unknown>;
+  attachments: { fileId: number }[];
 }
 
 test('composes a package for the owner, publishes it and copies its link', async ({
@@ -81,4 +89,81 @@ test('composes a package for the owner, publishes it and copies its link', async
   await expect(page.getByTestId('package-card')).toContainText('Отправлено клиенту');
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByTestId('recent-package')).toContainText('Семейный седан');
+});
+
+interface StoredFile {
+  id: number;
+}
+
+test('a file dropped after a failed publication is deleted once the held update succeeds, also after leaving', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const requests = countRequests(page);
+  await signInAsCenter(page);
+  await page.getByRole('tab', { name: 'Работа' }).click();
+  await page.getByRole('button', { name: 'Создать запись' }).click();
+  await expect(page.getByRole('heading', { name: 'Новая запись обслуживания' })).toBeVisible();
+  await page.getByLabel('Email или телефон').fill('owner@example.com');
+  await page.getByLabel('Наименование').fill('Катер');
+
+  await page.getByRole('button', { name: 'Добавить сервисную запись' }).click();
+  await page.getByLabel('Опишите выполненные работы...').fill('Замена крыльчатки');
+  await page.getByLabel('Например, 10000').fill('500');
+  await pickPdfFromFiles(
+    page,
+    () => page.getByRole('button', { name: 'Добавить', exact: true }).click(),
+    'акт.pdf',
+  );
+  await expect(page.getByText('акт.pdf')).toBeVisible();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Вложений: 1')).toBeVisible();
+
+  await setFault(request, {
+    kind: 'server-error',
+    method: 'POST',
+    path: '/api/service-center/packages/:id/publish',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  const packages = async () =>
+    ((await doubleState(request)).servicePackages as { packages: StoredPackage[] }).packages;
+  const created = await packages();
+  expect(created.map((p) => p.status)).toEqual(['DRAFT']);
+  const fileId = created[0].attachments[0].fileId;
+  const fileStored = async () =>
+    ((await doubleState(request)).files as { files: StoredFile[] }).files.some(
+      (f) => f.id === fileId,
+    );
+
+  await page.getByRole('button', { name: 'Редактировать сервисную запись' }).click();
+  await page.getByRole('button', { name: 'Удалить: акт.pdf' }).click();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Вложений: 1')).toBeHidden();
+  expect(await fileStored()).toBe(true);
+
+  await setFault(request, {
+    kind: 'slow',
+    method: 'PUT',
+    path: '/api/service-center/packages/:id',
+    delayMs: 2500,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('button', { name: 'Сохраняем...' })).toBeDisabled();
+  await expect(page.getByLabel('Email или телефон')).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Редактировать сервисную запись' })).toBeDisabled();
+  // Nothing is deleted while the update that drops the file runs.
+  expect(await fileStored()).toBe(true);
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByRole('heading', { name: 'Новая запись обслуживания' })).toBeHidden();
+
+  await expect.poll(fileStored, { timeout: 15_000 }).toBe(false);
+  const stored = await packages();
+  expect(stored.map((p) => [p.status, p.attachments])).toEqual([['PENDING', []]]);
+  expect(requests('POST /api/service-center/packages')).toBe(1);
+  expect(requests('PUT /api/service-center/packages/:id')).toBe(1);
+  expect(requests('POST /api/service-center/packages/:id/publish')).toBe(2);
 });

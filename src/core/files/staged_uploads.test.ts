@@ -234,6 +234,24 @@ describe('StagedUploads uploads', () => {
     expect(order).toEqual(['avatar:1', 'file:2', 'undefined:9']);
   });
 
+  it('tells onDeleteFailed of each deletion that failed, from discard, a late upload and dispose', async () => {
+    const heard: string[] = [];
+    const uploads = new StagedUploads<'file'>(
+      async (fileId) => {
+        if (fileId !== 2) throw new Error(`lost ${fileId}`);
+      },
+      { onDeleteFailed: (error, fileId, kind) => heard.push(`${kind}:${fileId}:${String(error)}`) },
+    );
+    uploads.stage(1, 'file');
+    uploads.stage(2, 'file');
+    uploads.stage(3, 'file');
+    await uploads.discard(1);
+    await uploads.dispose();
+    await uploads.track(Promise.resolve(file(4)), { kind: 'file' });
+    await flush();
+    expect(heard).toEqual(['file:1:Error: lost 1', 'file:3:Error: lost 3', 'file:4:Error: lost 4']);
+  });
+
   it('runSave settles with the outcome of what it sent', async () => {
     const { uploads, deleted } = staging();
     uploads.stage(1);

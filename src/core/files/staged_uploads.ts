@@ -28,6 +28,11 @@ export type DeleteStagedFile<K extends string> = (
   kind: K | undefined,
 ) => Promise<void>;
 
+export interface StagedUploadsOptions<K extends string> {
+  /** Hears of a deletion that failed; without it a failure is ignored. */
+  readonly onDeleteFailed?: (error: unknown, fileId: number, kind: K | undefined) => void;
+}
+
 /**
  * The files a page or dialog uploaded before a save links them. A staged file is deleted only
  * when nothing can link it any more: never while a save that carries it runs, never after a
@@ -44,7 +49,10 @@ export class StagedUploads<K extends string = string> {
   private disposed = false;
   private disposing: Promise<void> | undefined;
 
-  constructor(private readonly deleteFile: DeleteStagedFile<K>) {}
+  constructor(
+    private readonly deleteFile: DeleteStagedFile<K>,
+    private readonly options: StagedUploadsOptions<K> = {},
+  ) {}
 
   get uploading(): boolean {
     return this.running.size > 0;
@@ -241,8 +249,9 @@ export class StagedUploads<K extends string = string> {
   private async deleteQuietly(fileId: number, kind: K | undefined): Promise<void> {
     try {
       await this.deleteFile(fileId, kind);
-    } catch {
-      // A staged file the server keeps is no harm to the owner.
+    } catch (error) {
+      // A staged file the server keeps is no harm to the owner; a page may still want to know.
+      this.options.onDeleteFailed?.(error, fileId, kind);
     }
   }
 

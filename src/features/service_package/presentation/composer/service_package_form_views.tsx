@@ -9,6 +9,7 @@ import type { AppNavigator } from '../../../../core/ui/app_navigator';
 import { palette } from '../../../../core/ui/app_theme';
 import { loadDateLocalization } from '../../../../core/ui/date_localization';
 import { showAppDialog } from '../../../../core/ui/dialogs';
+import { useFormLocked } from '../../../../core/ui/form_state';
 import { calendarDay, formatDayMonthYear } from '../../../../core/utils/calendar_date';
 
 // The views the center's package pages share: header, captioned cards, fields and date rows.
@@ -87,8 +88,11 @@ export function PackageField(props: {
   multiline?: boolean;
   inputMode?: 'decimal' | 'numeric' | 'email';
 }) {
+  // Off while the enclosing form saves.
+  const locked = useFormLocked();
   return (
     <TextField
+      disabled={locked}
       label={props.label}
       placeholder={props.hint}
       value={props.value}
@@ -115,6 +119,7 @@ export function PackageDateField(props: {
   onPick: () => void;
   onClear?: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Box
       sx={{
@@ -126,6 +131,7 @@ export function PackageDateField(props: {
       }}
     >
       <ButtonBase
+        disabled={locked}
         onClick={props.onPick}
         aria-label={props.label}
         sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', py: 1 }}
@@ -138,11 +144,15 @@ export function PackageDateField(props: {
         </Box>
       </ButtonBase>
       {props.onClear && props.value && (
-        <IconButton aria-label={`Очистить: ${props.label}`} onClick={props.onClear}>
+        <IconButton
+          aria-label={`Очистить: ${props.label}`}
+          disabled={locked}
+          onClick={props.onClear}
+        >
           <CloseRounded sx={{ fontSize: 18 }} />
         </IconButton>
       )}
-      <IconButton aria-label={`Выбрать: ${props.label}`} onClick={props.onPick}>
+      <IconButton aria-label={`Выбрать: ${props.label}`} disabled={locked} onClick={props.onPick}>
         <CalendarMonthOutlined sx={{ fontSize: 18 }} />
       </IconButton>
     </Box>

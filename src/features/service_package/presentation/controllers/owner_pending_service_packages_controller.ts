@@ -1,4 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type {
   ClaimServicePackageUseCase,
   FetchPendingServicePackagesUseCase,
@@ -33,6 +34,8 @@ export class OwnerPendingServicePackagesState {
 
 /** The owner's side of packages: the pending list, a preview by token and the claim. */
 export class OwnerPendingServicePackagesController extends PageController<OwnerPendingServicePackagesState> {
+  private readonly loads = new LatestRequest();
+
   constructor(
     private readonly fetchPending: FetchPendingServicePackagesUseCase,
     private readonly preview: PreviewServicePackageUseCase,
@@ -48,14 +51,18 @@ export class OwnerPendingServicePackagesController extends PageController<OwnerP
 
   /** Loads the pending packages; a failure keeps the list shown so far and sets the error. */
   async loadPending(): Promise<void> {
+    // The latest load wins: an overtaken one neither writes its answer nor ends the progress.
+    const isCurrent = this.loads.begin();
     this.setState(this.getState().copyWith({ loading: true, clearError: true }));
     try {
       const pending = await this.fetchPending.execute();
-      this.setState(this.getState().copyWith({ pending }));
+      if (isCurrent()) this.setState(this.getState().copyWith({ pending }));
     } catch (error) {
-      this.setState(this.getState().copyWith({ error: servicePackageErrorText(error) }));
+      if (isCurrent()) {
+        this.setState(this.getState().copyWith({ error: servicePackageErrorText(error) }));
+      }
     } finally {
-      this.setState(this.getState().copyWith({ loading: false }));
+      if (isCurrent()) this.setState(this.getState().copyWith({ loading: false }));
     }
   }
 

@@ -1,6 +1,7 @@
 import type { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { PageController } from '../../../../core/ui/page_controller';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { AssetCategory } from '../../../assets/domain/asset_entities';
 import type {
   CheckServicePackageRecipientUseCase,
@@ -67,20 +68,26 @@ export class ServiceCenterPackagesState {
 
 /** The center's side of packages: its list, one package for editing, create and publish, update. */
 export class ServiceCenterPackagesController extends PageController<ServiceCenterPackagesState> {
+  private readonly loads = new LatestRequest();
+
   constructor(private readonly useCases: ServiceCenterPackagesUseCases) {
     super(new ServiceCenterPackagesState());
   }
 
   /** Loads the center's packages; a failure keeps the list shown so far and sets the error. */
   async load(): Promise<void> {
+    // The latest load wins: an overtaken one neither writes its answer nor ends the progress.
+    const isCurrent = this.loads.begin();
     this.setState(this.getState().copyWith({ loading: true, clearError: true }));
     try {
       const packages = await this.useCases.fetchList.execute();
-      this.setState(this.getState().copyWith({ packages }));
+      if (isCurrent()) this.setState(this.getState().copyWith({ packages }));
     } catch (error) {
-      this.setState(this.getState().copyWith({ error: servicePackageErrorText(error) }));
+      if (isCurrent()) {
+        this.setState(this.getState().copyWith({ error: servicePackageErrorText(error) }));
+      }
     } finally {
-      this.setState(this.getState().copyWith({ loading: false }));
+      if (isCurrent()) this.setState(this.getState().copyWith({ loading: false }));
     }
   }
 

@@ -1,6 +1,7 @@
-import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
+import { ButtonBase, Stack, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { palette } from '../../../../core/ui/app_theme';
+import { LoadStateView, type LoadStatus } from '../../../../core/ui/load_state_views';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -71,43 +72,36 @@ export default function PendingServicePackagesPage({
     }
   };
 
-  let body;
-  if (state.loading) {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Загрузка" />
-      </Centered>
-    );
-  } else if (state.error !== undefined) {
-    body = (
-      <Centered>
-        <Typography sx={{ textAlign: 'center', wordBreak: 'break-word' }}>{state.error}</Typography>
-        <Button variant="outlined" onClick={() => void controller.loadPending()}>
-          Повторить
-        </Button>
-      </Centered>
-    );
-  } else if (state.pending.length === 0) {
-    body = (
+  const status: LoadStatus = state.loading
+    ? { kind: 'loading' }
+    : state.error !== undefined
+      ? { kind: 'failed', message: state.error }
+      : { kind: 'ready' };
+
+  const body =
+    state.pending.length === 0 ? (
       <Centered>
         <Typography sx={{ textAlign: 'center', color: palette.muted }}>
           Нет пакетов для активации
         </Typography>
       </Centered>
-    );
-  } else {
-    body = (
+    ) : (
       <Stack spacing={1.5}>
         {state.pending.map((item) => (
           <PendingCard key={item.id} item={item} onOpen={() => void open(item)} />
         ))}
       </Stack>
     );
-  }
 
   return (
     <OwnerPackagePageScaffold title="Подготовленные пакеты">
-      <Box>{body}</Box>
+      <LoadStateView
+        status={status}
+        retryLabel="Повторить"
+        onRetry={() => void controller.loadPending()}
+      >
+        {body}
+      </LoadStateView>
     </OwnerPackagePageScaffold>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
 import {
   filesState,
@@ -11,11 +11,12 @@ import {
 import { servicePackageState } from '../../../../../backend_double/state/service_package_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
-import { failNext, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
+import { failNext, gate, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { followStagedCleanups } from '../../../../../test/staged_cleanups';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { documentPickerPort } from '../../../../core/infra/platform/document_picker_port';
+import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import ServiceCenterPackageComposerPage from './service_center_package_composer_page';
 
 // Pages come in their own chunks; on a busy machine they take a while.
@@ -341,3 +342,190 @@ describe('package composer and the files its record editor uploaded', { timeout:
     expect(servicePackageFileIds()).toEqual(before);
   });
 });
+
+/** Package 900 with two stored attachments; their file ids are returned. */
+function seedPackageWithTwoFiles(): [number, number] {
+  const store = (fileName: string) =>
+    storeDoubleFile({
+      ownerId: DEMO_CENTER.id,
+      kind: 'document',
+      fileName,
+      contentType: 'application/pdf',
+      bytes: new Uint8Array([37, 80, 68, 70]),
+    }).id;
+  const first = store('акт.pdf');
+  const second = store('чек.pdf');
+  pushEditablePackage([
+    { fileId: first, kind: 'SERVICE_RECORD' },
+    { fileId: second, kind: 'SERVICE_RECORD' },
+  ]);
+  return [first, second];
+}
+
+async function openEditor(user: User) {
+  await user.click(recordButton());
+  await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+}
+
+type Navigator = Awaited<ReturnType<typeof openComposer>>['navigator'];
+const leave = async (_user: User, navigator: Navigator) => act(() => void navigator.pop());
+
+describe('package composer while its update is held', { timeout: 40_000 }, () => {
+  it.each([
+    [
+      'types into the recipient',
+      'held',
+      (user: User) => user.type(screen.getByLabelText('Email или телефон'), 'x'),
+    ],
+    ['taps Save again', 'held', (user: User) => user.click(screen.getByText('Сохраняем...'))],
+    ['opens the record editor', 'held', (user: User) => user.click(recordButton())],
+    ['leaves the page', 'held', leave],
+    ['leaves the page and the answer is lost', 'drop', leave],
+  ] as const)('stores what showed at the tap when the center %s', async (_name, answer, hurry) => {
+    const [removed, kept] = seedPackageWithTwoFiles();
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
+    const cleanups = followStagedCleanups();
+    const { navigator } = await openComposer(900);
+    await screen.findByText('Вложений: 2', {}, CHUNK);
+    await fill(user, screen.getByLabelText('Email или телефон'), 'new@example.com');
+    await openEditor(user);
+    await user.click(screen.getByRole('button', { name: 'Удалить: акт.pdf' }));
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await screen.findByText('Вложений: 1', {}, CHUNK);
+
+    const put = '/api/service-center/packages/900';
+    const held = answer === 'held' ? holdAnswers('PUT', put) : undefined;
+    if (answer === 'drop') failNext('drop', 'PUT', put);
+    const seen = recordRequests();
+    await user.click(saveButton());
+    if (held) {
+      await waitFor(() => expect(held.hits()).toBe(1));
+      expect(screen.getByLabelText('Email или телефон')).toBeDisabled();
+      expect(recordButton()).toBeDisabled();
+      // Nothing is deleted while the update that drops it runs.
+      expect(fileExists(removed)).toBe(true);
+    }
+    await hurry(user, navigator);
+    expect(
+      screen.queryByRole('heading', { name: 'Добавить запись о выполненном сервисе' }),
+    ).not.toBeInTheDocument();
+    held?.release();
+    await cleanups.settled();
+    expect(seen.filter((r) => r.startsWith('PUT'))).toEqual([`PUT ${put}`]);
+    if (answer === 'drop') {
+      // The update may have been stored: the file it dropped stays.
+      expect(fileExists(removed)).toBe(true);
+      expect(seen.filter((r) => r.startsWith('DELETE'))).toEqual([]);
+      return;
+    }
+    expect(storedPackage().recipientKeyValue).toBe('new@example.com');
+    expect(linkedFiles()).toEqual([kept]);
+    await waitFor(() => expect(fileExists(removed)).toBe(false));
+    expect(fileExists(kept)).toBe(true);
+    expect(seen.filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /api/files']);
+  });
+});
+
+describe(
+  'package record editor and its files when answers come late or fail',
+  { timeout: 40_000 },
+  () => {
+    it('after a failed publication deletes a file dropped in the editor once the next save succeeds', async () => {
+      const user = userEvent.setup({ delay: null });
+      await openComposer();
+      await fill(user, screen.getByLabelText('Email или телефон'), 'owner@example.com');
+      await fill(user, screen.getByLabelText('Наименование'), 'Седан');
+      await openEditor(user);
+      await fill(user, screen.getByLabelText('Опишите выполненные работы...'), 'Замена масла');
+      await fill(user, await screen.findByLabelText('Например, 10000', {}, CHUNK), '60000');
+      await attachInEditor(user);
+      await screen.findByText('счёт.pdf', {}, CHUNK);
+      const file = Math.max(...servicePackageFileIds());
+      await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+      await screen.findByText('Вложений: 1', {}, CHUNK);
+      server.use(
+        http.post(
+          '*/api/service-center/packages/:id/publish',
+          () => HttpResponse.json({ message: 'Publishing is down' }, { status: 500 }),
+          { once: true },
+        ),
+      );
+      await user.click(saveButton());
+      await screen.findByText('Publishing is down', {}, CHUNK);
+      expect(servicePackageState().packages[0].attachments.map((a) => a.fileId)).toEqual([file]);
+
+      await openEditor(user);
+      await user.click(screen.getByRole('button', { name: 'Удалить: счёт.pdf' }));
+      await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+      await waitFor(() => expect(screen.queryByText('Вложений: 1')).not.toBeInTheDocument());
+      // Still linked by the created draft until the save that drops it succeeds.
+      expect(fileExists(file)).toBe(true);
+      const seen = recordRequests();
+      await user.click(saveButton());
+      await screen.findByRole('dialog', {}, CHUNK);
+      const stored = servicePackageState().packages;
+      expect(stored.map((p) => [p.status, p.attachments])).toEqual([['PENDING', []]]);
+      await waitFor(() => expect(fileExists(file)).toBe(false));
+      expect(seen.filter((r) => /^(POST|PUT) \/api\/service-center/.test(r))).toEqual([
+        `PUT /api/service-center/packages/${stored[0].id}`,
+        `POST /api/service-center/packages/${stored[0].id}/publish`,
+      ]);
+    });
+
+    it('shows nothing over the composer for an upload that fails after the editor was left', async () => {
+      seedEditablePackage();
+      const answered = gate();
+      server.use(
+        http.post(
+          '*/api/files/documents',
+          async () => {
+            await answered.opened;
+            return HttpResponse.json({ message: 'Загрузка сломалась' }, { status: 500 });
+          },
+          { once: true },
+        ),
+      );
+      const user = userEvent.setup({ delay: null });
+      await openComposer(900);
+      await screen.findByText('Вложений: 1', {}, CHUNK);
+      await openEditor(user);
+      await attachInEditor(user);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Добавить' })).toBeDisabled());
+      await user.click(screen.getByRole('button', { name: 'Назад' }));
+      await screen.findByText('Вложений: 1', {}, CHUNK);
+      answered.open();
+      // The editor opened again shows the upload ended.
+      await openEditor(user);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Добавить' })).toBeEnabled());
+      expect(screen.queryByText('Загрузка сломалась')).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ['loses the connection', 'drop', 'reported'],
+      ['is answered 500', 'server-error', 'Внутренняя ошибка сервера'],
+    ] as const)(
+      'keeps the tile removed when deleting a file uploaded there %s, and tells it',
+      async (_name, kind, told) => {
+        seedEditablePackage();
+        const report = vi.spyOn(MobileErrorLogService, 'report');
+        const user = userEvent.setup({ delay: null });
+        await openComposer(900);
+        await screen.findByText('Вложений: 1', {}, CHUNK);
+        await openEditor(user);
+        await attachInEditor(user);
+        await screen.findByText('счёт.pdf', {}, CHUNK);
+        const file = Math.max(...servicePackageFileIds());
+        failNext(kind, 'DELETE', '/api/files');
+        await user.click(screen.getByRole('button', { name: 'Удалить: счёт.pdf' }));
+        expect(screen.queryByText('счёт.pdf')).not.toBeInTheDocument();
+        if (told === 'reported') {
+          await waitFor(() => expect(report).toHaveBeenCalled());
+        } else {
+          await screen.findByText(told, {}, CHUNK);
+          expect(report).not.toHaveBeenCalled();
+        }
+        expect(fileExists(file)).toBe(true);
+      },
+    );
+  },
+);

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CENTER } from '../../../../../backend_double/state/accounts_state';
 import { server } from '../../../../../test/msw_server';
 import { renderPage } from '../../../../../test/render_with_app';
-import { recordRequests } from '../../../../../test/request_recorder';
+import { gate, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import ServiceCenterPackagesPage from './service_center_packages_page';
 
@@ -44,8 +44,10 @@ const list = [
 
 async function openList(
   props: { openComposerOnStart?: boolean; initialEditPackageId?: number } = {},
+  firstAnswer?: HttpHandler,
 ) {
   server.use(http.get('*/api/service-center/packages', () => HttpResponse.json(list)));
+  if (firstAnswer) server.use(firstAnswer);
   await signInAs(DEMO_CENTER.id, DEMO_CENTER.name, 'SERVICE_CENTER');
   const seen = recordRequests();
   renderPage(<ServiceCenterPackagesPage {...props} />);
@@ -96,5 +98,45 @@ describe('prepared packages list', { timeout: 30_000 }, () => {
         screen.queryByRole('heading', { name: 'Редактирование записи обслуживания' }),
       ).not.toBeInTheDocument();
     }
+  });
+
+  it('shows a failed load with its retry, and the retry loads the list', async () => {
+    const user = userEvent.setup();
+    await openList(
+      {},
+      http.get(
+        '*/api/service-center/packages',
+        () => HttpResponse.json({ message: 'Список недоступен' }, { status: 400 }),
+        { once: true },
+      ),
+    );
+    await screen.findByText('Список недоступен', {}, CHUNK);
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findAllByTestId('package-card', {}, CHUNK)).toHaveLength(3);
+    expect(screen.queryByText('Список недоступен')).not.toBeInTheDocument();
+  });
+
+  it('keeps the latest list when an overtaken load answers last', async () => {
+    const first = gate();
+    let answered = 0;
+    // Two loads at start: the first is held, the second answers the list.
+    await openList(
+      { initialEditPackageId: 1 },
+      http.get(
+        '*/api/service-center/packages',
+        async () => {
+          await first.opened;
+          answered++;
+          return HttpResponse.json([]);
+        },
+        { once: true },
+      ),
+    );
+    expect(await screen.findAllByTestId('package-card', {}, CHUNK)).toHaveLength(3);
+    first.open();
+    await waitFor(() => expect(answered).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getAllByTestId('package-card')).toHaveLength(3);
+    expect(screen.queryByText('Сохранённые записи обслуживания появятся здесь')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import PostAddRounded from '@mui/icons-material/PostAddRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { Box, Button, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Fab, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { palette } from '../../../../core/ui/app_theme';
+import { LoadStateView, type LoadStatus } from '../../../../core/ui/load_state_views';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useRoute } from '../../../../core/ui/navigator_context';
@@ -126,23 +127,18 @@ export default function ServiceCenterPackagesPage(props: ServiceCenterPackagesPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body;
-  if (state.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
-  } else if (state.error !== undefined) {
-    body = <Typography sx={{ textAlign: 'center', mt: 6, px: 3 }}>{state.error}</Typography>;
-  } else if (state.packages.length === 0) {
-    body = (
+  const status: LoadStatus = state.loading
+    ? { kind: 'loading' }
+    : state.error !== undefined
+      ? { kind: 'failed', message: state.error }
+      : { kind: 'ready' };
+
+  const body =
+    state.packages.length === 0 ? (
       <Typography sx={{ textAlign: 'center', mt: 6, px: 3, color: GREY_TEXT }}>
         Сохранённые записи обслуживания появятся здесь
       </Typography>
-    );
-  } else {
-    body = (
+    ) : (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {state.packages.map((summary) => (
           <PackageCard
@@ -154,7 +150,6 @@ export default function ServiceCenterPackagesPage(props: ServiceCenterPackagesPa
         ))}
       </Box>
     );
-  }
 
   return (
     <Box
@@ -178,7 +173,13 @@ export default function ServiceCenterPackagesPage(props: ServiceCenterPackagesPa
           flexDirection: 'column',
         }}
       >
-        {body}
+        <LoadStateView
+          status={status}
+          retryLabel="Повторить"
+          onRetry={() => void controller.load()}
+        >
+          {body}
+        </LoadStateView>
       </Box>
       <Fab
         variant="extended"

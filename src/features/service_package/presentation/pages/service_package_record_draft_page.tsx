@@ -18,17 +18,23 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
-import type { StagedUploads } from '../../../../core/files/staged_uploads';
-import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
+import { useStagedUploading, type StagedUploads } from '../../../../core/files/staged_uploads';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette } from '../../../../core/ui/app_theme';
 import { showAppDialog } from '../../../../core/ui/dialogs';
+import {
+  FormScope,
+  useFormLocked,
+  useFormState,
+  useFormView,
+  type FormStore,
+} from '../../../../core/ui/form_state';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
 import type { AssetServiceCapability } from '../../../assets/domain/asset_entities';
+import { palette } from '../../../../core/ui/app_theme';
 import type { ServicePackageWarrantyCoverageDraft } from '../../domain/service_package_entities';
 import type {
   ServicePackagePartDraft,
@@ -36,6 +42,7 @@ import type {
 } from '../composer/service_package_record_draft';
 import {
   buildRecordDraft,
+  type RecordDraftInput,
   packageSupportsResourceTrigger,
   packageTaskCapability,
   preferredTaskResource,
@@ -73,37 +80,86 @@ const COVERAGE_TYPES = [
 ];
 
 interface PartFields {
-  name: string;
-  code: string;
-  qty: string;
-  price: string;
+  readonly name: string;
+  readonly code: string;
+  readonly qty: string;
+  readonly price: string;
 }
 interface CoverageFields {
-  type: string;
-  title: string;
-  description: string;
+  readonly type: string;
+  readonly title: string;
+  readonly description: string;
 }
 
-function PartDialog(props: {
-  fields: PartFields;
-  close: (part?: ServicePackagePartDraft) => void;
-}) {
-  const [f, setF] = useState(props.fields);
-  const set = (change: Partial<PartFields>) => {
-    const next = { ...f, ...change };
-    Object.assign(props.fields, next);
-    setF(next);
+const EMPTY_PART: PartFields = { name: '', code: '', qty: '1', price: '0' };
+const EMPTY_COVERAGE: CoverageFields = { type: 'COMBINED', title: '', description: '' };
+
+/** The page's one record: what it shows and what saving hands back, dialogs' fields included. */
+type RecordDraftForm = Omit<
+  RecordDraftInput,
+  'assetName' | 'supportsResourceTrigger' | 'resource'
+> & {
+  readonly capabilities: readonly AssetServiceCapability[];
+  /** Kept between openings of the dialogs, not beyond the page. */
+  readonly partFields: PartFields;
+  readonly coverageFields: CoverageFields;
+};
+
+function formOfDraft(
+  assetName: string,
+  draft: ServicePackageRecordDraft | undefined,
+): RecordDraftForm {
+  const task = draft?.maintenanceTask;
+  const warranty = draft?.warranty;
+  return {
+    type: draft?.type ?? 'MAINTENANCE',
+    completedAt: draft?.serviceCompletedAt ?? new Date(),
+    nextServiceAt: draft?.nextServiceAt,
+    dueAt: task?.dueAt,
+    description: draft?.description ?? '',
+    laborCost: draft ? editableNumberText(draft.laborCost, 2) : '0',
+    notes: draft?.additionalNotes ?? '',
+    taskTitle: task?.title ?? `Обслуживание ${assetName}`,
+    taskDescription: task?.description ?? '',
+    threshold: thresholdText(task?.resourceTrigger),
+    reminderLead: task ? String(Math.trunc(task.reminderLeadHours)) : '24',
+    warrantyOn: warranty !== undefined,
+    warrantyStart: warranty?.warrantyStartedAt,
+    warrantyEnd: warranty?.warrantyUntil,
+    warrantySummary: warranty?.summary ?? '',
+    warrantyTerms: warranty?.termsAndConditions ?? '',
+    warrantyExclusions: warranty?.exclusions ?? '',
+    parts: [...(draft?.parts ?? [])],
+    coverages: [...(warranty?.coverages ?? [])],
+    attachments: [...(draft?.attachments ?? [])],
+    capabilities: [],
+    partFields: EMPTY_PART,
+    coverageFields: EMPTY_COVERAGE,
   };
+}
+
+type DraftStore = FormStore<RecordDraftForm>;
+
+/** The fields of a record that hold a text. */
+type TextOf<R> = { [K in keyof R & string]: R[K] extends string ? K : never }[keyof R & string];
+
+function PartDialog(props: { store: DraftStore; close: () => void }) {
+  const { store } = props;
+  const f = useFormView(store).record.partFields;
+  const set = (change: Partial<PartFields>) =>
+    store.update((r) => ({ ...r, partFields: { ...r.partFields, ...change } }));
   const add = () => {
     const name = f.name.trim();
     const qty = f.qty.trim();
     const price = readDecimalText(f.price);
     if (name === '' || qty === '' || price === undefined || price < 0) return;
-    set({ name: '', code: '', qty: '1', price: '0' });
-    props.close({ name, partCode: f.code.trim(), qty, price });
+    const part: ServicePackagePartDraft = { name, partCode: f.code.trim(), qty, price };
+    if (store.update((r) => ({ ...r, parts: [...r.parts, part], partFields: EMPTY_PART }))) {
+      props.close();
+    }
   };
   return (
-    <>
+    <FormScope form={store}>
       <DialogTitle>Добавить деталь</DialogTitle>
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}
@@ -119,36 +175,46 @@ function PartDialog(props: {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => props.close()}>Отмена</Button>
-        <Button onClick={add}>Добавить</Button>
+        <Button onClick={props.close}>Отмена</Button>
+        <DialogAddButton onClick={add} />
       </DialogActions>
-    </>
+    </FormScope>
   );
 }
 
-function CoverageDialog(props: {
-  fields: CoverageFields;
-  close: (coverage?: ServicePackageWarrantyCoverageDraft) => void;
-}) {
-  const [f, setF] = useState(props.fields);
-  const set = (change: Partial<CoverageFields>) => {
-    const next = { ...f, ...change };
-    Object.assign(props.fields, next);
-    setF(next);
-  };
+function DialogAddButton(props: { onClick: () => void }) {
+  const locked = useFormLocked();
+  return (
+    <Button disabled={locked} onClick={props.onClick}>
+      Добавить
+    </Button>
+  );
+}
+
+function CoverageDialog(props: { store: DraftStore; close: () => void }) {
+  const { store } = props;
+  const view = useFormView(store);
+  const f = view.record.coverageFields;
+  const set = (change: Partial<CoverageFields>) =>
+    store.update((r) => ({ ...r, coverageFields: { ...r.coverageFields, ...change } }));
   const add = () => {
     const title = f.title.trim();
     if (title === '') return;
     const description = f.description.trim();
-    set({ type: 'COMBINED', title: '', description: '' });
-    props.close({
+    const coverage: ServicePackageWarrantyCoverageDraft = {
       coverageType: f.type,
       title,
       description: description === '' ? undefined : description,
-    });
+    };
+    const added = store.update((r) => ({
+      ...r,
+      coverages: [...r.coverages, coverage],
+      coverageFields: EMPTY_COVERAGE,
+    }));
+    if (added) props.close();
   };
   return (
-    <>
+    <FormScope form={store}>
       <DialogTitle>Добавить покрытие</DialogTitle>
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}
@@ -158,6 +224,7 @@ function CoverageDialog(props: {
           size="small"
           label="Тип покрытия"
           value={f.type}
+          disabled={view.locked}
           onChange={(event) => set({ type: event.target.value })}
         >
           {COVERAGE_TYPES.map((type) => (
@@ -170,6 +237,7 @@ function CoverageDialog(props: {
         <TextField
           label="Описание"
           value={f.description}
+          disabled={view.locked}
           onChange={(event) => set({ description: event.target.value })}
           multiline
           minRows={2}
@@ -178,14 +246,15 @@ function CoverageDialog(props: {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => props.close()}>Отмена</Button>
-        <Button onClick={add}>Добавить</Button>
+        <Button onClick={props.close}>Отмена</Button>
+        <DialogAddButton onClick={add} />
       </DialogActions>
-    </>
+    </FormScope>
   );
 }
 
 function Tile(props: { title: string; lines: string[]; onRemove: () => void; icon?: ReactNode }) {
+  const locked = useFormLocked();
   return (
     <Box
       sx={{
@@ -209,7 +278,7 @@ function Tile(props: { title: string; lines: string[]; onRemove: () => void; ico
           </Typography>
         ))}
       </Box>
-      <IconButton aria-label={`Удалить: ${props.title}`} onClick={props.onRemove}>
+      <IconButton aria-label={`Удалить: ${props.title}`} disabled={locked} onClick={props.onRemove}>
         <CloseRounded sx={{ fontSize: 18 }} />
       </IconButton>
     </Box>
@@ -234,146 +303,98 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
   const { controller, draft, staging } = props;
   const route = useRoute();
   const page = usePageContext();
-  const task = draft?.maintenanceTask;
-  const warranty = draft?.warranty;
-
-  const [type, setType] = useState(draft?.type ?? 'MAINTENANCE');
-  const [completedAt, setCompletedAt] = useState(() => draft?.serviceCompletedAt ?? new Date());
-  const [nextServiceAt, setNextServiceAt] = useState(draft?.nextServiceAt);
-  const [dueAt, setDueAt] = useState(task?.dueAt);
-  const [description, setDescription] = useState(draft?.description ?? '');
-  const [laborCost, setLaborCost] = useState(draft ? editableNumberText(draft.laborCost, 2) : '0');
-  const [notes, setNotes] = useState(draft?.additionalNotes ?? '');
-  const [taskTitle, setTaskTitle] = useState(task?.title ?? `Обслуживание ${props.assetName}`);
-  const [taskDescription, setTaskDescription] = useState(task?.description ?? '');
-  const [threshold, setThreshold] = useState(thresholdText(task?.resourceTrigger));
-  const [reminderLead, setReminderLead] = useState(
-    task ? String(Math.trunc(task.reminderLeadHours)) : '24',
-  );
-  const [warrantyOn, setWarrantyOn] = useState(warranty !== undefined);
-  const [warrantyStart, setWarrantyStart] = useState(warranty?.warrantyStartedAt);
-  const [warrantyEnd, setWarrantyEnd] = useState(warranty?.warrantyUntil);
-  const [warrantySummary, setWarrantySummary] = useState(warranty?.summary ?? '');
-  const [warrantyTerms, setWarrantyTerms] = useState(warranty?.termsAndConditions ?? '');
-  const [warrantyExclusions, setWarrantyExclusions] = useState(warranty?.exclusions ?? '');
-  const [parts, setParts] = useState<ServicePackagePartDraft[]>(() => [...(draft?.parts ?? [])]);
-  const [coverages, setCoverages] = useState<ServicePackageWarrantyCoverageDraft[]>(() => [
-    ...(warranty?.coverages ?? []),
-  ]);
-  const [attachments, setAttachments] = useState<UploadedFileRef[]>(() => [
-    ...(draft?.attachments ?? []),
-  ]);
-  const [capabilities, setCapabilities] = useState<readonly AssetServiceCapability[]>([]);
-  const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const partFields = useRef<PartFields>({ name: '', code: '', qty: '1', price: '0' });
-  const coverageFields = useRef<CoverageFields>({ type: 'COMBINED', title: '', description: '' });
-  // Removing a file uploaded during this visit deletes it at once. Files that came with the
-  // draft stay until the composer saves the package without them.
-  const uploadedHere = useRef(new Set<number>());
+  const [form, store] = useFormState(() => formOfDraft(props.assetName, draft));
+  const uploading = useStagedUploading(staging);
+  const { record, locked } = form;
 
   useEffect(() => {
     AppDependencies.assets.fetchServiceCapabilities.execute().then(
-      (loaded) => {
-        if (page.isShown()) setCapabilities(loaded);
+      (capabilities) => {
+        if (page.isShown()) store.update({ capabilities });
       },
       () => {
         // Without capabilities a due date is required.
       },
     );
-  }, [page]);
+  }, [page, store]);
 
-  const capability = packageTaskCapability(props.categoryCode, capabilities);
+  const capability = packageTaskCapability(props.categoryCode, record.capabilities);
   const supportsResourceTrigger = packageSupportsResourceTrigger(capability);
-  const resource = preferredTaskResource(capability, task?.resourceTrigger);
+  const resource = preferredTaskResource(capability, draft?.maintenanceTask.resourceTrigger);
   const metricLabel = taskMetricLabel(resource);
 
-  const pick = async (initial: Date, apply: (date: Date) => void) => {
+  const change = (partial: Partial<RecordDraftForm>) => store.update(partial);
+  const text =
+    (field: TextOf<RecordDraftForm>) =>
+    (value: string): void =>
+      void store.update({ [field]: value });
+
+  const pick = async (initial: Date, apply: (date: Date) => Partial<RecordDraftForm>) => {
+    if (store.locked) return;
     const picked = await pickPackageDate(page.navigator, initial);
-    if (picked && page.isShown()) apply(picked);
+    if (picked && page.isShown()) store.update(apply(picked));
   };
 
-  const toggleWarranty = (on: boolean) => {
-    setWarrantyOn(on);
-    if (warrantyStart === undefined) setWarrantyStart(completedAt);
-  };
+  const toggleWarranty = (on: boolean) =>
+    store.update((r) => ({
+      ...r,
+      warrantyOn: on,
+      warrantyStart: r.warrantyStart ?? r.completedAt,
+    }));
 
-  const addPart = async () => {
-    const part = await showAppDialog<ServicePackagePartDraft>(page.navigator, (close) => (
-      <PartDialog fields={partFields.current} close={close} />
+  const addPart = () =>
+    void showAppDialog<void>(page.navigator, (close) => (
+      <PartDialog store={store} close={() => close()} />
     ));
-    if (part && page.isShown()) setParts((shown) => [...shown, part]);
-  };
 
-  const addCoverage = async () => {
-    const coverage = await showAppDialog<ServicePackageWarrantyCoverageDraft>(
-      page.navigator,
-      (close) => <CoverageDialog fields={coverageFields.current} close={close} />,
-    );
-    if (coverage && page.isShown()) setCoverages((shown) => [...shown, coverage]);
-  };
+  const addCoverage = () =>
+    void showAppDialog<void>(page.navigator, (close) => (
+      <CoverageDialog store={store} close={() => close()} />
+    ));
 
   const pickAttachment = async () => {
-    if (uploading) return;
+    if (store.locked || staging.uploading) return;
     const files = await pickDocumentFiles(page, { allowMultiple: false, withData: true });
     const payload = files[0]?.toUploadPayload();
-    if (!payload || !page.isShown()) return;
-    setUploading(true);
+    if (!payload || !page.isShown() || store.locked || staging.uploading) return;
     try {
       // One that lands after the page closed cannot be in any draft: it is deleted.
       const uploaded = await staging.track(controller.uploadAttachment(payload), {
         keep: page.isShown,
       });
-      if (!uploaded || !page.isShown()) return;
-      uploadedHere.current.add(uploaded.fileId);
-      setAttachments((shown) => [...shown, uploaded]);
+      if (!uploaded) return;
+      const shown = store.update((r) => ({ ...r, attachments: [...r.attachments, uploaded] }));
+      if (!shown) void staging.discard(uploaded.fileId);
     } catch (error) {
-      AppSnackbar.show(servicePackageErrorText(error));
-    } finally {
-      if (page.isShown()) setUploading(false);
+      // The composer under a closed editor shows nothing of its uploads.
+      if (page.isShown()) AppSnackbar.show(servicePackageErrorText(error));
     }
   };
 
   const removeAttachment = async (fileId: number) => {
-    setAttachments((shown) => shown.filter((file) => file.fileId !== fileId));
-    if (!uploadedHere.current.delete(fileId)) return;
-    // The composer's staging tells a failed deletion.
+    const removed = store.update((r) => ({
+      ...r,
+      attachments: r.attachments.filter((file) => file.fileId !== fileId),
+    }));
+    // Files the draft came with stay until the composer saves the package without them.
+    if (!removed || draft?.attachments.some((file) => file.fileId === fileId)) return;
+    // Uploaded on this visit: nothing else can link it. The composer's staging tells a failure.
     await staging.discard(fileId);
   };
 
-  const save = () => {
-    if (saving || uploading) return;
+  const save = async () => {
+    if (!store.getState().canSave || staging.uploading) return;
     const built = buildRecordDraft({
+      ...store.record,
       assetName: props.assetName,
-      type,
-      completedAt,
-      nextServiceAt,
-      dueAt,
-      description,
-      laborCost,
-      notes,
-      taskTitle,
-      taskDescription,
-      threshold,
-      reminderLead,
       supportsResourceTrigger,
       resource,
-      warrantyOn,
-      warrantyStart,
-      warrantyEnd,
-      warrantySummary,
-      warrantyTerms,
-      warrantyExclusions,
-      coverages,
-      parts,
-      attachments,
     });
     if ('error' in built) {
       AppSnackbar.show(built.error);
       return;
     }
-    setSaving(true);
-    route.close(built.draft);
+    await store.save(async () => route.close(built.draft));
   };
 
   return (
@@ -390,250 +411,289 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
         title="Добавить запись о выполненном сервисе"
         onBack={() => route.close()}
       />
-      <Box
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
-        <PackageCard>
-          <PackageLabel text="ОБЪЕКТ" />
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.cabinetInk }}>
-            {props.assetName}
-          </Typography>
-        </PackageCard>
+      <FormScope form={store}>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
+          <PackageCard>
+            <PackageLabel text="ОБЪЕКТ" />
+            <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.cabinetInk }}>
+              {props.assetName}
+            </Typography>
+          </PackageCard>
 
-        <PackageLabel text="ТИП СЕРВИСА" />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {SERVICE_TYPES.map((option) => {
-            const selected = option.code === type;
-            return (
-              <ButtonBase
-                key={option.code}
-                aria-pressed={selected}
-                onClick={() => setType(option.code)}
-                sx={{
-                  flex: '1 1 0',
-                  flexDirection: 'column',
-                  gap: 0.5,
-                  py: 1.5,
-                  borderRadius: '16px',
-                  bgcolor: selected ? palette.cabinetInk : '#fff',
-                  color: selected ? '#fff' : palette.cabinetInk,
-                }}
-              >
-                {option.icon}
-                <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{option.label}</Typography>
-              </ButtonBase>
-            );
-          })}
-        </Box>
-
-        <PackageLabel text="ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ" />
-        <PackageDateField
-          label="Дата выполнения"
-          value={completedAt}
-          onPick={() => void pick(completedAt, setCompletedAt)}
-        />
-
-        <PackageLabel text="ОПИСАНИЕ" />
-        <PackageField
-          hint="Опишите выполненные работы..."
-          value={description}
-          onChange={setDescription}
-          multiline
-        />
-
-        <PackageLabel text="СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ" />
-        <PackageField hint="0" value={laborCost} onChange={setLaborCost} inputMode="decimal" />
-
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ flex: 1 }}>
-            <PackageLabel text="ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ" />
+          <PackageLabel text="ТИП СЕРВИСА" />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {SERVICE_TYPES.map((option) => {
+              const selected = option.code === record.type;
+              return (
+                <ButtonBase
+                  key={option.code}
+                  aria-pressed={selected}
+                  disabled={locked}
+                  onClick={() => change({ type: option.code })}
+                  sx={{
+                    flex: '1 1 0',
+                    flexDirection: 'column',
+                    gap: 0.5,
+                    py: 1.5,
+                    borderRadius: '16px',
+                    bgcolor: selected ? palette.cabinetInk : '#fff',
+                    color: selected ? '#fff' : palette.cabinetInk,
+                  }}
+                >
+                  {option.icon}
+                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{option.label}</Typography>
+                </ButtonBase>
+              );
+            })}
           </Box>
-          <Button size="small" onClick={() => void addPart()}>
-            Добавить деталь
-          </Button>
-        </Box>
-        {parts.length === 0 ? (
-          <Empty text="Детали не добавлены" />
-        ) : (
-          parts.map((part, index) => (
-            <Tile
-              key={index}
-              title={part.name}
-              lines={[
-                `${part.qty} шт. • ${fixedDecimalsText(part.price, 2)}`,
-                ...(part.partCode !== '' ? [part.partCode] : []),
-              ]}
-              onRemove={() => setParts((shown) => shown.filter((_, i) => i !== index))}
-            />
-          ))
-        )}
 
-        <PackageLabel text="ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ" />
-        <PackageField
-          hint="Дополнительные заметки или наблюдения..."
-          value={notes}
-          onChange={setNotes}
-          multiline
-        />
-
-        <PackageLabel text="ГАРАНТИЯ СЕРВИСА" />
-        <PackageCard>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ flex: 1, fontWeight: 600 }}>Выпустить гарантию</Typography>
-            <Switch
-              checked={warrantyOn}
-              onChange={(event) => toggleWarranty(event.target.checked)}
-              slotProps={{ input: { 'aria-label': 'Выпустить гарантию' } }}
-            />
-          </Box>
-          {warrantyOn && (
-            <>
-              <Empty text="Обращение по гарантии доступно клиенту внутри приложения в разделе «Обслуживание»." />
-              <PackageDateField
-                label="Дата начала гарантии"
-                value={warrantyStart ?? completedAt}
-                onPick={() => void pick(warrantyStart ?? completedAt, setWarrantyStart)}
-              />
-              <PackageDateField
-                label="Дата окончания гарантии"
-                value={warrantyEnd}
-                onPick={() => void pick(warrantyEnd ?? completedAt, setWarrantyEnd)}
-                onClear={() => setWarrantyEnd(undefined)}
-              />
-              <PackageLabel text="КРАТКОЕ ОПИСАНИЕ ГАРАНТИИ" />
-              <PackageField
-                hint="Кратко опишите, что покрывает гарантия..."
-                value={warrantySummary}
-                onChange={setWarrantySummary}
-                multiline
-              />
-              <PackageLabel text="УСЛОВИЯ ДЕЙСТВИЯ" />
-              <PackageField
-                hint="Условия действия гарантии"
-                value={warrantyTerms}
-                onChange={setWarrantyTerms}
-                multiline
-              />
-              <PackageLabel text="ИСКЛЮЧЕНИЯ" />
-              <PackageField
-                hint="Исключения"
-                value={warrantyExclusions}
-                onChange={setWarrantyExclusions}
-                multiline
-              />
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Typography sx={{ flex: 1, fontWeight: 600 }}>Покрытие</Typography>
-                <Button size="small" onClick={() => void addCoverage()}>
-                  Добавить
-                </Button>
-              </Box>
-              {coverages.length === 0 ? (
-                <Empty text="Например: работы по ремонту, установленная деталь или комбинированное покрытие." />
-              ) : (
-                coverages.map((coverage, index) => (
-                  <Tile
-                    key={index}
-                    title={coverage.title}
-                    lines={[
-                      coverage.coverageType,
-                      ...(coverage.description ? [coverage.description] : []),
-                    ]}
-                    onRemove={() => setCoverages((shown) => shown.filter((_, i) => i !== index))}
-                  />
-                ))
-              )}
-            </>
-          )}
-        </PackageCard>
-
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ flex: 1 }}>
-            <PackageLabel text="ВЛОЖЕНИЯ" />
-          </Box>
-          <Button
-            size="small"
-            disabled={uploading}
-            startIcon={uploading ? <CircularProgress size={14} /> : <AttachFileRounded />}
-            onClick={() => void pickAttachment()}
-          >
-            Добавить
-          </Button>
-        </Box>
-        {attachments.length === 0 ? (
-          <Empty text="Документы и фото опциональны" />
-        ) : (
-          attachments.map((file) => (
-            <Tile
-              key={file.fileId}
-              icon={<InsertDriveFileOutlined sx={{ color: GREY_TEXT }} />}
-              title={file.fileName}
-              lines={[]}
-              onRemove={() => void removeAttachment(file.fileId)}
-            />
-          ))
-        )}
-
-        <PackageLabel text="ЗАДАЧА НА ОБСЛУЖИВАНИЕ ДЛЯ КЛИЕНТА" />
-        <PackageCard>
-          <Empty text="Эти данные будут использованы для уведомления клиента о следующем обслуживании. Сработает то, что наступит раньше." />
-          <PackageLabel text="НАЗВАНИЕ ЗАДАЧИ" />
-          <PackageField
-            hint="Например, Обслуживание автомобиля"
-            value={taskTitle}
-            onChange={setTaskTitle}
+          <PackageLabel text="ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ" />
+          <PackageDateField
+            label="Дата выполнения"
+            value={record.completedAt}
+            onPick={() => void pick(record.completedAt, (completedAt) => ({ completedAt }))}
           />
-          <PackageLabel text="ОПИСАНИЕ ЗАДАЧИ" />
+
+          <PackageLabel text="ОПИСАНИЕ" />
           <PackageField
-            hint="Что и когда нужно будет выполнить клиенту..."
-            value={taskDescription}
-            onChange={setTaskDescription}
+            hint="Опишите выполненные работы..."
+            value={record.description}
+            onChange={text('description')}
             multiline
           />
-          <PackageLabel text="ДАТА НАПОМИНАНИЯ" />
-          <PackageDateField
-            label="Дата напоминания"
-            value={dueAt}
-            onPick={() => void pick(dueAt ?? nextServiceAt ?? completedAt, setDueAt)}
-            onClear={() => setDueAt(undefined)}
-          />
-          {supportsResourceTrigger && (
-            <>
-              <PackageLabel text={metricLabel.toUpperCase()} />
-              <PackageField
-                hint="Например, 10000"
-                value={threshold}
-                onChange={setThreshold}
-                inputMode="decimal"
-              />
-            </>
-          )}
-          <PackageLabel text="НАПОМИНАТЬ ЗА, ЧАСОВ" />
+
+          <PackageLabel text="СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ" />
           <PackageField
-            hint="24"
-            value={reminderLead}
-            onChange={setReminderLead}
-            inputMode="numeric"
+            hint="0"
+            value={record.laborCost}
+            onChange={text('laborCost')}
+            inputMode="decimal"
           />
-        </PackageCard>
 
-        <PackageLabel text="ДАТА СЛЕДУЮЩЕГО ОБСЛУЖИВАНИЯ В ЗАПИСИ" />
-        <PackageDateField
-          label="Дата следующего обслуживания"
-          value={nextServiceAt}
-          onPick={() => void pick(nextServiceAt ?? completedAt, setNextServiceAt)}
-          onClear={() => setNextServiceAt(undefined)}
-        />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1 }}>
+              <PackageLabel text="ИСПОЛЬЗОВАННЫЕ ЗАПЧАСТИ" />
+            </Box>
+            <Button size="small" disabled={locked} onClick={addPart}>
+              Добавить деталь
+            </Button>
+          </Box>
+          {record.parts.length === 0 ? (
+            <Empty text="Детали не добавлены" />
+          ) : (
+            record.parts.map((part, index) => (
+              <Tile
+                key={index}
+                title={part.name}
+                lines={[
+                  `${part.qty} шт. • ${fixedDecimalsText(part.price, 2)}`,
+                  ...(part.partCode !== '' ? [part.partCode] : []),
+                ]}
+                onRemove={() =>
+                  store.update((r) => ({ ...r, parts: r.parts.filter((_, i) => i !== index) }))
+                }
+              />
+            ))
+          )}
 
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={uploading || saving}
-          onClick={save}
-          sx={{ mt: 2, mb: 4, py: 1.5, borderRadius: '16px', bgcolor: palette.cabinetInk }}
-        >
-          {uploading ? 'Загружаем вложение...' : saving ? 'Сохранение...' : 'Сохранить'}
-        </Button>
-      </Box>
+          <PackageLabel text="ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ" />
+          <PackageField
+            hint="Дополнительные заметки или наблюдения..."
+            value={record.notes}
+            onChange={text('notes')}
+            multiline
+          />
+
+          <PackageLabel text="ГАРАНТИЯ СЕРВИСА" />
+          <PackageCard>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography sx={{ flex: 1, fontWeight: 600 }}>Выпустить гарантию</Typography>
+              <Switch
+                checked={record.warrantyOn}
+                disabled={locked}
+                onChange={(event) => toggleWarranty(event.target.checked)}
+                slotProps={{ input: { 'aria-label': 'Выпустить гарантию' } }}
+              />
+            </Box>
+            {record.warrantyOn && (
+              <>
+                <Empty text="Обращение по гарантии доступно клиенту внутри приложения в разделе «Обслуживание»." />
+                <PackageDateField
+                  label="Дата начала гарантии"
+                  value={record.warrantyStart ?? record.completedAt}
+                  onPick={() =>
+                    void pick(record.warrantyStart ?? record.completedAt, (warrantyStart) => ({
+                      warrantyStart,
+                    }))
+                  }
+                />
+                <PackageDateField
+                  label="Дата окончания гарантии"
+                  value={record.warrantyEnd}
+                  onPick={() =>
+                    void pick(record.warrantyEnd ?? record.completedAt, (warrantyEnd) => ({
+                      warrantyEnd,
+                    }))
+                  }
+                  onClear={() => change({ warrantyEnd: undefined })}
+                />
+                <PackageLabel text="КРАТКОЕ ОПИСАНИЕ ГАРАНТИИ" />
+                <PackageField
+                  hint="Кратко опишите, что покрывает гарантия..."
+                  value={record.warrantySummary}
+                  onChange={text('warrantySummary')}
+                  multiline
+                />
+                <PackageLabel text="УСЛОВИЯ ДЕЙСТВИЯ" />
+                <PackageField
+                  hint="Условия действия гарантии"
+                  value={record.warrantyTerms}
+                  onChange={text('warrantyTerms')}
+                  multiline
+                />
+                <PackageLabel text="ИСКЛЮЧЕНИЯ" />
+                <PackageField
+                  hint="Исключения"
+                  value={record.warrantyExclusions}
+                  onChange={text('warrantyExclusions')}
+                  multiline
+                />
+                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                  <Typography sx={{ flex: 1, fontWeight: 600 }}>Покрытие</Typography>
+                  <Button size="small" disabled={locked} onClick={addCoverage}>
+                    Добавить
+                  </Button>
+                </Box>
+                {record.coverages.length === 0 ? (
+                  <Empty text="Например: работы по ремонту, установленная деталь или комбинированное покрытие." />
+                ) : (
+                  record.coverages.map((coverage, index) => (
+                    <Tile
+                      key={index}
+                      title={coverage.title}
+                      lines={[
+                        coverage.coverageType,
+                        ...(coverage.description ? [coverage.description] : []),
+                      ]}
+                      onRemove={() =>
+                        store.update((r) => ({
+                          ...r,
+                          coverages: r.coverages.filter((_, i) => i !== index),
+                        }))
+                      }
+                    />
+                  ))
+                )}
+              </>
+            )}
+          </PackageCard>
+
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1 }}>
+              <PackageLabel text="ВЛОЖЕНИЯ" />
+            </Box>
+            <Button
+              size="small"
+              disabled={uploading || locked}
+              startIcon={uploading ? <CircularProgress size={14} /> : <AttachFileRounded />}
+              onClick={() => void pickAttachment()}
+            >
+              Добавить
+            </Button>
+          </Box>
+          {record.attachments.length === 0 ? (
+            <Empty text="Документы и фото опциональны" />
+          ) : (
+            record.attachments.map((file) => (
+              <Tile
+                key={file.fileId}
+                icon={<InsertDriveFileOutlined sx={{ color: GREY_TEXT }} />}
+                title={file.fileName}
+                lines={[]}
+                onRemove={() => void removeAttachment(file.fileId)}
+              />
+            ))
+          )}
+
+          <PackageLabel text="ЗАДАЧА НА ОБСЛУЖИВАНИЕ ДЛЯ КЛИЕНТА" />
+          <PackageCard>
+            <Empty text="Эти данные будут использованы для уведомления клиента о следующем обслуживании. Сработает то, что наступит раньше." />
+            <PackageLabel text="НАЗВАНИЕ ЗАДАЧИ" />
+            <PackageField
+              hint="Например, Обслуживание автомобиля"
+              value={record.taskTitle}
+              onChange={text('taskTitle')}
+            />
+            <PackageLabel text="ОПИСАНИЕ ЗАДАЧИ" />
+            <PackageField
+              hint="Что и когда нужно будет выполнить клиенту..."
+              value={record.taskDescription}
+              onChange={text('taskDescription')}
+              multiline
+            />
+            <PackageLabel text="ДАТА НАПОМИНАНИЯ" />
+            <PackageDateField
+              label="Дата напоминания"
+              value={record.dueAt}
+              onPick={() =>
+                void pick(record.dueAt ?? record.nextServiceAt ?? record.completedAt, (dueAt) => ({
+                  dueAt,
+                }))
+              }
+              onClear={() => change({ dueAt: undefined })}
+            />
+            {supportsResourceTrigger && (
+              <>
+                <PackageLabel text={metricLabel.toUpperCase()} />
+                <PackageField
+                  hint="Например, 10000"
+                  value={record.threshold}
+                  onChange={text('threshold')}
+                  inputMode="decimal"
+                />
+              </>
+            )}
+            <PackageLabel text="НАПОМИНАТЬ ЗА, ЧАСОВ" />
+            <PackageField
+              hint="24"
+              value={record.reminderLead}
+              onChange={text('reminderLead')}
+              inputMode="numeric"
+            />
+          </PackageCard>
+
+          <PackageLabel text="ДАТА СЛЕДУЮЩЕГО ОБСЛУЖИВАНИЯ В ЗАПИСИ" />
+          <PackageDateField
+            label="Дата следующего обслуживания"
+            value={record.nextServiceAt}
+            onPick={() =>
+              void pick(record.nextServiceAt ?? record.completedAt, (nextServiceAt) => ({
+                nextServiceAt,
+              }))
+            }
+            onClear={() => change({ nextServiceAt: undefined })}
+          />
+
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={uploading || locked}
+            onClick={() => void save()}
+            sx={{ mt: 2, mb: 4, py: 1.5, borderRadius: '16px', bgcolor: palette.cabinetInk }}
+          >
+            {uploading ? 'Загружаем вложение...' : form.saving ? 'Сохранение...' : 'Сохранить'}
+          </Button>
+        </Box>
+      </FormScope>
     </Box>
   );
 }
