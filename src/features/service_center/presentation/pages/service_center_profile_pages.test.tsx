@@ -255,27 +255,17 @@ describe('notification preferences after a failed load', () => {
   };
 
   it.each([
-    ['a first load answers 500', 'server-error', false],
-    ['a first load cannot be read', 'malformed', false],
-    ['a reload loses the connection', 'drop', true],
-  ] as const)('%s: Save stays off and the retry stays after a switch', async (_n, kind, reload) => {
+    ['a first load answers 500', 'server-error'],
+    ['a first load cannot be read', 'malformed'],
+  ] as const)('%s: Save stays off until a load succeeds', async (_n, kind) => {
     const user = userEvent.setup({ delay: null });
     const stored = structuredClone(center().notificationPreferences);
     const seen = recordRequests();
-    if (!reload) failNextLoad(kind);
+    failNextLoad(kind);
     renderPushedPage(<ServiceCenterNotificationPreferencesPage />);
-    if (reload) {
-      await screen.findAllByTestId('preference-card');
-      failNextLoad(kind);
-      pull();
-    }
     await screen.findByRole('button', { name: 'Повторить' });
     const save = screen.getByRole('button', { name: 'Сохранить уведомления' });
     expect(save).toBeDisabled();
-    if (reload) {
-      await user.click(screen.getAllByRole('switch')[0]);
-      expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
-    }
     fireEvent.click(save);
     expect(seen.filter((line) => line === `PUT ${PATH}`)).toEqual([]);
     expect(center().notificationPreferences).toEqual(stored);
@@ -284,6 +274,25 @@ describe('notification preferences after a failed load', () => {
     await screen.findAllByTestId('preference-card');
     expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Сохранить уведомления' })).toBeEnabled();
+  });
+
+  it('a refresh that loses the connection after a load keeps Save on and saves the switches set before it', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderPushedPage(<ServiceCenterNotificationPreferencesPage />);
+    await screen.findAllByTestId('preference-card');
+    await user.click(screen.getAllByRole('switch')[0]);
+    failNextLoad('drop');
+    pull();
+    await screen.findByRole('button', { name: 'Повторить' });
+    expect(screen.getAllByRole('switch')[0]).not.toBeChecked();
+    const save = screen.getByRole('button', { name: 'Сохранить уведомления' });
+    expect(save).toBeEnabled();
+    await user.click(save);
+    await screen.findByText('Под страницей');
+    expect(center().notificationPreferences[0]).toMatchObject({
+      type: 'NEW_REQUEST',
+      pushEnabled: false,
+    });
   });
 });
 
