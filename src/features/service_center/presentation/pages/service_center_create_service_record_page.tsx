@@ -243,7 +243,12 @@ function PartDialog(props: {
   form: FormStore<ServiceRecordForm>;
   close: (part?: ServicePartDraft) => void;
 }) {
-  const [dialog, setDialog] = useState<PartDialogForm>({ name: '', code: '', qty: '1', price: '0' });
+  const [dialog, setDialog] = useState<PartDialogForm>({
+    name: '',
+    code: '',
+    qty: '1',
+    price: '0',
+  });
   const field = (key: keyof PartDialogForm) => (value: string) =>
     setDialog((shown) => ({ ...shown, [key]: value }));
   const add = () => {
@@ -704,9 +709,7 @@ export default function ServiceCenterCreateServiceRecordPage(
                   })),
               )}
               onClear={
-                record.nextServiceAt
-                  ? () => store.update({ nextServiceAt: undefined })
-                  : undefined
+                record.nextServiceAt ? () => store.update({ nextServiceAt: undefined }) : undefined
               }
             />
             {supportsResourceTrigger && (
@@ -754,8 +757,7 @@ export default function ServiceCenterCreateServiceRecordPage(
                   label="Гарантия начинается"
                   value={formatDayMonthYear(warrantyStart)}
                   onPick={store.guard(
-                    () =>
-                      void pickDate(warrantyStart, (date) => ({ pickedWarrantyStart: date })),
+                    () => void pickDate(warrantyStart, (date) => ({ pickedWarrantyStart: date })),
                   )}
                 />
                 <DateRow
