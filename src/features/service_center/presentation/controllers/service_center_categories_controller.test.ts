@@ -56,9 +56,9 @@ describe('ServiceCenterCategoriesController', () => {
     c.toggleServiceType('CAR', 'DIAGNOSTICS');
     c.toggleServiceType('HOME', 'PLUMBING');
     await c.toggleCategory('CAR');
-    expect([...c.getState().selectedServiceTypeCodes]).toEqual(['PLUMBING']);
+    expect([...c.state.selectedServiceTypeCodes]).toEqual(['PLUMBING']);
     await c.toggleCategory('HOME');
-    expect([...c.getState().selectedServiceTypeCodes]).toEqual([]);
+    expect([...c.state.selectedServiceTypeCodes]).toEqual([]);
   });
 
   it('fetches a category once per visit and leaves a failed fetch unselected, reported', async () => {
@@ -70,7 +70,7 @@ describe('ServiceCenterCategoriesController', () => {
     await c.toggleCategory('HOME');
     expect(fetchTypes).toHaveBeenCalledTimes(1);
     await c.toggleCategory('BROKEN');
-    expect(c.getState().selectedCategoryCodes.has('BROKEN')).toBe(false);
+    expect(c.state.selectedCategoryCodes.has('BROKEN')).toBe(false);
     expect(report).toHaveBeenCalledWith(
       expect.stringContaining('offline'),
       expect.objectContaining({ source: 'service_center_categories' }),

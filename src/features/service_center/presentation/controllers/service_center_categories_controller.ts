@@ -1,4 +1,4 @@
-import { PageController } from '../../../../core/ui/page_controller';
+import { FormStore } from '../../../../core/ui/form_state';
 import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import type { FetchAssetCategoriesUseCase } from '../../../assets/application/asset_core_use_cases';
 import type { AssetCategory } from '../../../assets/domain/asset_entities';
@@ -12,73 +12,64 @@ import type { ServiceCenterServiceTypeOption } from '../../domain/service_center
 export const CATEGORIES_LOAD_FAILED = 'Не удалось загрузить категории и услуги';
 export const CATEGORIES_SAVE_FAILED = 'Не удалось сохранить категории и услуги';
 
-export interface ServiceCenterCategoriesState {
-  readonly loading: boolean;
-  readonly saving: boolean;
+/** The categories page's one record: what it shows and what a save sends. */
+export interface ServiceCenterCategoriesForm {
   readonly categories: readonly AssetCategory[];
   readonly serviceTypesByCategory: ReadonlyMap<string, readonly ServiceCenterServiceTypeOption[]>;
   readonly selectedCategoryCodes: ReadonlySet<string>;
   readonly selectedServiceTypeCodes: ReadonlySet<string>;
+  /** A failed save's message. */
   readonly errorMessage?: string;
-  /** The first load failed; the page offers a retry. */
-  readonly loadFailed: boolean;
 }
+
+const EMPTY_FORM: ServiceCenterCategoriesForm = {
+  categories: [],
+  serviceTypesByCategory: new Map(),
+  selectedCategoryCodes: new Set(),
+  selectedServiceTypeCodes: new Set(),
+};
 
 const byCharCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-export class ServiceCenterCategoriesController extends PageController<ServiceCenterCategoriesState> {
+/**
+ * The catalog choice of the center. Its form (record, load phase, saving phase) lives in `form`;
+ * while a save runs no toggle changes it.
+ */
+export class ServiceCenterCategoriesController {
+  readonly form = new FormStore<ServiceCenterCategoriesForm>(EMPTY_FORM, { loads: true });
+
   constructor(
     private readonly fetchAssetCategories: FetchAssetCategoriesUseCase,
     private readonly fetchCatalog: FetchServiceCenterCatalogUseCase,
     private readonly fetchServiceTypes: FetchServiceCenterServiceTypesUseCase,
     private readonly updateCatalog: UpdateServiceCenterCatalogUseCase,
-  ) {
-    super({
-      loading: true,
-      saving: false,
-      categories: [],
-      serviceTypesByCategory: new Map(),
-      selectedCategoryCodes: new Set(),
-      selectedServiceTypeCodes: new Set(),
-      loadFailed: false,
-    });
+  ) {}
+
+  get state(): ServiceCenterCategoriesForm {
+    return this.form.record;
   }
 
-  private update(change: Partial<ServiceCenterCategoriesState>, clearError = false): void {
-    const next = { ...this.getState(), ...change };
-    if (clearError) next.errorMessage = undefined;
-    this.setState(next);
-  }
-
-  async load(): Promise<void> {
-    this.update({ loading: true, loadFailed: false }, true);
-    try {
-      const [categories, catalog] = await Promise.all([
-        this.fetchAssetCategories.execute(),
-        this.fetchCatalog.execute(),
-      ]);
-      const selectedCategoryCodes = new Set(catalog.assetCategoryCodes);
-      const selectedServiceTypeCodes = new Set(catalog.serviceTypeCodes);
-      const serviceTypesByCategory =
-        await this.loadServiceTypesForCategories(selectedCategoryCodes);
-      this.update({
-        loading: false,
-        categories,
-        serviceTypesByCategory,
-        selectedCategoryCodes,
-        selectedServiceTypeCodes,
-      });
-    } catch {
-      this.update({
-        loading: false,
-        loadFailed: true,
-        categories: [],
-        serviceTypesByCategory: new Map(),
-        selectedCategoryCodes: new Set(),
-        selectedServiceTypeCodes: new Set(),
-        errorMessage: CATEGORIES_LOAD_FAILED,
-      });
-    }
+  load(): Promise<boolean> {
+    return this.form.load(
+      async () => {
+        const [categories, catalog] = await Promise.all([
+          this.fetchAssetCategories.execute(),
+          this.fetchCatalog.execute(),
+        ]);
+        const selectedCategoryCodes = new Set(catalog.assetCategoryCodes);
+        const selectedServiceTypeCodes = new Set(catalog.serviceTypeCodes);
+        const serviceTypesByCategory =
+          await this.loadServiceTypesForCategories(selectedCategoryCodes);
+        return {
+          categories,
+          serviceTypesByCategory,
+          selectedCategoryCodes,
+          selectedServiceTypeCodes,
+        };
+      },
+      (loaded) => loaded,
+      () => CATEGORIES_LOAD_FAILED,
+    );
   }
 
   private async loadServiceTypesForCategories(
@@ -90,21 +81,28 @@ export class ServiceCenterCategoriesController extends PageController<ServiceCen
   }
 
   async toggleCategory(code: string): Promise<void> {
-    const state = this.getState();
+    if (this.form.locked) return;
+    const state = this.state;
     if (state.selectedCategoryCodes.has(code)) {
-      const selectedCategoryCodes = new Set(state.selectedCategoryCodes);
-      selectedCategoryCodes.delete(code);
-      // Its types leave the center's one set, also those another chosen category offers.
-      const selectedServiceTypeCodes = new Set(state.selectedServiceTypeCodes);
-      for (const type of state.serviceTypesByCategory.get(code) ?? []) {
-        selectedServiceTypeCodes.delete(type.code);
-      }
-      this.update({ selectedCategoryCodes, selectedServiceTypeCodes }, true);
+      this.form.update((current) => {
+        const selectedCategoryCodes = new Set(current.selectedCategoryCodes);
+        selectedCategoryCodes.delete(code);
+        // Its types leave the center's one set, also those another chosen category offers.
+        const selectedServiceTypeCodes = new Set(current.selectedServiceTypeCodes);
+        for (const type of current.serviceTypesByCategory.get(code) ?? []) {
+          selectedServiceTypeCodes.delete(type.code);
+        }
+        return {
+          ...current,
+          selectedCategoryCodes,
+          selectedServiceTypeCodes,
+          errorMessage: undefined,
+        };
+      });
       return;
     }
-    let serviceTypesByCategory = state.serviceTypesByCategory;
-    if (!serviceTypesByCategory.has(code)) {
-      let types: ServiceCenterServiceTypeOption[];
+    let types: readonly ServiceCenterServiceTypeOption[] | undefined;
+    if (!state.serviceTypesByCategory.has(code)) {
       try {
         types = await this.fetchServiceTypes.execute(code);
       } catch (error) {
@@ -115,38 +113,53 @@ export class ServiceCenterCategoriesController extends PageController<ServiceCen
         });
         return;
       }
-      serviceTypesByCategory = new Map(this.getState().serviceTypesByCategory).set(code, types);
     }
-    const latest = this.getState();
-    const selectedCategoryCodes = new Set(latest.selectedCategoryCodes).add(code);
-    this.update({ selectedCategoryCodes, serviceTypesByCategory }, true);
+    // Applied to the selection as it is now; refused while a save runs, which sends the
+    // selection of its tap: the chip then stays as it was.
+    this.form.update((current) => ({
+      ...current,
+      serviceTypesByCategory:
+        types === undefined
+          ? current.serviceTypesByCategory
+          : new Map(current.serviceTypesByCategory).set(code, types),
+      selectedCategoryCodes: new Set(current.selectedCategoryCodes).add(code),
+      errorMessage: undefined,
+    }));
   }
 
   toggleServiceType(categoryCode: string, typeCode: string): void {
-    const state = this.getState();
-    if (!state.selectedCategoryCodes.has(categoryCode)) return;
-    const selectedServiceTypeCodes = new Set(state.selectedServiceTypeCodes);
-    if (selectedServiceTypeCodes.has(typeCode)) selectedServiceTypeCodes.delete(typeCode);
-    else selectedServiceTypeCodes.add(typeCode);
-    this.update({ selectedServiceTypeCodes }, true);
+    this.form.update((current) => {
+      if (!current.selectedCategoryCodes.has(categoryCode)) return current;
+      const selectedServiceTypeCodes = new Set(current.selectedServiceTypeCodes);
+      if (selectedServiceTypeCodes.has(typeCode)) selectedServiceTypeCodes.delete(typeCode);
+      else selectedServiceTypeCodes.add(typeCode);
+      return { ...current, selectedServiceTypeCodes, errorMessage: undefined };
+    });
   }
 
+  /** Sends the selection as it stands at the call; false when it failed or could not run. */
   async save(): Promise<boolean> {
-    const state = this.getState();
-    const categories = [...state.selectedCategoryCodes].sort(byCharCode);
-    const types = [...state.selectedServiceTypeCodes].sort(byCharCode);
-    this.update({ saving: true }, true);
-    try {
-      const saved = await this.updateCatalog.execute(categories, types);
-      this.update({
-        saving: false,
-        selectedCategoryCodes: new Set(saved.assetCategoryCodes),
-        selectedServiceTypeCodes: new Set(saved.serviceTypeCodes),
+    if (!this.form.getState().canSave) return false;
+    this.form.update({ errorMessage: undefined });
+    const result = await this.form.save((record) =>
+      this.updateCatalog.execute(
+        [...record.selectedCategoryCodes].sort(byCharCode),
+        [...record.selectedServiceTypeCodes].sort(byCharCode),
+      ),
+    );
+    if (result.status === 'done') {
+      this.form.reset({
+        ...this.state,
+        selectedCategoryCodes: new Set(result.value.assetCategoryCodes),
+        selectedServiceTypeCodes: new Set(result.value.serviceTypeCodes),
       });
       return true;
-    } catch {
-      this.update({ saving: false, errorMessage: CATEGORIES_SAVE_FAILED });
-      return false;
     }
+    if (result.status === 'failed') this.form.update({ errorMessage: CATEGORIES_SAVE_FAILED });
+    return false;
+  }
+
+  dispose(): void {
+    this.form.dispose();
   }
 }

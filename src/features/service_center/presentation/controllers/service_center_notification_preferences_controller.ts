@@ -1,4 +1,4 @@
-import { PageController } from '../../../../core/ui/page_controller';
+import { FormStore } from '../../../../core/ui/form_state';
 import type {
   FetchServiceCenterNotificationPreferencesUseCase,
   UpdateServiceCenterNotificationPreferencesUseCase,
@@ -8,58 +8,40 @@ import type { ServiceCenterNotificationPreference } from '../../domain/service_c
 export const PREFERENCES_LOAD_FAILED = 'Не удалось загрузить настройки уведомлений';
 export const PREFERENCES_SAVE_FAILED = 'Не удалось сохранить настройки уведомлений';
 
-export class ServiceCenterNotificationPreferencesState {
-  constructor(
-    readonly loading: boolean,
-    readonly saving: boolean,
-    readonly items: readonly ServiceCenterNotificationPreference[],
-    readonly errorMessage?: string,
-    /**
-     * A load has succeeded: only then are the items the stored list to save over. A failed
-     * refresh after it keeps the items, and the switches set on them, so it keeps this too.
-     */
-    readonly loaded = false,
-  ) {}
-
-  static readonly initial = new ServiceCenterNotificationPreferencesState(true, false, []);
-
-  copyWith(changes: {
-    loading?: boolean;
-    saving?: boolean;
-    items?: readonly ServiceCenterNotificationPreference[];
-    errorMessage?: string;
-    clearError?: boolean;
-    loaded?: boolean;
-  }): ServiceCenterNotificationPreferencesState {
-    return new ServiceCenterNotificationPreferencesState(
-      changes.loading ?? this.loading,
-      changes.saving ?? this.saving,
-      changes.items ?? this.items,
-      changes.clearError ? undefined : (changes.errorMessage ?? this.errorMessage),
-      changes.loaded ?? this.loaded,
-    );
-  }
+/** The preferences page's one record: the switches it shows and sends. */
+export interface ServiceCenterNotificationPreferencesForm {
+  readonly items: readonly ServiceCenterNotificationPreference[];
+  /** A failed save's message. */
+  readonly errorMessage?: string;
 }
 
-/** Push and e-mail switches per event kind, changed locally and saved as one list. */
-export class ServiceCenterNotificationPreferencesController extends PageController<ServiceCenterNotificationPreferencesState> {
+/**
+ * Push and e-mail switches per event kind, changed locally and saved as one list. The form
+ * (record, load phase, saving phase) lives in `form`: Save is on once a load has succeeded,
+ * also after a failed refresh, which keeps the items and the switches set on them.
+ */
+export class ServiceCenterNotificationPreferencesController {
+  readonly form = new FormStore<ServiceCenterNotificationPreferencesForm>(
+    { items: [] },
+    { loads: true },
+  );
+
   constructor(
     private readonly fetchPreferences: FetchServiceCenterNotificationPreferencesUseCase,
     private readonly updatePreferences: UpdateServiceCenterNotificationPreferencesUseCase,
-  ) {
-    super(ServiceCenterNotificationPreferencesState.initial);
+  ) {}
+
+  /** The record as it stands. */
+  getState(): ServiceCenterNotificationPreferencesForm {
+    return this.form.record;
   }
 
-  async load(): Promise<void> {
-    this.setState(this.getState().copyWith({ loading: true, clearError: true }));
-    try {
-      const items = await this.fetchPreferences.execute();
-      this.setState(this.getState().copyWith({ loading: false, loaded: true, items }));
-    } catch {
-      this.setState(
-        this.getState().copyWith({ loading: false, errorMessage: PREFERENCES_LOAD_FAILED }),
-      );
-    }
+  load(): Promise<boolean> {
+    return this.form.load(
+      () => this.fetchPreferences.execute(),
+      (items) => ({ items }),
+      () => PREFERENCES_LOAD_FAILED,
+    );
   }
 
   updatePush(type: string, enabled: boolean): void {
@@ -71,25 +53,26 @@ export class ServiceCenterNotificationPreferencesController extends PageControll
   }
 
   private change(type: string, changes: { pushEnabled?: boolean; emailEnabled?: boolean }) {
-    const items = this.getState().items.map((item) =>
-      item.type === type ? item.copyWith(changes) : item,
-    );
-    this.setState(this.getState().copyWith({ items, clearError: true }));
+    this.form.update((current) => ({
+      items: current.items.map((item) => (item.type === type ? item.copyWith(changes) : item)),
+      errorMessage: undefined,
+    }));
   }
 
-  /** Sends every item; true when the server took them. Nothing goes out before a load succeeded. */
+  /** Sends every item as it stands at the call; true when the server took them. */
   async save(): Promise<boolean> {
-    if (!this.getState().loaded || this.getState().saving) return false;
-    this.setState(this.getState().copyWith({ saving: true, clearError: true }));
-    try {
-      const items = await this.updatePreferences.execute(this.getState().items);
-      this.setState(this.getState().copyWith({ saving: false, items }));
+    if (!this.form.getState().canSave) return false;
+    this.form.update({ errorMessage: undefined });
+    const result = await this.form.save((record) => this.updatePreferences.execute(record.items));
+    if (result.status === 'done') {
+      this.form.reset({ items: result.value });
       return true;
-    } catch {
-      this.setState(
-        this.getState().copyWith({ saving: false, errorMessage: PREFERENCES_SAVE_FAILED }),
-      );
-      return false;
     }
+    if (result.status === 'failed') this.form.update({ errorMessage: PREFERENCES_SAVE_FAILED });
+    return false;
+  }
+
+  dispose(): void {
+    this.form.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { FetchServiceCenterRequestsUseCase } from '../../application/service_center_request_use_cases';
 import type { FetchServiceCenterUnreadNotificationCountUseCase } from '../../application/service_center_notification_use_cases';
 import type { ServiceCenterRequestSummary } from '../../domain/service_center_entities';
@@ -24,7 +25,7 @@ export const initialServiceCenterRequestsState: ServiceCenterRequestsState = {
 /** The cabinet's incoming requests of one status group and the unread notification count. */
 export class ServiceCenterRequestsController extends PageController<ServiceCenterRequestsState> {
   /** Only the newest load may change the state, so a slow older answer cannot win. */
-  private loadSeq = 0;
+  private readonly latest = new LatestRequest();
 
   constructor(
     private readonly fetchRequests: FetchServiceCenterRequestsUseCase,
@@ -35,14 +36,13 @@ export class ServiceCenterRequestsController extends PageController<ServiceCente
 
   async load(options: { statusGroup?: string } = {}): Promise<void> {
     const statusGroup = options.statusGroup ?? this.getState().statusGroup;
-    const seq = ++this.loadSeq;
+    const isCurrent = this.latest.begin();
     this.setState({ ...this.getState(), loading: true, loadFailed: false, statusGroup });
     let requests: ServiceCenterRequestSummary[];
     try {
       requests = await this.fetchRequests.execute(statusGroup);
     } catch {
-      if (seq === this.loadSeq)
-        this.setState({ ...this.getState(), loading: false, loadFailed: true });
+      if (isCurrent()) this.setState({ ...this.getState(), loading: false, loadFailed: true });
       return;
     }
     // The count is secondary: when it cannot be read the list still shows with the old count.
@@ -52,7 +52,7 @@ export class ServiceCenterRequestsController extends PageController<ServiceCente
     } catch {
       // keep the count shown
     }
-    if (seq !== this.loadSeq) return;
+    if (!isCurrent()) return;
     this.setState({
       ...this.getState(),
       loading: false,

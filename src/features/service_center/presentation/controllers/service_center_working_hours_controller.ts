@@ -1,4 +1,3 @@
-import { PageController } from '../../../../core/ui/page_controller';
 import type {
   FetchServiceCenterWorkingHoursUseCase,
   UpdateServiceCenterWorkingHoursUseCase,
@@ -13,15 +12,16 @@ export const WORKING_HOURS_INVALID =
   'Проверь часы работы: время закрытия должно быть позже времени открытия';
 export const WORKING_HOURS_SESSION_EXPIRED = 'Сессия истекла. Войдите снова';
 
-export interface ServiceCenterWorkingHoursState {
-  readonly loading: boolean;
-  /** The last load succeeded: only then is the week on the page the stored one. */
-  readonly loaded: boolean;
-  readonly saving: boolean;
+/** The working-hours page's one record: what it shows and what a save sends. */
+export interface WorkingHoursForm {
   readonly globalTwentyFourSeven: boolean;
   readonly hours: readonly ServiceCenterWorkingHour[];
+  /** The week as it was when round the clock was switched on, to restore closed days from. */
+  readonly weekBeforeGlobal?: readonly ServiceCenterWorkingHour[];
   readonly errorMessage?: string;
 }
+
+export const EMPTY_WORKING_HOURS: WorkingHoursForm = { globalTwentyFourSeven: false, hours: [] };
 
 /** True when the client's error stands for an answer with status 401. */
 export function isSessionExpiredError(text: string): boolean {
@@ -40,90 +40,79 @@ function withDefaultTimes(hour: ServiceCenterWorkingHour): ServiceCenterWorkingH
   });
 }
 
-export class ServiceCenterWorkingHoursController extends PageController<ServiceCenterWorkingHoursState> {
-  /** The week as it was when round the clock was switched on, to restore closed days from. */
-  private weekBeforeGlobal: readonly ServiceCenterWorkingHour[] | undefined;
+/** The form of a stored week. */
+export function workingHoursFormOf(hours: readonly ServiceCenterWorkingHour[]): WorkingHoursForm {
+  return { hours, globalTwentyFourSeven: allTwentyFourSeven(hours) };
+}
 
+/** Every day of that weekday takes the changed day; the banner goes. */
+export function withWorkingHour(
+  form: WorkingHoursForm,
+  weekday: string,
+  hour: ServiceCenterWorkingHour,
+): WorkingHoursForm {
+  return {
+    ...form,
+    hours: form.hours.map((day) => (day.weekday === weekday ? hour : day)),
+    errorMessage: undefined,
+  };
+}
+
+/** The round-the-clock switch for every day; turned off, it gives back the days it overrode. */
+export function withGlobalTwentyFourSeven(
+  form: WorkingHoursForm,
+  value: boolean,
+): WorkingHoursForm {
+  const current = form.hours;
+  if (value) {
+    return {
+      ...form,
+      hours: current.map((day) => day.copyWith({ isClosed: false, isTwentyFourSeven: true })),
+      globalTwentyFourSeven: true,
+      weekBeforeGlobal: form.globalTwentyFourSeven ? form.weekBeforeGlobal : current,
+      errorMessage: undefined,
+    };
+  }
+  // Days closed (or round the clock) before the switch went on get that back.
+  const before = new Map((form.weekBeforeGlobal ?? []).map((day) => [day.weekday, day]));
+  return {
+    ...form,
+    hours: current.map((day) => {
+      const earlier = before.get(day.weekday);
+      return withDefaultTimes(
+        day.copyWith({
+          isClosed: earlier?.isClosed ?? false,
+          isTwentyFourSeven: earlier?.isTwentyFourSeven ?? false,
+        }),
+      );
+    }),
+    globalTwentyFourSeven: false,
+    weekBeforeGlobal: undefined,
+    errorMessage: undefined,
+  };
+}
+
+/** The message of a failed save. */
+export function workingHoursSaveFailure(error: unknown): string {
+  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  if (text.includes('working hours are invalid')) return WORKING_HOURS_INVALID;
+  if (isSessionExpiredError(text)) return WORKING_HOURS_SESSION_EXPIRED;
+  return WORKING_HOURS_SAVE_FAILED;
+}
+
+/** The working-hours calls; the page's form holds the week. */
+export class ServiceCenterWorkingHoursController {
   constructor(
     private readonly fetchWorkingHours: FetchServiceCenterWorkingHoursUseCase,
     private readonly updateWorkingHours: UpdateServiceCenterWorkingHoursUseCase,
-  ) {
-    super({ loading: true, loaded: false, saving: false, globalTwentyFourSeven: false, hours: [] });
+  ) {}
+
+  load(): Promise<ServiceCenterWorkingHour[]> {
+    return this.fetchWorkingHours.execute();
   }
 
-  private update(change: Partial<ServiceCenterWorkingHoursState>, clearError = false): void {
-    const next = { ...this.getState(), ...change };
-    if (clearError) next.errorMessage = undefined;
-    this.setState(next);
-  }
-
-  async load(): Promise<void> {
-    this.update({ loading: true }, true);
-    try {
-      const hours = await this.fetchWorkingHours.execute();
-      this.weekBeforeGlobal = undefined;
-      this.update({
-        loading: false,
-        loaded: true,
-        hours,
-        globalTwentyFourSeven: allTwentyFourSeven(hours),
-      });
-    } catch {
-      this.update({ loading: false, loaded: false, errorMessage: WORKING_HOURS_LOAD_FAILED });
-    }
-  }
-
-  updateHour(weekday: string, hour: ServiceCenterWorkingHour): void {
-    const hours = this.getState().hours.map((day) => (day.weekday === weekday ? hour : day));
-    this.update({ hours }, true);
-  }
-
-  setGlobalTwentyFourSeven(value: boolean): void {
-    const current = this.getState().hours;
-    let hours: ServiceCenterWorkingHour[];
-    if (value) {
-      if (!this.getState().globalTwentyFourSeven) this.weekBeforeGlobal = current;
-      hours = current.map((day) => day.copyWith({ isClosed: false, isTwentyFourSeven: true }));
-    } else {
-      // Days closed (or round the clock) before the switch went on get that back.
-      const before = new Map((this.weekBeforeGlobal ?? []).map((day) => [day.weekday, day]));
-      hours = current.map((day) => {
-        const earlier = before.get(day.weekday);
-        return withDefaultTimes(
-          day.copyWith({
-            isClosed: earlier?.isClosed ?? false,
-            isTwentyFourSeven: earlier?.isTwentyFourSeven ?? false,
-          }),
-        );
-      });
-      this.weekBeforeGlobal = undefined;
-    }
-    this.update({ hours, globalTwentyFourSeven: value }, true);
-  }
-
-  /** Sends the week; a week that was never loaded is not sent, it would wipe the stored one. */
-  async save(): Promise<boolean> {
-    const { globalTwentyFourSeven, hours, loaded, saving } = this.getState();
-    if (!loaded || saving) return false;
-    this.update({ saving: true }, true);
-    try {
-      const saved = await this.updateWorkingHours.execute(globalTwentyFourSeven, hours);
-      this.weekBeforeGlobal = undefined;
-      this.update({
-        saving: false,
-        hours: saved,
-        globalTwentyFourSeven: allTwentyFourSeven(saved),
-      });
-      return true;
-    } catch (error) {
-      const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
-      const message = text.includes('working hours are invalid')
-        ? WORKING_HOURS_INVALID
-        : isSessionExpiredError(text)
-          ? WORKING_HOURS_SESSION_EXPIRED
-          : WORKING_HOURS_SAVE_FAILED;
-      this.update({ saving: false, errorMessage: message });
-      return false;
-    }
+  /** Sends the week as the form holds it; gives the stored week. */
+  save(form: WorkingHoursForm): Promise<ServiceCenterWorkingHour[]> {
+    return this.updateWorkingHours.execute(form.globalTwentyFourSeven, form.hours);
   }
 }

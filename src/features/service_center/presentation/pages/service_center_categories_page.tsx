@@ -9,26 +9,25 @@ import HomeRepairService from '@mui/icons-material/HomeRepairService';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import Plumbing from '@mui/icons-material/Plumbing';
 import WaterDrop from '@mui/icons-material/WaterDrop';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
-import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { FormScope, useFormLocked, useFormView } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import type { AssetCategory } from '../../../assets/domain/asset_entities';
 import type { ServiceCenterServiceTypeOption } from '../../domain/service_center_entities';
-import {
-  CATEGORIES_LOAD_FAILED,
-  CATEGORIES_SAVE_FAILED,
-} from '../controllers/service_center_categories_controller';
+import { CATEGORIES_SAVE_FAILED } from '../controllers/service_center_categories_controller';
 import {
   ServiceCenterBackButton,
   ServiceCenterErrorBanner,
   ServiceCenterInputCard,
   ServiceCenterSaveButton,
 } from '../widgets/service_center_form_views';
-import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ownEntry } from '../../../../core/utils/code_tables';
 
 const TYPE_LOOK: Record<string, { icon: () => ReactNode; subtitle: string }> = {
@@ -58,9 +57,11 @@ export function ServiceCenterCategoryChip(props: {
   selected: boolean;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <ButtonBase
       onClick={props.onTap}
+      disabled={locked}
       aria-pressed={props.selected}
       sx={{
         borderRadius: 999,
@@ -86,9 +87,11 @@ export function ServiceCenterServiceTypeTile(props: {
   selected: boolean;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <ButtonBase
       onClick={props.onTap}
+      disabled={locked}
       role="checkbox"
       aria-checked={props.selected}
       aria-label={props.title}
@@ -182,100 +185,101 @@ export default function ServiceCenterCategoriesPage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => ServiceCenterDependencies.createCategoriesController());
   useDisposeOnUnmount(controller);
-  const state = useControllerState(controller);
+  const form = useFormView(controller.form);
+  const state = form.record;
 
   useEffect(() => {
     void controller.load();
   }, [controller]);
 
   const save = async () => {
+    if (!controller.form.getState().canSave) return;
     const saved = await controller.save();
     if (!isMounted()) return;
     if (saved) {
       route.close(true);
       return;
     }
-    AppSnackbar.show(controller.getState().errorMessage ?? CATEGORIES_SAVE_FAILED);
+    AppSnackbar.show(controller.state.errorMessage ?? CATEGORIES_SAVE_FAILED);
     scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   };
 
-  if (state.loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
-  }
+  if (form.load.kind === 'loading') return <LoadingView />;
+  const loadFailed = form.load.kind === 'failed';
 
   const selectedCategories = state.categories.filter((category) =>
     state.selectedCategoryCodes.has(category.code),
   );
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
-      <Box
-        sx={{
-          px: 2,
-          pt: 'max(16px, env(safe-area-inset-top))',
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
-        <ServiceCenterInputCard label="Категории обслуживаемых объектов">
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {state.categories.map((category) => (
-              <ServiceCenterCategoryChip
-                key={category.code}
-                category={category}
-                selected={state.selectedCategoryCodes.has(category.code)}
-                onTap={() => void controller.toggleCategory(category.code)}
-              />
-            ))}
-          </Box>
-        </ServiceCenterInputCard>
-        <Box>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: CABINET_INK }}>
-            Категории и услуги
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: '#6B7280' }}>
-            Выберите категории имущества, а затем отметьте работы, которые выполняет ваш сервис.
-          </Typography>
-        </Box>
-        {state.loadFailed ? (
-          <ServiceCenterLoadFailure
-            text={CATEGORIES_LOAD_FAILED}
-            onRetry={() => void controller.load()}
-          />
-        ) : (
-          state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
-        )}
-        {selectedCategories.map((category) => (
-          <ServiceCenterServiceTypeSection
-            key={category.code}
-            category={category}
-            serviceTypes={state.serviceTypesByCategory.get(category.code) ?? []}
-            selectedCodes={state.selectedServiceTypeCodes}
-            onToggle={(typeCode) => controller.toggleServiceType(category.code, typeCode)}
-          />
-        ))}
-        {!state.loadFailed && state.selectedCategoryCodes.size === 0 && (
-          <Box sx={{ bgcolor: '#fff', borderRadius: '16px', p: 2 }}>
-            <Typography sx={{ fontSize: 13, color: '#4B5563' }}>
-              Сначала выберите хотя бы одну категорию имущества. После этого появятся доступные виды
-              работ.
+    <FormScope form={controller.form}>
+      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
+        <Box
+          sx={{
+            px: 2,
+            pt: 'max(16px, env(safe-area-inset-top))',
+            pb: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
+          <ServiceCenterInputCard label="Категории обслуживаемых объектов">
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {state.categories.map((category) => (
+                <ServiceCenterCategoryChip
+                  key={category.code}
+                  category={category}
+                  selected={state.selectedCategoryCodes.has(category.code)}
+                  onTap={() => void controller.toggleCategory(category.code)}
+                />
+              ))}
+            </Box>
+          </ServiceCenterInputCard>
+          <Box>
+            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: CABINET_INK }}>
+              Категории и услуги
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: '#6B7280' }}>
+              Выберите категории имущества, а затем отметьте работы, которые выполняет ваш сервис.
             </Typography>
           </Box>
-        )}
-        {!state.loadFailed && (
-          <ServiceCenterSaveButton
-            label="Сохранить категории и услуги"
-            busy={state.saving}
-            onTap={() => void save()}
-          />
-        )}
+          {form.load.kind === 'failed' ? (
+            <LoadFailedView
+              inline
+              message={form.load.message}
+              retryLabel="Повторить"
+              onRetry={() => void controller.load()}
+            />
+          ) : (
+            state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
+          )}
+          {selectedCategories.map((category) => (
+            <ServiceCenterServiceTypeSection
+              key={category.code}
+              category={category}
+              serviceTypes={state.serviceTypesByCategory.get(category.code) ?? []}
+              selectedCodes={state.selectedServiceTypeCodes}
+              onToggle={(typeCode) => controller.toggleServiceType(category.code, typeCode)}
+            />
+          ))}
+          {!loadFailed && state.selectedCategoryCodes.size === 0 && (
+            <Box sx={{ bgcolor: '#fff', borderRadius: '16px', p: 2 }}>
+              <Typography sx={{ fontSize: 13, color: '#4B5563' }}>
+                Сначала выберите хотя бы одну категорию имущества. После этого появятся доступные
+                виды работ.
+              </Typography>
+            </Box>
+          )}
+          {!loadFailed && (
+            <ServiceCenterSaveButton
+              label="Сохранить категории и услуги"
+              busy={form.saving}
+              onTap={() => void save()}
+            />
+          )}
+        </Box>
       </Box>
-    </Box>
+    </FormScope>
   );
 }

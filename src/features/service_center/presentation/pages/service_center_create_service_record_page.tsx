@@ -27,18 +27,30 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
+import type { UploadedFileRef } from '../../../../core/files/uploaded_file_ref';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { loadDateLocalization } from '../../../../core/ui/date_localization';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
-import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import {
+  FormScope,
+  useFormLocked,
+  useFormState,
+  useFormView,
+  type FormStore,
+} from '../../../../core/ui/form_state';
 import { formatDayMonthYear } from '../../../../core/utils/calendar_date';
 import type {
   AssetServiceCapability,
   RequestAssetSummary,
 } from '../../../assets/domain/asset_entities';
 import type { CreateServiceCenterServiceWarrantyCoverageCommand } from '../../domain/service_center_commands';
+import {
+  RECORD_REMOVE_FAILED,
+  RECORD_SAVE_FAILED,
+  RECORD_UPLOAD_FAILED,
+} from '../controllers/service_center_service_record_form_controller';
 import { CABINET_INK } from '../widgets/service_center_shared_views';
 import {
   buildServiceRecordValues,
@@ -118,11 +130,13 @@ function Field(props: {
   decimal?: boolean;
   numeric?: boolean;
 }) {
+  const locked = useFormLocked();
   const lines = props.lines ?? 1;
   return (
     <TextField
       label={props.label}
       value={props.value}
+      disabled={locked}
       onChange={(event) => props.onChange(event.target.value)}
       multiline={lines > 1}
       minRows={lines > 1 ? lines : undefined}
@@ -144,6 +158,7 @@ function DateRow(props: {
   onPick: () => void;
   onClear?: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Box
       sx={{
@@ -156,6 +171,7 @@ function DateRow(props: {
     >
       <ButtonBase
         onClick={props.onPick}
+        disabled={locked}
         aria-label={props.label}
         sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', py: 1 }}
       >
@@ -167,68 +183,130 @@ function DateRow(props: {
         </Box>
       </ButtonBase>
       {props.onClear && (
-        <IconButton aria-label={`Очистить: ${props.label}`} onClick={props.onClear}>
+        <IconButton
+          aria-label={`Очистить: ${props.label}`}
+          disabled={locked}
+          onClick={props.onClear}
+        >
           <CloseRounded sx={{ fontSize: 18 }} />
         </IconButton>
       )}
-      <IconButton aria-label={`Выбрать: ${props.label}`} onClick={props.onPick}>
+      <IconButton aria-label={`Выбрать: ${props.label}`} disabled={locked} onClick={props.onPick}>
         <CalendarMonthOutlined sx={{ fontSize: 18 }} />
       </IconButton>
     </Box>
   );
 }
 
-function PartDialog({ close }: { close: (part?: ServicePartDraft) => void }) {
-  const [name, setName] = useState('');
-  const [code, setCode] = useState('');
-  const [qty, setQty] = useState('1');
-  const [price, setPrice] = useState('0');
+/** A text button of the form; off while the form saves. */
+function FormButton(props: {
+  children: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+  color?: 'error';
+  size?: 'small';
+  startIcon?: ReactNode;
+}) {
+  const locked = useFormLocked();
+  return (
+    <Button
+      color={props.color}
+      size={props.size}
+      startIcon={props.startIcon}
+      disabled={locked || props.disabled === true}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+/** An icon button of the form; off while the form saves. */
+function FormIconButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+  const locked = useFormLocked();
+  return (
+    <IconButton aria-label={props.label} disabled={locked} onClick={props.onClick}>
+      {props.children}
+    </IconButton>
+  );
+}
+
+interface PartDialogForm {
+  name: string;
+  code: string;
+  qty: string;
+  price: string;
+}
+
+/** The part dialog; its own fields, and the page form's switch, since it adds to that form. */
+function PartDialog(props: {
+  form: FormStore<ServiceRecordForm>;
+  close: (part?: ServicePartDraft) => void;
+}) {
+  const [dialog, setDialog] = useState<PartDialogForm>({
+    name: '',
+    code: '',
+    qty: '1',
+    price: '0',
+  });
+  const field = (key: keyof PartDialogForm) => (value: string) =>
+    setDialog((shown) => ({ ...shown, [key]: value }));
   const add = () => {
-    if (name.trim() === '') return close();
-    close({
-      name: name.trim(),
-      partCode: code.trim(),
-      qty: qty.trim(),
-      price: readPartPrice(price),
+    if (props.form.locked || dialog.name.trim() === '') return props.close();
+    props.close({
+      name: dialog.name.trim(),
+      partCode: dialog.code.trim(),
+      qty: dialog.qty.trim(),
+      price: readPartPrice(dialog.price),
     });
   };
   return (
-    <>
+    <FormScope form={props.form}>
       <DialogTitle>Добавить деталь</DialogTitle>
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}
       >
-        <Field label="Наименование" value={name} onChange={setName} />
-        <Field label="Код" value={code} onChange={setCode} />
-        <Field label="Кол-во" value={qty} onChange={setQty} />
-        <Field label="Цена" value={price} onChange={setPrice} decimal />
+        <Field label="Наименование" value={dialog.name} onChange={field('name')} />
+        <Field label="Код" value={dialog.code} onChange={field('code')} />
+        <Field label="Кол-во" value={dialog.qty} onChange={field('qty')} />
+        <Field label="Цена" value={dialog.price} onChange={field('price')} decimal />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Отмена</Button>
-        <Button onClick={add}>Добавить</Button>
+        <Button onClick={() => props.close()}>Отмена</Button>
+        <FormButton onClick={add}>Добавить</FormButton>
       </DialogActions>
-    </>
+    </FormScope>
   );
 }
 
-function CoverageDialog({
-  close,
-}: {
+interface CoverageDialogForm {
+  coverageType: string;
+  title: string;
+  description: string;
+}
+
+function CoverageDialog(props: {
+  form: FormStore<ServiceRecordForm>;
   close: (item?: CreateServiceCenterServiceWarrantyCoverageCommand) => void;
 }) {
-  const [coverageType, setCoverageType] = useState('COMBINED');
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  const locked = useFormView(props.form).locked;
+  const [dialog, setDialog] = useState<CoverageDialogForm>({
+    coverageType: 'COMBINED',
+    title: '',
+    description: '',
+  });
+  const field = (key: keyof CoverageDialogForm) => (value: string) =>
+    setDialog((shown) => ({ ...shown, [key]: value }));
   const add = () => {
-    if (title.trim() === '') return close();
-    close({
-      coverageType,
-      title: title.trim(),
-      description: description.trim() === '' ? undefined : description.trim(),
+    if (props.form.locked || dialog.title.trim() === '') return props.close();
+    props.close({
+      coverageType: dialog.coverageType,
+      title: dialog.title.trim(),
+      description: dialog.description.trim() === '' ? undefined : dialog.description.trim(),
     });
   };
   return (
-    <>
+    <FormScope form={props.form}>
       <DialogTitle>Добавить покрытие</DialogTitle>
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}
@@ -237,8 +315,9 @@ function CoverageDialog({
           select
           size="small"
           label="Тип покрытия"
-          value={coverageType}
-          onChange={(event) => setCoverageType(event.target.value)}
+          value={dialog.coverageType}
+          disabled={locked}
+          onChange={(event) => field('coverageType')(event.target.value)}
         >
           {COVERAGE_TYPES.map((type) => (
             <MenuItem key={type.code} value={type.code}>
@@ -246,20 +325,20 @@ function CoverageDialog({
             </MenuItem>
           ))}
         </TextField>
-        <Field label="Название" value={title} onChange={setTitle} />
+        <Field label="Название" value={dialog.title} onChange={field('title')} />
         <Field
           label="Описание"
-          value={description}
-          onChange={setDescription}
+          value={dialog.description}
+          onChange={field('description')}
           lines={2}
           maxLines={4}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Отмена</Button>
-        <Button onClick={add}>Добавить</Button>
+        <Button onClick={() => props.close()}>Отмена</Button>
+        <FormButton onClick={add}>Добавить</FormButton>
       </DialogActions>
-    </>
+    </FormScope>
   );
 }
 
@@ -320,6 +399,61 @@ export interface ServiceCenterCreateServiceRecordPageProps {
   isWarrantyClaim: boolean;
 }
 
+type TextKey =
+  | 'description'
+  | 'notes'
+  | 'laborCost'
+  | 'taskTitle'
+  | 'taskDescription'
+  | 'threshold'
+  | 'reminderLead'
+  | 'warrantySummary'
+  | 'warrantyTerms'
+  | 'warrantyExclusions';
+
+/** The page's one record: what the form shows and what "Создать запись" sends. */
+interface ServiceRecordForm {
+  readonly type: string;
+  readonly completedAt: Date;
+  readonly nextServiceAt?: Date;
+  readonly warrantyOn: boolean;
+  /** Until a start is picked, the warranty starts with the completion date. */
+  readonly pickedWarrantyStart?: Date;
+  readonly warrantyUntil?: Date;
+  readonly parts: readonly ServicePartDraft[];
+  readonly coverages: readonly CreateServiceCenterServiceWarrantyCoverageCommand[];
+  readonly texts: Readonly<Record<TextKey, string>>;
+  readonly attachments: readonly UploadedFileRef[];
+  /** An attachment uploads: "Добавить" and "Создать запись" wait for it. */
+  readonly uploading: boolean;
+  readonly errorMessage?: string;
+}
+
+function initialForm(props: ServiceCenterCreateServiceRecordPageProps): ServiceRecordForm {
+  const now = new Date();
+  return {
+    type: 'MAINTENANCE',
+    completedAt: now,
+    warrantyOn: props.isWarrantyClaim,
+    parts: [],
+    coverages: [],
+    texts: {
+      description: '',
+      notes: '',
+      laborCost: '',
+      taskTitle: props.asset ? `Обслуживание ${props.asset.name}` : 'Задача на обслуживание',
+      taskDescription: '',
+      threshold: '',
+      reminderLead: '24',
+      warrantySummary: '',
+      warrantyTerms: '',
+      warrantyExclusions: '',
+    },
+    attachments: [],
+    uploading: false,
+  };
+}
+
 /** The service record a center writes into the client's asset journal for one request. */
 export default function ServiceCenterCreateServiceRecordPage(
   props: ServiceCenterCreateServiceRecordPageProps,
@@ -330,35 +464,10 @@ export default function ServiceCenterCreateServiceRecordPage(
   const [controller] = useState(() =>
     ServiceCenterDependencies.createServiceRecordFormController(),
   );
-  useDisposeOnUnmount(controller);
-  const formState = useControllerState(controller);
-
-  const [type, setType] = useState('MAINTENANCE');
-  const [completedAt, setCompletedAt] = useState(() => new Date());
-  const [nextServiceAt, setNextServiceAt] = useState<Date>();
-  const [warrantyOn, setWarrantyOn] = useState(props.isWarrantyClaim);
-  // Until a start is picked, the warranty starts with the completion date.
-  const [pickedWarrantyStart, setPickedWarrantyStart] = useState<Date>();
-  const [warrantyUntil, setWarrantyUntil] = useState<Date>();
-  const [parts, setParts] = useState<ServicePartDraft[]>([]);
-  const [coverages, setCoverages] = useState<CreateServiceCenterServiceWarrantyCoverageCommand[]>(
-    [],
-  );
+  const [form, store] = useFormState(() => initialForm(props));
+  const { record } = form;
+  // What the server offers per category: reference data, not part of the form.
   const [capabilities, setCapabilities] = useState<readonly AssetServiceCapability[]>([]);
-  const [description, setDescription] = useState('');
-  const [notes, setNotes] = useState('');
-  const [laborCost, setLaborCost] = useState('');
-  const [taskTitle, setTaskTitle] = useState(() =>
-    asset ? `Обслуживание ${asset.name}` : 'Задача на обслуживание',
-  );
-  const [taskDescription, setTaskDescription] = useState('');
-  const [threshold, setThreshold] = useState('');
-  const [reminderLead, setReminderLead] = useState('24');
-  const [warrantySummary, setWarrantySummary] = useState('');
-  const [warrantyTerms, setWarrantyTerms] = useState('');
-  const [warrantyExclusions, setWarrantyExclusions] = useState('');
-
-  const warrantyStart = pickedWarrantyStart ?? completedAt;
 
   useEffect(() => {
     AppDependencies.assets.fetchServiceCapabilities.execute().then(
@@ -376,7 +485,13 @@ export default function ServiceCenterCreateServiceRecordPage(
   const resource = preferredResource(capability);
   const metricLabel = taskMetricLabel(resource);
 
-  const pickDate = async (initial: Date, apply: (date: Date) => void) => {
+  const text = (key: TextKey) => ({
+    value: record.texts[key],
+    onChange: (value: string) =>
+      store.update((current) => ({ ...current, texts: { ...current.texts, [key]: value } })),
+  });
+
+  const pickDate = async (initial: Date, apply: (date: Date) => Partial<ServiceRecordForm>) => {
     const data = await loadDateLocalization();
     const texts = data.ru;
     const picked = await showAppDialog<Date>(page.navigator, (close) => (
@@ -394,56 +509,92 @@ export default function ServiceCenterCreateServiceRecordPage(
         />
       </LocalizationProvider>
     ));
-    if (picked !== undefined && page.isShown()) apply(picked);
+    // Refused while a save runs: the save sends the date that showed at its tap.
+    if (picked !== undefined && page.isShown()) store.update(apply(picked));
   };
 
   const addPart = async () => {
     const part = await showAppDialog<ServicePartDraft>(page.navigator, (close) => (
-      <PartDialog close={close} />
+      <PartDialog form={store} close={close} />
     ));
-    if (part && page.isShown()) setParts((shown) => [...shown, part]);
+    if (part && page.isShown()) {
+      store.update((current) => ({ ...current, parts: [...current.parts, part] }));
+    }
   };
 
   const addCoverage = async () => {
     const item = await showAppDialog<CreateServiceCenterServiceWarrantyCoverageCommand>(
       page.navigator,
-      (close) => <CoverageDialog close={close} />,
+      (close) => <CoverageDialog form={store} close={close} />,
     );
-    if (item && page.isShown()) setCoverages((shown) => [...shown, item]);
+    if (item && page.isShown()) {
+      store.update((current) => ({ ...current, coverages: [...current.coverages, item] }));
+    }
   };
 
   const pickAttachment = async () => {
-    if (controller.getState().uploading) return;
+    if (store.record.uploading) return;
     const files = await pickDocumentFiles(page, { allowMultiple: false, withData: true });
     const payload = files[0]?.toUploadPayload();
-    if (!payload || !page.isShown()) return;
-    await controller.uploadAttachment(payload);
+    // A save that started while the picker was open sends the list it had.
+    if (!payload || !page.isShown() || store.record.uploading) return;
+    if (!store.update({ uploading: true, errorMessage: undefined })) return;
+    let uploaded: UploadedFileRef;
+    try {
+      uploaded = await controller.uploadAttachment(payload);
+    } catch {
+      store.land({ uploading: false, errorMessage: RECORD_UPLOAD_FAILED });
+      return;
+    }
+    // Appended to the list as it is now, so removals made meanwhile survive. Save waits for the
+    // upload, so no save runs here.
+    store.land((current) => ({
+      ...current,
+      uploading: false,
+      attachments: [...current.attachments, uploaded],
+    }));
+  };
+
+  const removeAttachment = async (file: UploadedFileRef) => {
+    // Refused while a save runs: the file it links stays on the server.
+    const removed = store.update((current) => ({
+      ...current,
+      attachments: current.attachments.filter((shown) => shown.fileId !== file.fileId),
+    }));
+    if (!removed) return;
+    try {
+      await controller.removeAttachment(file);
+    } catch {
+      if (page.isShown()) store.land({ errorMessage: RECORD_REMOVE_FAILED });
+    }
   };
 
   const save = async () => {
+    const current = store.record;
+    if (!store.getState().canSave || current.uploading) return;
     const built = buildServiceRecordValues({
       requestId: props.requestId,
-      type,
-      completedAt,
-      nextServiceAt,
-      description,
-      notes,
-      laborCost,
-      taskTitle,
-      taskDescription,
-      threshold,
-      reminderLead,
-      parts,
+      type: current.type,
+      completedAt: current.completedAt,
+      nextServiceAt: current.nextServiceAt,
+      description: current.texts.description,
+      notes: current.texts.notes,
+      laborCost: current.texts.laborCost,
+      taskTitle: current.texts.taskTitle,
+      taskDescription: current.texts.taskDescription,
+      threshold: current.texts.threshold,
+      reminderLead: current.texts.reminderLead,
+      parts: current.parts,
       supportsResourceTrigger,
       resource,
-      warranty: warrantyOn
+      warranty: current.warrantyOn
         ? {
-            startedAt: warrantyStart,
-            until: warrantyUntil,
-            summary: warrantySummary,
-            terms: warrantyTerms,
-            exclusions: warrantyExclusions,
-            coverages,
+            startedAt: current.pickedWarrantyStart ?? current.completedAt,
+            until: current.warrantyUntil,
+            summary: current.texts.warrantySummary,
+            terms: current.texts.warrantyTerms,
+            exclusions: current.texts.warrantyExclusions,
+            coverages: current.coverages,
           }
         : undefined,
     });
@@ -451,312 +602,358 @@ export default function ServiceCenterCreateServiceRecordPage(
       AppSnackbar.show(built.error);
       return;
     }
-    const result = await controller.save(built.values);
-    if (result && page.isShown()) route.close(result);
+    store.update({ errorMessage: undefined });
+    const result = await store.save((sent) => controller.save(built.values, sent.attachments));
+    if (result.status === 'done') {
+      if (page.isShown()) route.close(result.value);
+    } else if (result.status === 'failed') {
+      store.update({ errorMessage: RECORD_SAVE_FAILED });
+    }
   };
 
-  const busy = formState.saving || formState.uploading;
+  const locked = form.locked;
+  const warrantyStart = record.pickedWarrantyStart ?? record.completedAt;
 
   return (
-    <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#F5F7F4' }}
-    >
+    <FormScope form={store}>
       <Box
         sx={{
-          bgcolor: '#fff',
-          px: 2,
-          pb: 1.5,
-          pt: 'max(12px, env(safe-area-inset-top))',
+          flex: 1,
           display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
+          flexDirection: 'column',
+          minHeight: 0,
+          bgcolor: '#F5F7F4',
         }}
       >
-        <IconButton
-          aria-label="Назад"
-          onClick={() => route.close()}
-          sx={{ width: 40, height: 40, bgcolor: '#F1F3F2' }}
+        <Box
+          sx={{
+            bgcolor: '#fff',
+            px: 2,
+            pb: 1.5,
+            pt: 'max(12px, env(safe-area-inset-top))',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
         >
-          <ArrowBack sx={{ fontSize: 18 }} />
-        </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontSize: 17, fontWeight: 700, color: CABINET_INK }}
+          {/* Leaving stays open during a save, as before: the form is simply lost. */}
+          <IconButton
+            aria-label="Назад"
+            onClick={() => route.close()}
+            sx={{ width: 40, height: 40, bgcolor: '#F1F3F2' }}
+          >
+            <ArrowBack sx={{ fontSize: 18 }} />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ fontSize: 17, fontWeight: 700, color: CABINET_INK }}
+          >
+            {`Сервисная запись ${props.requestNumber}`}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
         >
-          {`Сервисная запись ${props.requestNumber}`}
-        </Typography>
-      </Box>
-      <Box
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        {asset && (
-          <Card title="Объект">
-            <AssetContextCard asset={asset} />
-          </Card>
-        )}
-        <Card title="Тип обслуживания">
-          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-            {RECORD_TYPES.map((option) => (
-              <Chip
-                key={option.code}
-                label={option.label}
-                color={type === option.code ? 'primary' : 'default'}
-                variant={type === option.code ? 'filled' : 'outlined'}
-                aria-pressed={type === option.code}
-                onClick={() => setType(option.code)}
-              />
-            ))}
-          </Box>
-          <DateRow
-            label="Дата выполнения"
-            value={formatDayMonthYear(completedAt)}
-            onPick={() => void pickDate(completedAt, setCompletedAt)}
-          />
-        </Card>
-        <Card title="Задача на обслуживание для клиента">
-          <Hint
-            text={
-              supportsResourceTrigger
-                ? 'Укажи дату и при необходимости пробег. Клиент получит напоминание по тому условию, которое наступит раньше.'
-                : 'Укажи дату, по которой клиенту нужно напомнить о следующем обслуживании.'
-            }
-          />
-          <Field label="Название задачи" value={taskTitle} onChange={setTaskTitle} />
-          <Field
-            label="Описание для клиента"
-            value={taskDescription}
-            onChange={setTaskDescription}
-            lines={3}
-          />
-          <DateRow
-            label="Дата следующего обслуживания"
-            value={nextServiceAt ? formatDayMonthYear(nextServiceAt) : 'Не указана'}
-            onPick={() => void pickDate(nextServiceAt ?? completedAt, setNextServiceAt)}
-            onClear={nextServiceAt ? () => setNextServiceAt(undefined) : undefined}
-          />
-          {supportsResourceTrigger && (
-            <Field label={metricLabel} value={threshold} onChange={setThreshold} decimal />
+          {asset && (
+            <Card title="Объект">
+              <AssetContextCard asset={asset} />
+            </Card>
           )}
-          <Field
-            label="Напомнить за, часов"
-            value={reminderLead}
-            onChange={setReminderLead}
-            numeric
-          />
-        </Card>
-        <Card
-          title="Гарантия сервиса"
-          action={
-            <Switch
-              checked={warrantyOn}
-              onChange={(event) => setWarrantyOn(event.target.checked)}
-              slotProps={{ input: { 'aria-label': 'Гарантия сервиса' } }}
+          <Card title="Тип обслуживания">
+            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+              {RECORD_TYPES.map((option) => (
+                <Chip
+                  key={option.code}
+                  label={option.label}
+                  color={record.type === option.code ? 'primary' : 'default'}
+                  variant={record.type === option.code ? 'filled' : 'outlined'}
+                  aria-pressed={record.type === option.code}
+                  disabled={locked}
+                  onClick={() => store.update({ type: option.code })}
+                />
+              ))}
+            </Box>
+            <DateRow
+              label="Дата выполнения"
+              value={formatDayMonthYear(record.completedAt)}
+              onPick={store.guard(
+                () => void pickDate(record.completedAt, (date) => ({ completedAt: date })),
+              )}
             />
-          }
-        >
-          <Hint
-            text={
-              props.isWarrantyClaim
-                ? 'Это повторное обращение. После ремонта можно выпустить новую гарантию взамен предыдущей.'
-                : 'Сделай гарантию частью этой сервисной записи, если сервис берет на себя обязательство после ремонта.'
+          </Card>
+          <Card title="Задача на обслуживание для клиента">
+            <Hint
+              text={
+                supportsResourceTrigger
+                  ? 'Укажи дату и при необходимости пробег. Клиент получит напоминание по тому условию, которое наступит раньше.'
+                  : 'Укажи дату, по которой клиенту нужно напомнить о следующем обслуживании.'
+              }
+            />
+            <Field label="Название задачи" {...text('taskTitle')} />
+            <Field label="Описание для клиента" {...text('taskDescription')} lines={3} />
+            <DateRow
+              label="Дата следующего обслуживания"
+              value={record.nextServiceAt ? formatDayMonthYear(record.nextServiceAt) : 'Не указана'}
+              onPick={store.guard(
+                () =>
+                  void pickDate(record.nextServiceAt ?? record.completedAt, (date) => ({
+                    nextServiceAt: date,
+                  })),
+              )}
+              onClear={
+                record.nextServiceAt ? () => store.update({ nextServiceAt: undefined }) : undefined
+              }
+            />
+            {supportsResourceTrigger && (
+              <Field label={metricLabel} {...text('threshold')} decimal />
+            )}
+            <Field label="Напомнить за, часов" {...text('reminderLead')} numeric />
+          </Card>
+          <Card
+            title="Гарантия сервиса"
+            action={
+              <Switch
+                checked={record.warrantyOn}
+                disabled={locked}
+                onChange={(event) => store.update({ warrantyOn: event.target.checked })}
+                slotProps={{ input: { 'aria-label': 'Гарантия сервиса' } }}
+              />
             }
-          />
-          {warrantyOn && (
-            <>
-              <Box
-                sx={{ display: 'flex', gap: 1, bgcolor: '#EFF6FF', borderRadius: '14px', p: 1.5 }}
-              >
-                <InfoOutlined sx={{ fontSize: 18, color: '#2563EB' }} />
-                <Typography sx={{ fontSize: 13, color: '#1E3A8A' }}>
-                  Клиент сможет обратиться по этой гарантии через вкладку «Обслуживание» в
-                  приложении. Контакты вручную не требуются.
-                </Typography>
-              </Box>
-              <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Период действия</Typography>
-              <DateRow
-                label="Гарантия начинается"
-                value={formatDayMonthYear(warrantyStart)}
-                onPick={() => void pickDate(warrantyStart, setPickedWarrantyStart)}
-              />
-              <DateRow
-                label="Гарантия действует до"
-                value={warrantyUntil ? formatDayMonthYear(warrantyUntil) : 'Не указано'}
-                onPick={() => void pickDate(warrantyUntil ?? completedAt, setWarrantyUntil)}
-                onClear={warrantyUntil ? () => setWarrantyUntil(undefined) : undefined}
-              />
-              <Field
-                label="Кратко о гарантии"
-                value={warrantySummary}
-                onChange={setWarrantySummary}
-                lines={2}
-              />
-              <Field label="Условия" value={warrantyTerms} onChange={setWarrantyTerms} lines={3} />
-              <Field
-                label="Исключения"
-                value={warrantyExclusions}
-                onChange={setWarrantyExclusions}
-                lines={3}
-              />
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>Покрытие</Typography>
-                <Button onClick={() => void addCoverage()}>Добавить пункт</Button>
-              </Box>
-              {coverages.length === 0 ? (
-                <Hint text="Например: работы по замене, установленная деталь или комбинированное покрытие." />
-              ) : (
-                coverages.map((item, index) => (
+          >
+            <Hint
+              text={
+                props.isWarrantyClaim
+                  ? 'Это повторное обращение. После ремонта можно выпустить новую гарантию взамен предыдущей.'
+                  : 'Сделай гарантию частью этой сервисной записи, если сервис берет на себя обязательство после ремонта.'
+              }
+            />
+            {record.warrantyOn && (
+              <>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    gap: 1,
+                    bgcolor: '#EFF6FF',
+                    borderRadius: '14px',
+                    p: 1.5,
+                  }}
+                >
+                  <InfoOutlined sx={{ fontSize: 18, color: '#2563EB' }} />
+                  <Typography sx={{ fontSize: 13, color: '#1E3A8A' }}>
+                    Клиент сможет обратиться по этой гарантии через вкладку «Обслуживание» в
+                    приложении. Контакты вручную не требуются.
+                  </Typography>
+                </Box>
+                <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Период действия</Typography>
+                <DateRow
+                  label="Гарантия начинается"
+                  value={formatDayMonthYear(warrantyStart)}
+                  onPick={store.guard(
+                    () => void pickDate(warrantyStart, (date) => ({ pickedWarrantyStart: date })),
+                  )}
+                />
+                <DateRow
+                  label="Гарантия действует до"
+                  value={
+                    record.warrantyUntil ? formatDayMonthYear(record.warrantyUntil) : 'Не указано'
+                  }
+                  onPick={store.guard(
+                    () =>
+                      void pickDate(record.warrantyUntil ?? record.completedAt, (date) => ({
+                        warrantyUntil: date,
+                      })),
+                  )}
+                  onClear={
+                    record.warrantyUntil
+                      ? () => store.update({ warrantyUntil: undefined })
+                      : undefined
+                  }
+                />
+                <Field label="Кратко о гарантии" {...text('warrantySummary')} lines={2} />
+                <Field label="Условия" {...text('warrantyTerms')} lines={3} />
+                <Field label="Исключения" {...text('warrantyExclusions')} lines={3} />
+                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                  <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>Покрытие</Typography>
+                  <FormButton onClick={store.guard(() => void addCoverage())}>
+                    Добавить пункт
+                  </FormButton>
+                </Box>
+                {record.coverages.length === 0 ? (
+                  <Hint text="Например: работы по замене, установленная деталь или комбинированное покрытие." />
+                ) : (
+                  record.coverages.map((item, index) => (
+                    <Box
+                      key={index}
+                      sx={{ display: 'flex', bgcolor: '#F5F7F4', borderRadius: '14px', p: 1.5 }}
+                    >
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{item.title}</Typography>
+                        <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+                          {item.coverageType}
+                        </Typography>
+                        {item.description && (
+                          <Typography sx={{ fontSize: 13 }}>{item.description}</Typography>
+                        )}
+                      </Box>
+                      <FormIconButton
+                        label={`Убрать ${item.title}`}
+                        onClick={() =>
+                          store.update((current) => ({
+                            ...current,
+                            coverages: current.coverages.filter((_, i) => i !== index),
+                          }))
+                        }
+                      >
+                        <CloseRounded sx={{ fontSize: 18 }} />
+                      </FormIconButton>
+                    </Box>
+                  ))
+                )}
+              </>
+            )}
+          </Card>
+          <Card>
+            <Field label="Описание работ" {...text('description')} lines={4} />
+            <Field label="Заметки" {...text('notes')} lines={3} />
+            <Field label="Стоимость работ" {...text('laborCost')} decimal />
+          </Card>
+          <Card
+            title="Запчасти"
+            action={
+              <FormButton onClick={store.guard(() => void addPart())}>Добавить деталь</FormButton>
+            }
+          >
+            {record.parts.length === 0 ? (
+              <Hint text="Детали не добавлены" />
+            ) : (
+              <>
+                {record.parts.map((part, index) => (
                   <Box
                     key={index}
-                    sx={{ display: 'flex', bgcolor: '#F5F7F4', borderRadius: '14px', p: 1.5 }}
+                    data-testid="part-card"
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      bgcolor: '#F5F7F4',
+                      borderRadius: '14px',
+                      p: 1.5,
+                      gap: 1,
+                    }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{item.title}</Typography>
-                      <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
-                        {item.coverageType}
-                      </Typography>
-                      {item.description && (
-                        <Typography sx={{ fontSize: 13 }}>{item.description}</Typography>
+                      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{part.name}</Typography>
+                      {partDetailsLine(part) !== '' && (
+                        <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+                          {partDetailsLine(part)}
+                        </Typography>
                       )}
                     </Box>
-                    <IconButton
-                      aria-label={`Убрать ${item.title}`}
-                      onClick={() => setCoverages((shown) => shown.filter((_, i) => i !== index))}
+                    {part.price > 0 && (
+                      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
+                        {formatMoney(part.price)}
+                      </Typography>
+                    )}
+                    <FormButton
+                      color="error"
+                      size="small"
+                      onClick={() =>
+                        store.update((current) => ({
+                          ...current,
+                          parts: current.parts.filter((_, i) => i !== index),
+                        }))
+                      }
                     >
-                      <CloseRounded sx={{ fontSize: 18 }} />
-                    </IconButton>
+                      Удалить
+                    </FormButton>
                   </Box>
-                ))
-              )}
-            </>
-          )}
-        </Card>
-        <Card>
-          <Field label="Описание работ" value={description} onChange={setDescription} lines={4} />
-          <Field label="Заметки" value={notes} onChange={setNotes} lines={3} />
-          <Field label="Стоимость работ" value={laborCost} onChange={setLaborCost} decimal />
-        </Card>
-        <Card
-          title="Запчасти"
-          action={<Button onClick={() => void addPart()}>Добавить деталь</Button>}
-        >
-          {parts.length === 0 ? (
-            <Hint text="Детали не добавлены" />
-          ) : (
-            <>
-              {parts.map((part, index) => (
+                ))}
+                <Box sx={{ display: 'flex' }}>
+                  <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
+                    Итоговая стоимость деталей
+                  </Typography>
+                  <Typography data-testid="parts-total" sx={{ fontSize: 14, fontWeight: 700 }}>
+                    {formatMoney(partsTotal(record.parts))}
+                  </Typography>
+                </Box>
+              </>
+            )}
+          </Card>
+          <Card
+            title="Вложения"
+            action={
+              <FormButton
+                disabled={record.uploading}
+                onClick={store.guard(() => void pickAttachment())}
+                startIcon={
+                  record.uploading ? <CircularProgress size={16} /> : <AttachFileRounded />
+                }
+              >
+                Добавить
+              </FormButton>
+            }
+          >
+            {record.attachments.length === 0 ? (
+              <Hint text="Документы и фото опциональны" />
+            ) : (
+              record.attachments.map((file) => (
                 <Box
-                  key={index}
-                  data-testid="part-card"
+                  key={file.fileId}
                   sx={{
                     display: 'flex',
                     alignItems: 'center',
+                    gap: 1.25,
                     bgcolor: '#F5F7F4',
                     borderRadius: '14px',
-                    p: 1.5,
-                    gap: 1,
+                    p: 1.25,
                   }}
                 >
+                  <InsertDriveFileOutlined sx={{ color: '#6B7280' }} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{part.name}</Typography>
-                    {partDetailsLine(part) !== '' && (
-                      <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
-                        {partDetailsLine(part)}
-                      </Typography>
-                    )}
-                  </Box>
-                  {part.price > 0 && (
-                    <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
-                      {formatMoney(part.price)}
+                    <Typography noWrap sx={{ fontSize: 14 }}>
+                      {file.fileName}
                     </Typography>
-                  )}
-                  <Button
-                    color="error"
-                    size="small"
-                    onClick={() => setParts((shown) => shown.filter((_, i) => i !== index))}
+                    <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+                      {file.contentType}
+                    </Typography>
+                  </Box>
+                  <FormIconButton
+                    label={`Удалить ${file.fileName}`}
+                    onClick={() => void removeAttachment(file)}
                   >
-                    Удалить
-                  </Button>
+                    <DeleteOutlineRounded sx={{ fontSize: 18 }} />
+                  </FormIconButton>
                 </Box>
-              ))}
-              <Box sx={{ display: 'flex' }}>
-                <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
-                  Итоговая стоимость деталей
-                </Typography>
-                <Typography data-testid="parts-total" sx={{ fontSize: 14, fontWeight: 700 }}>
-                  {formatMoney(partsTotal(parts))}
-                </Typography>
-              </Box>
-            </>
+              ))
+            )}
+          </Card>
+          {record.errorMessage && (
+            <Typography role="alert" sx={{ color: '#DC2626', fontSize: 14 }}>
+              {record.errorMessage}
+            </Typography>
           )}
-        </Card>
-        <Card
-          title="Вложения"
-          action={
-            <Button
-              disabled={formState.uploading}
-              onClick={() => void pickAttachment()}
-              startIcon={
-                formState.uploading ? <CircularProgress size={16} /> : <AttachFileRounded />
-              }
-            >
-              Добавить
-            </Button>
-          }
-        >
-          {formState.attachments.length === 0 ? (
-            <Hint text="Документы и фото опциональны" />
-          ) : (
-            formState.attachments.map((file) => (
-              <Box
-                key={file.fileId}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1.25,
-                  bgcolor: '#F5F7F4',
-                  borderRadius: '14px',
-                  p: 1.25,
-                }}
-              >
-                <InsertDriveFileOutlined sx={{ color: '#6B7280' }} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontSize: 14 }}>
-                    {file.fileName}
-                  </Typography>
-                  <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
-                    {file.contentType}
-                  </Typography>
-                </Box>
-                <IconButton
-                  aria-label={`Удалить ${file.fileName}`}
-                  onClick={() => void controller.removeAttachment(file)}
-                >
-                  <DeleteOutlineRounded sx={{ fontSize: 18 }} />
-                </IconButton>
-              </Box>
-            ))
-          )}
-        </Card>
-        {formState.errorMessage && (
-          <Typography role="alert" sx={{ color: '#DC2626', fontSize: 14 }}>
-            {formState.errorMessage}
-          </Typography>
-        )}
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          onClick={() => void save()}
-          sx={{ minHeight: 52, borderRadius: '16px', mb: 2 }}
-        >
-          {formState.saving ? (
-            <CircularProgress size={20} color="inherit" aria-label="Сохранение" />
-          ) : (
-            'Создать запись'
-          )}
-        </Button>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={!form.canSave || record.uploading}
+            onClick={store.guard(() => void save())}
+            sx={{ minHeight: 52, borderRadius: '16px', mb: 2 }}
+          >
+            {form.saving ? (
+              <CircularProgress size={20} color="inherit" aria-label="Сохранение" />
+            ) : (
+              'Создать запись'
+            )}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </FormScope>
   );
 }

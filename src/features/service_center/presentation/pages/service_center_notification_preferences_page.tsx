@@ -1,14 +1,15 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, CircularProgress, IconButton, Switch, Typography } from '@mui/material';
+import { Box, IconButton, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator } from '../../../../core/ui/navigator_context';
-import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { FormScope, useFormLocked, useFormView } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
+import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
-import { PREFERENCES_LOAD_FAILED } from '../controllers/service_center_notification_preferences_controller';
-import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ServiceCenterSaveButton } from '../widgets/service_center_form_views';
 
 function ChannelToggle(props: {
@@ -17,6 +18,7 @@ function ChannelToggle(props: {
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Box
       sx={{
@@ -34,6 +36,7 @@ function ChannelToggle(props: {
       </Typography>
       <Switch
         checked={props.value}
+        disabled={locked}
         onChange={(event) => props.onChange(event.target.checked)}
         slotProps={{ input: { 'aria-label': `${props.label}: ${props.itemTitle}` } }}
       />
@@ -69,113 +72,128 @@ export default function ServiceCenterNotificationPreferencesPage() {
     ServiceCenterDependencies.createNotificationPreferencesController(),
   );
   useDisposeOnUnmount(controller);
-  const state = useControllerState(controller);
+  const form = useFormView(controller.form);
+  const state = form.record;
 
   useEffect(() => {
     void controller.load();
   }, [controller]);
 
+  // A refresh during a save would show the loaded list over what the save sends.
+  const refresh = async () => {
+    if (!controller.form.locked) await controller.load();
+  };
+
   const togglePush = (type: string, enabled: boolean) => controller.updatePush(type, enabled);
 
   const save = async () => {
-    if (controller.getState().saving) return;
+    if (!controller.form.getState().canSave) return;
     const saved = await controller.save();
     if (saved && isMounted()) navigator.pop(true);
   };
 
-  if (state.loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} aria-label="Загрузка" />
-      </Box>
-    );
-  }
+  if (form.load.kind === 'loading') return <LoadingView />;
 
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#E0E5DF' }}
-    >
-      <PullToRefresh onRefresh={() => controller.load()}>
-        <Box
-          sx={{
-            px: 2,
-            pt: 'max(16px, env(safe-area-inset-top))',
-            pb: 'calc(env(safe-area-inset-bottom) + 24px)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton
-              aria-label="Назад"
-              onClick={() => navigator.maybePop()}
-              sx={{ width: 40, height: 40, bgcolor: 'rgba(255,255,255,0.6)', color: CABINET_INK }}
-            >
-              <ArrowBack sx={{ fontSize: 18 }} />
-            </IconButton>
-            <Typography
-              component="h1"
-              sx={{
-                ml: '18px',
-                fontFamily: TITLE_FONT,
-                fontSize: 28,
-                fontWeight: 500,
-                color: CABINET_INK,
-              }}
-            >
-              Уведомления
-            </Typography>
-          </Box>
-          <Typography sx={{ fontSize: 14, color: '#4B5563' }}>
-            Настройте, какие события присылать в push и на email. Email отправляется на адрес входа
-            в аккаунт.
-          </Typography>
-          {!state.loaded || state.errorMessage === PREFERENCES_LOAD_FAILED ? (
-            <ServiceCenterLoadFailure
-              text={PREFERENCES_LOAD_FAILED}
-              onRetry={() => void controller.load()}
-            />
-          ) : (
-            state.errorMessage !== undefined && <ErrorBanner text={state.errorMessage} />
-          )}
-          {state.items.length === 0 ? (
-            <EmptyNotificationPreferencesState />
-          ) : (
-            state.items.map((item, index) => (
-              <Box
-                key={`${item.type}-${index}`}
-                data-testid="preference-card"
-                sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}
+    <FormScope form={controller.form}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#E0E5DF',
+        }}
+      >
+        <PullToRefresh onRefresh={refresh}>
+          <Box
+            sx={{
+              px: 2,
+              pt: 'max(16px, env(safe-area-inset-top))',
+              pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <IconButton
+                aria-label="Назад"
+                onClick={() => navigator.maybePop()}
+                sx={{
+                  width: 40,
+                  height: 40,
+                  bgcolor: 'rgba(255,255,255,0.6)',
+                  color: CABINET_INK,
+                }}
               >
-                <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK, mb: 1 }}>
-                  {item.title}
-                </Typography>
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  <ChannelToggle
-                    label="Push"
-                    itemTitle={item.title}
-                    value={item.pushEnabled}
-                    onChange={(value) => togglePush(item.type, value)}
-                  />
-                  <ChannelToggle
-                    label="Email"
-                    itemTitle={item.title}
-                    value={item.emailEnabled}
-                    onChange={(value) => controller.updateEmail(item.type, value)}
-                  />
+                <ArrowBack sx={{ fontSize: 18 }} />
+              </IconButton>
+              <Typography
+                component="h1"
+                sx={{
+                  ml: '18px',
+                  fontFamily: TITLE_FONT,
+                  fontSize: 28,
+                  fontWeight: 500,
+                  color: CABINET_INK,
+                }}
+              >
+                Уведомления
+              </Typography>
+            </Box>
+            <Typography sx={{ fontSize: 14, color: '#4B5563' }}>
+              Настройте, какие события присылать в push и на email. Email отправляется на адрес
+              входа в аккаунт.
+            </Typography>
+            {form.load.kind === 'failed' ? (
+              <LoadFailedView
+                inline
+                message={form.load.message}
+                retryLabel="Повторить"
+                onRetry={() => void refresh()}
+              />
+            ) : (
+              state.errorMessage !== undefined && <ErrorBanner text={state.errorMessage} />
+            )}
+            {state.items.length === 0 ? (
+              <EmptyNotificationPreferencesState />
+            ) : (
+              state.items.map((item, index) => (
+                <Box
+                  key={`${item.type}-${index}`}
+                  data-testid="preference-card"
+                  sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}
+                >
+                  <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK, mb: 1 }}>
+                    {item.title}
+                  </Typography>
+                  <Box sx={{ display: 'flex', gap: 1 }}>
+                    <ChannelToggle
+                      label="Push"
+                      itemTitle={item.title}
+                      value={item.pushEnabled}
+                      onChange={(value) => togglePush(item.type, value)}
+                    />
+                    <ChannelToggle
+                      label="Email"
+                      itemTitle={item.title}
+                      value={item.emailEnabled}
+                      onChange={(value) => controller.updateEmail(item.type, value)}
+                    />
+                  </Box>
                 </Box>
-              </Box>
-            ))
-          )}
-          <ServiceCenterSaveButton
-            label="Сохранить уведомления"
-            onTap={() => void save()}
-            busy={state.saving}
-            disabled={!state.loaded}
-          />
-        </Box>
-      </PullToRefresh>
-    </Box>
+              ))
+            )}
+            <ServiceCenterSaveButton
+              label="Сохранить уведомления"
+              onTap={() => void save()}
+              busy={form.saving}
+              disabled={!form.loaded}
+            />
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </FormScope>
   );
 }

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
@@ -13,7 +13,8 @@ import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/pag
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import type { ServiceCenterNotificationFeedItem } from '../../domain/service_center_entities';
 import { ServiceCenterRequestChatPage } from '../service_center_pages';
-import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
+import { CABINET_INK } from '../widgets/service_center_shared_views';
 
 function iconForType(type: string) {
   if (type === 'NEW_MESSAGE')
@@ -174,12 +175,14 @@ export default function ServiceCenterNotificationsPage() {
           </Box>
           <Box sx={{ mt: '18px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {state.loading ? (
-              <Box sx={{ mt: '120px', display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={28} aria-label="Загрузка" />
+              // 120 px further down, with the view's own padding.
+              <Box sx={{ mt: '88px' }}>
+                <LoadingView fill={false} />
               </Box>
             ) : state.loadFailed ? (
-              <ServiceCenterLoadFailure
-                text={state.errorMessage ?? 'Не удалось загрузить уведомления'}
+              <LoadFailedView
+                message={state.errorMessage ?? 'Не удалось загрузить уведомления'}
+                retryLabel="Повторить"
                 onRetry={() => void controller.loadAndMarkAllRead()}
               />
             ) : (

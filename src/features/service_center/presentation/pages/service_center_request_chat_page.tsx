@@ -15,6 +15,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_port';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -30,11 +31,7 @@ import type {
 import { ServiceCenterRequestStatus } from '../../domain/service_center_request_status';
 import type { ServiceCenterChatState } from '../controllers/service_center_chat_controller';
 import { ServiceCenterCreateServiceRecordPage } from '../service_center_pages';
-import {
-  CABINET_INK,
-  nameInitials,
-  ServiceCenterLoadFailure,
-} from '../widgets/service_center_shared_views';
+import { CABINET_INK, nameInitials } from '../widgets/service_center_shared_views';
 
 export const CENTER_CHAT_REFRESH_INTERVAL_MS = 5000;
 const INITIAL_ITEMS = 12;
@@ -412,13 +409,12 @@ export default function ServiceCenterRequestChatPage(props: ServiceCenterRequest
         onAddRecord={() => void onAddRecord()}
       />
       {state.loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={24} aria-label="Загрузка" />
-        </Box>
+        <LoadingView />
       ) : state.loadFailed ? (
         <Box sx={{ flex: 1, p: 2 }}>
-          <ServiceCenterLoadFailure
-            text="Не удалось загрузить переписку"
+          <LoadFailedView
+            message="Не удалось загрузить переписку"
+            retryLabel="Повторить"
             onRetry={() => void controller.load(requestId, state.currentStatus ?? status)}
           />
         </Box>

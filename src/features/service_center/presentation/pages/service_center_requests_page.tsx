@@ -3,9 +3,10 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -19,7 +20,6 @@ import {
 import {
   CABINET_INK,
   nameInitials,
-  ServiceCenterLoadFailure,
   ServiceCenterStatusChip,
   ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
@@ -285,12 +285,14 @@ export function ServiceCenterRequestsPage({ ref }: { ref?: Ref<ServiceCenterRequ
         </Box>
         <Box sx={{ mt: '18px' }}>
           {state.loading ? (
-            <Box sx={{ mt: '100px', display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress size={28} aria-label="Загрузка" />
+            // 100 px below the chips, with the view's own padding.
+            <Box sx={{ mt: '68px' }}>
+              <LoadingView fill={false} />
             </Box>
           ) : state.loadFailed ? (
-            <ServiceCenterLoadFailure
-              text="Не удалось загрузить заявки"
+            <LoadFailedView
+              message="Не удалось загрузить заявки"
+              retryLabel="Повторить"
               onRetry={() => void reload()}
             />
           ) : state.requests.length === 0 ? (

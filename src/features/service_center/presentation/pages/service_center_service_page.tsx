@@ -6,10 +6,11 @@ import ListRounded from '@mui/icons-material/ListRounded';
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import PostAddRounded from '@mui/icons-material/PostAddRounded';
 import ScheduleSendRounded from '@mui/icons-material/ScheduleSendRounded';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ServicePackageDependencies } from '../../../../core/di/service_package_dependencies';
 import { showBottomSheet } from '../../../../core/ui/dialogs';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
@@ -138,24 +139,17 @@ export function ServiceCenterServicePage() {
   if (state.loading) {
     current = (
       <WhiteCard>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Загрузка" />
-        </Box>
+        <LoadingView fill={false} />
       </WhiteCard>
     );
   } else if (state.error !== undefined) {
     current = (
-      <WhiteCard>
-        <Typography sx={{ fontWeight: 700 }}>Не удалось загрузить раздел</Typography>
-        <Typography sx={{ fontSize: 13, color: GREY, my: 1 }}>{state.error}</Typography>
-        <Button
-          variant="contained"
-          onClick={() => void controller.load()}
-          sx={{ bgcolor: CABINET_INK }}
-        >
-          Повторить
-        </Button>
-      </WhiteCard>
+      <LoadFailedView
+        heading="Не удалось загрузить раздел"
+        message={state.error}
+        retryLabel="Повторить"
+        onRetry={() => void controller.load()}
+      />
     );
   } else {
     current = (

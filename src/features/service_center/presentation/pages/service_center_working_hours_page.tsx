@@ -1,31 +1,30 @@
-import {
-  Box,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, Checkbox, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { TITLE_FONT } from '../../../../core/ui/app_theme';
 import { showTimePicker } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
-import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { FormScope, useFormLocked, useFormState } from '../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import type { ServiceCenterWorkingHour } from '../../domain/service_center_entities';
 import {
   DEFAULT_CLOSES_AT,
   DEFAULT_OPENS_AT,
+  EMPTY_WORKING_HOURS,
   WORKING_HOURS_LOAD_FAILED,
+  withGlobalTwentyFourSeven,
+  withWorkingHour,
+  workingHoursFormOf,
+  workingHoursSaveFailure,
 } from '../controllers/service_center_working_hours_controller';
 import {
   ServiceCenterBackButton,
   ServiceCenterErrorBanner,
   ServiceCenterSaveButton,
 } from '../widgets/service_center_form_views';
-import { CABINET_INK, ServiceCenterLoadFailure } from '../widgets/service_center_shared_views';
+import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ownEntry } from '../../../../core/utils/code_tables';
 
 const WEEKDAY_LABELS: Record<string, string> = {
@@ -56,11 +55,13 @@ export function parseTimeOfDay(text: string): { hour: number; minute: number } {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 function TimeField(props: { label: string; time: string; onTap: () => void; enabled: boolean }) {
+  const locked = useFormLocked();
+  const enabled = props.enabled && !locked;
   return (
     <Box
       component="button"
       type="button"
-      disabled={!props.enabled}
+      disabled={!enabled}
       onClick={props.onTap}
       aria-label={`${props.label} ${props.time}`}
       sx={{
@@ -70,8 +71,8 @@ function TimeField(props: { label: string; time: string; onTap: () => void; enab
         bgcolor: '#F3F4F6',
         borderRadius: '14px',
         p: 1.25,
-        opacity: props.enabled ? 1 : 0.45,
-        cursor: props.enabled ? 'pointer' : 'default',
+        opacity: enabled ? 1 : 0.45,
+        cursor: enabled ? 'pointer' : 'default',
         font: 'inherit',
       }}
     >
@@ -90,6 +91,7 @@ function WorkingHourCard(props: {
   onPickTime: (current: string, apply: (time: string) => void) => void;
 }) {
   const { hour, global, onChanged } = props;
+  const locked = useFormLocked();
   const label = weekdayLabel(hour.weekday);
   const opensAt = hour.opensAt ?? DEFAULT_OPENS_AT;
   const closesAt = hour.closesAt ?? DEFAULT_CLOSES_AT;
@@ -113,7 +115,7 @@ function WorkingHourCard(props: {
         </Typography>
         <Switch
           checked={!hour.isClosed}
-          disabled={global}
+          disabled={global || locked}
           onChange={(event) => setOpen(event.target.checked)}
           slotProps={{ input: { 'aria-label': `${label}: открыто` } }}
         />
@@ -148,6 +150,7 @@ function WorkingHourCard(props: {
               control={
                 <Checkbox
                   checked={hour.isTwentyFourSeven}
+                  disabled={locked}
                   onChange={(event) => setRoundTheClock(event.target.checked)}
                 />
               }
@@ -172,11 +175,20 @@ export default function ServiceCenterWorkingHoursPage() {
   const isMounted = useIsMounted();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => ServiceCenterDependencies.createWorkingHoursController());
-  useDisposeOnUnmount(controller);
-  const state = useControllerState(controller);
+  const [form, store] = useFormState(() => EMPTY_WORKING_HOURS, { loads: true });
+  const { record } = form;
+
+  const load = () =>
+    store.load(
+      () => controller.load(),
+      (hours) => workingHoursFormOf(hours),
+      () => WORKING_HOURS_LOAD_FAILED,
+    );
 
   useEffect(() => {
-    void controller.load();
+    void load();
+    // Runs once per page; load only sets this page's form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   const pickTime = async (current: string, apply: (time: string) => void) => {
@@ -186,89 +198,96 @@ export default function ServiceCenterWorkingHoursPage() {
   };
 
   const save = async () => {
-    const saved = await controller.save();
+    if (!store.getState().canSave) return;
+    store.update({ errorMessage: undefined });
+    const result = await store.save((week) => controller.save(week));
     if (!isMounted()) return;
-    if (saved) {
+    if (result.status === 'done') {
+      store.reset(workingHoursFormOf(result.value));
       AppSnackbar.show('График работы сохранён');
       route.close(true);
       return;
     }
-    const message = controller.getState().errorMessage;
-    if (message) AppSnackbar.show(message);
+    if (result.status !== 'failed') return;
+    const message = workingHoursSaveFailure(result.error);
+    store.update({ errorMessage: message });
+    AppSnackbar.show(message);
     scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   };
 
-  if (state.loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
-  }
+  if (form.load.kind === 'loading') return <LoadingView />;
 
-  // Stays until a load succeeds, also when a change clears the banner.
-  const loadFailed = !state.loaded;
+  // Until a load succeeds the week on the page is not the stored one: nothing edits or sends it.
+  const editable = form.loaded && !form.locked;
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
-      <Box
-        sx={{
-          px: 2,
-          pt: 'max(16px, env(safe-area-inset-top))',
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
-          <Typography
-            component="h1"
-            sx={{ fontFamily: TITLE_FONT, fontSize: 26, fontWeight: 500, color: CABINET_INK }}
-          >
-            График работы
-          </Typography>
-        </Box>
-        <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, display: 'flex', gap: 1 }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
-              Круглосуточно
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
-              Если включено, сервис считается открытым 24/7 во все дни недели.
+    <FormScope form={store}>
+      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
+        <Box
+          sx={{
+            px: 2,
+            pt: 'max(16px, env(safe-area-inset-top))',
+            pb: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
+            <Typography
+              component="h1"
+              sx={{ fontFamily: TITLE_FONT, fontSize: 26, fontWeight: 500, color: CABINET_INK }}
+            >
+              График работы
             </Typography>
           </Box>
-          <Switch
-            checked={state.globalTwentyFourSeven}
-            disabled={loadFailed}
-            onChange={(event) => controller.setGlobalTwentyFourSeven(event.target.checked)}
-            slotProps={{ input: { 'aria-label': 'Круглосуточно' } }}
+          <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, display: 'flex', gap: 1 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
+                Круглосуточно
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+                Если включено, сервис считается открытым 24/7 во все дни недели.
+              </Typography>
+            </Box>
+            <Switch
+              checked={record.globalTwentyFourSeven}
+              disabled={!editable}
+              onChange={(event) =>
+                store.update((current) => withGlobalTwentyFourSeven(current, event.target.checked))
+              }
+              slotProps={{ input: { 'aria-label': 'Круглосуточно' } }}
+            />
+          </Box>
+          {form.load.kind === 'failed' ? (
+            <LoadFailedView
+              inline
+              message={form.load.message}
+              retryLabel="Повторить"
+              onRetry={store.guard(() => void load())}
+            />
+          ) : (
+            record.errorMessage && <ServiceCenterErrorBanner message={record.errorMessage} />
+          )}
+          {record.hours.map((hour) => (
+            <WorkingHourCard
+              key={hour.weekday}
+              hour={hour}
+              global={record.globalTwentyFourSeven}
+              onChanged={(changed) =>
+                store.update((current) => withWorkingHour(current, changed.weekday, changed))
+              }
+              onPickTime={store.guard((current, apply) => void pickTime(current, apply))}
+            />
+          ))}
+          <ServiceCenterSaveButton
+            label="Сохранить график"
+            busy={form.saving}
+            disabled={!form.loaded}
+            onTap={store.guard(() => void save())}
           />
         </Box>
-        {loadFailed ? (
-          <ServiceCenterLoadFailure
-            text={WORKING_HOURS_LOAD_FAILED}
-            onRetry={() => void controller.load()}
-          />
-        ) : (
-          state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
-        )}
-        {state.hours.map((hour) => (
-          <WorkingHourCard
-            key={hour.weekday}
-            hour={hour}
-            global={state.globalTwentyFourSeven}
-            onChanged={(changed) => controller.updateHour(changed.weekday, changed)}
-            onPickTime={(current, apply) => void pickTime(current, apply)}
-          />
-        ))}
-        <ServiceCenterSaveButton
-          label="Сохранить график"
-          busy={state.saving}
-          disabled={loadFailed}
-          onTap={() => void save()}
-        />
       </Box>
-    </Box>
+    </FormScope>
   );
 }

@@ -2,6 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { LoadFailedView } from '../../../../core/ui/load_state_views';
 
 export const CABINET_INK = palette.cabinetInk;
 
@@ -171,40 +172,10 @@ export function nameInitials(name: string, fallback: string): string {
   return pieces.map((piece) => Array.from(piece)[0].toUpperCase()).join('');
 }
 
-/** An error with a retry button, for a load that failed. */
+/**
+ * The shared failed-load view with the cabinet's "Повторить". Kept only for the pages not yet
+ * moved onto `LoadFailedView`; new code uses that directly.
+ */
 export function ServiceCenterLoadFailure(props: { text: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: '#FEF2F2',
-        borderRadius: '20px',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-      }}
-    >
-      <Typography
-        role="alert"
-        sx={{ color: '#B91C1C', fontSize: 14, fontWeight: 500, textAlign: 'center' }}
-      >
-        {props.text}
-      </Typography>
-      <ButtonBase
-        onClick={props.onRetry}
-        sx={{
-          bgcolor: CABINET_INK,
-          color: '#fff',
-          borderRadius: 999,
-          px: 2.5,
-          py: 1,
-          fontSize: 13,
-          fontWeight: 600,
-        }}
-      >
-        Повторить
-      </ButtonBase>
-    </Box>
-  );
+  return <LoadFailedView message={props.text} retryLabel="Повторить" onRetry={props.onRetry} />;
 }
