@@ -516,6 +516,48 @@ describe('the records list', () => {
   );
 });
 
+describe('an update stored, then a failed link', () => {
+  it('"Cancel edit", the list and its opener show the stored values', async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf]);
+    server.use(
+      http.post('*/api/assets/1/service-records/21/attachments', () =>
+        HttpResponse.json({ message: 'Сбой вложения' }, { status: 400 }),
+      ),
+    );
+    const app = renderPage(<h1>Под страницей</h1>);
+    const outcome: { closed: boolean; value?: unknown } = { closed: false };
+    act(() => {
+      void app.navigator
+        .push(<AssetServiceRecordsPage userId={DEMO_OWNER.id} assetId={1} records={[seeded]} />)
+        .then((value) => Object.assign(outcome, { closed: true, value }));
+    });
+    await user.click(await screen.findByTestId('service-record-row'));
+    await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' }, { timeout: 5000 });
+    await enterEdit(user);
+    await replaceText(user, 'ОПИСАНИЕ', 'Замена масла 5W-30');
+    await addAttachment(user, 'Акт');
+    await user.click(saveButton());
+    await waitFor(() => expect(snack()).toBe('Сбой вложения'));
+    await waitFor(() => expect(saveButton()).toHaveTextContent('Сохранить'));
+    expect(stored()!.description).toBe('Замена масла 5W-30');
+
+    await menu(user, 'Отменить редактирование');
+    await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+    await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' });
+    expect(screen.getByRole('region', { name: 'ОПИСАНИЕ' })).toHaveTextContent(
+      'Замена масла 5W-30',
+    );
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await screen.findByRole('heading', { name: 'Все обслуживания' });
+    expect(screen.getByTestId('service-record-row')).toHaveTextContent('Замена масла 5W-30');
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    // The asset card reloads.
+    expect(outcome.value).toBe(true);
+  });
+});
+
 describe('editing while an answer is held', () => {
   const fileIds = () => filesState().files.map((f) => f.id);
 
@@ -559,45 +601,100 @@ describe('editing while an answer is held', () => {
     expect(screen.queryByTestId('pending-attachment')).toBeNull();
   });
 
-  it.each([
-    ['"Cancel edit" does nothing; the save links both attachments', 'cancel', 2],
-    ['a pending attachment removed meanwhile is not linked and is deleted', 'remove', 1],
-    ['leaving keeps what the save links', 'leave', 2],
-  ] as const)('while the update is held, %s', async (_name, action, linked) => {
-    const user = userEvent.setup({ delay: null });
+  it.each<[string, (user: User) => Promise<unknown>]>([
+    [
+      'opening a part',
+      (user) => user.click(screen.getByRole('button', { name: 'Масляный фильтр' })),
+    ],
+    [
+      'removing a part',
+      (user) => user.click(screen.getByRole('button', { name: 'Удалить Масляный фильтр' })),
+    ],
+    [
+      'adding a part',
+      (user) => user.click(screen.getByRole('button', { name: 'Добавить деталь' })),
+    ],
+    [
+      'adding an attachment',
+      (user) => user.click(screen.getByRole('button', { name: 'Добавить вложение' })),
+    ],
+    [
+      'removing the pending attachment',
+      (user) => user.click(screen.getByRole('button', { name: 'Удалить Акт' })),
+    ],
+    [
+      '"Cancel edit"',
+      async (user) => {
+        await menu(user, 'Отменить редактирование');
+        await user.keyboard('{Escape}');
+        await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+      },
+    ],
+    [
+      'clearing the next service date',
+      (user) => user.click(screen.getByRole('button', { name: 'Очистить дату' })),
+    ],
+    [
+      'opening the next-date picker',
+      (user) => user.click(screen.getByRole('button', { name: /^ДАТА СЛЕДУЮЩЕГО/ })),
+    ],
+    ['choosing another type', (user) => user.click(screen.getByRole('radio', { name: 'Ремонт' }))],
+    [
+      'typing into the description',
+      (user) => user.type(screen.getByRole('textbox', { name: 'ОПИСАНИЕ' }), '!'),
+    ],
+    ['tapping Save again', (user) => user.click(saveButton())],
+    ['leaving', (user) => user.click(screen.getByRole('button', { name: 'Назад' }))],
+  ])('while the update is held, %s changes nothing the save sends', async (name, act) => {
+    // Taps reach the controls even when they are off, so a handler left on would show.
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
     const cleanups = followStagedCleanups();
-    pickerGives([pdf], [photo]);
-    const held = holdAnswers('PATCH', '/api/assets/1/service-records/21');
+    pickerGives([pdf], [photo], [pdf]);
+    const seen = recordRequests();
     const { outcome } = await openDetails();
     await enterEdit(user);
     await addAttachment(user, 'Акт');
-    const first = latestFileId();
-    await addAttachment(user, 'Фото');
-    await waitFor(() => expect(screen.getAllByTestId('pending-attachment')).toHaveLength(2));
-    const second = latestFileId();
+    const attachment = latestFileId();
+    const dialog = await openPart(user, 'Масляный фильтр');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить фото' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    await within(dialog).findByRole('button', { name: photo.name });
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const partPhoto = latestFileId();
+    const held = holdAnswers('PATCH', '/api/assets/1/service-records/21');
     await user.click(saveButton());
     await waitFor(() => expect(held.hits()).toBe(1));
-    expect(screen.getByRole('button', { name: 'Добавить вложение' })).toBeDisabled();
-    if (action === 'cancel') {
-      await menu(user, 'Отменить редактирование');
+
+    await act(user);
+    if (name !== 'leaving') {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.queryByText('Выбрать из файлов')).not.toBeInTheDocument();
       expect(screen.getByRole('heading', { name: 'Редактирование записи' })).toBeInTheDocument();
-    }
-    if (action === 'remove') {
-      const row = screen.getAllByTestId('pending-attachment')[1];
-      await user.click(within(row).getByRole('button'));
-    }
-    if (action === 'leave') {
-      await user.click(screen.getByRole('button', { name: 'Назад' }));
-      await waitFor(() => expect(outcome.closed).toBe(true));
+      expect(screen.getByTestId('pending-attachment')).toHaveTextContent('Акт');
+      expect(screen.getByTestId('record-parts')).toHaveTextContent('Масляный фильтр');
+      expect(screen.getByRole('textbox', { name: 'ОПИСАНИЕ' })).toHaveValue('Замена масла');
+      expect(screen.getByRole('radio', { name: 'ТО' })).toHaveAttribute('aria-checked', 'true');
     }
     held.release();
     await waitFor(() => expect(outcome.closed).toBe(true));
     await cleanups.settled();
-    expect(stored()!.attachments.map((a) => a.fileId)).toEqual(
-      linked === 2 ? [first, second] : [first],
-    );
-    expect(findDoubleFile(first)).toBeDefined();
-    expect(findDoubleFile(second) !== undefined).toBe(linked === 2);
+    expect(
+      seen.filter((r) => r.startsWith('PATCH')),
+      seen.join('\n'),
+    ).toHaveLength(1);
+    expect(
+      seen.filter((r) => r === 'POST /api/assets/1/service-records/21/attachments'),
+    ).toHaveLength(1);
+    expect(stored()).toMatchObject({
+      type: 'MAINTENANCE',
+      description: 'Замена масла',
+      nextServiceAt: expect.any(String),
+      attachments: [{ fileId: attachment, fileName: 'Акт' }],
+      partsItems: [{ name: 'Масляный фильтр', attachments: [{ fileId: partPhoto }] }],
+    });
+    expect(findDoubleFile(attachment)).toBeDefined();
+    expect(findDoubleFile(partPhoto)).toBeDefined();
   });
 
   it.each([
