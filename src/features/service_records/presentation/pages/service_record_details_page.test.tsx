@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -17,6 +17,7 @@ import {
 } from '../../../../core/infra/platform/document_picker_port';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import type { ServiceRecord } from '../../../assets/domain/asset_entities';
+import { PartAttachmentTile } from './add_service_record_widgets';
 import AssetServiceRecordsPage from './asset_service_records_page';
 import ServiceRecordDetailsPage from './service_record_details_page';
 
@@ -368,6 +369,55 @@ describe('editing', () => {
     await waitFor(() => expect(stored()!.attachments).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(findDoubleFile(fileId)).toBeDefined();
+  });
+});
+
+describe('the edit card as drawn', () => {
+  it.each([
+    ['a tap on the part card beside its name opens the part', 'part'],
+    ['a tap on the next-date card beside its date opens the picker', 'next date'],
+  ] as const)('%s', async (_name, target) => {
+    const user = userEvent.setup({ delay: null });
+    await openDetails();
+    await enterEdit(user);
+    if (target === 'part') {
+      const card = screen.getByRole('button', { name: 'Масляный фильтр' });
+      expect(within(card).getByTestId('DeleteOutlinedIcon')).toBeInTheDocument();
+      expect(within(card).queryByText('Удалить')).toBeNull();
+      await user.click(within(card).getByText('₽900.00'));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('Редактировать деталь');
+      // 90 % of the screen, at most 520.
+      const paper = dialog.closest('.MuiDialog-paper')!;
+      expect(getComputedStyle(paper).width).toBe('90%');
+      expect(getComputedStyle(paper).maxWidth).toBe('520px');
+    } else {
+      const card = screen.getByRole('button', { name: /^ДАТА СЛЕДУЮЩЕГО/ });
+      await user.click(within(card).getByTestId('CalendarMonthOutlinedIcon'));
+      expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toBeInTheDocument();
+    }
+  });
+
+  it('shows a part photo from its local path, and from the server when that fails', () => {
+    render(
+      <PartAttachmentTile
+        attachment={{
+          fileId: 5,
+          fileName: 'filter.png',
+          fileUrl: '/files/filter.png',
+          contentType: 'image/png',
+          localPath: '/device/filter.png',
+        }}
+        onTap={() => undefined}
+      />,
+    );
+    const picture = screen.getByRole('img', { name: 'filter.png' });
+    expect(picture).toHaveAttribute('src', '/device/filter.png');
+    fireEvent.error(picture);
+    expect(screen.getByRole('img', { name: 'filter.png' })).toHaveAttribute(
+      'src',
+      '/files/filter.png',
+    );
   });
 });
 
