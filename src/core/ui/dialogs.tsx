@@ -1,15 +1,33 @@
-import { Dialog, Drawer } from '@mui/material';
+import { Dialog, Drawer, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { useNavigator, useRoute } from './navigator_context';
 
 export type CloseWith<T> = (result?: T) => void;
 
-function DialogRoute<T>({ render }: { render: (close: CloseWith<T>) => ReactNode }) {
+export interface AppDialogOptions {
+  /** The dialog's own width rules instead of the narrow default. */
+  readonly paperSx?: SxProps<Theme>;
+}
+
+function DialogRoute<T>({
+  render,
+  options,
+}: {
+  render: (close: CloseWith<T>) => ReactNode;
+  options?: AppDialogOptions;
+}) {
   const route = useRoute();
   const close: CloseWith<T> = (result) => route.close(result);
+  const paperSx = options?.paperSx;
   return (
-    <Dialog open onClose={() => close()} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={() => close()}
+      fullWidth
+      maxWidth={paperSx ? false : 'xs'}
+      slotProps={paperSx ? { paper: { sx: paperSx } } : undefined}
+    >
       {render(close)}
     </Dialog>
   );
@@ -36,8 +54,11 @@ function SheetRoute<T>({ render }: { render: (close: CloseWith<T>) => ReactNode 
 export function showAppDialog<T>(
   navigator: AppNavigator,
   render: (close: CloseWith<T>) => ReactNode,
+  options?: AppDialogOptions,
 ): Promise<T | undefined> {
-  return navigator.push<T>(<DialogRoute render={render} />, { kind: 'overlay' });
+  return navigator.push<T>(<DialogRoute render={render} options={options} />, {
+    kind: 'overlay',
+  });
 }
 
 /** Opens a bottom sheet as a route; yields what it was closed with (nothing when dismissed). */

@@ -7,7 +7,7 @@ import { assetsState } from '../../../../../backend_double/state/assets_state';
 import { faultsState } from '../../../../../backend_double/state/faults_state';
 import { filesState, findDoubleFile } from '../../../../../backend_double/state/files_state';
 import { server } from '../../../../../test/msw_server';
-import { gate, holdAnswers } from '../../../../../test/request_recorder';
+import { gate, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { followStagedCleanups } from '../../../../../test/staged_cleanups';
@@ -447,5 +447,75 @@ describe('while the create runs', () => {
       expect(record.attachments.map((a) => a.fileId)).toEqual([uploaded[0]]);
       expect(record.partsItems[0].attachments.map((a) => a.fileId)).toEqual([uploaded[1]]);
     }
+  });
+});
+
+describe('while the create is held, every control of the form is off', () => {
+  const path = '/api/assets/1/service-records';
+  const fileIds = () => filesState().files.map((f) => f.id);
+
+  it.each<[string, (user: User) => Promise<void>]>([
+    [
+      'removing the attachment',
+      (user) => user.click(screen.getByRole('button', { name: 'Удалить Акт' })),
+    ],
+    [
+      'removing the part',
+      (user) => user.click(screen.getByRole('button', { name: 'Удалить Фильтр' })),
+    ],
+    [
+      'adding an attachment',
+      (user) => user.click(screen.getByRole('button', { name: 'Добавить вложение' })),
+    ],
+    [
+      'adding a part',
+      (user) => user.click(screen.getByRole('button', { name: 'Добавить деталь' })),
+    ],
+    ['choosing another type', (user) => user.click(screen.getByRole('radio', { name: 'Ремонт' }))],
+    [
+      'opening the date picker',
+      (user) => user.click(screen.getByRole('button', { name: /ДАТА ВЫПОЛНЕНИЯ/ })),
+    ],
+    ['typing into the notes', (user) => user.type(field('ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ'), 'ещё')],
+    ['tapping Save again', (user) => user.click(saveButton())],
+  ])('%s changes nothing: the record links what was shown', async (_name, act) => {
+    // Taps reach the controls even when they are off, so a handler left on would show.
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
+    const cleanups = followStagedCleanups();
+    pickerGives([pdf], [photo], [pdf]);
+    const seen = recordRequests();
+    const held = holdAnswers('POST', path);
+    const before = fileIds();
+    const { outcome } = await openPage();
+    await typeInto(user, 'ОПИСАНИЕ', 'Замена масла');
+    await addAttachment(user, 'Акт');
+    await screen.findByTestId('record-attachment');
+    await addPart(user, { name: 'Фильтр' }, true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const uploaded = fileIds().filter((id) => !before.includes(id));
+    await user.click(saveButton());
+    await waitFor(() => expect(held.hits()).toBe(1));
+
+    await act(user);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText('Выбрать из файлов')).not.toBeInTheDocument();
+    expect(screen.getByTestId('record-attachment')).toHaveTextContent('Акт');
+    expect(screen.getByRole('button', { name: 'Удалить Фильтр' })).toBeDisabled();
+    expect(field('ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ')).toHaveValue('');
+    expect(screen.getByRole('radio', { name: 'ТО' })).toHaveAttribute('aria-checked', 'true');
+
+    held.release();
+    await user.click(await screen.findByRole('button', { name: 'Позже' }));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    await cleanups.settled();
+    expect(seen.filter((r) => r === `POST ${path}`)).toHaveLength(1);
+    const [record] = storedRecords();
+    expect(record.type).toBe('MAINTENANCE');
+    expect(record.additionalNotes ?? '').toBe('');
+    expect(record.attachments.map((a) => a.fileId)).toEqual([uploaded[0]]);
+    expect(record.partsItems.map((p) => p.attachments.map((a) => a.fileId))).toEqual([
+      [uploaded[1]],
+    ]);
+    expect(fileIds().filter((id) => !before.includes(id))).toEqual(uploaded);
   });
 });

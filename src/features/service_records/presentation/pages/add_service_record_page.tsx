@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
@@ -10,6 +10,9 @@ import { useBackGuard } from '../../../../core/ui/back_guard';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { FormScope, useFormState, type FormStore } from '../../../../core/ui/form_state';
+import { LoadFailedView } from '../../../../core/ui/load_state_views';
+import { useStagedUploading } from '../../../../core/files/staged_uploads';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type {
   AssetSummary,
@@ -64,44 +67,37 @@ export interface AddServiceRecordPageProps {
   assetId: number;
 }
 
-interface FormState {
+/** The page's one record: what the form shows and what the create sends. */
+interface AddRecordForm {
+  assets: readonly AssetSummary[];
+  unitsByCategory: Readonly<Record<string, readonly string[]>>;
+  currency: string;
+  selectedAssetId?: number;
+  initialAssetId?: number;
+  type: string;
+  completedAt?: Date;
+  initialCompletedAt?: Date;
   description: string;
   laborCost: string;
   notes: string;
   mileage: string;
-  saving: boolean;
-  saved: boolean;
-  uploading: boolean;
-  loadingAssets: boolean;
-  assets: readonly AssetSummary[];
-  unitsByCategory: Readonly<Record<string, readonly string[]>>;
-  selectedAssetId?: number;
-  initialAssetId?: number;
-  type: string;
-  currency: string;
-  completedAt?: Date;
-  initialCompletedAt?: Date;
   parts: readonly PartItem[];
   attachments: readonly ServiceRecordAttachment[];
 }
 
-function initialState(): FormState {
+function initialForm(): AddRecordForm {
   const now = new Date();
   return {
+    assets: [],
+    unitsByCategory: {},
+    currency: 'USD',
+    type: 'MAINTENANCE',
+    completedAt: now,
+    initialCompletedAt: now,
     description: '',
     laborCost: '',
     notes: '',
     mileage: '',
-    saving: false,
-    saved: false,
-    uploading: false,
-    loadingAssets: false,
-    assets: [],
-    unitsByCategory: {},
-    type: 'MAINTENANCE',
-    currency: 'USD',
-    completedAt: now,
-    initialCompletedAt: now,
     parts: [],
     attachments: [],
   };
@@ -118,66 +114,60 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   const { navigator, isShown } = context;
   const route = useRoute();
   const uploads = useMemo(() => serviceRecordUploads(assets, userId), [assets, userId]);
-  const [state, setState] = useState(initialState);
-  const latest = useRef(state);
-  latest.current = state;
-  const update = (change: Partial<FormState> | ((s: FormState) => Partial<FormState>)) =>
-    setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
+  const [form, store] = useFormState(initialForm, { loads: true });
+  const uploading = useStagedUploading(uploads.staged);
+  const saved = useRef(false);
+  const state = form.record;
 
-  useEffect(
-    () => uploads.staged.subscribe(() => update({ uploading: uploads.staged.uploading })),
-    [uploads],
-  );
+  const loadUnits = async (list: readonly AssetSummary[]) => {
+    const codes = [...new Set(list.map((a) => a.categoryCode.trim().toUpperCase()))];
+    const result: Record<string, readonly string[]> = {};
+    for (const code of codes) {
+      try {
+        const fields = await assets.fetchCategoryAttributeSchema.execute(code);
+        const field = fields.find((f) => f.inputType.toUpperCase() === 'CURRENT_MILEAGE');
+        if (field) result[code] = field.options;
+      } catch {
+        // No mileage input for this category's assets.
+      }
+    }
+    return result;
+  };
+
+  const loadAssets = () =>
+    store.load(
+      async () => {
+        const list = await assets.fetchUserAssets.execute();
+        return { list, unitsByCategory: await loadUnits(list) };
+      },
+      ({ list, unitsByCategory }, current) => {
+        const selectedAssetId = list.some((a) => a.id === assetId) ? assetId : list[0]?.id;
+        return {
+          ...current,
+          assets: list,
+          unitsByCategory,
+          selectedAssetId,
+          initialAssetId: current.initialAssetId ?? selectedAssetId,
+        };
+      },
+      (error) => {
+        const message = failureText(
+          error,
+          tr('Failed to load assets list', 'Не удалось загрузить список ассетов'),
+        );
+        AppSnackbar.show(message);
+        return message;
+      },
+    );
 
   useEffect(() => {
     const loadCurrency = async () => {
       try {
         const currency = await assets.fetchAssetAppearanceCurrency.execute();
-        if (isShown()) update({ currency });
+        // Shown only, never sent: it may land while a save runs.
+        if (isShown()) store.land({ currency });
       } catch (error) {
         if (!(error instanceof AssetFailureException)) throw error;
-      }
-    };
-    const loadUnits = async (list: readonly AssetSummary[]) => {
-      const codes = [...new Set(list.map((a) => a.categoryCode.trim().toUpperCase()))];
-      const result: Record<string, readonly string[]> = {};
-      for (const code of codes) {
-        try {
-          const fields = await assets.fetchCategoryAttributeSchema.execute(code);
-          const field = fields.find((f) => f.inputType.toUpperCase() === 'CURRENT_MILEAGE');
-          if (field) result[code] = field.options;
-        } catch {
-          // No mileage input for this category's assets.
-        }
-      }
-      return result;
-    };
-    const loadAssets = async () => {
-      update({ loadingAssets: true });
-      try {
-        const list = await assets.fetchUserAssets.execute();
-        const unitsByCategory = await loadUnits(list);
-        if (!isShown()) return;
-        update((s) => {
-          const selectedAssetId = list.some((a) => a.id === assetId) ? assetId : list[0]?.id;
-          return {
-            assets: list,
-            unitsByCategory,
-            selectedAssetId,
-            initialAssetId: s.initialAssetId ?? selectedAssetId,
-          };
-        });
-      } catch (error) {
-        if (isShown()) {
-          AppSnackbar.show(
-            failureText(
-              error,
-              tr('Failed to load assets list', 'Не удалось загрузить список ассетов'),
-            ),
-          );
-        }
-      } finally {
-        if (isShown()) update({ loadingAssets: false });
       }
     };
     void loadCurrency();
@@ -195,10 +185,10 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   const unitCode = selectedMileageUnitCode(selectedAsset, unitCodes);
 
   const leave = async () => {
-    const s = latest.current;
+    const s = store.record;
     const mayLeave =
-      s.saving ||
-      s.saved ||
+      store.getState().saving ||
+      saved.current ||
       !hasUnsavedChanges({ ...s, partsCount: s.parts.length }) ||
       (await confirmDiscardChanges(navigator));
     if (mayLeave && isShown()) route.close();
@@ -208,20 +198,23 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   const pickDate = async () => {
     const picked = await pickCompletionDate(navigator);
     // Closing the picker without a choice keeps the date that was there.
-    if (picked && isShown()) update({ completedAt: picked });
+    if (picked && isShown()) store.update({ completedAt: picked });
   };
 
   const chooseAsset = async () => {
-    const s = latest.current;
+    const s = store.record;
     if (s.assets.length === 0) return;
     const id = await showAssetSelectionSheet(navigator, s.assets, s.selectedAssetId);
-    if (id !== undefined && isShown()) update({ selectedAssetId: id });
+    if (id !== undefined && isShown()) store.update({ selectedAssetId: id });
   };
 
   const addPart = async () => {
-    if (latest.current.saving) return;
-    const part = await showAddPartDialog(context, uploads);
-    if (part && isShown()) update((s) => ({ parts: [...s.parts, part] }));
+    const part = await showAddPartDialog(context, uploads, store as FormStore<unknown>);
+    if (!part || !isShown()) return;
+    // A part given while a save runs would not be in the record: its photos go.
+    if (!store.update((s) => ({ ...s, parts: [...s.parts, part] }))) {
+      for (const photo of part.attachments) void uploads.staged.discard(photo.fileId);
+    }
   };
 
   const pickAttachment = async () => {
@@ -230,10 +223,13 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
         context,
         uploads,
         // The running create would not carry it.
-        () => !latest.current.saving,
+        () => !store.locked,
         () => AppSnackbar.show(tr('Could not read the file', 'Не удалось прочитать файл')),
       );
-      if (attachment) update((s) => ({ attachments: [...s.attachments, attachment] }));
+      if (!attachment) return;
+      if (!store.update((s) => ({ ...s, attachments: [...s.attachments, attachment] }))) {
+        void uploads.staged.discard(attachment.fileId);
+      }
     } catch (error) {
       if (isShown()) {
         AppSnackbar.show(
@@ -244,9 +240,15 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   };
 
   const removeAttachment = (attachment: ServiceRecordAttachment) => {
-    update((s) => ({ attachments: s.attachments.filter((a) => a !== attachment) }));
+    if (
+      !store.update((s) => ({ ...s, attachments: s.attachments.filter((a) => a !== attachment) }))
+    )
+      return;
     void uploads.staged.discard(attachment.fileId);
   };
+
+  const removePart = (part: PartItem) =>
+    store.update((s) => ({ ...s, parts: s.parts.filter((p) => p !== part) }));
 
   /**
    * Stores the entered reading as the asset's current one, through the asset's own update (the
@@ -283,10 +285,12 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     }
   };
 
-  const maybeCreateFollowUpTask = async (record: ServiceRecord): Promise<boolean> => {
+  const maybeCreateFollowUpTask = async (
+    s: AddRecordForm,
+    record: ServiceRecord,
+  ): Promise<boolean> => {
     const yes = await askFollowUpTask(navigator);
     if (!yes || !isShown()) return false;
-    const s = latest.current;
     const asset = s.assets.find((a) => a.id === s.selectedAssetId);
     const prefill = buildFollowUpPrefill(s.selectedAssetId!, asset?.name ?? '', record);
     await navigator.push(<CreateTaskPage prefill={prefill} />);
@@ -294,8 +298,8 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   };
 
   const save = async () => {
-    const s = latest.current;
-    if (s.saving || s.uploading) return;
+    if (store.locked || uploads.staged.uploading) return;
+    const s = store.record;
     const asset = s.assets.find((a) => a.id === s.selectedAssetId);
     if (!asset || !s.completedAt) {
       return AppSnackbar.show(
@@ -318,25 +322,25 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
       );
     }
     const resourceUpdate = mileage.kind === 'draft' ? mileage.draft : undefined;
-    update({ saving: true });
-    try {
+    // The form is off from here until the offer has ended: the create sends what was checked.
+    const result = await store.save(async (current) => {
       const carried = [
-        ...s.attachments.map((a) => a.fileId),
-        ...s.parts.flatMap((p) => p.attachments.map((a) => a.fileId)),
+        ...current.attachments.map((a) => a.fileId),
+        ...current.parts.flatMap((p) => p.attachments.map((a) => a.fileId)),
       ];
       const record = await uploads.staged.runSave(
         carried,
         () =>
           assets.createServiceRecord.execute({
             assetId: asset.id,
-            type: s.type,
-            serviceCompletedAt: s.completedAt!,
+            type: current.type,
+            serviceCompletedAt: current.completedAt!,
             description,
-            additionalNotes: s.notes.trim(),
+            additionalNotes: current.notes.trim(),
             resourceUpdate,
             laborCost,
-            partsItems: s.parts.map((p) => ({ ...p })),
-            attachments: s.attachments,
+            partsItems: current.parts.map((p) => ({ ...p })),
+            attachments: current.attachments,
           }),
         assetSaveOutcome,
       );
@@ -346,18 +350,15 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
       if (resourceUpdate)
         await storeServiceMileage(asset.id, resourceUpdate.value, resourceUpdate.unitCode);
       if (!isShown()) return;
-      await maybeCreateFollowUpTask(record);
-      update({ saved: true });
-      latest.current = { ...latest.current, saved: true };
-      if (isShown()) route.close(true);
-    } catch (error) {
-      if (isShown()) {
-        AppSnackbar.show(
-          failureText(error, tr('Failed to save record', 'Не удалось сохранить запись')),
-        );
-      }
-    } finally {
-      if (isShown()) update({ saving: false });
+      await maybeCreateFollowUpTask(current, record);
+      saved.current = true;
+    });
+    if (result.status === 'done') {
+      if (saved.current && isShown()) route.close(true);
+    } else if (result.status === 'failed' && isShown()) {
+      AppSnackbar.show(
+        failureText(result.error, tr('Failed to save record', 'Не удалось сохранить запись')),
+      );
     }
   };
 
@@ -365,127 +366,139 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
   const symbol = currencySymbol(state.currency);
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
-      <RecordPageHeader
-        title={tr('New service record', 'Новая сервисная запись')}
-        onBack={() => void leave()}
-        titleSize={22}
-      />
-      <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box>
-          <FieldLabel text={tr('SELECT OBJECT', 'ВЫБОР ОБЪЕКТА')} />
-          <AssetSelector
-            loading={state.loadingAssets}
-            assets={state.assets}
-            selectedId={state.selectedAssetId}
-            onTap={() => void chooseAsset()}
-          />
-        </Box>
-        <CardContainer>
-          <SectionTitle text={tr('Service parameters', 'Параметры обслуживания')} />
-          <FieldLabel text={tr('SERVICE TYPE', 'ТИП СЕРВИСА')} />
-          <ServiceTypeChoices
-            selected={state.type}
-            onSelect={(type) => update({ type })}
-            sx={{ gap: 1, mb: 2 }}
-          />
-          <FieldLabel text={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')} />
-          <TapField
-            label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}
-            text={formatLongDate(state.completedAt)}
-            onTap={() => void pickDate()}
-          />
-          <MultilineField
-            label={tr('DESCRIPTION', 'ОПИСАНИЕ')}
-            hint={tr('Describe the service performed...', 'Опишите выполненные работы...')}
-            value={state.description}
-            minHeight={96}
-            onChange={(description) => update({ description })}
-          />
-          <DecimalField
-            label={tr('LABOR COST', 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ')}
-            hint="0.00"
-            prefix={symbol}
-            value={state.laborCost}
-            onChange={(laborCost) => update({ laborCost })}
-          />
-          {unitCodes.length > 0 && unitCode !== undefined && (
-            <Box>
-              <FieldLabel
-                text={tr('SERVICE MILEAGE', 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')}
-              />
-              <Box sx={{ border: `1px solid ${palette.line}`, borderRadius: '12px', p: 1.5 }}>
-                <Typography sx={{ fontWeight: 600 }}>
-                  {tr(
-                    'Enter the value at the moment of service',
-                    'Укажите значение на момент обслуживания',
-                  )}
-                </Typography>
-                <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-                  {tr(
-                    'This value will be stored in the service record as the maintenance point.',
-                    'Это значение сохранится в сервисной записи как факт выполненного обслуживания.',
-                  )}
-                </Typography>
-                <DecimalField
-                  hideLabel
-                  label={tr('SERVICE MILEAGE', 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')}
-                  hint={tr('For example, 125000', 'Например, 125000')}
-                  value={state.mileage}
-                  suffix={mileageUnitLabel(unitCode)}
-                  onChange={(mileage) => update({ mileage })}
-                />
-              </Box>
-            </Box>
-          )}
-        </CardContainer>
-        <Box>
-          <PartsSectionHeader onAdd={() => void addPart()} disabled={state.saving} />
-          {state.parts.map((part, index) => (
-            <PartCard
-              key={index}
-              part={part}
-              currency={symbol}
-              onRemove={() => update((s) => ({ parts: s.parts.filter((p) => p !== part) }))}
-              onOpenAttachment={(attachment) =>
-                void OwnedFileActions.openPreview(context, attachmentReference(attachment))
-              }
-            />
-          ))}
-          <PartsTotalRow
-            label={tr('Total Parts Cost:', 'Итоговая стоимость деталей:')}
-            total={`${symbol}${formatMoney(partsTotal)}`}
-          />
-        </Box>
-        <CardContainer>
-          <SectionTitle text={tr('Additional', 'Дополнительно')} />
-          <MultilineField
-            label={tr('ADDITIONAL NOTES', 'ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ')}
-            hint={tr(
-              'Any additional notes or observations...',
-              'Дополнительные заметки или наблюдения...',
-            )}
-            value={state.notes}
-            minHeight={80}
-            onChange={(notes) => update({ notes })}
-          />
-          <SectionHeaderAction
-            label={tr('EXTRA ATTACHMENTS', 'ДОПОЛНИТЕЛЬНЫЕ ВЛОЖЕНИЯ')}
-            actionLabel={tr('Add attachment', 'Добавить вложение')}
-            onAction={() => void pickAttachment()}
-            busy={state.uploading}
-            disabled={state.saving}
-          />
-          <AttachmentsCard attachments={state.attachments} onRemove={removeAttachment} />
-        </CardContainer>
-        <RecordSaveButton
-          saving={state.saving}
-          disabled={state.saving || state.uploading}
-          onClick={() => void save()}
-          size="large"
-          sx={{ borderRadius: '14px', py: 1.5 }}
+    <FormScope form={store}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
+        <RecordPageHeader
+          title={tr('New service record', 'Новая сервисная запись')}
+          onBack={() => void leave()}
+          titleSize={22}
         />
+        <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {form.load.kind === 'failed' && (
+            <LoadFailedView
+              inline
+              message={form.load.message}
+              onRetry={store.guard(() => void loadAssets())}
+              retryDisabled={form.locked}
+            />
+          )}
+          <Box>
+            <FieldLabel text={tr('SELECT OBJECT', 'ВЫБОР ОБЪЕКТА')} />
+            <AssetSelector
+              loading={form.load.kind === 'loading'}
+              assets={state.assets}
+              selectedId={state.selectedAssetId}
+              onTap={store.guard(() => void chooseAsset())}
+            />
+          </Box>
+          <CardContainer>
+            <SectionTitle text={tr('Service parameters', 'Параметры обслуживания')} />
+            <FieldLabel text={tr('SERVICE TYPE', 'ТИП СЕРВИСА')} />
+            <ServiceTypeChoices
+              selected={state.type}
+              onSelect={(type) => store.update({ type })}
+              sx={{ gap: 1, mb: 2 }}
+            />
+            <FieldLabel text={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')} />
+            <TapField
+              label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}
+              text={formatLongDate(state.completedAt)}
+              onTap={store.guard(() => void pickDate())}
+            />
+            <MultilineField
+              label={tr('DESCRIPTION', 'ОПИСАНИЕ')}
+              hint={tr('Describe the service performed...', 'Опишите выполненные работы...')}
+              value={state.description}
+              minHeight={96}
+              onChange={(description) => store.update({ description })}
+            />
+            <DecimalField
+              label={tr('LABOR COST', 'СТОИМОСТЬ ВЫПОЛНЕНИЯ РАБОТ')}
+              hint="0.00"
+              prefix={symbol}
+              value={state.laborCost}
+              onChange={(laborCost) => store.update({ laborCost })}
+            />
+            {unitCodes.length > 0 && unitCode !== undefined && (
+              <Box>
+                <FieldLabel
+                  text={tr('SERVICE MILEAGE', 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')}
+                />
+                <Box sx={{ border: `1px solid ${palette.line}`, borderRadius: '12px', p: 1.5 }}>
+                  <Typography sx={{ fontWeight: 600 }}>
+                    {tr(
+                      'Enter the value at the moment of service',
+                      'Укажите значение на момент обслуживания',
+                    )}
+                  </Typography>
+                  <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+                    {tr(
+                      'This value will be stored in the service record as the maintenance point.',
+                      'Это значение сохранится в сервисной записи как факт выполненного обслуживания.',
+                    )}
+                  </Typography>
+                  <DecimalField
+                    hideLabel
+                    label={tr('SERVICE MILEAGE', 'ПРОБЕГ, НА КОТОРОМ ВЫПОЛНЕНО ОБСЛУЖИВАНИЕ')}
+                    hint={tr('For example, 125000', 'Например, 125000')}
+                    value={state.mileage}
+                    suffix={mileageUnitLabel(unitCode)}
+                    onChange={(mileage) => store.update({ mileage })}
+                  />
+                </Box>
+              </Box>
+            )}
+          </CardContainer>
+          <Box>
+            <PartsSectionHeader onAdd={store.guard(() => void addPart())} disabled={false} />
+            {state.parts.map((part, index) => (
+              <PartCard
+                key={index}
+                part={part}
+                currency={symbol}
+                onRemove={store.guard(() => removePart(part))}
+                onOpenAttachment={(attachment) =>
+                  void OwnedFileActions.openPreview(context, attachmentReference(attachment))
+                }
+              />
+            ))}
+            <PartsTotalRow
+              label={tr('Total Parts Cost:', 'Итоговая стоимость деталей:')}
+              total={`${symbol}${formatMoney(partsTotal)}`}
+            />
+          </Box>
+          <CardContainer>
+            <SectionTitle text={tr('Additional', 'Дополнительно')} />
+            <MultilineField
+              label={tr('ADDITIONAL NOTES', 'ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ')}
+              hint={tr(
+                'Any additional notes or observations...',
+                'Дополнительные заметки или наблюдения...',
+              )}
+              value={state.notes}
+              minHeight={80}
+              onChange={(notes) => store.update({ notes })}
+            />
+            <SectionHeaderAction
+              label={tr('EXTRA ATTACHMENTS', 'ДОПОЛНИТЕЛЬНЫЕ ВЛОЖЕНИЯ')}
+              actionLabel={tr('Add attachment', 'Добавить вложение')}
+              onAction={store.guard(() => void pickAttachment())}
+              busy={uploading}
+            />
+            <AttachmentsCard
+              attachments={state.attachments}
+              onRemove={store.guard(removeAttachment)}
+            />
+          </CardContainer>
+          <RecordSaveButton
+            saving={form.saving}
+            disabled={uploading}
+            onClick={store.guard(() => void save())}
+            size="large"
+            sx={{ borderRadius: '14px', py: 1.5 }}
+          />
+        </Box>
       </Box>
-    </Box>
+    </FormScope>
   );
 }

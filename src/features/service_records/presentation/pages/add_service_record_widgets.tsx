@@ -4,6 +4,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -27,7 +28,9 @@ import { tr } from '../../../../app_language';
 import { useBytesObjectUrl } from '../../../../core/files/bytes_object_url';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { OwnedFileReference } from '../../../../core/files/owned_file_reference';
+import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { useFormLocked } from '../../../../core/ui/form_state';
 import type { AssetSummary, ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
 import {
   assetLocationText,
@@ -84,6 +87,8 @@ const fieldBox = {
   px: 1.5,
 } as const;
 
+const borderlessBox = { bgcolor: '#F9FAFB', borderRadius: '12px', px: 1.5 } as const;
+
 export function TapField({
   text,
   label,
@@ -93,9 +98,11 @@ export function TapField({
   label: string;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={locked}
       aria-label={`${label}: ${text}`}
       sx={{ ...fieldBox, width: '100%', justifyContent: 'space-between', py: 1.5, mb: 2 }}
     >
@@ -105,6 +112,7 @@ export function TapField({
   );
 }
 
+/** A borderless multi-line input on a light ground, growing from its minimum height. */
 export function MultilineField({
   label,
   hint,
@@ -119,6 +127,7 @@ export function MultilineField({
   onChange: (value: string) => void;
 }) {
   const id = useId();
+  const locked = useFormLocked();
   return (
     <Box sx={{ mb: 2 }}>
       <FieldLabel text={label} id={id} />
@@ -127,10 +136,49 @@ export function MultilineField({
         fullWidth
         value={value}
         placeholder={hint}
+        disabled={locked}
         onChange={(event) => onChange(event.target.value)}
         inputProps={{ 'aria-labelledby': id }}
-        sx={{ ...fieldBox, py: 1.25, minHeight, alignItems: 'flex-start' }}
+        sx={{ ...borderlessBox, py: 1.25, minHeight, alignItems: 'flex-start' }}
       />
+    </Box>
+  );
+}
+
+/** A borderless multi-line input of `minRows` to `maxRows` visible lines, in a card. */
+export function LinesField({
+  label,
+  hint,
+  value,
+  minRows,
+  maxRows,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  minRows: number;
+  maxRows: number;
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  const locked = useFormLocked();
+  return (
+    <Box component="section" aria-label={label}>
+      <FieldLabel text={label} id={id} />
+      <CardContainer sx={{ borderRadius: '16px', py: 1.5 }}>
+        <InputBase
+          multiline
+          fullWidth
+          minRows={minRows}
+          maxRows={maxRows}
+          value={value}
+          placeholder={hint}
+          disabled={locked}
+          onChange={(event) => onChange(event.target.value)}
+          inputProps={{ 'aria-labelledby': id }}
+        />
+      </CardContainer>
     </Box>
   );
 }
@@ -143,6 +191,7 @@ export function DecimalField({
   prefix,
   suffix,
   hideLabel = false,
+  borderless = false,
 }: {
   label: string;
   hint: string;
@@ -152,8 +201,19 @@ export function DecimalField({
   suffix?: string;
   /** The label is already shown above the field's frame. */
   hideLabel?: boolean;
+  /** A one-line input without a frame, in a card. */
+  borderless?: boolean;
 }) {
   const id = useId();
+  const locked = useFormLocked();
+  const frame = borderless
+    ? {
+        bgcolor: palette.paper,
+        borderRadius: '16px',
+        px: 2,
+        boxShadow: '0 4px 16px rgba(17, 24, 39, 0.06)',
+      }
+    : fieldBox;
   return (
     <Box sx={{ mb: hideLabel ? 0 : 2 }}>
       {hideLabel ? (
@@ -163,12 +223,13 @@ export function DecimalField({
       ) : (
         <FieldLabel text={label} id={id} />
       )}
-      <Box sx={{ ...fieldBox, display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+      <Box sx={{ ...frame, display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
         {prefix && <Typography sx={{ fontWeight: 700, color: palette.muted }}>{prefix}</Typography>}
         <InputBase
           fullWidth
           value={value}
           placeholder={hint}
+          disabled={locked}
           onChange={(event) => onChange(event.target.value)}
           inputProps={{ inputMode: 'decimal', 'aria-labelledby': id }}
         />
@@ -200,9 +261,11 @@ export function ServiceTypeCard({
   selected: boolean;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={locked}
       role="radio"
       aria-checked={selected}
       aria-label={title}
@@ -234,11 +297,12 @@ export function ActionChip({
   busy?: boolean;
   disabled?: boolean;
 }) {
+  const off = useFormLocked() || disabled;
   return (
     <ButtonBase
       onClick={busy ? undefined : onTap}
-      disabled={disabled}
-      aria-disabled={busy || disabled}
+      disabled={off}
+      aria-disabled={busy || off}
       sx={{
         gap: 0.5,
         px: 1.5,
@@ -325,6 +389,7 @@ export function AssetSelector({
   selectedId?: number;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   if (loading) {
     return (
       <CardContainer
@@ -338,6 +403,7 @@ export function AssetSelector({
   return (
     <ButtonBase
       onClick={assets.length === 0 ? undefined : onTap}
+      disabled={locked}
       aria-label={tr('Asset', 'Объект')}
       sx={{ width: '100%', textAlign: 'left', borderRadius: '20px', display: 'block' }}
     >
@@ -392,6 +458,20 @@ export function PartAttachmentTile({
       {reference.isPdf ? <PictureAsPdfOutlinedIcon /> : <AttachFileIcon />}
     </Box>
   );
+  const remote = reference.isImage ? (
+    <OwnedFileImage
+      url={attachment.fileUrl}
+      fit="cover"
+      width={72}
+      height={72}
+      alt={attachment.fileName}
+      placeholder={<Box sx={{ width: 72, height: 72, bgcolor: '#E5E7EB' }} />}
+      errorWidget={fallback}
+    />
+  ) : (
+    fallback
+  );
+  const localPath = attachment.localPath?.trim() ? attachment.localPath : undefined;
   let content: ReactNode;
   if (previewUrl) {
     content = (
@@ -403,24 +483,28 @@ export function PartAttachmentTile({
         style={{ objectFit: 'cover', display: 'block' }}
       />
     );
-  } else if (reference.isImage) {
+  } else if (localPath) {
+    // The picked file on the device, until it cannot be shown: then the server's copy.
     content = (
       <OwnedFileImage
-        url={attachment.fileUrl}
+        url={localFilesPort().displayUrl(localPath)}
         fit="cover"
         width={72}
         height={72}
         alt={attachment.fileName}
-        placeholder={<Box sx={{ width: 72, height: 72, bgcolor: '#E5E7EB' }} />}
-        errorWidget={fallback}
+        errorWidget={remote}
       />
     );
   } else {
-    content = fallback;
+    content = remote;
   }
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={(event) => {
+        // Inside a tappable part card the tile opens the photo, not the part.
+        event.stopPropagation();
+        onTap();
+      }}
       aria-label={attachment.fileName}
       sx={{ width: 72, height: 72, borderRadius: 2, overflow: 'hidden', bgcolor: '#F3F4F6' }}
     >
@@ -438,11 +522,13 @@ export function PartDraftAttachmentChip({
   onOpen: () => void;
   onRemove: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Box sx={{ position: 'relative' }}>
       <PartAttachmentTile attachment={attachment} onTap={onOpen} />
       <IconButton
         onClick={onRemove}
+        disabled={locked}
         aria-label={`${tr('Remove', 'Удалить')} ${attachment.fileName}`}
         sx={{
           position: 'absolute',
@@ -453,6 +539,7 @@ export function PartDraftAttachmentChip({
           bgcolor: DANGER,
           color: '#fff',
           '&:hover': { bgcolor: DANGER },
+          '&.Mui-disabled': { bgcolor: '#FCA5A5', color: '#fff' },
         }}
       >
         <CloseIcon sx={{ fontSize: 14 }} />
@@ -511,6 +598,7 @@ export function PartPhotosSection({
   onRemove: (photo: ServiceRecordAttachment) => void;
 }) {
   const addLabel = tr('Add photo', 'Добавить фото');
+  const locked = useFormLocked();
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -518,7 +606,7 @@ export function PartPhotosSection({
         <Button
           size="small"
           variant="outlined"
-          disabled={uploading}
+          disabled={uploading || locked}
           onClick={onAdd}
           startIcon={uploading ? <CircularProgress size={14} /> : <PhotoCameraOutlinedIcon />}
         >
@@ -551,7 +639,70 @@ export interface PartView {
   readonly attachments: readonly ServiceRecordAttachment[];
 }
 
+function PartPhotos({
+  part,
+  onOpenAttachment,
+}: {
+  part: PartView;
+  onOpenAttachment: (attachment: ServiceRecordAttachment) => void;
+}) {
+  if (part.attachments.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+      {part.attachments.map((attachment) => (
+        <PartAttachmentTile
+          key={attachment.fileId}
+          attachment={attachment}
+          onTap={() => onOpenAttachment(attachment)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** A part of the record being added: its name in bold, its price, and a red "Remove". */
 export function PartCard({
+  part,
+  currency,
+  onRemove,
+  onOpenAttachment,
+}: {
+  part: PartView;
+  currency: string;
+  onRemove: () => void;
+  onOpenAttachment: (attachment: ServiceRecordAttachment) => void;
+}) {
+  const locked = useFormLocked();
+  return (
+    <CardContainer sx={{ mb: 1.5, border: `1px solid ${palette.line}`, boxShadow: 'none' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{part.name}</Typography>
+          {part.price > 0 && (
+            <Typography variant="body2" color="text.secondary">
+              {`${currency}${formatMoney(part.price)}`}
+            </Typography>
+          )}
+        </Box>
+        <ButtonBase
+          onClick={onRemove}
+          disabled={locked}
+          aria-label={`${tr('Remove', 'Удалить')} ${part.name}`}
+          sx={{ color: DANGER, fontWeight: 600, fontSize: 14, '&.Mui-disabled': { opacity: 0.5 } }}
+        >
+          {tr('Remove', 'Удалить')}
+        </ButtonBase>
+      </Box>
+      <PartPhotos part={part} onOpenAttachment={onOpenAttachment} />
+    </CardContainer>
+  );
+}
+
+/**
+ * A part of a saved record: its name in semi-bold and its price; unless read-only, a red trash
+ * button. With a tap action the whole card is tappable.
+ */
+export function EditablePartCard({
   part,
   currency,
   onRemove,
@@ -565,16 +716,36 @@ export function PartCard({
   onOpenAttachment: (attachment: ServiceRecordAttachment) => void;
   onTap?: () => void;
 }) {
+  const locked = useFormLocked();
+  const tappable = onTap !== undefined && !locked;
   return (
-    <CardContainer sx={{ mb: 1.5, border: `1px solid ${palette.line}`, boxShadow: 'none' }}>
+    <Box
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? part.name : undefined}
+      aria-disabled={onTap && locked ? true : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? onTap : undefined}
+      onKeyDown={
+        tappable
+          ? (event) => {
+              if (event.target !== event.currentTarget) return;
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onTap();
+              }
+            }
+          : undefined
+      }
+      sx={{
+        bgcolor: '#F9FAFB',
+        borderRadius: '14px',
+        p: 1.5,
+        cursor: tappable ? 'pointer' : undefined,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box
-          sx={{ flex: 1, minWidth: 0, cursor: onTap ? 'pointer' : undefined }}
-          onClick={onTap}
-          role={onTap ? 'button' : undefined}
-          aria-label={onTap ? part.name : undefined}
-        >
-          <Typography sx={{ fontWeight: 700 }}>{part.name}</Typography>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{part.name}</Typography>
           {part.price > 0 && (
             <Typography variant="body2" color="text.secondary">
               {`${currency}${formatMoney(part.price)}`}
@@ -582,27 +753,22 @@ export function PartCard({
           )}
         </Box>
         {onRemove && (
-          <ButtonBase
-            onClick={onRemove}
+          <IconButton
+            size="small"
+            disabled={locked}
+            onClick={(event) => {
+              event.stopPropagation();
+              onRemove();
+            }}
             aria-label={`${tr('Remove', 'Удалить')} ${part.name}`}
-            sx={{ color: DANGER, fontWeight: 600, fontSize: 14 }}
+            sx={{ color: DANGER }}
           >
-            {tr('Remove', 'Удалить')}
-          </ButtonBase>
+            <DeleteOutlineIcon fontSize="small" />
+          </IconButton>
         )}
       </Box>
-      {part.attachments.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-          {part.attachments.map((attachment) => (
-            <PartAttachmentTile
-              key={attachment.fileId}
-              attachment={attachment}
-              onTap={() => onOpenAttachment(attachment)}
-            />
-          ))}
-        </Box>
-      )}
-    </CardContainer>
+      <PartPhotos part={part} onOpenAttachment={onOpenAttachment} />
+    </Box>
   );
 }
 
@@ -613,6 +779,7 @@ export function AttachmentsCard({
   attachments: readonly ServiceRecordAttachment[];
   onRemove: (attachment: ServiceRecordAttachment) => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Box sx={{ ...fieldBox, py: 1.5 }}>
       <Typography variant="body2" color="text.secondary">
@@ -638,6 +805,7 @@ export function AttachmentsCard({
           </Box>
           <IconButton
             size="small"
+            disabled={locked}
             onClick={() => onRemove(attachment)}
             aria-label={`${tr('Remove', 'Удалить')} ${attachment.fileName}`}
             sx={{ color: DANGER }}
@@ -713,8 +881,16 @@ export function RecordSaveButton({
   size?: 'large';
   sx: SxProps<Theme>;
 }) {
+  const locked = useFormLocked();
   return (
-    <Button variant="contained" fullWidth size={size} disabled={disabled} onClick={onClick} sx={sx}>
+    <Button
+      variant="contained"
+      fullWidth
+      size={size}
+      disabled={disabled || locked}
+      onClick={onClick}
+      sx={sx}
+    >
       {saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
     </Button>
   );

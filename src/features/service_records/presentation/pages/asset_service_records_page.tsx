@@ -51,12 +51,15 @@ export default function AssetServiceRecordsPage({
     }
   };
 
-  const applyChange = (change: ServiceRecordChange) =>
+  // Told also when the page stayed open after a later step failed: the opener reloads then too.
+  const applyChange = (change: ServiceRecordChange) => {
+    changed.current = true;
     setRecords((list) =>
       'saved' in change
         ? list.map((r) => (r.id === change.saved.id ? change.saved : r))
         : list.filter((r) => r.id !== change.deletedId),
     );
+  };
 
   const open = async (record: ServiceRecord) => {
     const done = await navigator.push<boolean>(

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -17,6 +17,7 @@ import {
 } from '../../../../core/infra/platform/document_picker_port';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import type { ServiceRecord } from '../../../assets/domain/asset_entities';
+import { PartAttachmentTile } from './add_service_record_widgets';
 import AssetServiceRecordsPage from './asset_service_records_page';
 import ServiceRecordDetailsPage from './service_record_details_page';
 
@@ -371,6 +372,55 @@ describe('editing', () => {
   });
 });
 
+describe('the edit card as drawn', () => {
+  it.each([
+    ['a tap on the part card beside its name opens the part', 'part'],
+    ['a tap on the next-date card beside its date opens the picker', 'next date'],
+  ] as const)('%s', async (_name, target) => {
+    const user = userEvent.setup({ delay: null });
+    await openDetails();
+    await enterEdit(user);
+    if (target === 'part') {
+      const card = screen.getByRole('button', { name: 'Масляный фильтр' });
+      expect(within(card).getByTestId('DeleteOutlinedIcon')).toBeInTheDocument();
+      expect(within(card).queryByText('Удалить')).toBeNull();
+      await user.click(within(card).getByText('₽900.00'));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('Редактировать деталь');
+      // 90 % of the screen, at most 520.
+      const paper = dialog.closest('.MuiDialog-paper')!;
+      expect(getComputedStyle(paper).width).toBe('90%');
+      expect(getComputedStyle(paper).maxWidth).toBe('520px');
+    } else {
+      const card = screen.getByRole('button', { name: /^ДАТА СЛЕДУЮЩЕГО/ });
+      await user.click(within(card).getByTestId('CalendarMonthOutlinedIcon'));
+      expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toBeInTheDocument();
+    }
+  });
+
+  it('shows a part photo from its local path, and from the server when that fails', () => {
+    render(
+      <PartAttachmentTile
+        attachment={{
+          fileId: 5,
+          fileName: 'filter.png',
+          fileUrl: '/files/filter.png',
+          contentType: 'image/png',
+          localPath: '/device/filter.png',
+        }}
+        onTap={() => undefined}
+      />,
+    );
+    const picture = screen.getByRole('img', { name: 'filter.png' });
+    expect(picture).toHaveAttribute('src', '/device/filter.png');
+    fireEvent.error(picture);
+    expect(screen.getByRole('img', { name: 'filter.png' })).toHaveAttribute(
+      'src',
+      '/files/filter.png',
+    );
+  });
+});
+
 describe('saved attachments', () => {
   beforeEach(() => {
     stored()!.attachments.push({
@@ -516,6 +566,48 @@ describe('the records list', () => {
   );
 });
 
+describe('an update stored, then a failed link', () => {
+  it('"Cancel edit", the list and its opener show the stored values', async () => {
+    const user = userEvent.setup({ delay: null });
+    pickerGives([pdf]);
+    server.use(
+      http.post('*/api/assets/1/service-records/21/attachments', () =>
+        HttpResponse.json({ message: 'Сбой вложения' }, { status: 400 }),
+      ),
+    );
+    const app = renderPage(<h1>Под страницей</h1>);
+    const outcome: { closed: boolean; value?: unknown } = { closed: false };
+    act(() => {
+      void app.navigator
+        .push(<AssetServiceRecordsPage userId={DEMO_OWNER.id} assetId={1} records={[seeded]} />)
+        .then((value) => Object.assign(outcome, { closed: true, value }));
+    });
+    await user.click(await screen.findByTestId('service-record-row'));
+    await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' }, { timeout: 5000 });
+    await enterEdit(user);
+    await replaceText(user, 'ОПИСАНИЕ', 'Замена масла 5W-30');
+    await addAttachment(user, 'Акт');
+    await user.click(saveButton());
+    await waitFor(() => expect(snack()).toBe('Сбой вложения'));
+    await waitFor(() => expect(saveButton()).toHaveTextContent('Сохранить'));
+    expect(stored()!.description).toBe('Замена масла 5W-30');
+
+    await menu(user, 'Отменить редактирование');
+    await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+    await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' });
+    expect(screen.getByRole('region', { name: 'ОПИСАНИЕ' })).toHaveTextContent(
+      'Замена масла 5W-30',
+    );
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await screen.findByRole('heading', { name: 'Все обслуживания' });
+    expect(screen.getByTestId('service-record-row')).toHaveTextContent('Замена масла 5W-30');
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(outcome.closed).toBe(true));
+    // The asset card reloads.
+    expect(outcome.value).toBe(true);
+  });
+});
+
 describe('editing while an answer is held', () => {
   const fileIds = () => filesState().files.map((f) => f.id);
 
@@ -559,45 +651,100 @@ describe('editing while an answer is held', () => {
     expect(screen.queryByTestId('pending-attachment')).toBeNull();
   });
 
-  it.each([
-    ['"Cancel edit" does nothing; the save links both attachments', 'cancel', 2],
-    ['a pending attachment removed meanwhile is not linked and is deleted', 'remove', 1],
-    ['leaving keeps what the save links', 'leave', 2],
-  ] as const)('while the update is held, %s', async (_name, action, linked) => {
-    const user = userEvent.setup({ delay: null });
+  it.each<[string, (user: User) => Promise<unknown>]>([
+    [
+      'opening a part',
+      (user) => user.click(screen.getByRole('button', { name: 'Масляный фильтр' })),
+    ],
+    [
+      'removing a part',
+      (user) => user.click(screen.getByRole('button', { name: 'Удалить Масляный фильтр' })),
+    ],
+    [
+      'adding a part',
+      (user) => user.click(screen.getByRole('button', { name: 'Добавить деталь' })),
+    ],
+    [
+      'adding an attachment',
+      (user) => user.click(screen.getByRole('button', { name: 'Добавить вложение' })),
+    ],
+    [
+      'removing the pending attachment',
+      (user) => user.click(screen.getByRole('button', { name: 'Удалить Акт' })),
+    ],
+    [
+      '"Cancel edit"',
+      async (user) => {
+        await menu(user, 'Отменить редактирование');
+        await user.keyboard('{Escape}');
+        await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+      },
+    ],
+    [
+      'clearing the next service date',
+      (user) => user.click(screen.getByRole('button', { name: 'Очистить дату' })),
+    ],
+    [
+      'opening the next-date picker',
+      (user) => user.click(screen.getByRole('button', { name: /^ДАТА СЛЕДУЮЩЕГО/ })),
+    ],
+    ['choosing another type', (user) => user.click(screen.getByRole('radio', { name: 'Ремонт' }))],
+    [
+      'typing into the description',
+      (user) => user.type(screen.getByRole('textbox', { name: 'ОПИСАНИЕ' }), '!'),
+    ],
+    ['tapping Save again', (user) => user.click(saveButton())],
+    ['leaving', (user) => user.click(screen.getByRole('button', { name: 'Назад' }))],
+  ])('while the update is held, %s changes nothing the save sends', async (name, act) => {
+    // Taps reach the controls even when they are off, so a handler left on would show.
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
     const cleanups = followStagedCleanups();
-    pickerGives([pdf], [photo]);
-    const held = holdAnswers('PATCH', '/api/assets/1/service-records/21');
+    pickerGives([pdf], [photo], [pdf]);
+    const seen = recordRequests();
     const { outcome } = await openDetails();
     await enterEdit(user);
     await addAttachment(user, 'Акт');
-    const first = latestFileId();
-    await addAttachment(user, 'Фото');
-    await waitFor(() => expect(screen.getAllByTestId('pending-attachment')).toHaveLength(2));
-    const second = latestFileId();
+    const attachment = latestFileId();
+    const dialog = await openPart(user, 'Масляный фильтр');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить фото' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    await within(dialog).findByRole('button', { name: photo.name });
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const partPhoto = latestFileId();
+    const held = holdAnswers('PATCH', '/api/assets/1/service-records/21');
     await user.click(saveButton());
     await waitFor(() => expect(held.hits()).toBe(1));
-    expect(screen.getByRole('button', { name: 'Добавить вложение' })).toBeDisabled();
-    if (action === 'cancel') {
-      await menu(user, 'Отменить редактирование');
+
+    await act(user);
+    if (name !== 'leaving') {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.queryByText('Выбрать из файлов')).not.toBeInTheDocument();
       expect(screen.getByRole('heading', { name: 'Редактирование записи' })).toBeInTheDocument();
-    }
-    if (action === 'remove') {
-      const row = screen.getAllByTestId('pending-attachment')[1];
-      await user.click(within(row).getByRole('button'));
-    }
-    if (action === 'leave') {
-      await user.click(screen.getByRole('button', { name: 'Назад' }));
-      await waitFor(() => expect(outcome.closed).toBe(true));
+      expect(screen.getByTestId('pending-attachment')).toHaveTextContent('Акт');
+      expect(screen.getByTestId('record-parts')).toHaveTextContent('Масляный фильтр');
+      expect(screen.getByRole('textbox', { name: 'ОПИСАНИЕ' })).toHaveValue('Замена масла');
+      expect(screen.getByRole('radio', { name: 'ТО' })).toHaveAttribute('aria-checked', 'true');
     }
     held.release();
     await waitFor(() => expect(outcome.closed).toBe(true));
     await cleanups.settled();
-    expect(stored()!.attachments.map((a) => a.fileId)).toEqual(
-      linked === 2 ? [first, second] : [first],
-    );
-    expect(findDoubleFile(first)).toBeDefined();
-    expect(findDoubleFile(second) !== undefined).toBe(linked === 2);
+    expect(
+      seen.filter((r) => r.startsWith('PATCH')),
+      seen.join('\n'),
+    ).toHaveLength(1);
+    expect(
+      seen.filter((r) => r === 'POST /api/assets/1/service-records/21/attachments'),
+    ).toHaveLength(1);
+    expect(stored()).toMatchObject({
+      type: 'MAINTENANCE',
+      description: 'Замена масла',
+      nextServiceAt: expect.any(String),
+      attachments: [{ fileId: attachment, fileName: 'Акт' }],
+      partsItems: [{ name: 'Масляный фильтр', attachments: [{ fileId: partPhoto }] }],
+    });
+    expect(findDoubleFile(attachment)).toBeDefined();
+    expect(findDoubleFile(partPhoto)).toBeDefined();
   });
 
   it.each([

@@ -26,6 +26,8 @@ import { showAppDialog } from '../../../../core/ui/dialogs';
 import { useRoute } from '../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { FormScope, useFormState, type FormStore } from '../../../../core/ui/form_state';
+import { useStagedUploading } from '../../../../core/files/staged_uploads';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type {
   ServiceRecord,
@@ -45,7 +47,7 @@ import {
   attachmentReference,
   DecimalField,
   DANGER,
-  MultilineField,
+  LinesField,
   SectionHeaderAction,
   ServiceTypeChoices,
 } from './add_service_record_widgets';
@@ -78,14 +80,35 @@ export interface ServiceRecordDetailsPageProps {
   onChanged?: (change: ServiceRecordChange) => void;
 }
 
-interface DetailsState {
+/** The page's one record: the record shown, the edit values, and which mode shows. */
+interface DetailsForm {
   editMode: boolean;
-  saving: boolean;
-  uploading: boolean;
-  loadingWarranty: boolean;
+  /** The record as last stored: shown in view mode, what "Cancel edit" goes back to. */
   record: ServiceRecord;
-  warranty?: ServiceWarranty;
   edit: EditValues;
+}
+
+/** The linked warranty: looked up once, shown only. */
+interface WarrantyLookup {
+  loading: boolean;
+  warranty?: ServiceWarranty;
+}
+
+/** The record as an update stored it (the attachments are linked after it). */
+function storedByUpdate(
+  record: ServiceRecord,
+  sent: Pick<
+    ServiceRecord,
+    | 'type'
+    | 'serviceCompletedAt'
+    | 'nextServiceAt'
+    | 'description'
+    | 'additionalNotes'
+    | 'laborCost'
+    | 'partsItems'
+  >,
+): ServiceRecord {
+  return { ...record, ...sent };
 }
 
 async function confirmDeleteRecord(
@@ -132,44 +155,30 @@ export default function ServiceRecordDetailsPage({
   const { navigator, isShown } = context;
   const route = useRoute();
   const uploads = useMemo(() => serviceRecordUploads(assets, userId), [assets, userId]);
-  const [state, setState] = useState<DetailsState>(() => ({
+  const [form, store] = useFormState<DetailsForm>(() => ({
     editMode: false,
-    saving: false,
-    uploading: false,
-    loadingWarranty: true,
     record: initialRecord,
     edit: editValuesOf(initialRecord),
   }));
-  const latest = useRef(state);
+  const [lookup, setLookup] = useState<WarrantyLookup>({ loading: true });
+  // Counts the edits given up, so that an upload of an earlier edit is not listed in a later one.
   const cancelledEdits = useRef(0);
-  latest.current = state;
-  const update = (change: Partial<DetailsState> | ((s: DetailsState) => Partial<DetailsState>)) =>
-    setState((s) => {
-      const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
-      latest.current = next;
-      return next;
-    });
   const updateEdit = (change: Partial<EditValues> | ((e: EditValues) => Partial<EditValues>)) =>
-    update((s) => ({
-      edit: { ...s.edit, ...(typeof change === 'function' ? change(s.edit) : change) },
+    store.update((f) => ({
+      ...f,
+      edit: { ...f.edit, ...(typeof change === 'function' ? change(f.edit) : change) },
     }));
-
-  useEffect(
-    () => uploads.staged.subscribe(() => update({ uploading: uploads.staged.uploading })),
-    [uploads],
-  );
 
   useEffect(() => {
     const loadLinkedWarranty = async () => {
+      let warranty: ServiceWarranty | undefined;
       try {
         const details = await assets.fetchAssetDetails.execute(assetId);
-        if (!isShown()) return;
-        update({ warranty: linkedWarranty(details.warranties, initialRecord.id) });
+        warranty = linkedWarranty(details.warranties, initialRecord.id);
       } catch {
         // Without its warranty the record is still worth showing.
-      } finally {
-        if (isShown()) update({ loadingWarranty: false });
       }
+      if (isShown()) setLookup({ loading: false, warranty });
     };
     void loadLinkedWarranty();
     // Runs once, when the page opens.
@@ -179,29 +188,35 @@ export default function ServiceRecordDetailsPage({
   // Waits for a running save, then deletes the uploads it did not link.
   useDisposeOnUnmount(uploads.staged);
 
+  /**
+   * The record as the asset now holds it becomes the shown one. It lands even while a save or
+   * an attachment action runs: those wait for it.
+   */
   const reloadRecord = async () => {
     const details = await assets.fetchAssetDetails.execute(assetId);
-    const id = latest.current.record.id;
+    const id = store.record.record.id;
     const fresh = details.serviceRecords.find((r) => r.id === id);
     if (!fresh) throw new Error(`Service record ${id} is no longer on asset ${assetId}`);
-    if (isShown()) update({ record: fresh });
+    if (isShown()) store.land((f) => ({ ...f, record: fresh }));
     return fresh;
   };
 
   const cancelEditMode = async () => {
     cancelledEdits.current++;
-    // What a running save sends is deleted only once that save has failed.
     await uploads.staged.discardAll();
-    if (isShown()) update((s) => ({ editMode: false, edit: editValuesOf(s.record) }));
+    if (isShown()) {
+      store.update((f) => ({ ...f, editMode: false, edit: editValuesOf(f.record) }));
+    }
   };
 
   const unsaved = () => {
-    const s = latest.current;
-    return s.editMode && hasUnsavedEditChanges(s.record, s.edit);
+    const f = store.record;
+    return f.editMode && hasUnsavedEditChanges(f.record, f.edit);
   };
 
   const leave = async () => {
-    if (latest.current.saving) return route.close();
+    // Leaving during a save stays open: the staging waits for it before it deletes anything.
+    if (store.locked) return route.close();
     if (unsaved()) {
       if (!(await confirmDiscardChanges(navigator))) return;
       await cancelEditMode();
@@ -211,32 +226,35 @@ export default function ServiceRecordDetailsPage({
   useBackGuard(false, () => void leave());
 
   const toggleEdit = async () => {
-    if (!latest.current.editMode) return update({ editMode: true });
-    // A running save closes the page when it ends; cancelling would not undo it.
-    if (latest.current.saving) return;
+    if (store.locked) return;
+    if (!store.record.editMode) return void store.update({ editMode: true });
     if (unsaved() && !(await confirmDiscardChanges(navigator))) return;
+    if (store.locked) return;
     await cancelEditMode();
+  };
+
+  /** Runs an action on the stored record that must not overlap a save; its failure is shown. */
+  const exclusively = async (action: () => Promise<void>) => {
+    const result = await store.exclusive(action);
+    if (result.status !== 'failed') return;
+    if (isShown()) showAssetFailure(result.error);
+    else if (!(result.error instanceof AssetFailureException)) throw result.error;
   };
 
   const deleteRecord = async () => {
     if (!(await confirmDeleteRecord(navigator))) return;
-    try {
-      const recordId = latest.current.record.id;
+    await exclusively(async () => {
+      const recordId = store.record.record.id;
       await assets.deleteServiceRecord.execute(assetId, recordId);
-      if (!isShown()) return;
       onChanged?.({ deletedId: recordId });
-      route.close(true);
-    } catch (error) {
-      if (isShown()) showAssetFailure(error);
-      else if (!(error instanceof AssetFailureException)) throw error;
-    }
+      if (isShown()) route.close(true);
+    });
   };
 
   const pickServiceDate = async () => {
-    const s = latest.current;
     const year = new Date().getFullYear();
     const picked = await pickCompletionDate(navigator, {
-      initial: s.edit.serviceDate,
+      initial: store.record.edit.serviceDate,
       min: new Date(1900, 0, 1),
       max: new Date(year + 20, 0, 1),
     });
@@ -244,81 +262,92 @@ export default function ServiceRecordDetailsPage({
   };
 
   const pickNextServiceDate = async () => {
-    const s = latest.current;
+    const { edit } = store.record;
     const year = new Date().getFullYear();
     const picked = await pickCompletionDate(navigator, {
-      initial: s.edit.nextServiceDate ?? s.edit.serviceDate,
+      initial: edit.nextServiceDate ?? edit.serviceDate,
       min: new Date(1900, 0, 1),
       max: new Date(year + 30, 0, 1),
     });
     if (picked && isShown()) updateEdit({ nextServiceDate: picked });
   };
 
+  const partForm = store as FormStore<unknown>;
+
   const addPart = async () => {
-    if (latest.current.saving) return;
-    const part = await showPartEditorDialog(context, uploads);
-    if (part && isShown()) updateEdit((e) => ({ parts: [...e.parts, part] }));
+    const part = await showPartEditorDialog(context, uploads, undefined, partForm);
+    if (!part || !isShown()) return;
+    // A part given while a save runs would not be in the record: its photos go.
+    if (!updateEdit((e) => ({ parts: [...e.parts, part] }))) {
+      for (const photo of part.attachments) void uploads.staged.discard(photo.fileId);
+    }
   };
 
   const editPart = async (index: number) => {
-    const part = await showPartEditorDialog(context, uploads, latest.current.edit.parts[index]);
+    const part = await showPartEditorDialog(
+      context,
+      uploads,
+      store.record.edit.parts[index],
+      partForm,
+    );
     if (part && isShown()) {
       updateEdit((e) => ({ parts: e.parts.map((p, i) => (i === index ? part : p)) }));
     }
   };
 
+  const removePart = (index: number) =>
+    updateEdit((e) => ({ parts: e.parts.filter((_, i) => i !== index) }));
+
   const addAttachment = async () => {
-    if (latest.current.uploading || latest.current.saving) return;
+    if (uploads.staged.uploading || store.locked) return;
     // An upload that lands after its edit was cancelled has nothing to link it.
     const edit = cancelledEdits.current;
     const inThisEdit = { ...context, isShown: () => isShown() && cancelledEdits.current === edit };
     try {
       // A save that started meanwhile would not carry it.
-      const attachment = await pickRecordAttachment(
-        inThisEdit,
-        uploads,
-        () => !latest.current.saving,
-      );
-      if (attachment) updateEdit((e) => ({ pending: [...e.pending, attachment] }));
+      const attachment = await pickRecordAttachment(inThisEdit, uploads, () => !store.locked);
+      if (!attachment) return;
+      if (!updateEdit((e) => ({ pending: [...e.pending, attachment] }))) {
+        void uploads.staged.discard(attachment.fileId);
+      }
     } catch (error) {
       if (isShown()) showAssetFailure(error);
     }
   };
 
   const removePending = (attachment: ServiceRecordAttachment) => {
-    updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
+    if (!updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) })))
+      return;
     void uploads.staged.discard(attachment.fileId);
   };
 
   const renameAttachment = async (attachment: ServiceRecordAttachment) => {
     if (attachment.id === undefined) return;
+    const attachmentId = attachment.id;
     const name = await askAttachmentName(navigator, attachment.fileName);
     if (!name || name.trim() === '' || name.trim() === attachment.fileName.trim()) return;
-    try {
+    await exclusively(async () => {
       await assets.updateServiceRecordAttachment.execute({
         assetId,
-        recordId: latest.current.record.id,
-        attachmentId: attachment.id,
+        recordId: store.record.record.id,
+        attachmentId,
         fileName: name.trim(),
       });
       await reloadRecord();
-    } catch (error) {
-      if (isShown()) showAssetFailure(error);
-    }
+    });
   };
 
   const deleteAttachment = async (attachment: ServiceRecordAttachment) => {
     if (attachment.id === undefined) return;
-    try {
+    const attachmentId = attachment.id;
+    await exclusively(async () => {
       await assets.deleteServiceRecordAttachment.execute({
         assetId,
-        recordId: latest.current.record.id,
-        attachmentId: attachment.id,
+        recordId: store.record.record.id,
+        attachmentId,
       });
       await reloadRecord();
-    } catch (error) {
-      if (isShown()) showAssetFailure(error);
-    }
+    });
   };
 
   const onAttachmentAction = (attachment: ServiceRecordAttachment, action: AttachmentAction) => {
@@ -329,83 +358,112 @@ export default function ServiceRecordDetailsPage({
       case 'download':
         return void OwnedFileActions.download(context, reference);
       case 'rename':
-        return void renameAttachment(attachment);
+        return void (store.locked || renameAttachment(attachment));
       case 'delete':
-        return void deleteAttachment(attachment);
+        return void (store.locked || deleteAttachment(attachment));
     }
   };
 
-  const runSave = async () => {
-    const s = latest.current;
-    const description = s.edit.description.trim();
+  const save = async () => {
+    if (store.locked || uploads.staged.uploading) return;
+    const { edit } = store.record;
+    const description = edit.description.trim();
     if (description === '') {
       return AppSnackbar.show(tr('Description is required', 'Описание обязательно'));
     }
-    const laborCost = parseLaborCost(s.edit.laborCost);
+    const laborCost = parseLaborCost(edit.laborCost);
     if (laborCost === undefined) {
       return AppSnackbar.show(tr('Invalid labor cost', 'Некорректная стоимость выполнения работ'));
     }
-    update({ saving: true });
-    const recordId = s.record.id;
-    const partsItems = s.edit.parts.map((p) => ({ ...p, attachments: [...p.attachments] }));
-    const photoIds = partsItems.flatMap((p) => p.attachments.map((a) => a.fileId));
     const staged = uploads.staged;
-    // Nothing this save may send is deleted before it has ended, whatever the owner does meanwhile.
-    const whole = staged.beginSave([...photoIds, ...s.edit.pending.map((a) => a.fileId)]);
-    try {
-      await staged.runSave(
-        photoIds,
-        () =>
-          assets.updateServiceRecord.execute({
-            assetId,
-            recordId,
-            type: s.edit.type,
-            serviceCompletedAt: s.edit.serviceDate,
-            nextServiceAt: s.edit.nextServiceDate,
-            description,
-            additionalNotes: s.edit.notes.trim(),
-            laborCost,
-            partsItems,
-          }),
-        assetSaveOutcome,
-      );
-      for (const attachment of [...s.edit.pending]) {
-        // Removed by the owner while the save ran: not linked, and deleted once it ends.
-        if (!latest.current.edit.pending.some((a) => a.fileId === attachment.fileId)) continue;
+    const result = await store.save(async (current) => {
+      const { record, edit } = current;
+      const recordId = record.id;
+      const partsItems = edit.parts.map((p) => ({ ...p, attachments: [...p.attachments] }));
+      const photoIds = partsItems.flatMap((p) => p.attachments.map((a) => a.fileId));
+      const sent = {
+        type: edit.type,
+        serviceCompletedAt: edit.serviceDate,
+        nextServiceAt: edit.nextServiceDate,
+        description,
+        additionalNotes: edit.notes.trim(),
+        laborCost,
+        partsItems,
+      };
+      // Nothing this save may send is deleted before it has ended, whatever happens meanwhile.
+      const whole = staged.beginSave([...photoIds, ...edit.pending.map((a) => a.fileId)]);
+      let stored: ServiceRecord | undefined;
+      const linked: ServiceRecordAttachment[] = [];
+      try {
         await staged.runSave(
-          [attachment.fileId],
-          () => assets.addServiceRecordAttachment.execute({ assetId, recordId, attachment }),
+          photoIds,
+          () => assets.updateServiceRecord.execute({ assetId, recordId, ...sent }),
           assetSaveOutcome,
         );
-        if (isShown()) {
-          updateEdit((e) => ({ pending: e.pending.filter((a) => a.fileId !== attachment.fileId) }));
+        // From here the record holds the sent values, whatever fails next.
+        stored = storedByUpdate(record, sent);
+        store.land((f) => ({ ...f, record: stored! }));
+        for (const attachment of edit.pending) {
+          await staged.runSave(
+            [attachment.fileId],
+            () => assets.addServiceRecordAttachment.execute({ assetId, recordId, attachment }),
+            assetSaveOutcome,
+          );
+          linked.push(attachment);
+          store.land((f) => ({
+            ...f,
+            edit: {
+              ...f.edit,
+              pending: f.edit.pending.filter((a) => a.fileId !== attachment.fileId),
+            },
+          }));
         }
+        return await reloadRecord();
+      } catch (error) {
+        if (stored) await showStoredAfterFailure(stored, linked);
+        throw error;
+      } finally {
+        // Whatever was linked has left the staging; the rest stays for the next save.
+        whole.settle('failed');
       }
-      const saved = await reloadRecord();
-      if (isShown()) {
-        onChanged?.({ saved });
-        route.close(true);
-      }
-    } catch (error) {
-      if (isShown()) showAssetFailure(error);
-      else if (!(error instanceof AssetFailureException)) throw error;
-    } finally {
-      // Whatever was linked has left the staging; the rest stays for the next save.
-      whole.settle('failed');
-      if (isShown()) update({ saving: false });
+    });
+    if (result.status === 'done') {
+      onChanged?.({ saved: result.value });
+      if (isShown()) route.close(true);
+    } else if (result.status === 'failed') {
+      if (isShown()) showAssetFailure(result.error);
+      else if (!(result.error instanceof AssetFailureException)) throw result.error;
     }
   };
 
-  const save = () => {
-    if (latest.current.saving || latest.current.uploading) return;
-    void runSave();
+  /**
+   * The update was stored but a later step failed: the page, "Cancel edit" and the opener show
+   * the record as stored, as the asset holds it when it can be read, else as it was sent.
+   */
+  const showStoredAfterFailure = async (
+    stored: ServiceRecord,
+    linked: readonly ServiceRecordAttachment[],
+  ) => {
+    let shown: ServiceRecord;
+    try {
+      shown = await reloadRecord();
+    } catch {
+      shown = { ...stored, attachments: [...stored.attachments, ...linked] };
+      if (isShown()) store.land((f) => ({ ...f, record: shown }));
+    }
+    onChanged?.({ saved: shown });
   };
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { record, edit, editMode } = state;
+  const { record, edit, editMode } = form.record;
+  const { locked } = form;
+  const uploading = useStagedUploading(uploads.staged);
   const symbol = currencySymbol(record.laborCurrency ?? '');
   const openPhoto = (photo: ServiceRecordAttachment) =>
     void OwnedFileActions.openPreview(context, attachmentReference(photo));
+  const nextDateText = edit.nextServiceDate
+    ? formatLongDate(edit.nextServiceDate)
+    : tr('Select date', 'Выбрать дату');
 
   const editCard = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -418,7 +476,8 @@ export default function ServiceRecordDetailsPage({
       </Block>
       <Block label={tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}>
         <ButtonBase
-          onClick={() => void pickServiceDate()}
+          onClick={store.guard(() => void pickServiceDate())}
+          disabled={locked}
           aria-label={`${tr('SERVICE COMPLETION DATE', 'ДАТА ВЫПОЛНЕНИЯ ОБСЛУЖИВАНИЯ')}: ${formatLongDate(edit.serviceDate)}`}
           sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '16px' }}
         >
@@ -430,57 +489,61 @@ export default function ServiceRecordDetailsPage({
           </FormCard>
         </ButtonBase>
       </Block>
-      <MultilineField
+      <LinesField
         label={tr('DESCRIPTION', 'ОПИСАНИЕ')}
         hint={tr('Describe the service performed...', 'Опишите выполненные работы...')}
         value={edit.description}
-        minHeight={64}
+        minRows={2}
+        maxRows={5}
         onChange={(description) => updateEdit({ description })}
       />
-      <MultilineField
+      <LinesField
         label={tr('ADDITIONAL NOTES', 'ДОПОЛНИТЕЛЬНЫЕ ЗАМЕТКИ')}
         hint={tr('Additional notes...', 'Дополнительные заметки...')}
         value={edit.notes}
-        minHeight={64}
+        minRows={2}
+        maxRows={4}
         onChange={(notes) => updateEdit({ notes })}
       />
       <Block label={tr('NEXT SERVICE DATE', 'ДАТА СЛЕДУЮЩЕГО ОБСЛУЖИВАНИЯ')}>
-        <FormCard>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <ButtonBase
-              onClick={() => void pickNextServiceDate()}
-              sx={{ flex: 1, justifyContent: 'flex-start' }}
-              aria-label={tr('NEXT SERVICE DATE', 'ДАТА СЛЕДУЮЩЕГО ОБСЛУЖИВАНИЯ')}
-            >
-              <Typography>
-                {edit.nextServiceDate
-                  ? formatLongDate(edit.nextServiceDate)
-                  : tr('Select date', 'Выбрать дату')}
-              </Typography>
-            </ButtonBase>
-            {edit.nextServiceDate && (
-              <IconButton
-                size="small"
-                aria-label={tr('Clear date', 'Очистить дату')}
-                onClick={() => updateEdit({ nextServiceDate: undefined })}
-              >
-                <CloseIcon fontSize="small" />
-              </IconButton>
-            )}
-            <CalendarMonthOutlinedIcon fontSize="small" sx={{ color: palette.muted }} />
-          </Box>
-        </FormCard>
+        {/* The whole card opens the picker; only its clear button does not. */}
+        <ButtonBase
+          component="div"
+          onClick={store.guard(() => void pickNextServiceDate())}
+          disabled={locked}
+          aria-label={`${tr('NEXT SERVICE DATE', 'ДАТА СЛЕДУЮЩЕГО ОБСЛУЖИВАНИЯ')}: ${nextDateText}`}
+          sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '16px' }}
+        >
+          <FormCard>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={{ flex: 1 }}>{nextDateText}</Typography>
+              {edit.nextServiceDate && (
+                <IconButton
+                  size="small"
+                  disabled={locked}
+                  aria-label={tr('Clear date', 'Очистить дату')}
+                  onMouseDown={(event) => event.stopPropagation()}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    updateEdit({ nextServiceDate: undefined });
+                  }}
+                >
+                  <CloseIcon fontSize="small" />
+                </IconButton>
+              )}
+              <CalendarMonthOutlinedIcon fontSize="small" sx={{ color: palette.muted }} />
+            </Box>
+          </FormCard>
+        </ButtonBase>
       </Block>
       <Box>
-        <PartsSectionHeader onAdd={() => void addPart()} disabled={state.saving} />
+        <PartsSectionHeader onAdd={store.guard(() => void addPart())} disabled={false} />
         <PartsList
           parts={edit.parts}
           currency={symbol}
           onOpenPhoto={openPhoto}
-          onEdit={(index) => void editPart(index)}
-          onRemove={(index) =>
-            updateEdit((e) => ({ parts: e.parts.filter((_, i) => i !== index) }))
-          }
+          onEdit={store.guard((index: number) => void editPart(index))}
+          onRemove={store.guard(removePart)}
         />
         <PartsTotalRow
           label={tr('Total parts cost:', 'Итоговая стоимость деталей:')}
@@ -493,94 +556,104 @@ export default function ServiceRecordDetailsPage({
         hint="0.00"
         prefix={symbol}
         value={edit.laborCost}
+        borderless
         onChange={(laborCost) => updateEdit({ laborCost })}
       />
       <Box>
         <SectionHeaderAction
           label={tr('ATTACHMENTS', 'ВЛОЖЕНИЯ')}
           actionLabel={tr('Add attachment', 'Добавить вложение')}
-          onAction={() => void addAttachment()}
-          busy={state.uploading}
-          disabled={state.saving}
+          onAction={store.guard(() => void addAttachment())}
+          busy={uploading}
         />
         <RecordAttachmentsCard
           attachments={record.attachments}
           pending={edit.pending}
           onAction={onAttachmentAction}
-          onRemovePending={removePending}
+          onRemovePending={store.guard(removePending)}
         />
       </Box>
       <RecordSaveButton
-        saving={state.saving}
-        disabled={state.saving || state.uploading}
-        onClick={save}
+        saving={form.saving}
+        disabled={uploading}
+        onClick={store.guard(() => void save())}
         sx={{ height: 52, borderRadius: '14px' }}
       />
     </Box>
   );
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
-      <RecordPageHeader
-        title={
-          editMode
-            ? tr('Edit record', 'Редактирование записи')
-            : tr('Completed service record', 'Запись о выполненном сервисе')
-        }
-        onBack={() => void leave()}
-        titleSize={20}
-      >
-        <IconButton
-          aria-label={tr('Menu', 'Меню')}
-          onClick={(event) => setMenuAnchor(event.currentTarget)}
+    <FormScope form={store}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
+        <RecordPageHeader
+          title={
+            editMode
+              ? tr('Edit record', 'Редактирование записи')
+              : tr('Completed service record', 'Запись о выполненном сервисе')
+          }
+          onBack={() => void leave()}
+          titleSize={20}
         >
-          <MoreVertIcon />
-        </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setMenuAnchor(null);
-              void toggleEdit();
-            }}
+          <IconButton
+            aria-label={tr('Menu', 'Меню')}
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
           >
-            {editMode ? tr('Cancel edit', 'Отменить редактирование') : tr('Edit', 'Редактировать')}
-          </MenuItem>
-          <MenuItem
-            sx={{ minHeight: 48, color: DANGER }}
-            onClick={() => {
-              setMenuAnchor(null);
-              void deleteRecord();
-            }}
+            <MoreVertIcon />
+          </IconButton>
+          <Menu
+            anchorEl={menuAnchor}
+            open={menuAnchor !== null}
+            onClose={() => setMenuAnchor(null)}
           >
-            {tr('Delete', 'Удалить')}
-          </MenuItem>
-        </Menu>
-      </RecordPageHeader>
-      <Box sx={{ px: 3, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {editMode ? (
-          editCard
-        ) : (
-          <>
-            <RecordOverview
-              record={record}
-              parts={partsFromRecord(record)}
-              currency={symbol}
-              loadingWarranty={state.loadingWarranty}
-              warranty={state.warranty}
-              onOpenPhoto={openPhoto}
-            />
-            <Block label={tr('ATTACHMENTS', 'ВЛОЖЕНИЯ')}>
-              <RecordAttachmentsCard
-                attachments={record.attachments}
-                pending={[]}
-                onAction={onAttachmentAction}
-                onRemovePending={removePending}
+            <MenuItem
+              sx={{ minHeight: 48 }}
+              disabled={locked}
+              onClick={() => {
+                setMenuAnchor(null);
+                void toggleEdit();
+              }}
+            >
+              {editMode
+                ? tr('Cancel edit', 'Отменить редактирование')
+                : tr('Edit', 'Редактировать')}
+            </MenuItem>
+            <MenuItem
+              sx={{ minHeight: 48, color: DANGER }}
+              disabled={locked}
+              onClick={() => {
+                setMenuAnchor(null);
+                void deleteRecord();
+              }}
+            >
+              {tr('Delete', 'Удалить')}
+            </MenuItem>
+          </Menu>
+        </RecordPageHeader>
+        <Box sx={{ px: 3, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {editMode ? (
+            editCard
+          ) : (
+            <>
+              <RecordOverview
+                record={record}
+                parts={partsFromRecord(record)}
+                currency={symbol}
+                loadingWarranty={lookup.loading}
+                warranty={lookup.warranty}
+                onOpenPhoto={openPhoto}
               />
-            </Block>
-          </>
-        )}
+              <Block label={tr('ATTACHMENTS', 'ВЛОЖЕНИЯ')}>
+                <RecordAttachmentsCard
+                  attachments={record.attachments}
+                  pending={[]}
+                  onAction={onAttachmentAction}
+                  onRemovePending={() => undefined}
+                />
+              </Block>
+            </>
+          )}
+        </Box>
       </Box>
-    </Box>
+    </FormScope>
   );
 }

@@ -16,6 +16,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { palette } from '../../../../core/ui/app_theme';
+import { useFormLocked } from '../../../../core/ui/form_state';
 import { instantLocalDay } from '../../../../core/utils/calendar_date';
 import type {
   ServiceRecord,
@@ -29,7 +30,7 @@ import {
   CardContainer,
   DANGER,
   FieldLabel,
-  PartCard,
+  EditablePartCard,
   serviceTypeIcon,
 } from './add_service_record_widgets';
 import { coverageTypeLabel } from './service_record_details_rules';
@@ -72,9 +73,9 @@ export function PartsList({
     );
   }
   return (
-    <Box data-testid="record-parts">
+    <Box data-testid="record-parts" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       {parts.map((part, index) => (
-        <PartCard
+        <EditablePartCard
           key={index}
           part={part}
           currency={currency}
@@ -285,6 +286,8 @@ function SavedAttachmentRow({
   onAction: (action: AttachmentAction) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Renaming and deleting change the record: off while a save runs.
+  const locked = useFormLocked();
   const choose = (action: AttachmentAction) => {
     setAnchor(null);
     onAction(action);
@@ -318,10 +321,14 @@ function SavedAttachmentRow({
         <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('download')}>
           {tr('Download', 'Скачать')}
         </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('rename')}>
+        <MenuItem sx={{ minHeight: 48 }} disabled={locked} onClick={() => choose('rename')}>
           {tr('Edit', 'Изменить')}
         </MenuItem>
-        <MenuItem sx={{ minHeight: 48, color: DANGER }} onClick={() => choose('delete')}>
+        <MenuItem
+          sx={{ minHeight: 48, color: DANGER }}
+          disabled={locked}
+          onClick={() => choose('delete')}
+        >
           {tr('Delete', 'Удалить')}
         </MenuItem>
       </Menu>
@@ -340,6 +347,7 @@ export function RecordAttachmentsCard({
   onAction: (attachment: ServiceRecordAttachment, action: AttachmentAction) => void;
   onRemovePending: (attachment: ServiceRecordAttachment) => void;
 }) {
+  const locked = useFormLocked();
   return (
     <FormCard>
       {attachments.length === 0 && <Typography>-</Typography>}
@@ -367,6 +375,7 @@ export function RecordAttachmentsCard({
           </Box>
           <IconButton
             size="small"
+            disabled={locked}
             aria-label={`${tr('Remove', 'Удалить')} ${attachment.fileName}`}
             onClick={() => onRemovePending(attachment)}
             sx={{ color: DANGER }}

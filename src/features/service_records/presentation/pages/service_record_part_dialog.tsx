@@ -4,7 +4,8 @@ import { tr } from '../../../../app_language';
 import { pickDocumentFiles } from '../../../../core/files/document_source_picker';
 import { OwnedFileActions } from '../../../../core/files/owned_file_actions';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { showAppDialog } from '../../../../core/ui/dialogs';
+import { showAppDialog, type AppDialogOptions } from '../../../../core/ui/dialogs';
+import { FormScope, useFormLocked, type FormStore } from '../../../../core/ui/form_state';
 import type { PageContext } from '../../../../core/ui/page_context';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
@@ -144,20 +145,21 @@ function readPart(
   };
 }
 
-function PartDialog({
-  context,
-  uploads,
-  session,
-  variant,
-  close,
-}: {
+interface PartDialogProps {
   context: PageContext;
   uploads: ServiceRecordUploads;
   session: PartDialogSession;
   variant: PartDialogVariant;
   close: (part?: PartItem) => void;
-}) {
+}
+
+/** 90 % of the screen's width, at most 520. */
+const PART_DIALOG: AppDialogOptions = { paperSx: { width: '90%', maxWidth: 520, m: 0 } };
+
+function PartDialog({ context, uploads, session, variant, close }: PartDialogProps) {
   useAppLanguage();
+  // The opener's save runs: the dialog edits what it sends, so all of it is off but "Cancel".
+  const locked = useFormLocked();
   const [inputs, setInputs] = useState(() => initialInputs(variant));
   const [nameError, setNameError] = useState(false);
   const [priceError, setPriceError] = useState(false);
@@ -172,6 +174,7 @@ function PartDialog({
   const existing = variant.kind === 'editor' && variant.initial !== undefined;
 
   const addPhoto = async () => {
+    if (locked) return;
     setUploading(true);
     try {
       // A new record's part takes pictures; an edited record's part takes any document type.
@@ -184,6 +187,7 @@ function PartDialog({
   };
 
   const removePhoto = (photo: ServiceRecordAttachment) => {
+    if (locked) return;
     setDraft(session.draft.filter((a) => a.fileId !== photo.fileId));
     // Only this dialog's own uploads are deleted: the part keeps its earlier photos when the
     // dialog is given up, and a photo the record had stays on the server.
@@ -193,6 +197,7 @@ function PartDialog({
   };
 
   const confirm = () => {
+    if (locked) return;
     const part = readPart(variant, inputs);
     if ('nameError' in part) {
       // Saying why is better than closing and silently keeping the old part.
@@ -214,6 +219,7 @@ function PartDialog({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
           <TextField
             label={tr('Name', 'Наименование')}
+            disabled={locked}
             value={inputs.name}
             error={nameError}
             helperText={nameError ? tr('Enter a name', 'Укажите наименование') : undefined}
@@ -224,16 +230,19 @@ function PartDialog({
           />
           <TextField
             label={tr('Code', 'Код')}
+            disabled={locked}
             value={inputs.code}
             onChange={(e) => edit({ code: e.target.value })}
           />
           <TextField
             label={tr('Qty', 'Количество')}
+            disabled={locked}
             value={inputs.qty}
             onChange={(e) => edit({ qty: e.target.value })}
           />
           <TextField
             label={tr('Price', 'Цена')}
+            disabled={locked}
             value={inputs.price}
             error={priceError}
             helperText={priceError ? tr('Enter valid price', 'Введите корректную цену') : undefined}
@@ -268,7 +277,7 @@ function PartDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{tr('Cancel', 'Отмена')}</Button>
-        <Button variant="contained" disabled={uploading} onClick={confirm}>
+        <Button variant="contained" disabled={uploading || locked} onClick={confirm}>
           {existing ? tr('Save', 'Сохранить') : tr('Add', 'Добавить')}
         </Button>
       </DialogActions>
@@ -281,16 +290,25 @@ async function showPartDialog(
   uploads: ServiceRecordUploads,
   variant: PartDialogVariant,
   session: PartDialogSession,
+  form: FormStore<unknown> | undefined,
 ): Promise<PartItem | undefined> {
-  const part = await showAppDialog<PartItem>(context.navigator, (close) => (
-    <PartDialog
-      context={context}
-      uploads={uploads}
-      session={session}
-      variant={variant}
-      close={close}
-    />
-  ));
+  const part = await showAppDialog<PartItem>(
+    context.navigator,
+    (close) => {
+      const dialog = (
+        <PartDialog
+          context={context}
+          uploads={uploads}
+          session={session}
+          variant={variant}
+          close={close}
+        />
+      );
+      // A dialog is a route of its own: it reads the opener's switch through the store.
+      return form ? <FormScope form={form}>{dialog}</FormScope> : dialog;
+    },
+    PART_DIALOG,
+  );
   session.open = false;
   return part;
 }
@@ -306,9 +324,10 @@ async function discardPhotos(uploads: ServiceRecordUploads, photos: ServiceRecor
 export async function showAddPartDialog(
   context: PageContext,
   uploads: ServiceRecordUploads,
+  form?: FormStore<unknown>,
 ): Promise<PartItem | undefined> {
   const session: PartDialogSession = { open: true, draft: [] };
-  const part = await showPartDialog(context, uploads, { kind: 'add' }, session);
+  const part = await showPartDialog(context, uploads, { kind: 'add' }, session, form);
   if (part) return part;
   const abandoned = session.draft;
   session.draft = [];
@@ -325,9 +344,10 @@ export async function showPartEditorDialog(
   context: PageContext,
   uploads: ServiceRecordUploads,
   initial?: PartItem,
+  form?: FormStore<unknown>,
 ): Promise<PartItem | undefined> {
   const session: PartDialogSession = { open: true, draft: [...(initial?.attachments ?? [])] };
-  const part = await showPartDialog(context, uploads, { kind: 'editor', initial }, session);
+  const part = await showPartDialog(context, uploads, { kind: 'editor', initial }, session, form);
   const abandoned = session.draft;
   session.draft = [];
   if (part) return part;
