@@ -2,7 +2,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
-import { LoadFailedView } from '../../../../core/ui/load_state_views';
 
 export const CABINET_INK = palette.cabinetInk;
 
@@ -170,12 +169,4 @@ export function nameInitials(name: string, fallback: string): string {
     .slice(0, 2);
   if (pieces.length === 0) return fallback;
   return pieces.map((piece) => Array.from(piece)[0].toUpperCase()).join('');
-}
-
-/**
- * The shared failed-load view with the cabinet's "Повторить". Kept only for the pages not yet
- * moved onto `LoadFailedView`; new code uses that directly.
- */
-export function ServiceCenterLoadFailure(props: { text: string; onRetry: () => void }) {
-  return <LoadFailedView message={props.text} retryLabel="Повторить" onRetry={props.onRetry} />;
 }
