@@ -5,7 +5,6 @@ import {
   AppBar,
   Box,
   ButtonBase,
-  CircularProgress,
   IconButton,
   Paper,
   Switch,
@@ -248,14 +247,6 @@ export function ProfilePageFrame({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </Box>
-  );
-}
-
-export function CenteredProgress() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
     </Box>
   );
 }
