@@ -51,7 +51,7 @@ const labelledFieldSx = {
     bgcolor: '#fff',
     borderRadius: 2,
     border: '1.5px solid transparent',
-    '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+    '&:hover, &.Mui-focused, &.Mui-disabled': { bgcolor: '#fff' },
     '&.Mui-focused': { borderColor: palette.ink },
   },
 };

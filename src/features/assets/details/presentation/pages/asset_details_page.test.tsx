@@ -8,6 +8,7 @@ import { faultsState } from '../../../../../../backend_double/state/faults_state
 import { filesState } from '../../../../../../backend_double/state/files_state';
 import { server } from '../../../../../../test/msw_server';
 import {
+  failNext,
   holdAnswers,
   onEveryRequest,
   recordRequests,
@@ -127,6 +128,20 @@ describe('AssetDetailsPage overview', () => {
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByRole('heading', { name: 'Стиральная машина' })).toBeInTheDocument();
+  });
+
+  it('a failed reload keeps the card under the failure line; its retry loads the card again', async () => {
+    const user = userEvent.setup({ delay: null });
+    openCard(2);
+    await screen.findByRole('heading', { name: 'Стиральная машина' });
+    failNext('server-error', 'GET', '/api/assets/2');
+    assetsState().assets.find((a) => a.id === 2)!.name = 'Стиральная машина 2';
+    pullToRefresh();
+    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Стиральная машина' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('heading', { name: 'Стиральная машина 2' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
   });
 
   it('a missing template shows no scenarios and the plain documents subtitle', async () => {
