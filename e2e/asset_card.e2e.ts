@@ -212,3 +212,50 @@ test('photo race: while the update is held a second photo cannot be picked; the 
   expect(linked).not.toBe(9002);
   expect(uploaded.map((f) => f.id)).toEqual([linked]);
 });
+
+test('hurried edit: while the update is held the whole form and the menu are off; the double stores what showed at the tap', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  await openCardForEdit(page, 2);
+  await page.getByLabel('НАИМЕНОВАНИЕ').fill('Стиральная машина в спешке');
+  await page.getByLabel('Марка *').fill('Норд Плюс');
+
+  await setFault(page.request, {
+    kind: 'slow',
+    method: 'PATCH',
+    path: '/api/assets/:id',
+    delayMs: 3000,
+    times: 1,
+  });
+  const requests = countRequests(page);
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('button', { name: 'Сохранение...' })).toBeDisabled();
+  for (const label of ['НАИМЕНОВАНИЕ', 'Марка *', 'СУММА', 'ЗАМЕТКИ']) {
+    await expect(page.getByLabel(label)).toBeDisabled();
+  }
+  await expect(page.getByRole('button', { name: 'ДАТА ПОКУПКИ' })).toBeDisabled();
+  await expect(page.getByRole('combobox', { name: 'КАТЕГОРИЯ' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+
+  // The menu offers nothing, and back keeps the card in edit mode.
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Удалить объект' })).toBeDisabled();
+  await page.getByRole('menuitem', { name: 'Удалить объект' }).click({ force: true });
+  await page.getByRole('menuitem', { name: 'Завершить редактирование' }).click({ force: true });
+  await page.keyboard.press('Escape');
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'Удалить объект?' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Выйти без сохранения?' })).toHaveCount(0);
+
+  await expect(page.getByText('Объект обновлен')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByRole('heading', { name: 'Стиральная машина в спешке' })).toBeVisible();
+  const stored = (await assets(page)).assets.find((a) => a.id === 2)!;
+  expect(stored.name).toBe('Стиральная машина в спешке');
+  expect(stored.categoryAttributes).toEqual({ brand: 'Норд Плюс', energyClass: 'A' });
+  expect(stored.photoFileId).toBe(9002);
+  expect(requests('PATCH /api/assets/:id')).toBe(1);
+  expect(requests('DELETE /api/assets/:id')).toBe(0);
+});

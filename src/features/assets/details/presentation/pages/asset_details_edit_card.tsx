@@ -15,6 +15,7 @@ import {
 import type { ReactNode } from 'react';
 import { tr } from '../../../../../app_language';
 import { palette } from '../../../../../core/ui/app_theme';
+import { useFormLocked } from '../../../../../core/ui/form_state';
 import { formatMonthDayYear } from '../../../../../core/utils/calendar_date';
 import type { AddressSuggestion } from '../../../../location/domain/address_suggestion';
 import type { AddressLookupState } from '../../../../location/presentation/address_lookup_state';
@@ -31,7 +32,7 @@ import {
   resolveSelectValue,
   selectOptionLabel,
 } from '../../../presentation/widgets/asset_category_field_rules';
-import type { AssetEditForm } from './asset_details_page_state';
+import type { AssetEditValues } from './asset_edit_fields';
 import { ownEntry } from '../../../../../core/utils/code_tables';
 
 const fieldSx = {
@@ -50,7 +51,7 @@ const labelledFieldSx = {
     bgcolor: '#fff',
     borderRadius: 2,
     border: '1.5px solid transparent',
-    '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+    '&:hover, &.Mui-focused, &.Mui-disabled': { bgcolor: '#fff' },
     '&.Mui-focused': { borderColor: palette.ink },
   },
 };
@@ -79,9 +80,11 @@ function DateRow({
   date: Date | undefined;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <ButtonBase
       aria-label={label}
+      disabled={locked}
       onClick={onTap}
       sx={{
         width: '100%',
@@ -103,7 +106,7 @@ function DateRow({
 export interface EditAssetCardProps {
   categories: readonly AssetCategory[];
   schema: readonly AssetCategoryAttributeField[];
-  form: AssetEditForm;
+  form: AssetEditValues;
   addressState: AddressLookupState;
   storedMileage?: AssetCurrentMileage;
   mileageField?: AssetCategoryAttributeField;
@@ -132,6 +135,7 @@ function AttributeInput({
   text: string;
   onChange: (text: string) => void;
 }) {
+  const locked = useFormLocked();
   const hint = field.required ? `${field.label} *` : field.label;
   if (isSelectAttribute(field)) {
     return (
@@ -140,6 +144,7 @@ function AttributeInput({
         fullWidth
         variant="filled"
         label={hint}
+        disabled={locked}
         value={resolveSelectValue(field.options, text) ?? ''}
         onChange={(event) => onChange(event.target.value)}
         slotProps={labelledInputProps}
@@ -158,6 +163,7 @@ function AttributeInput({
       fullWidth
       variant="filled"
       label={hint}
+      disabled={locked}
       value={text}
       onChange={(event) => onChange(event.target.value)}
       slotProps={labelledInputProps}
@@ -169,12 +175,15 @@ function AttributeInput({
 /** The in-place edit form of the asset card. */
 export function EditAssetCard(props: EditAssetCardProps) {
   const { form, schema, addressState } = props;
+  // A running save turns every control of the card off at once.
+  const locked = useFormLocked();
   const unitLocked = props.storedMileage !== undefined;
   return (
     <Stack spacing={2.25} sx={{ p: 2, borderRadius: 4, bgcolor: '#F3F4F6' }}>
       <Field caption={tr('NAME', 'НАИМЕНОВАНИЕ')}>
         <TextField
           fullWidth
+          disabled={locked}
           value={form.name}
           onChange={(event) => props.onName(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': tr('NAME', 'НАИМЕНОВАНИЕ') } }}
@@ -185,6 +194,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
         <TextField
           select
           fullWidth
+          disabled={locked}
           value={
             props.categories.some((c) => c.code === form.categoryCode) ? form.categoryCode : ''
           }
@@ -223,7 +233,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
         <Field caption={tr('ADDRESS (PROPERTY CATEGORY)', 'АДРЕС (КАТЕГОРИЯ НЕДВИЖИМОСТЬ)')}>
           <Button
             variant="text"
-            disabled={addressState.resolvingCurrentLocation}
+            disabled={locked || addressState.resolvingCurrentLocation}
             startIcon={
               addressState.resolvingCurrentLocation ? (
                 <CircularProgress size={16} />
@@ -244,6 +254,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
           {addressState.suggestions.map((suggestion) => (
             <ButtonBase
               key={suggestion.placeId + suggestion.title}
+              disabled={locked}
               onClick={() => props.onSuggestion(suggestion)}
               sx={{ display: 'block', width: '100%', textAlign: 'left', py: 1 }}
             >
@@ -262,6 +273,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
           <Stack direction="row" spacing={1}>
             <TextField
               fullWidth
+              disabled={locked}
               value={form.mileage}
               placeholder={tr('Enter value', 'Введите значение')}
               onChange={(event) => props.onMileage(event.target.value)}
@@ -273,7 +285,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
             <TextField
               select
               value={props.unitCodes.includes(form.mileageUnit ?? '') ? form.mileageUnit : ''}
-              disabled={unitLocked}
+              disabled={locked || unitLocked}
               onChange={(event) => props.onUnit(event.target.value)}
               slotProps={{ htmlInput: { 'aria-label': tr('Unit', 'Единица') } }}
               sx={{ ...fieldSx, width: 140, flexShrink: 0 }}
@@ -315,6 +327,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
       <Field caption={tr('AMOUNT', 'СУММА')}>
         <TextField
           fullWidth
+          disabled={locked}
           value={form.amount}
           onChange={(event) => props.onAmount(event.target.value)}
           slotProps={{
@@ -335,6 +348,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
           fullWidth
           multiline
           maxRows={5}
+          disabled={locked}
           value={form.notes}
           placeholder={tr('Add any additional details...', 'Добавьте дополнительные детали...')}
           onChange={(event) => props.onNotes(event.target.value)}

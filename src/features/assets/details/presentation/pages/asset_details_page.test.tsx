@@ -7,7 +7,12 @@ import { assetsState } from '../../../../../../backend_double/state/assets_state
 import { faultsState } from '../../../../../../backend_double/state/faults_state';
 import { filesState } from '../../../../../../backend_double/state/files_state';
 import { server } from '../../../../../../test/msw_server';
-import { holdAnswers, onEveryRequest } from '../../../../../../test/request_recorder';
+import {
+  failNext,
+  holdAnswers,
+  onEveryRequest,
+  recordRequests,
+} from '../../../../../../test/request_recorder';
 import { renderPage } from '../../../../../../test/render_with_app';
 import { signInAs } from '../../../../../../test/session_fixtures';
 import { followStagedCleanups } from '../../../../../../test/staged_cleanups';
@@ -123,6 +128,20 @@ describe('AssetDetailsPage overview', () => {
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByRole('heading', { name: 'Стиральная машина' })).toBeInTheDocument();
+  });
+
+  it('a failed reload keeps the card under the failure line; its retry loads the card again', async () => {
+    const user = userEvent.setup({ delay: null });
+    openCard(2);
+    await screen.findByRole('heading', { name: 'Стиральная машина' });
+    failNext('server-error', 'GET', '/api/assets/2');
+    assetsState().assets.find((a) => a.id === 2)!.name = 'Стиральная машина 2';
+    pullToRefresh();
+    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Стиральная машина' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('heading', { name: 'Стиральная машина 2' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
   });
 
   it('a missing template shows no scenarios and the plain documents subtitle', async () => {
@@ -524,6 +543,133 @@ describe('AssetDetailsPage photo', () => {
       expect(storedAsset(2).photoFileId === photo).toBe(linked);
       // Nothing else this visit uploaded is left behind.
       expect(fileIds().filter((id) => !before.includes(id))).toEqual(kept ? [photo] : []);
+    });
+  });
+});
+
+describe('AssetDetailsPage while a save is held', () => {
+  const picks: { name: string; bytes: number[] }[] = [];
+  beforeEach(() => {
+    picks.length = 0;
+    URL.createObjectURL = () => 'blob:picked';
+    URL.revokeObjectURL = () => undefined;
+    cameraPort.override({
+      takePhoto: async () => undefined,
+      pickImages: async () => [],
+      pickImage: async () => {
+        const next = picks.shift();
+        return (
+          next && { path: '', name: next.name, readBytes: async () => new Uint8Array(next.bytes) }
+        );
+      },
+    });
+  });
+
+  type User = ReturnType<typeof userEvent.setup>;
+  type Navigator = ReturnType<typeof openCard>['navigator'];
+  const fileIds = () => filesState().files.map((f) => f.id);
+
+  it.each([
+    ['types into the name', (user: User) => user.type(screen.getByLabelText('НАИМЕНОВАНИЕ'), '!')],
+    [
+      'types into an attribute',
+      (user: User) => user.type(screen.getByLabelText('Марка *'), ' Плюс'),
+    ],
+    [
+      'taps Save again',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Сохранение...' })),
+    ],
+    [
+      'picks another photo',
+      async (user: User) => {
+        picks.push({ name: 'late.png', bytes: [5] });
+        await user.click(screen.getByRole('button', { name: 'Изменить фото' }));
+      },
+    ],
+    [
+      'opens the category list',
+      (user: User) => user.click(screen.getByRole('combobox', { name: 'КАТЕГОРИЯ' })),
+    ],
+    [
+      'taps a date row',
+      (user: User) => user.click(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' })),
+    ],
+    [
+      'finishes editing from the menu',
+      (user: User) => chooseMenu(user, 'Завершить редактирование'),
+    ],
+    ['deletes the asset from the menu', (user: User) => chooseMenu(user, 'Удалить объект')],
+    [
+      'presses back',
+      async (_user: User, navigator: Navigator) => {
+        act(() => void navigator.handleBack());
+        await Promise.resolve();
+      },
+    ],
+    ['pulls to refresh', async () => pullToRefresh()],
+  ] as const)('stores what showed at the tap when the owner %s', async (_name, hurry) => {
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
+    const before = fileIds();
+    const { navigator } = openCard(2, true);
+    const name = await screen.findByLabelText('НАИМЕНОВАНИЕ');
+    await user.clear(name);
+    await pasteInto(user, name, 'Машина в спешке');
+    picks.push({ name: 'first.png', bytes: [1] });
+    await user.click(screen.getByRole('button', { name: 'Изменить фото' }));
+    await screen.findByText('Новое фото загружено, сохраните изменения');
+    const photo = filesState().files.at(-1)!.id;
+
+    const held = holdAnswers('PATCH', '/api/assets/2');
+    const sent = recordRequests();
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    for (const label of ['НАИМЕНОВАНИЕ', 'Марка *', 'СУММА', 'ЗАМЕТКИ']) {
+      expect(screen.getByLabelText(label)).toBeDisabled();
+    }
+    expect(screen.getByRole('button', { name: 'Изменить фото' })).toBeDisabled();
+    await hurry(user, navigator);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+
+    held.release();
+    expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Сохранить' })).not.toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
+    expect(storedAsset(2)).toMatchObject({
+      name: 'Машина в спешке',
+      categoryCode: 'APPLIANCE',
+      categoryAttributes: { brand: 'Норд', energyClass: 'A' },
+      photoFileId: photo,
+    });
+    // The photo it linked is there, nothing else this visit uploaded is, and nothing went twice.
+    expect(fileIds().filter((id) => !before.includes(id))).toEqual([photo]);
+    expect(sent.filter((line) => !line.startsWith('GET '))).toEqual(['PATCH /api/assets/2']);
+    expect(sent.filter((line) => line === 'GET /api/assets/2')).toEqual(['GET /api/assets/2']);
+  });
+
+  it('the latest category choice decides the schema, and Save waits for it', async () => {
+    const user = userEvent.setup({ delay: null });
+    const held = holdAnswers('GET', '/api/assets/categories/APPLIANCE/attribute-schema', 1);
+    openCard(1, true);
+    await user.click(await screen.findByRole('combobox', { name: 'КАТЕГОРИЯ' }));
+    await user.click(await screen.findByRole('option', { name: 'Техника' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
+
+    await user.click(screen.getByRole('combobox', { name: 'КАТЕГОРИЯ' }));
+    await user.click(await screen.findByRole('option', { name: 'Авто' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled());
+    held.release();
+    // The overtaken answer changes nothing.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByLabelText('VIN *')).toHaveValue('XW8ZZZ1KZ9G000001');
+    expect(screen.queryByLabelText('Марка *')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
+    expect(storedAsset(1)).toMatchObject({
+      categoryCode: 'CAR',
+      categoryAttributes: { vin: 'XW8ZZZ1KZ9G000001', fuel: 'PETROL' },
     });
   });
 });

@@ -1,10 +1,13 @@
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Button, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../../../app_language';
 import { AppDependencies } from '../../../../../core/di/app_dependencies';
 import { ServicesDependencies } from '../../../../../core/di/services_dependencies';
 import { palette } from '../../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../../core/ui/back_guard';
+import { useStagedUploading } from '../../../../../core/files/staged_uploads';
+import { FormScope, useFormState } from '../../../../../core/ui/form_state';
+import { LoadFailedView, LoadingView } from '../../../../../core/ui/load_state_views';
 import { useRoute } from '../../../../../core/ui/navigator_context';
 import { usePageContext } from '../../../../../core/ui/page_context';
 import { useControllerState } from '../../../../../core/ui/page_controller';
@@ -19,7 +22,7 @@ import {
   selectedMileageField,
 } from '../../../presentation/widgets/asset_category_field_rules';
 import { EditAssetCard } from './asset_details_edit_card';
-import { AssetDetailsPageState } from './asset_details_page_state';
+import { AssetDetailsPageState, EMPTY_CARD } from './asset_details_page_state';
 import { DetailsHeader, HeroCard, OverviewLayout } from './asset_details_page_state_build';
 import {
   confirmDeleteAsset,
@@ -28,11 +31,7 @@ import {
   saveAsset,
   toggleEditMode,
 } from './asset_details_page_state_edit';
-import {
-  loadAssetDetails,
-  loadCategories,
-  loadCategoryAttributeSchema,
-} from './asset_details_page_state_load';
+import { chooseCategory, loadAssetDetails, loadCategories } from './asset_details_page_state_load';
 import {
   openAddServiceRecord,
   openDocumentsPage,
@@ -49,7 +48,7 @@ export interface AssetDetailsPageProps {
 }
 
 function applyLocationSuggestion(state: AssetDetailsPageState, suggestion: AddressSuggestion) {
-  if (!hasAddressAttribute(state.view.schema)) return;
+  if (state.form.locked || !hasAddressAttribute(state.record.schema)) return;
   state.applyingSuggestion = true;
   try {
     state.setAttribute(ADDRESS_ATTRIBUTE_CODE, suggestion.title);
@@ -74,6 +73,7 @@ export default function AssetDetailsPage({
   useAppLanguage();
   const context = usePageContext();
   const route = useRoute();
+  const [form, store] = useFormState(() => EMPTY_CARD, { loads: true });
   const [state] = useState(
     () =>
       new AssetDetailsPageState(
@@ -82,10 +82,12 @@ export default function AssetDetailsPage({
         ServicesDependencies.createAddressLookupController(),
         context,
         route,
+        store,
       ),
   );
   const view = useControllerState(state);
   const addressState = useAddressLookupState(state.addressLookup);
+  const uploadingPhoto = useStagedUploading(state.stagedPhotos);
 
   useEffect(() => {
     void loadAssetDetails(state);
@@ -103,135 +105,132 @@ export default function AssetDetailsPage({
   };
   // The card never closes by itself: the back decision runs first.
   useBackGuard(false, () => void back());
+  const reload = store.guard(() => void loadAssetDetails(state));
 
-  const { details, form } = view;
+  const { details, values, schema } = form.record;
   if (!details) {
+    if (form.load.kind !== 'failed') return <LoadingView label={tr('Loading', 'Загрузка')} />;
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        {view.loading || view.loadError === undefined ? (
-          <CircularProgress aria-label={tr('Loading', 'Загрузка')} />
-        ) : (
-          <Stack sx={{ alignItems: 'center', textAlign: 'center' }} spacing={2}>
-            <Typography sx={{ color: palette.inkSoft }}>{view.loadError}</Typography>
-            <Button variant="contained" onClick={() => void loadAssetDetails(state)}>
-              {tr('Retry', 'Повторить')}
-            </Button>
-            <Button onClick={() => route.close()}>{tr('Back', 'Назад')}</Button>
-          </Stack>
-        )}
-      </Box>
+      <Stack sx={{ flex: 1, justifyContent: 'center', p: 2 }} spacing={1}>
+        <LoadFailedView message={form.load.message} onRetry={reload} />
+        <Button onClick={() => route.close()}>{tr('Back', 'Назад')}</Button>
+      </Stack>
     );
   }
-  if (view.loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('Loading', 'Загрузка')} />
-      </Box>
-    );
-  }
+  // Every reload gives the whole body to the progress indicator, as the first load does.
+  if (form.load.kind === 'loading') return <LoadingView label={tr('Loading', 'Загрузка')} />;
 
   const asset = details.asset;
-  const mileageField = selectedMileageField(view.schema);
-  const saveLabel = view.saving
-    ? tr('Saving...', 'Сохранение...')
-    : view.uploadingPhoto
-      ? tr('Uploading photo...', 'Загружаем фото...')
-      : tr('Save', 'Сохранить');
+  const mileageField = selectedMileageField(schema);
+  const saveLabel =
+    form.saving && view.exclusiveAction === undefined
+      ? tr('Saving...', 'Сохранение...')
+      : uploadingPhoto
+        ? tr('Uploading photo...', 'Загружаем фото...')
+        : tr('Save', 'Сохранить');
+  const photo = values.photo;
 
   return (
-    <PullToRefresh onRefresh={() => loadAssetDetails(state)}>
-      <Stack
-        spacing={2}
-        sx={{
-          px: 2,
-          pt: 'calc(env(safe-area-inset-top) + 12px)',
-          pb: 'calc(env(safe-area-inset-bottom) + 32px)',
-          bgcolor: palette.canvas,
-          minHeight: '100%',
-        }}
-      >
-        <DetailsHeader
-          editMode={view.editMode}
-          onBack={() => void back()}
-          onToggleEdit={() => void toggleEditMode(state)}
-          onDelete={() => void confirmDeleteAsset(state)}
-        />
-        <HeroCard
-          asset={asset}
-          changedPhotoUrl={view.photoChanged ? form.photoUrl : undefined}
-          changedPhotoFileId={view.photoChanged ? form.photoFileId : undefined}
-          pickedPath={form.pickedPhotoPath}
-          pickedBytes={form.pickedPhotoBytes}
-          editMode={view.editMode}
-          uploading={view.uploadingPhoto}
-          saving={view.saving}
-          onPhoto={() => void uploadNewAssetPhoto(state)}
-        />
-        {view.editMode ? (
-          <>
-            <EditAssetCard
-              categories={view.categories}
-              schema={view.schema}
-              form={form}
-              addressState={addressState}
-              storedMileage={asset.currentMileage}
-              mileageField={mileageField}
-              unitCodes={availableMileageUnitCodes(view.schema)}
-              hasAddressField={hasAddressAttribute(view.schema)}
-              currencyCode={asset.amountCurrencyCode}
-              onName={(name) => state.updateForm({ name })}
-              onAttribute={(code, text) => state.setAttribute(code, text)}
-              onAmount={(amount) => state.updateForm({ amount })}
-              onNotes={(notes) => state.updateForm({ notes })}
-              onMileage={(mileage) => state.updateForm({ mileage })}
-              onPickPurchaseDate={() =>
-                void pickFormDate(state, form.purchaseDate, (purchaseDate) =>
-                  state.updateForm({ purchaseDate }),
-                )
-              }
-              onPickWarrantyDate={() =>
-                void pickFormDate(state, form.warrantyDate, (warrantyDate) =>
-                  state.updateForm({ warrantyDate }),
-                )
-              }
-              onCategory={(categoryCode) => {
-                state.updateForm({ categoryCode });
-                state.syncEditMileageUnit();
-                void loadCategoryAttributeSchema(state, categoryCode);
-              }}
-              onUnit={(mileageUnit) => {
-                if (!asset.currentMileage) state.updateForm({ mileageUnit });
-              }}
-              onUseCurrentLocation={() => void applyCurrentLocation(state)}
-              onSuggestion={(suggestion) => applyLocationSuggestion(state, suggestion)}
+    <FormScope form={store}>
+      <PullToRefresh onRefresh={reload}>
+        <Stack
+          spacing={2}
+          sx={{
+            px: 2,
+            pt: 'calc(env(safe-area-inset-top) + 12px)',
+            pb: 'calc(env(safe-area-inset-bottom) + 32px)',
+            bgcolor: palette.canvas,
+            minHeight: '100%',
+          }}
+        >
+          {form.load.kind === 'failed' && (
+            <LoadFailedView
+              inline
+              message={form.load.message}
+              onRetry={reload}
+              retryDisabled={form.locked}
             />
-            <Button
-              fullWidth
-              variant="contained"
-              disabled={view.saving || view.uploadingPhoto}
-              onClick={() => void saveAsset(state)}
-              sx={{ borderRadius: 3, py: 1.5 }}
-            >
-              {saveLabel}
-            </Button>
-          </>
-        ) : (
-          <OverviewLayout
-            details={details}
-            template={view.template}
-            actions={{
-              onDocuments: () => void openDocumentsPage(state),
-              onWarranties: () => void openServiceWarrantiesPage(state),
-              onScenario: (code) => {
-                const scenario = view.template?.scenarios.find((s) => s.code === code);
-                if (scenario) void openScenarioPacket(state, scenario);
-              },
-              onServiceRecords: () => void openServiceRecordsPage(state),
-              onAddRecord: () => void openAddServiceRecord(state),
-            }}
+          )}
+          <DetailsHeader
+            editMode={form.record.editMode}
+            onBack={() => void back()}
+            onToggleEdit={() => void toggleEditMode(state)}
+            onDelete={() => void confirmDeleteAsset(state)}
           />
-        )}
-      </Stack>
-    </PullToRefresh>
+          <HeroCard
+            asset={asset}
+            changedPhotoUrl={photo.changed ? photo.url : undefined}
+            changedPhotoFileId={photo.changed ? photo.fileId : undefined}
+            pickedPath={photo.pickedPath}
+            pickedBytes={photo.pickedBytes}
+            editMode={form.record.editMode}
+            uploading={uploadingPhoto}
+            onPhoto={store.guard(() => void uploadNewAssetPhoto(state))}
+          />
+          {form.record.editMode ? (
+            <>
+              <EditAssetCard
+                categories={view.categories}
+                schema={schema}
+                form={values}
+                addressState={addressState}
+                storedMileage={asset.currentMileage}
+                mileageField={mileageField}
+                unitCodes={availableMileageUnitCodes(schema)}
+                hasAddressField={hasAddressAttribute(schema)}
+                currencyCode={asset.amountCurrencyCode}
+                onName={(name) => state.updateValues({ name })}
+                onAttribute={(code, text) => state.setAttribute(code, text)}
+                onAmount={(amount) => state.updateValues({ amount })}
+                onNotes={(notes) => state.updateValues({ notes })}
+                onMileage={(mileage) => state.updateValues({ mileage })}
+                onPickPurchaseDate={store.guard(
+                  () =>
+                    void pickFormDate(state, values.purchaseDate, (purchaseDate) =>
+                      state.updateValues({ purchaseDate }),
+                    ),
+                )}
+                onPickWarrantyDate={store.guard(
+                  () =>
+                    void pickFormDate(state, values.warrantyDate, (warrantyDate) =>
+                      state.updateValues({ warrantyDate }),
+                    ),
+                )}
+                onCategory={(categoryCode) => void chooseCategory(state, categoryCode)}
+                onUnit={(mileageUnit) => {
+                  if (!asset.currentMileage) state.updateValues({ mileageUnit });
+                }}
+                onUseCurrentLocation={store.guard(() => void applyCurrentLocation(state))}
+                onSuggestion={(suggestion) => applyLocationSuggestion(state, suggestion)}
+              />
+              <Button
+                fullWidth
+                variant="contained"
+                disabled={!form.canSave || uploadingPhoto || form.record.schemaLoading}
+                onClick={() => void saveAsset(state)}
+                sx={{ borderRadius: 3, py: 1.5 }}
+              >
+                {saveLabel}
+              </Button>
+            </>
+          ) : (
+            <OverviewLayout
+              details={details}
+              template={form.record.template}
+              actions={{
+                onDocuments: () => void openDocumentsPage(state),
+                onWarranties: () => void openServiceWarrantiesPage(state),
+                onScenario: (code) => {
+                  const scenario = form.record.template?.scenarios.find((s) => s.code === code);
+                  if (scenario) void openScenarioPacket(state, scenario);
+                },
+                onServiceRecords: () => void openServiceRecordsPage(state),
+                onAddRecord: () => void openAddServiceRecord(state),
+              }}
+            />
+          )}
+        </Stack>
+      </PullToRefresh>
+    </FormScope>
   );
 }

@@ -1,4 +1,9 @@
 import { StagedUploads } from '../../../../../core/files/staged_uploads';
+import type { FormStore } from '../../../../../core/ui/form_state';
+import type { RouteInfo } from '../../../../../core/ui/navigator_context';
+import type { PageContext } from '../../../../../core/ui/page_context';
+import { PageController } from '../../../../../core/ui/page_controller';
+import { LatestRequest } from '../../../../../core/utils/latest_request';
 import type { AssetsUseCases } from '../../../application/assets_use_cases';
 import type {
   AssetCategory,
@@ -8,59 +13,36 @@ import type {
   AssetLibraryRecommendation,
 } from '../../../domain/asset_entities';
 import type { AddressLookupController } from '../../../../location/presentation/address_lookup_controller';
-import type { RouteInfo } from '../../../../../core/ui/navigator_context';
-import type { PageContext } from '../../../../../core/ui/page_context';
-import { PageController } from '../../../../../core/ui/page_controller';
-import {
-  ADDRESS_ATTRIBUTE_CODE,
-  availableMileageUnitCodes,
-  isMileageAttribute,
-  syncMileageUnit,
-} from '../../../presentation/widgets/asset_category_field_rules';
-import { codeMap, ownEntry } from '../../../../../core/utils/code_tables';
+import { ADDRESS_ATTRIBUTE_CODE } from '../../../presentation/widgets/asset_category_field_rules';
+import { EMPTY_EDIT_VALUES, editValuesChanged, type AssetEditValues } from './asset_edit_fields';
 
-/** The edit form of the card. */
-export interface AssetEditForm {
-  readonly name: string;
-  readonly amount: string;
-  readonly notes: string;
-  readonly mileage: string;
-  /** Texts of the schema's attributes by code (the mileage field has none). */
-  readonly attributes: Readonly<Record<string, string>>;
-  readonly categoryCode?: string;
-  readonly photoFileId?: number;
-  readonly photoUrl?: string;
-  readonly pickedPhotoPath?: string;
-  readonly pickedPhotoBytes?: Uint8Array;
-  readonly purchaseDate?: Date;
-  readonly warrantyDate?: Date;
-  readonly mileageUnit?: string;
-}
-
-export interface AssetDetailsView {
-  readonly loading: boolean;
-  /** The message of a failed load while nothing has been loaded yet. */
-  readonly loadError?: string;
-  readonly editMode: boolean;
-  readonly saving: boolean;
-  readonly uploadingPhoto: boolean;
-  readonly deleting: boolean;
-  readonly photoChanged: boolean;
+/** The card's one record: what was loaded and the edit form. */
+export interface AssetCardRecord {
   readonly details?: AssetDetails;
   readonly recommendations: readonly AssetLibraryRecommendation[];
   readonly template?: AssetDocumentPreparationTemplate;
+  readonly editMode: boolean;
+  /** The attribute schema the form follows. */
   readonly schema: readonly AssetCategoryAttributeField[];
-  readonly categories: readonly AssetCategory[];
-  readonly form: AssetEditForm;
+  /** The chosen category's schema is on its way: Save waits for it. */
+  readonly schemaLoading: boolean;
+  readonly values: AssetEditValues;
 }
 
-export const EMPTY_FORM: AssetEditForm = {
-  name: '',
-  amount: '',
-  notes: '',
-  mileage: '',
-  attributes: {},
+export const EMPTY_CARD: AssetCardRecord = {
+  recommendations: [],
+  editMode: false,
+  schema: [],
+  schemaLoading: false,
+  values: EMPTY_EDIT_VALUES,
 };
+
+/** What the card holds besides its record: the category list, loaded once and silently. */
+export interface AssetDetailsView {
+  readonly categories: readonly AssetCategory[];
+  /** The form is off for a deletion or a discard rather than a save (the Save label says so). */
+  readonly exclusiveAction?: 'delete' | 'discard';
+}
 
 export interface AssetDetailsPageArgs {
   readonly userId: number;
@@ -69,12 +51,14 @@ export interface AssetDetailsPageArgs {
 }
 
 /**
- * The card's one state: what was loaded, the edit form and the flags of its running operations.
+ * The card's state: its record in the form block, the staged photos and the category list.
  * The operation groups live in the part files beside this one and work on it.
  */
 export class AssetDetailsPageState extends PageController<AssetDetailsView> {
   /** Photos uploaded during this visit and not linked by a save yet. */
   readonly stagedPhotos: StagedUploads;
+  /** The latest category choice decides the schema; an overtaken answer changes nothing. */
+  readonly schemaRequests = new LatestRequest();
   /** Set once the page opened in edit mode has entered it. */
   initialEditApplied = false;
   /** Counts the edits discarded: a photo that lands after its edit was left has nothing to link it. */
@@ -88,19 +72,9 @@ export class AssetDetailsPageState extends PageController<AssetDetailsView> {
     readonly addressLookup: AddressLookupController,
     readonly context: PageContext,
     private readonly route: RouteInfo,
+    readonly form: FormStore<AssetCardRecord>,
   ) {
-    super({
-      loading: true,
-      editMode: false,
-      saving: false,
-      uploadingPhoto: false,
-      deleting: false,
-      photoChanged: false,
-      recommendations: [],
-      schema: [],
-      categories: [],
-      form: EMPTY_FORM,
-    });
+    super({ categories: [] });
     this.stagedPhotos = new StagedUploads((fileId) =>
       useCases.deleteUploadedFile.execute({ userId: args.userId, fileId }),
     );
@@ -108,6 +82,10 @@ export class AssetDetailsPageState extends PageController<AssetDetailsView> {
 
   get view(): AssetDetailsView {
     return this.getState();
+  }
+
+  get record(): AssetCardRecord {
+    return this.form.record;
   }
 
   /** The page is still on screen: results that arrive later are dropped. */
@@ -125,41 +103,28 @@ export class AssetDetailsPageState extends PageController<AssetDetailsView> {
     this.setState({ ...this.getState(), ...changes });
   }
 
-  updateForm(changes: Partial<AssetEditForm>): void {
-    this.update({ form: { ...this.view.form, ...changes } });
+  /** Changes the owner's values; refused (false) while a save or the deletion runs. */
+  updateValues(change: Partial<AssetEditValues>): boolean {
+    if (!this.isShown()) return false;
+    return this.form.update((record) => ({ ...record, values: { ...record.values, ...change } }));
   }
 
   setAttribute(code: string, text: string): void {
-    this.updateForm({ attributes: { ...this.view.form.attributes, [code]: text } });
-    if (code === ADDRESS_ATTRIBUTE_CODE && !this.applyingSuggestion) {
+    const changed = this.updateValues({
+      attributes: { ...this.record.values.attributes, [code]: text },
+    });
+    if (changed && code === ADDRESS_ATTRIBUTE_CODE && !this.applyingSuggestion) {
       this.addressLookup.onQueryChanged(text);
     }
   }
 
-  /**
-   * A new schema: one text per field but the mileage field, from the initial values, else from
-   * what was typed under that code, else empty.
-   */
-  applyCategoryAttributeSchema(
-    fields: readonly AssetCategoryAttributeField[],
-    initialValues: Readonly<Record<string, string>> = {},
-  ): void {
-    const typed = this.view.form.attributes;
-    const attributes = codeMap<string>();
-    for (const field of fields) {
-      if (isMileageAttribute(field)) continue;
-      attributes[field.code] =
-        ownEntry(initialValues, field.code) ?? ownEntry(typed, field.code) ?? '';
-    }
-    this.update({ schema: fields, form: { ...this.view.form, attributes } });
-    this.syncEditMileageUnit();
-  }
-
-  syncEditMileageUnit(): void {
-    const codes = availableMileageUnitCodes(this.view.schema);
-    const unit = syncMileageUnit(this.view.form.mileageUnit, codes);
-    this.updateForm(
-      codes.length === 0 ? { mileageUnit: undefined, mileage: '' } : { mileageUnit: unit },
+  /** Whether leaving edit mode would lose something the owner did. */
+  hasUnsavedEditChanges(): boolean {
+    const { editMode, details, values, schema } = this.record;
+    if (!editMode || !details) return false;
+    return (
+      editValuesChanged(values, { asset: details.asset, schema }) ||
+      this.stagedPhotos.stagedIds.length > 0
     );
   }
 }

@@ -28,6 +28,7 @@ import { CacheBustedFileUrlPolicy } from '../../../../../core/files/cache_busted
 import { OwnedFileImage } from '../../../../../core/files/owned_file_image_widgets';
 import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
 import { palette, TITLE_FONT } from '../../../../../core/ui/app_theme';
+import { useFormLocked } from '../../../../../core/ui/form_state';
 import type {
   AssetDetails,
   AssetDocument,
@@ -97,6 +98,8 @@ export function DetailsHeader({
   onDelete: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // A running save or deletion leaves nothing to choose; back stays.
+  const locked = useFormLocked();
   const choose = (action: () => void) => () => {
     setAnchor(null);
     action();
@@ -113,12 +116,12 @@ export function DetailsHeader({
         <MoreHoriz />
       </CircleIconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={choose(onToggleEdit)}>
+        <MenuItem disabled={locked} onClick={choose(onToggleEdit)}>
           {editMode
             ? tr('Finish editing', 'Завершить редактирование')
             : tr('Edit', 'Редактировать')}
         </MenuItem>
-        <MenuItem onClick={choose(onDelete)} sx={{ color: 'error.main' }}>
+        <MenuItem disabled={locked} onClick={choose(onDelete)} sx={{ color: 'error.main' }}>
           {tr('Delete asset', 'Удалить объект')}
         </MenuItem>
       </Menu>
@@ -155,7 +158,6 @@ export function HeroCard({
   pickedBytes,
   editMode,
   uploading,
-  saving,
   onPhoto,
 }: {
   asset: AssetSummary;
@@ -165,10 +167,10 @@ export function HeroCard({
   pickedBytes?: Uint8Array;
   editMode: boolean;
   uploading: boolean;
-  /** A new photo picked while a save runs would not be the one it stores. */
-  saving: boolean;
   onPhoto: () => void;
 }) {
+  // A new photo picked while a save runs would not be the one it stores.
+  const locked = useFormLocked();
   const url =
     changedPhotoUrl !== undefined
       ? CacheBustedFileUrlPolicy.resolve(changedPhotoUrl, changedPhotoFileId)
@@ -213,7 +215,7 @@ export function HeroCard({
           <IconButton
             aria-label={tr('Change photo', 'Изменить фото')}
             onClick={uploading ? undefined : onPhoto}
-            disabled={saving}
+            disabled={locked}
             sx={{
               position: 'absolute',
               right: 10,

@@ -24,7 +24,7 @@ function showFailure(state: AssetDetailsPageState, error: unknown, fallback: str
 
 async function reloadAndList(state: AssetDetailsPageState): Promise<DocumentList> {
   await loadAssetDetails(state);
-  return state.view.details?.documents;
+  return state.record.details?.documents;
 }
 
 export function isLibraryEligibleGroup(code: string | undefined): boolean {
@@ -62,7 +62,7 @@ export function pickDocumentMetadata(
 ): Promise<DocumentMetadataInput | undefined> {
   return showDocumentMetadataDialog(state.context.navigator, {
     ...options,
-    template: state.view.template,
+    template: state.record.template,
   });
 }
 

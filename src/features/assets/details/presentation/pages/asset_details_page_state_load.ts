@@ -1,12 +1,9 @@
 import { tr } from '../../../../../app_language';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
-import type { AssetSummary } from '../../../domain/asset_entities';
+import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
-import type { AssetDetailsPageState } from './asset_details_page_state';
-import {
-  editableMeasureText,
-  editableNumberText,
-} from '../../../../../core/utils/editable_number_text';
+import type { AssetCardRecord, AssetDetailsPageState } from './asset_details_page_state';
+import { fillEditValues, schemaAttributes, syncEditMileageUnit } from './asset_edit_fields';
 
 export interface LoadOptions {
   /**
@@ -25,51 +22,86 @@ async function orNone<T>(fetch: () => Promise<T>, none: T): Promise<T> {
   }
 }
 
-/** Loads the asset with its recommendations and template; also the pull-to-refresh action. */
-export async function loadAssetDetails(
+/** The attribute schema of a category; none for no category, and any failure gives none. */
+export async function fetchCategoryAttributeSchema(
+  state: AssetDetailsPageState,
+  categoryCode: string | undefined,
+): Promise<readonly AssetCategoryAttributeField[]> {
+  if (categoryCode === undefined || categoryCode === '') return [];
+  try {
+    return await state.useCases.fetchCategoryAttributeSchema.execute(categoryCode);
+  } catch {
+    return [];
+  }
+}
+
+/** The record filled from its stored asset under `schema`: what a load and a discard show. */
+export function refilledRecord(
+  record: AssetCardRecord,
+  schema: readonly AssetCategoryAttributeField[],
+): AssetCardRecord {
+  if (!record.details) return record;
+  return {
+    ...record,
+    schema,
+    schemaLoading: false,
+    values: fillEditValues(record.details.asset, schema, record.values),
+  };
+}
+
+/**
+ * Loads the asset with its recommendations and template, and, when the form is refilled, its
+ * category's schema; also the pull-to-refresh action. The latest load wins; a failed one keeps
+ * what was shown.
+ */
+export function loadAssetDetails(
   state: AssetDetailsPageState,
   options: LoadOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const { assetId, initialEditMode } = state.args;
   const useCases = state.useCases;
-  state.update({ loading: true });
-  try {
-    const details = await useCases.fetchAssetDetails.execute(assetId);
-    const recommendations = await orNone(
-      () => useCases.fetchAssetLibraryRecommendations.execute(assetId),
-      [],
-    );
-    const template = await orNone(
-      () => useCases.fetchAssetDocumentPreparationTemplate.execute(assetId),
-      undefined,
-    );
-    if (!state.isShown()) return;
-    const keepForm = state.view.editMode && !options.refillForm;
-    // The page opened in edit mode enters it once, after its first load.
-    const enterEdit = initialEditMode && !state.initialEditApplied;
-    if (enterEdit) state.initialEditApplied = true;
-    state.update({
-      details,
-      recommendations,
-      template,
-      loadError: undefined,
-      editMode: state.view.editMode || enterEdit,
-    });
-    if (keepForm) return;
-    await loadCategoryAttributeSchema(state, details.asset.categoryCode);
-    if (!state.isShown()) return;
-    fillEditFields(state, details.asset);
-  } catch (error) {
-    if (!state.isShown()) return;
-    const message =
-      error instanceof AssetFailureException
-        ? error.message
-        : tr('Failed to load asset card', 'Не удалось загрузить карточку ассета');
-    AppSnackbar.show(message);
-    if (!state.view.details) state.update({ loadError: message });
-  } finally {
-    state.update({ loading: false });
-  }
+  return state.form.load(
+    async () => {
+      const details = await useCases.fetchAssetDetails.execute(assetId);
+      const recommendations = await orNone(
+        () => useCases.fetchAssetLibraryRecommendations.execute(assetId),
+        [],
+      );
+      const template = await orNone(
+        () => useCases.fetchAssetDocumentPreparationTemplate.execute(assetId),
+        undefined,
+      );
+      const refill = !state.record.editMode || options.refillForm === true;
+      const schema = refill
+        ? await fetchCategoryAttributeSchema(state, details.asset.categoryCode)
+        : undefined;
+      return { details, recommendations, template, schema };
+    },
+    ({ details, recommendations, template, schema }, current) => {
+      // The page opened in edit mode enters it once, after its first load.
+      const enterEdit = initialEditMode && !state.initialEditApplied;
+      if (enterEdit) state.initialEditApplied = true;
+      const loaded: AssetCardRecord = {
+        ...current,
+        details,
+        recommendations,
+        template,
+        editMode: current.editMode || enterEdit,
+      };
+      if (schema === undefined) return loaded;
+      // A category choice still on its way is overtaken by the stored one.
+      state.schemaRequests.cancel();
+      return refilledRecord(loaded, schema);
+    },
+    (error) => {
+      const message =
+        error instanceof AssetFailureException
+          ? error.message
+          : tr('Failed to load asset card', 'Не удалось загрузить карточку ассета');
+      if (state.isShown()) AppSnackbar.show(message);
+      return message;
+    },
+  );
 }
 
 /** The category list, once at start; any failure leaves it empty. */
@@ -82,45 +114,39 @@ export async function loadCategories(state: AssetDetailsPageState): Promise<void
   }
 }
 
-/** The attribute schema of a category, with the stored asset's attributes as initial values. */
-export async function loadCategoryAttributeSchema(
+/**
+ * A category chosen in the form: the mileage unit follows the schema shown, then the category's
+ * own schema applies, with the stored asset's attributes as initial values. The latest choice
+ * wins, and Save waits for its schema.
+ */
+export async function chooseCategory(
   state: AssetDetailsPageState,
-  categoryCode: string | undefined,
+  categoryCode: string,
 ): Promise<void> {
-  if (categoryCode === undefined || categoryCode === '') {
-    if (state.isShown()) state.applyCategoryAttributeSchema([]);
-    return;
-  }
-  try {
-    const fields = await state.useCases.fetchCategoryAttributeSchema.execute(categoryCode);
-    if (!state.isShown()) return;
-    state.applyCategoryAttributeSchema(fields, state.view.details?.asset.categoryAttributes ?? {});
-  } catch {
-    if (state.isShown()) state.applyCategoryAttributeSchema([]);
-  }
-}
-
-function mileageText(value: number): string {
-  return editableMeasureText(value, 1);
-}
-
-/** The form as the stored asset holds it; a picked photo and its change mark are dropped. */
-export function fillEditFields(state: AssetDetailsPageState, asset: AssetSummary): void {
-  state.updateForm({ name: asset.name });
-  state.applyCategoryAttributeSchema(state.view.schema, asset.categoryAttributes);
-  state.updateForm({
-    amount: asset.amount === undefined ? '' : editableNumberText(asset.amount, 2),
-    notes: asset.notes ?? '',
-    mileage: asset.currentMileage ? mileageText(asset.currentMileage.value) : '',
-    categoryCode: asset.categoryCode,
-    purchaseDate: asset.purchaseDate,
-    warrantyDate: asset.warrantyDate,
-    mileageUnit: asset.currentMileage?.unitCode,
-    photoFileId: asset.photoFileId,
-    photoUrl: asset.photoUrl,
-    pickedPhotoPath: undefined,
-    pickedPhotoBytes: undefined,
-  });
-  state.update({ photoChanged: false });
-  state.syncEditMileageUnit();
+  const chosen = state.form.update((record) => ({
+    ...record,
+    schemaLoading: true,
+    values: syncEditMileageUnit({ ...record.values, categoryCode }, record.schema),
+  }));
+  if (!chosen) return;
+  const isCurrent = state.schemaRequests.begin();
+  const schema = await fetchCategoryAttributeSchema(state, categoryCode);
+  if (!isCurrent() || !state.isShown()) return;
+  // Save waits for this answer, so no save runs when it lands; a deletion may, and sends nothing.
+  state.form.land((record) => ({
+    ...record,
+    schema,
+    schemaLoading: false,
+    values: syncEditMileageUnit(
+      {
+        ...record.values,
+        attributes: schemaAttributes(
+          schema,
+          record.details?.asset.categoryAttributes ?? {},
+          record.values.attributes,
+        ),
+      },
+      schema,
+    ),
+  }));
 }

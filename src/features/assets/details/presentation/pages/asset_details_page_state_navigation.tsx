@@ -11,7 +11,7 @@ import { documentOperations } from './asset_details_page_state_documents';
 import { loadAssetDetails } from './asset_details_page_state_load';
 
 export async function openDocumentsPage(state: AssetDetailsPageState): Promise<void> {
-  const { details, template, recommendations } = state.view;
+  const { details, template, recommendations } = state.record;
   if (!details) return;
   await state.context.navigator.push<void>(
     <AssetDocumentsPage
@@ -56,7 +56,7 @@ export async function openScenarioPacket(
 }
 
 export async function openServiceRecordsPage(state: AssetDetailsPageState): Promise<void> {
-  const details = state.view.details;
+  const details = state.record.details;
   if (!details) return;
   const { userId, assetId } = state.args;
   const changed = await state.context.navigator.push<boolean>(

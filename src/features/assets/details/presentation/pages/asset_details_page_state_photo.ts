@@ -4,23 +4,42 @@ import { cameraPort } from '../../../../../core/infra/platform/camera_port';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import { AssetFailureException } from '../../../domain/asset_failure';
 import type { AssetDetailsPageState } from './asset_details_page_state';
+import type { AssetEditPhoto } from './asset_edit_fields';
+
+type PhotoChange = (photo: AssetEditPhoto) => AssetEditPhoto;
+
+/**
+ * An upload's result lands even while the form is off: no save runs while a photo uploads (Save
+ * waits for it), and a deletion sends nothing.
+ */
+function landPhoto(state: AssetDetailsPageState, change: PhotoChange): void {
+  if (!state.isShown()) return;
+  state.form.land((record) => ({
+    ...record,
+    values: { ...record.values, photo: change(record.values.photo) },
+  }));
+}
 
 /** Picks a new photo and uploads it at once; it becomes the asset's photo only on save. */
 export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise<void> {
-  if (state.view.uploadingPhoto || state.view.saving) return;
+  if (state.stagedPhotos.uploading || state.form.locked) return;
   const picked = await cameraPort().pickImage({ quality: 85, maxWidth: 1600 });
   if (!picked) return;
   const path = picked.path.trim() === '' ? undefined : picked.path;
   const bytes = await picked.readBytes();
   if (path === undefined && bytes.length === 0) return;
-  if (!state.isShown()) return;
+  if (!state.isShown() || state.stagedPhotos.uploading) return;
 
-  state.updateForm({
-    pickedPhotoPath: path,
-    pickedPhotoBytes: bytes.length > 0 ? bytes : undefined,
+  const previousId = state.record.values.photo.fileId;
+  // Refused while a save runs: the photo it sends stays the one shown.
+  const shown = state.updateValues({
+    photo: {
+      ...state.record.values.photo,
+      pickedPath: path,
+      pickedBytes: bytes.length > 0 ? bytes : undefined,
+    },
   });
-  state.update({ uploadingPhoto: true });
-  const previousId = state.view.form.photoFileId;
+  if (!shown) return;
   const edit = state.discardedEdits;
   const { userId } = state.args;
   try {
@@ -36,8 +55,12 @@ export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise
       keep: () => state.isShown() && state.discardedEdits === edit,
     });
     if (!uploaded) return;
-    state.updateForm({ photoFileId: uploaded.fileId, photoUrl: uploaded.url });
-    state.update({ photoChanged: true });
+    landPhoto(state, (photo) => ({
+      ...photo,
+      fileId: uploaded.fileId,
+      url: uploaded.url,
+      changed: true,
+    }));
     // An earlier pick of this edit goes, unless a running save sends it.
     void state.stagedPhotos.replace(previousId, uploaded.fileId);
     AppSnackbar.show(
@@ -46,12 +69,11 @@ export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise
   } catch (error) {
     if (!(error instanceof AssetFailureException)) throw error;
     if (state.isShown()) {
-      if (!state.view.photoChanged) {
-        state.updateForm({ pickedPhotoPath: undefined, pickedPhotoBytes: undefined });
-      }
+      // With an earlier upload of this edit the preview stays.
+      landPhoto(state, (photo) =>
+        photo.changed ? photo : { ...photo, pickedPath: undefined, pickedBytes: undefined },
+      );
       AppSnackbar.show(error.message);
     }
-  } finally {
-    state.update({ uploadingPhoto: false });
   }
 }
