@@ -18,10 +18,7 @@ import type {
   ServiceCenterWorkingHourSummary,
 } from '../../domain/owner_services_entities';
 import { ServiceRequestComposePage } from '../services_pages';
-import {
-  distanceLabel,
-  serviceTypeChipColors,
-} from '../services_ui_parts';
+import { distanceLabel, serviceTypeChipColors } from '../services_ui_parts';
 import { ownEntry } from '../../../../core/utils/code_tables';
 
 const WEEKDAYS: Record<string, string> = {

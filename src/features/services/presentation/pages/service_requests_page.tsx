@@ -26,11 +26,7 @@ import {
   type ServiceRequestSummary,
 } from '../../domain/owner_services_entities';
 import { ServiceRequestChatPage } from '../services_pages';
-import {
-  CircleBackButton,
-  PageTitle,
-  StatusPill,
-} from '../services_ui_parts';
+import { CircleBackButton, PageTitle, StatusPill } from '../services_ui_parts';
 
 const GROUP_ACCENT = { waiting: '#1D4ED8', active: '#C2410C', done: '#15803D' } as const;
 

@@ -19,10 +19,7 @@ import {
   warrantyBodyText,
 } from '../service_warranty_inbox_components';
 import { ServiceRequestComposePage } from '../services_pages';
-import {
-  CircleBackButton,
-  PageTitle,
-} from '../services_ui_parts';
+import { CircleBackButton, PageTitle } from '../services_ui_parts';
 
 export interface ServiceWarrantiesPageProps {
   userId: number;
