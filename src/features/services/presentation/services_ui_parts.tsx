@@ -10,15 +10,7 @@ import KitchenOutlined from '@mui/icons-material/KitchenOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PedalBikeOutlined from '@mui/icons-material/PedalBikeOutlined';
 import WatchOutlined from '@mui/icons-material/WatchOutlined';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Paper,
-  Typography,
-  type SvgIconProps,
-} from '@mui/material';
+import { Box, IconButton, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import { tr } from '../../../app_language';
 import { OwnedFileImage } from '../../../core/files/owned_file_image_widgets';
@@ -100,40 +92,6 @@ export function PageTitle({ children }: { children: string }) {
     >
       {children}
     </Typography>
-  );
-}
-
-/** A failed load: what went wrong and a way to try again. */
-export function LoadFailureCard({
-  message,
-  onRetry,
-  heading,
-  retryLabel,
-}: {
-  message: string;
-  onRetry: () => void;
-  heading?: string;
-  /** For the Russian-only pages; else "Retry" in the current language. */
-  retryLabel?: string;
-}) {
-  return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }} role="alert">
-      {heading && <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{heading}</Typography>}
-      <Typography color="text.secondary" sx={{ mb: 1.5 }}>
-        {message}
-      </Typography>
-      <Button fullWidth variant="contained" onClick={onRetry}>
-        {retryLabel ?? tr('Retry', 'Повторить')}
-      </Button>
-    </Paper>
-  );
-}
-
-export function CenteredProgress() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress />
-    </Box>
   );
 }
 

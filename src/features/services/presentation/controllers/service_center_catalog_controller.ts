@@ -1,4 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type {
   FetchServiceCenterCatalogUseCase,
   FetchServiceTypeOptionsUseCase,
@@ -36,7 +37,7 @@ const ALL_TYPES: ServiceTypeOption = { code: 'ALL', title: 'Все' };
 
 /** The catalog's filters and the centers they found. */
 export class ServiceCenterCatalogController extends PageController<ServiceCenterCatalogState> {
-  private latestLoad = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(
     private readonly fetchCatalog: FetchServiceCenterCatalogUseCase,
@@ -70,7 +71,7 @@ export class ServiceCenterCatalogController extends PageController<ServiceCenter
     };
     this.setState(next);
     // Only the newest load may replace the results, so a slow older answer cannot overwrite them.
-    const ticket = ++this.latestLoad;
+    const isCurrent = this.loads.begin();
     try {
       const [services, types] = await Promise.all([
         this.fetchCatalog.execute({
@@ -85,7 +86,7 @@ export class ServiceCenterCatalogController extends PageController<ServiceCenter
         }),
         this.fetchServiceTypes.execute(assetId),
       ]);
-      if (ticket !== this.latestLoad) return;
+      if (!isCurrent()) return;
       this.setState({
         ...this.getState(),
         loading: false,
@@ -93,7 +94,7 @@ export class ServiceCenterCatalogController extends PageController<ServiceCenter
         availableServiceTypes: [ALL_TYPES, ...types],
       });
     } catch {
-      if (ticket !== this.latestLoad) return;
+      if (!isCurrent()) return;
       this.setState({ ...this.getState(), loading: false, failed: true });
     }
   }

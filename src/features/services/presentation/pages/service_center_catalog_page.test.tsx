@@ -1,10 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { server } from '../../../../../test/msw_server';
-import { onEveryRequest } from '../../../../../test/request_recorder';
+import { holdAnswers, onEveryRequest } from '../../../../../test/request_recorder';
 import { renderPushedPage } from '../../../../../test/page_stack';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { geolocationPort } from '../../../../core/infra/platform/geolocation_port';
@@ -150,5 +150,143 @@ describe('ServiceCenterCatalogPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить сервисы');
     await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Найдено 2 сервиса')).toBeVisible();
+  });
+});
+
+/** The device's position answers only when the test says so. */
+function holdPosition() {
+  let answer!: (position?: { latitude: number; longitude: number }) => void;
+  const asked = new Promise<{ latitude: number; longitude: number } | undefined>(
+    (resolve) => (answer = resolve),
+  );
+  geolocationPort.override({
+    isLocationServiceEnabled: async () => true,
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    currentPosition: async () => {
+      const position = await asked;
+      if (!position) throw new Error('Position unavailable');
+      return position;
+    },
+  });
+  return {
+    find: () => answer({ latitude: 59.9357, longitude: 30.3259 }),
+    fail: () => answer(undefined),
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('ServiceCenterCatalogPage when a place is chosen while the position resolves', () => {
+  it.each([
+    {
+      name: 'a suggestion picked meanwhile stays applied when the position fails',
+      meanwhile: 'pick',
+      position: 'fail',
+      field: 'Москва',
+      error: true,
+      loads: 2,
+      coordinates: { latitude: '55.7577', longitude: '37.6137' },
+    },
+    {
+      name: 'a suggestion picked meanwhile wins over a position found after it',
+      meanwhile: 'pick',
+      position: 'find',
+      field: 'Москва',
+      error: false,
+      loads: 2,
+      coordinates: { latitude: '55.7577', longitude: '37.6137' },
+    },
+    {
+      name: '"Сбросить" meanwhile wins over a position found after it',
+      meanwhile: 'reset',
+      position: 'find',
+      field: '',
+      error: false,
+      loads: 2,
+      coordinates: undefined,
+    },
+    {
+      name: 'a position found with nothing chosen meanwhile is applied',
+      meanwhile: 'nothing',
+      position: 'find',
+      field: 'Санкт-Петербург',
+      error: false,
+      loads: 2,
+      coordinates: { latitude: '59.9357', longitude: '30.3259' },
+    },
+  ] as const)('$name', async ({ meanwhile, position, field, error, loads, coordinates }) => {
+    const user = userEvent.setup();
+    const queries = await openCatalog();
+    const city = screen.getByRole('textbox', { name: 'Город/район' });
+    if (meanwhile === 'pick') {
+      await user.type(city, 'Тверская');
+      await screen.findByRole('option', { name: /Тверская улица/ }, { timeout: 3000 });
+    }
+    const held = holdPosition();
+    await user.click(screen.getByRole('button', { name: 'Текущее местоположение' }));
+    if (meanwhile === 'pick') await user.click(screen.getByRole('option', { name: /Тверская/ }));
+    if (meanwhile === 'reset') await user.click(screen.getByRole('button', { name: 'Сбросить' }));
+    act(() => held[position]());
+    await settle();
+
+    expect(city).toHaveValue(field);
+    if (error) {
+      expect(screen.getByText('Не удалось определить текущее местоположение')).toBeVisible();
+    } else {
+      expect(screen.queryByText('Не удалось определить текущее местоположение')).toBeNull();
+    }
+    await waitFor(() => expect(queries).toHaveLength(loads));
+    // What the field shows is what the next query sends.
+    await user.click(screen.getByRole('button', { name: 'Применить' }));
+    await waitFor(() => expect(queries).toHaveLength(loads + 1));
+    const next = Object.fromEntries(queries[loads]);
+    expect(next.city ?? '').toBe(field);
+    if (coordinates) expect(next).toMatchObject(coordinates);
+    else expect(next).not.toHaveProperty('latitude');
+  });
+
+  it.each([
+    ['the newer answer arrives first', [1, 0], 'Найдено 1 сервис'],
+    ['the older answer arrives first', [0, 1], 'Найдено 1 сервис'],
+  ] as const)(
+    'of two filter taps the latest shows its results when %s',
+    async (_name, order, label) => {
+      const user = userEvent.setup();
+      await openCatalog();
+      const holds = [
+        holdAnswers('GET', '/api/owner/services/catalog', 1),
+        holdAnswers('GET', '/api/owner/services/catalog', 1),
+      ];
+      await user.click(screen.getByRole('button', { name: 'Все' }));
+      await user.click(screen.getByRole('button', { name: 'Установка' }));
+      await waitFor(() => expect(holds[1].hits()).toBe(1));
+      for (const index of order) {
+        holds[index].release();
+        await settle();
+      }
+      expect(await screen.findByText(label)).toBeVisible();
+      expect(screen.getByRole('article', { name: 'Мастер Дом' })).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('an overtaken answer does not clear the failure of the newer load', async () => {
+    const user = userEvent.setup();
+    await openCatalog();
+    const older = holdAnswers('GET', '/api/owner/services/catalog', 1);
+    await user.click(screen.getByRole('button', { name: 'Открыто сейчас' }));
+    await waitFor(() => expect(older.hits()).toBe(1));
+    server.use(
+      http.get('*/api/owner/services/catalog', () => new HttpResponse('', { status: 500 }), {
+        once: true,
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Круглосуточно' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить сервисы');
+    older.release();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить сервисы');
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

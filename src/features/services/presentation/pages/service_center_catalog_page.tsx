@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   IconButton,
   InputAdornment,
   LinearProgress,
@@ -20,9 +19,11 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { palette } from '../../../../core/ui/app_theme';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
 import type {
   ServiceAssetSummary,
@@ -33,7 +34,6 @@ import { ServiceCenterDetailsPage, ServiceRequestComposePage } from '../services
 import {
   CircleBackButton,
   distanceLabel,
-  LoadFailureCard,
   PageTitle,
   serviceTypeChipColors,
 } from '../services_ui_parts';
@@ -246,6 +246,10 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
   const lookup = useSyncExternalStore(address.subscribe, address.getState, address.getState);
   const [cityText, setCityText] = useState('');
   const cityRef = useRef('');
+  // The place of the latest tap that chose one (a suggestion, the position, "Сбросить") wins.
+  const [placeTaps] = useState(() => new LatestRequest());
+  /** The suggestion the page applied last; none after typing or "Сбросить". */
+  const chosen = useRef<AddressSuggestion | undefined>(undefined);
   const navigator = useNavigator();
   const route = useRoute();
   const isShown = useIsMounted();
@@ -261,6 +265,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
 
   const onCityTyped = (text: string) => {
     writeCity(text);
+    chosen.current = undefined;
     address.onQueryChanged(text);
   };
 
@@ -276,6 +281,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
 
   const applySuggestion = (suggestion: AddressSuggestion) => {
     writeCity(suggestion.cityFilterValue);
+    chosen.current = suggestion;
     address.selectSuggestion(suggestion);
     load({
       city: suggestion.cityFilterValue,
@@ -284,17 +290,34 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
     });
   };
 
+  const pickSuggestion = (suggestion: AddressSuggestion) => {
+    placeTaps.begin();
+    applySuggestion(suggestion);
+  };
+
   // A failed or empty position keeps the earlier suggestion selected: that is not a new place,
   // so its error stays and the catalog is not reloaded.
   const applyCurrentLocation = async () => {
+    const isCurrent = placeTaps.begin();
     const before = address.state.selectedSuggestion;
     await address.useCurrentLocation();
+    if (!isShown()) return;
     const selected = address.state.selectedSuggestion;
-    if (isShown() && selected && selected !== before) applySuggestion(selected);
+    if (!isCurrent()) {
+      // A later tap chose the place; a position found after it does not replace that choice.
+      if (selected !== chosen.current) {
+        if (chosen.current) address.selectSuggestion(chosen.current);
+        else address.onQueryChanged(cityRef.current);
+      }
+      return;
+    }
+    if (selected && selected !== before) applySuggestion(selected);
   };
 
   const reset = () => {
+    placeTaps.begin();
     writeCity('');
+    chosen.current = undefined;
     address.clear();
     load({
       serviceType: 'ALL',
@@ -308,14 +331,10 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
 
   let results;
   if (state.loading) {
-    results = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress />
-      </Box>
-    );
+    results = <LoadingView fill={false} />;
   } else if (state.failed) {
     results = (
-      <LoadFailureCard
+      <LoadFailedView
         message="Не удалось загрузить сервисы"
         retryLabel="Повторить"
         onRetry={() => void controller.load(asset.id)}
@@ -419,7 +438,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
               <ButtonBase
                 key={suggestion.placeId}
                 role="option"
-                onClick={() => applySuggestion(suggestion)}
+                onClick={() => pickSuggestion(suggestion)}
                 sx={{
                   width: '100%',
                   justifyContent: 'flex-start',

@@ -11,18 +11,14 @@ import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets'
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import type {
   ServiceAssetSummary,
   ServiceCenterSummary,
   ServiceCenterWorkingHourSummary,
 } from '../../domain/owner_services_entities';
 import { ServiceRequestComposePage } from '../services_pages';
-import {
-  CenteredProgress,
-  distanceLabel,
-  LoadFailureCard,
-  serviceTypeChipColors,
-} from '../services_ui_parts';
+import { distanceLabel, serviceTypeChipColors } from '../services_ui_parts';
 import { ownEntry } from '../../../../core/utils/code_tables';
 
 const WEEKDAYS: Record<string, string> = {
@@ -261,14 +257,14 @@ export default function ServiceCenterDetailsPage({
     void load();
   }, [load]);
 
-  if (outcome === undefined) return <CenteredProgress />;
+  if (outcome === undefined) return <LoadingView />;
   if (outcome === 'failed') {
     return (
       <Box sx={{ p: 2, pt: 'calc(env(safe-area-inset-top) + 12px)' }}>
         <IconButton aria-label="Назад" onClick={() => route.close()} sx={{ mb: 2 }}>
           <ArrowBack />
         </IconButton>
-        <LoadFailureCard
+        <LoadFailedView
           message="Не удалось загрузить сервис"
           retryLabel="Повторить"
           onRetry={() => void load()}

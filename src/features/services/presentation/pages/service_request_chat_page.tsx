@@ -19,6 +19,7 @@ import { ServicesDependencies } from '../../../../core/di/services_dependencies'
 import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_port';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import type { RequestAssetContext } from '../../../assets/domain/asset_entities';
 import {
   RequestAssetContextPage,
@@ -389,19 +390,6 @@ function listItems(state: OwnerServiceChatState): ListItem[] {
   return items;
 }
 
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Stack spacing={1.5} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography role="alert" sx={{ textAlign: 'center', color: '#374151' }}>
-        Не удалось загрузить переписку
-      </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ borderRadius: 999 }}>
-        Повторить
-      </Button>
-    </Stack>
-  );
-}
-
 const LIST_COMPONENTS = {
   Header: () => <div style={{ height: 24 }} />,
   Footer: () => <div style={{ height: 16 }} />,
@@ -532,11 +520,16 @@ export default function ServiceRequestChatPage({ request }: { request: ServiceRe
     >
       <ChatHeader request={request} />
       {state.loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={24} aria-label="Загрузка" />
-        </Box>
+        <LoadingView label="Загрузка" />
       ) : state.loadFailed ? (
-        <LoadFailure onRetry={() => void controller.load(request.id, request.status)} />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadFailedView
+            centered
+            message="Не удалось загрузить переписку"
+            retryLabel="Повторить"
+            onRetry={() => void controller.load(request.id, request.status)}
+          />
+        </Box>
       ) : (
         <MessageList state={state} dividerText={dividerText} onOpenContext={onOpenContext} />
       )}

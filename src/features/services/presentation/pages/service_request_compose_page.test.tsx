@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CENTER, DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { serviceCenterState } from '../../../../../backend_double/state/service_center_state';
 import { server } from '../../../../../test/msw_server';
-import { gate } from '../../../../../test/request_recorder';
+import { gate, holdAnswers, recordRequests } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
@@ -176,4 +176,55 @@ describe('ServiceRequestComposePage', () => {
       expect(screen.getAllByTestId('service-badge')).toHaveLength(1);
     },
   );
+});
+
+describe('ServiceRequestComposePage while a send is held', () => {
+  it.each([
+    [
+      'types into the field',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        expect(field()).toBeDisabled();
+        await user.type(field(), ' и скрип');
+      },
+      true,
+    ],
+    [
+      'taps the send button again',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        const button = screen.getByRole('progressbar', { name: 'Отправка' }).closest('button')!;
+        expect(button).toBeDisabled();
+        await user.click(button);
+      },
+      true,
+    ],
+    [
+      'leaves with the back button',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Назад' })),
+      false,
+    ],
+  ] as const)('sends what showed at the tap, once, when the owner %s', async (_n, hurry, stays) => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const app = await openCompose();
+    await user.type(field(), 'Стук в подвеске');
+    const held = holdAnswers('POST', '/api/owner/services/requests');
+    const requests = recordRequests();
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    await hurry(user);
+    held.release();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].description).toBe('Стук в подвеске');
+    if (stays) {
+      expect(await screen.findByText('Заявка SR-2000')).toBeVisible();
+      expect(app.navigator.depth).toBe(2);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByText('Заявка SR-2000')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'Каталог' })).toBeVisible();
+    }
+    expect(requests.filter((line) => line.startsWith('POST '))).toEqual([
+      'POST /api/owner/services/requests',
+    ]);
+  });
 });

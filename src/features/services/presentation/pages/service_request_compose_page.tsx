@@ -12,11 +12,12 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
+import { useFormState } from '../../../../core/ui/form_state';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import type {
@@ -224,34 +225,30 @@ export default function ServiceRequestComposePage({
   const route = useRoute();
   const navigator = useNavigator();
   const isShown = useIsMounted();
-  const [description, setDescription] = useState(() =>
-    warrantyContext ? warrantyPrefill(warrantyContext) : '',
-  );
-  const [busy, setBusy] = useState(false);
-  const [busyNow] = useState(() => ({ value: false }));
+  const [form, store] = useFormState(() => ({
+    description: warrantyContext ? warrantyPrefill(warrantyContext) : '',
+  }));
+  const busy = form.saving;
 
   const submit = async () => {
-    const text = description.trim();
-    if (text === '' || busyNow.value) return;
-    busyNow.value = true;
-    setBusy(true);
-    try {
-      const created = await ServicesDependencies.createServiceRequestUseCase.execute(
+    if (store.record.description.trim() === '') return;
+    // Sends the text as it stood at the tap; the form is off until the answer.
+    const result = await store.save((record) =>
+      ServicesDependencies.createServiceRequestUseCase.execute(
         asset.id,
-        text,
+        record.description.trim(),
         center.id,
         warrantyContext?.warrantyId,
-      );
-      if (!isShown()) return;
+      ),
+    );
+    if (!isShown()) return;
+    if (result.status === 'done') {
       // The chat replaces everything above the first page: going back leads there.
       const above = navigator.routes.slice(1);
-      void navigator.push(<ServiceRequestChatPage request={created} />);
+      void navigator.push(<ServiceRequestChatPage request={result.value} />);
       for (const entry of above.reverse()) navigator.remove(entry.id);
-    } catch {
+    } else if (result.status === 'failed') {
       // A failed status has been reported by the client already.
-      busyNow.value = false;
-      if (!isShown()) return;
-      setBusy(false);
       AppSnackbar.show(COMPOSE_CREATE_FAILED);
     }
   };
@@ -288,8 +285,9 @@ export default function ServiceRequestComposePage({
             minRows={2}
             maxRows={5}
             fullWidth
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
+            value={form.record.description}
+            disabled={form.locked}
+            onChange={(event) => store.update({ description: event.target.value })}
             placeholder="Опишите проблему или особые пожелания..."
             inputProps={{ 'aria-label': 'Дополнительная информация' }}
             sx={{ fontSize: 15 }}
@@ -298,8 +296,8 @@ export default function ServiceRequestComposePage({
         <Button
           variant="contained"
           fullWidth
-          disabled={busy}
-          onClick={() => void submit()}
+          disabled={form.locked}
+          onClick={store.guard(() => void submit())}
           sx={{ bgcolor: FRAME, borderRadius: 999, minHeight: 52, fontSize: 16 }}
         >
           {busy ? (

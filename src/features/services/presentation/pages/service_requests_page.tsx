@@ -18,6 +18,7 @@ import { palette } from '../../../../core/ui/app_theme';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import {
   serviceRequestStatusGroupOf,
   type ServiceRequestStatus,
@@ -25,13 +26,7 @@ import {
   type ServiceRequestSummary,
 } from '../../domain/owner_services_entities';
 import { ServiceRequestChatPage } from '../services_pages';
-import {
-  CenteredProgress,
-  CircleBackButton,
-  LoadFailureCard,
-  PageTitle,
-  StatusPill,
-} from '../services_ui_parts';
+import { CircleBackButton, PageTitle, StatusPill } from '../services_ui_parts';
 
 const GROUP_ACCENT = { waiting: '#1D4ED8', active: '#C2410C', done: '#15803D' } as const;
 
@@ -159,10 +154,10 @@ export default function ServiceRequestsPage() {
   };
 
   let body;
-  if (state.loading) body = <CenteredProgress />;
+  if (state.loading) body = <LoadingView fill={false} />;
   else if (state.failed) {
     body = (
-      <LoadFailureCard
+      <LoadFailedView
         message="Не удалось загрузить обращения"
         onRetry={() => void controller.load()}
       />

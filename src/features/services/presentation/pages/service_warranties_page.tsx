@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import type {
   ServiceAssetSummary,
   ServiceWarrantyInboxItem,
@@ -18,12 +19,7 @@ import {
   warrantyBodyText,
 } from '../service_warranty_inbox_components';
 import { ServiceRequestComposePage } from '../services_pages';
-import {
-  CenteredProgress,
-  CircleBackButton,
-  LoadFailureCard,
-  PageTitle,
-} from '../services_ui_parts';
+import { CircleBackButton, PageTitle } from '../services_ui_parts';
 
 export interface ServiceWarrantiesPageProps {
   userId: number;
@@ -149,9 +145,9 @@ export default function ServiceWarrantiesPage({ userId, assetId }: ServiceWarran
   };
 
   let body;
-  if (state.loading) body = <CenteredProgress />;
+  if (state.loading) body = <LoadingView fill={false} />;
   else if (state.errorMessage !== undefined) {
-    body = <LoadFailureCard message={state.errorMessage} onRetry={() => void controller.load()} />;
+    body = <LoadFailedView message={state.errorMessage} onRetry={() => void controller.load()} />;
   } else if (scoped.length === 0) body = <ServiceWarrantyEmptyCard />;
   else {
     body = (

@@ -15,6 +15,7 @@ import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import {
   serviceRequestStatusGroupOf,
   type ServiceAssetSummary,
@@ -30,7 +31,6 @@ import {
 import {
   AssetPhotoTile,
   StatusPill,
-  CenteredProgress,
   normalizeAssetCardSubtitle,
   normalizeAssetCardText,
 } from '../services_ui_parts';
@@ -257,21 +257,25 @@ export default function ServicesHomePage({ userId, stateRef }: ServicesHomePageP
   if (state.loading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: '60vh' }}>
-        <CenteredProgress />
+        <LoadingView fill={false} />
       </Box>
     );
   }
   if (state.errorMessage !== undefined) {
     return (
-      <FeedbackView
-        heading={tr(
-          'Service area is temporarily unavailable',
-          'Раздел обслуживания временно недоступен',
-        )}
-        text={state.errorMessage}
-        action={tr('Retry', 'Повторить')}
-        onAction={() => void controller.load()}
-      />
+      <Box sx={{ p: 2, pt: 'calc(env(safe-area-inset-top) + 16px)' }}>
+        <TabTitle />
+        <Box sx={{ mt: 2 }}>
+          <LoadFailedView
+            heading={tr(
+              'Service area is temporarily unavailable',
+              'Раздел обслуживания временно недоступен',
+            )}
+            message={state.errorMessage}
+            onRetry={() => void controller.load()}
+          />
+        </Box>
+      </Box>
     );
   }
   if (state.assets.length === 0) {

@@ -18,6 +18,7 @@ import { alpha } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { useFormLocked } from '../../../../core/ui/form_state';
 import {
   TASK_PRIORITIES,
   type TaskAssetOption,
@@ -103,11 +104,13 @@ export function CreateTaskInputField({
   keyboard?: KeyboardKind;
   labelledBy?: string;
 }) {
+  const locked = useFormLocked();
   const kind = keyboard ?? (maxLines === 1 ? 'text' : 'multiline');
   const inputMode = kind === 'number' ? 'numeric' : kind === 'decimal' ? 'decimal' : 'text';
   return (
     <InputBase
       value={value}
+      disabled={locked}
       onChange={(event) => onChange(event.target.value)}
       placeholder={hint}
       multiline={maxLines > 1}
@@ -140,9 +143,11 @@ export function CreateTaskTapInput({
   onClick: () => void;
   labelledBy?: string;
 }) {
+  const locked = useFormLocked();
   return (
     <ButtonBase
       onClick={onClick}
+      disabled={locked}
       aria-labelledby={labelledBy}
       sx={{
         width: '100%',
@@ -179,12 +184,14 @@ export function CreateTaskPriorityChip({
   selected: boolean;
   onClick: () => void;
 }) {
+  const locked = useFormLocked();
   const color = PRIORITY_COLORS[priority];
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
       aria-label={PRIORITY_NAMES[priority]()}
+      disabled={locked}
       onClick={onClick}
       sx={{
         flex: '1 1 0',
@@ -208,10 +215,11 @@ export function CreateTaskActionButton({
   primary: boolean;
   onClick?: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Button
       variant={primary ? 'contained' : 'outlined'}
-      disabled={onClick === undefined}
+      disabled={onClick === undefined || locked}
       onClick={onClick}
       sx={{
         flex: '1 1 0',
@@ -243,6 +251,7 @@ export function CreateTaskAssetPicker({
   hasError: boolean;
   labelledBy?: string;
 }) {
+  const locked = useFormLocked();
   if (loading) return <CircularProgress size={22} aria-label={tr('Loading', 'Загрузка')} />;
   if (options.length === 0) {
     return (
@@ -279,6 +288,7 @@ export function CreateTaskAssetPicker({
             key={option.id}
             role="radio"
             aria-checked={selected}
+            disabled={locked}
             onClick={() => onSelect(option.id)}
             sx={{
               width: '100%',
@@ -337,6 +347,7 @@ function ReminderCard({
   onToggle: () => void;
   children: ReactNode;
 }) {
+  const locked = useFormLocked();
   return (
     <Box
       sx={{
@@ -356,6 +367,7 @@ function ReminderCard({
         </Box>
         <Switch
           checked={enabled}
+          disabled={locked}
           onChange={() => onToggle()}
           slotProps={{ input: { 'aria-label': title } }}
         />
@@ -448,6 +460,7 @@ const notDecimal = (text: string) =>
 
 /** The editor's column of sections; every change goes back through the page's actions. */
 export function CreateTaskFormContent(p: CreateTaskFormContentProps) {
+  const locked = useFormLocked();
   const ids = useId();
   const id = (name: string) => `${ids}-${name}`;
   const errors = {
@@ -604,6 +617,7 @@ export function CreateTaskFormContent(p: CreateTaskFormContentProps) {
             </Typography>
             <Switch
               checked={p.completed}
+              disabled={locked}
               onChange={(_, checked) => p.onCompleted(checked)}
               slotProps={{ input: { 'aria-label': tr('STATUS', 'СТАТУС') } }}
             />

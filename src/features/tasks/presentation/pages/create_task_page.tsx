@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useBackGuard } from '../../../../core/ui/back_guard';
+import { FormScope, useFormState } from '../../../../core/ui/form_state';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../language_aware_state';
@@ -40,16 +41,16 @@ export interface CreateTaskPageProps {
   prefill?: CreateTaskPrefill;
 }
 
+/** The editor's one record: what the form shows and what a save sends. */
 interface EditorState {
   title: string;
   description: string;
   leadHours: string;
   threshold: string;
   leadValue: string;
-  assetsLoading: boolean;
-  saving: boolean;
+  /** Set by every refused or failed save, never cleared. */
   showErrors: boolean;
-  saved: boolean;
+  /** The owner changed something. */
   dirty: boolean;
   /** The update was stored but the completion was not: leaving reports a change. */
   partlySaved: boolean;
@@ -68,6 +69,12 @@ interface EditorState {
   staleDays?: number;
 }
 
+interface LoadedAssets {
+  options: readonly TaskAssetOption[];
+  capabilities: readonly AssetServiceCapability[];
+  unitsByCategory: Readonly<Record<string, readonly string[]>>;
+}
+
 function initialState({ task, prefill }: CreateTaskPageProps): EditorState {
   const state: EditorState = {
     title: '',
@@ -75,10 +82,7 @@ function initialState({ task, prefill }: CreateTaskPageProps): EditorState {
     leadHours: '24',
     threshold: '',
     leadValue: '',
-    assetsLoading: true,
-    saving: false,
     showErrors: false,
-    saved: false,
     dirty: false,
     partlySaved: false,
     options: [],
@@ -149,103 +153,93 @@ export default function CreateTaskPage(props: CreateTaskPageProps) {
   const route = useRoute();
   const isMounted = useIsMounted();
   const controller = useMemo(() => new CreateTaskPageController(AppDependencies.tasks), []);
-  const [state, setState] = useState(() => initialState(props));
-  const latest = useRef(state);
-  latest.current = state;
+  // The form is saveable while its assets load and after they failed: an edited or prefilled
+  // task keeps its asset id.
+  const [form, store] = useFormState(() => initialState(props));
+  const state = form.record;
+  const saved = useRef(false);
 
-  const update = (change: (s: EditorState) => Partial<EditorState>) =>
-    setState((s) => ({ ...s, ...change(s) }));
   const selectionOf = (s: EditorState): ResourceSelection => ({ ...s, task, prefill });
   const synced = (s: EditorState): Partial<EditorState> => {
     const { switchOff, ...codes } = syncResourceCodes(selectionOf(s), s);
     return switchOff ? { ...codes, resourceReminderOn: false } : codes;
   };
-  /** A change from the form: the value, and the page counts as changed. */
+  /** A change from the form: the value, and the page counts as changed. Off while saving. */
   const edit = (change: (s: EditorState) => Partial<EditorState>) =>
-    update((s) => ({ ...change(s), dirty: true }));
+    store.update((s) => ({ ...s, ...change(s), dirty: true }));
 
-  useEffect(() => {
-    let options: TaskAssetOption[] | undefined;
-    const load = async () => {
-      try {
-        options = await controller.loadAssets();
+  // Started before the first paint, so the picker shows its progress from the first frame.
+  useLayoutEffect(() => {
+    void store.load<LoadedAssets>(
+      async () => {
+        const options = await controller.loadAssets();
         const capabilities = await AppDependencies.assets.fetchServiceCapabilities
           .execute()
           .catch(() => []);
         const unitsByCategory = await loadMileageUnitsByCategory(options);
-        if (!isMounted()) return;
-        const loaded = options;
-        update((s) => {
-          const next: EditorState = {
-            ...s,
-            options: loaded,
-            capabilities,
-            unitsByCategory,
-            selectedAssetId: s.selectedAssetId ?? loaded[0]?.id,
-          };
-          return { ...next, ...synced(next) };
-        });
-      } catch (error) {
-        if (isMounted() && options === undefined) {
-          AppSnackbar.show(
-            errorText(
-              error,
-              tr('Failed to load assets list', 'Не удалось загрузить список техники'),
-            ),
-          );
-        }
-      } finally {
-        if (isMounted()) update(() => ({ assetsLoading: false }));
-      }
-    };
-    void load();
+        return { options, capabilities, unitsByCategory };
+      },
+      (loaded, current) => {
+        const next: EditorState = {
+          ...current,
+          ...loaded,
+          selectedAssetId: current.selectedAssetId ?? loaded.options[0]?.id,
+        };
+        return { ...next, ...synced(next) };
+      },
+      (error) => {
+        const message = errorText(
+          error,
+          tr('Failed to load assets list', 'Не удалось загрузить список техники'),
+        );
+        AppSnackbar.show(message);
+        return message;
+      },
+    );
     // Runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const leave = async () => {
-    const s = latest.current;
-    if (!s.saving && s.dirty && !s.saved && !(await confirmDiscardChanges(navigator))) return;
-    if (isMounted()) route.close(latest.current.partlySaved ? true : undefined);
+    const f = store.getState();
+    const s = f.record;
+    if (!f.saving && s.dirty && !saved.current && !(await confirmDiscardChanges(navigator))) {
+      return;
+    }
+    if (isMounted()) route.close(store.record.partlySaved ? true : undefined);
   };
   useBackGuard(
-    (state.saving || !state.dirty || state.saved) && !state.partlySaved,
+    (form.saving || !state.dirty || saved.current) && !state.partlySaved,
     () => void leave(),
   );
 
   const refuse = (message: string) => {
-    update(() => ({ showErrors: true }));
+    store.update({ showErrors: true });
     AppSnackbar.show(message);
   };
 
-  const saveTask = async () => {
-    const s = latest.current;
+  /** The input a save sends, or the message of the first check that fails. */
+  const checkedInput = (s: EditorState): SaveTaskInput | string => {
     const title = s.title.trim();
     const description = s.description.trim();
     const assetId = s.selectedAssetId;
     const leadHours = s.dateReminderOn ? parseReminderHours(s.leadHours) : 24;
     if (title === '' || description === '' || assetId === undefined) {
-      return refuse(tr('Please fill all required fields', 'Заполните все обязательные поля'));
+      return tr('Please fill all required fields', 'Заполните все обязательные поля');
     }
     if (!s.dateReminderOn && !s.resourceReminderOn) {
-      return refuse(
-        tr('Select at least one reminder type', 'Укажите хотя бы один способ напоминания'),
-      );
+      return tr('Select at least one reminder type', 'Укажите хотя бы один способ напоминания');
     }
     if (leadHours === undefined) {
-      return refuse(
-        tr(
-          'Enter reminder lead hours for the date reminder',
-          'Укажите, за сколько часов напомнить до даты обслуживания',
-        ),
+      return tr(
+        'Enter reminder lead hours for the date reminder',
+        'Укажите, за сколько часов напомнить до даты обслуживания',
       );
     }
     if (leadHours < 0 || leadHours > 720) {
-      return refuse(
-        tr(
-          'Reminder must be in range 0..720 hours',
-          'Напоминание должно быть в диапазоне 0..720 часов',
-        ),
+      return tr(
+        'Reminder must be in range 0..720 hours',
+        'Напоминание должно быть в диапазоне 0..720 часов',
       );
     }
     const threshold = parseDecimalInput(s.threshold);
@@ -254,11 +248,9 @@ export default function CreateTaskPage(props: CreateTaskPageProps) {
       s.resourceReminderOn &&
       (threshold === undefined || threshold <= 0 || leadValue === undefined || leadValue <= 0)
     ) {
-      return refuse(
-        tr(
-          'Enter the service threshold and reminder lead value',
-          'Укажите пробег или моточасы следующего сервиса и за сколько единиц напомнить',
-        ),
+      return tr(
+        'Enter the service threshold and reminder lead value',
+        'Укажите пробег или моточасы следующего сервиса и за сколько единиц напомнить',
       );
     }
     const notAvailable = tr(
@@ -266,12 +258,10 @@ export default function CreateTaskPage(props: CreateTaskPageProps) {
       'Для выбранного объекта напоминание по пробегу или моточасам недоступно',
     );
     if (s.resourceReminderOn && !canUseResourceReminder(selectionOf(s)) && !task?.resourceTrigger) {
-      return refuse(notAvailable);
+      return notAvailable;
     }
     // A task that keeps its date reminder would otherwise be stored without the resource one.
-    if (s.resourceReminderOn && s.dateReminderOn && !hasResourceCodes(s)) {
-      return refuse(notAvailable);
-    }
+    if (s.resourceReminderOn && s.dateReminderOn && !hasResourceCodes(s)) return notAvailable;
 
     const resourceTrigger =
       s.resourceReminderOn && threshold !== undefined && hasResourceCodes(s)
@@ -283,7 +273,7 @@ export default function CreateTaskPage(props: CreateTaskPageProps) {
             resourceStaleAfterDays: s.staleDays ?? 30,
           }
         : undefined;
-    const input: SaveTaskInput = {
+    return {
       task,
       assetId,
       title,
@@ -302,40 +292,42 @@ export default function CreateTaskPage(props: CreateTaskPageProps) {
       clearDueAt: !s.dateReminderOn && task?.dueAt !== undefined,
       clearResourceTrigger: !s.resourceReminderOn && task?.resourceTrigger !== undefined,
     };
-    update(() => ({ saving: true }));
-    try {
-      await controller.save(input);
-      if (!isMounted()) return;
-      update(() => ({ saved: true }));
+  };
+
+  const saveTask = async () => {
+    if (store.locked) return;
+    const input = checkedInput(store.record);
+    if (typeof input === 'string') return refuse(input);
+    // The input is what showed at the tap; every control stays off until the answer.
+    const result = await store.save(() => controller.save(input));
+    if (result.status === 'refused' || !isMounted()) return;
+    if (result.status === 'done') {
+      saved.current = true;
       route.close(true);
-    } catch (error) {
-      if (!isMounted()) return;
-      update(() => ({ showErrors: true }));
-      if (error instanceof TaskCompletionNotSavedError) {
-        update(() => ({ partlySaved: true }));
-        const reason = errorText(error.cause, '');
-        AppSnackbar.show(
-          tr(
-            'Task changes were saved, but the completion status was not updated.',
-            'Изменения задачи сохранены, но статус выполнения не обновлён.',
-          ) + (reason === '' ? '' : ` ${reason}`),
-        );
-      } else {
-        AppSnackbar.show(
-          errorText(error, tr('Failed to save task', 'Не удалось сохранить задачу')),
-        );
-      }
-    } finally {
-      if (isMounted()) update(() => ({ saving: false }));
+      return;
+    }
+    const error = result.error;
+    store.update({ showErrors: true });
+    if (error instanceof TaskCompletionNotSavedError) {
+      store.update({ partlySaved: true });
+      const reason = errorText(error.cause, '');
+      AppSnackbar.show(
+        tr(
+          'Task changes were saved, but the completion status was not updated.',
+          'Изменения задачи сохранены, но статус выполнения не обновлён.',
+        ) + (reason === '' ? '' : ` ${reason}`),
+      );
+    } else {
+      AppSnackbar.show(errorText(error, tr('Failed to save task', 'Не удалось сохранить задачу')));
     }
   };
 
   const openDatePicker = async () => {
-    const picked = await pickDate(navigator, latest.current.dueDate);
+    const picked = await pickDate(navigator, store.record.dueDate);
     if (picked && isMounted()) edit(() => ({ dueDate: picked }));
   };
   const openTimePicker = async () => {
-    const picked = await pickTime(navigator, latest.current.time);
+    const picked = await pickTime(navigator, store.record.time);
     if (picked && isMounted()) edit(() => ({ time: picked }));
   };
 
@@ -347,47 +339,50 @@ export default function CreateTaskPage(props: CreateTaskPageProps) {
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
+      {/* Leaving stays open during a save: the answer then changes nothing here. */}
       <CreateTaskPageHeader editMode={task !== undefined} onBack={() => void leave()} />
-      <CreateTaskFormContent
-        title={state.title}
-        onTitle={(title) => edit(() => ({ title }))}
-        description={state.description}
-        onDescription={(description) => edit(() => ({ description }))}
-        leadHours={state.leadHours}
-        onLeadHours={(leadHours) => edit(() => ({ leadHours }))}
-        showErrors={state.showErrors}
-        assetsLoading={state.assetsLoading}
-        assetOptions={state.options}
-        selectedAssetId={state.selectedAssetId}
-        onSelectAsset={(selectedAssetId) =>
-          edit((s) => {
-            const next = { ...s, selectedAssetId };
-            return { selectedAssetId, ...synced(next) };
-          })
-        }
-        dateReminderOn={state.dateReminderOn}
-        onDateReminder={(dateReminderOn) => edit(() => ({ dateReminderOn }))}
-        resourceReminderOn={state.resourceReminderOn}
-        onResourceReminder={(resourceReminderOn) => edit(() => ({ resourceReminderOn }))}
-        resourceReminderOffered={offered}
-        threshold={state.threshold}
-        onThreshold={(threshold) => edit(() => ({ threshold }))}
-        leadValue={state.leadValue}
-        onLeadValue={(leadValue) => edit(() => ({ leadValue }))}
-        unitLabel={resourceUnitLabel(state.unitCode)}
-        dateText={TaskCardFormatters.formatDate(state.dueDate)}
-        timeText={formatTimeOfDay(state.time)}
-        onPickDate={() => void openDatePicker()}
-        onPickTime={() => void openTimePicker()}
-        editMode={task !== undefined}
-        completed={state.completed}
-        onCompleted={(completed) => edit(() => ({ completed }))}
-        priority={state.priority}
-        onPriority={(priority) => edit(() => ({ priority }))}
-        saving={state.saving}
-        onCancel={() => void leave()}
-        onSave={() => void saveTask()}
-      />
+      <FormScope form={store}>
+        <CreateTaskFormContent
+          title={state.title}
+          onTitle={(title) => edit(() => ({ title }))}
+          description={state.description}
+          onDescription={(description) => edit(() => ({ description }))}
+          leadHours={state.leadHours}
+          onLeadHours={(leadHours) => edit(() => ({ leadHours }))}
+          showErrors={state.showErrors}
+          assetsLoading={form.load.kind === 'loading'}
+          assetOptions={state.options}
+          selectedAssetId={state.selectedAssetId}
+          onSelectAsset={(selectedAssetId) =>
+            edit((s) => {
+              const next = { ...s, selectedAssetId };
+              return { selectedAssetId, ...synced(next) };
+            })
+          }
+          dateReminderOn={state.dateReminderOn}
+          onDateReminder={(dateReminderOn) => edit(() => ({ dateReminderOn }))}
+          resourceReminderOn={state.resourceReminderOn}
+          onResourceReminder={(resourceReminderOn) => edit(() => ({ resourceReminderOn }))}
+          resourceReminderOffered={offered}
+          threshold={state.threshold}
+          onThreshold={(threshold) => edit(() => ({ threshold }))}
+          leadValue={state.leadValue}
+          onLeadValue={(leadValue) => edit(() => ({ leadValue }))}
+          unitLabel={resourceUnitLabel(state.unitCode)}
+          dateText={TaskCardFormatters.formatDate(state.dueDate)}
+          timeText={formatTimeOfDay(state.time)}
+          onPickDate={store.guard(() => void openDatePicker())}
+          onPickTime={store.guard(() => void openTimePicker())}
+          editMode={task !== undefined}
+          completed={state.completed}
+          onCompleted={(completed) => edit(() => ({ completed }))}
+          priority={state.priority}
+          onPriority={(priority) => edit(() => ({ priority }))}
+          saving={form.saving}
+          onCancel={store.guard(() => void leave())}
+          onSave={store.guard(() => void saveTask())}
+        />
+      </FormScope>
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { PageController } from '../../../../core/ui/page_controller';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { TasksUseCases } from '../../application/tasks_use_cases';
 import type { TaskItem, TaskStatus, TaskSummary } from '../../domain/task_entities';
 
@@ -37,16 +38,20 @@ export class TasksPageViewState {
 export class SupersededLoad extends Error {}
 
 export class TasksPageController extends PageController<TasksPageViewState> {
-  private generation = 0;
+  private readonly requests = new LatestRequest();
+  private started = false;
   private loadedOnce = false;
+  /** The filter of the latest tap: shown once its list arrives, and what a reload loads. */
+  private wanted: TaskStatus;
 
   constructor(private readonly useCases: TasksUseCases) {
     super(TasksPageViewState.initial());
+    this.wanted = this.getState().selectedFilter;
   }
 
   /** Whether any load (of any filter) has started yet. */
   get hasStartedLoading(): boolean {
-    return this.generation > 0;
+    return this.started;
   }
 
   beginLoading(): TasksPageViewState {
@@ -65,8 +70,9 @@ export class TasksPageController extends PageController<TasksPageViewState> {
     return this.getState();
   }
 
+  /** Loads the filter of the latest tap, so a reload never undoes a chip still loading. */
   load(): Promise<TasksPageViewState> {
-    return this.loadFilter(this.getState().selectedFilter);
+    return this.loadFilter(this.wanted);
   }
 
   /**
@@ -74,7 +80,8 @@ export class TasksPageController extends PageController<TasksPageViewState> {
    * stay, and a failure keeps them, so chip and list always agree.
    */
   setFilter(status: TaskStatus): Promise<TasksPageViewState> {
-    if (status === this.getState().selectedFilter) return Promise.resolve(this.getState());
+    if (status === this.wanted) return Promise.resolve(this.getState());
+    this.wanted = status;
     return this.loadFilter(status);
   }
 
@@ -95,20 +102,25 @@ export class TasksPageController extends PageController<TasksPageViewState> {
   }
 
   // Only the latest load applies its answers, so two quick filter taps cannot leave one chip
-  // selected over the other's list.
+  // selected over the other's list, and an overtaken answer clears no newer spinner or error.
   private async loadFilter(filter: TaskStatus): Promise<TasksPageViewState> {
-    const generation = ++this.generation;
+    const isCurrent = this.requests.begin();
+    this.started = true;
     try {
       const [tasks, summary] = await Promise.all([
         this.useCases.fetchTasks.execute(filter),
         this.useCases.fetchTaskSummary.execute(),
       ]);
-      if (generation !== this.generation) throw new SupersededLoad();
+      if (!isCurrent()) throw new SupersededLoad();
       this.loadedOnce = true;
       this.setState(new TasksPageViewState(false, filter, tasks, summary, false));
       return this.getState();
     } catch (error) {
-      if (generation !== this.generation) throw new SupersededLoad();
+      if (!isCurrent()) throw new SupersededLoad();
+      // The latest load failed, whatever the error: its spinner goes, and the tab goes on from
+      // the filter it shows.
+      this.wanted = this.getState().selectedFilter;
+      this.setState(this.getState().copyWith({ loading: false }));
       throw error;
     }
   }
