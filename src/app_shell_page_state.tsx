@@ -13,11 +13,14 @@ import { FitText } from './core/ui/fit_text';
 import { usePageContext, type PageContext } from './core/ui/page_context';
 import { whenIdle } from './core/ui/when_idle';
 import { ObservableValue } from './core/utils/observable_value';
-import { ServicePackageDependencies } from './core/di/service_package_dependencies';
 import { AddAssetPage, AssetDetailsPage } from './features/assets/presentation/assets_pages';
 import { AddServiceRecordPage } from './features/service_records/presentation/service_records_pages';
 import type { AppShellPageProps } from './app_shell_page';
-import { HomeTabPage, type HomeTabPageState } from './features/home/presentation/home_pages';
+import {
+  HomeFirstLoad,
+  HomeTabPage,
+  type HomeTabPageState,
+} from './features/home/presentation/home_pages';
 import { JournalPage, type JournalPageState } from './features/journal/presentation/journal_pages';
 import { ProfilePage } from './features/profile/presentation/profile_pages';
 import { ServiceCenterShellPage } from './features/service_center/presentation/service_center_pages';
@@ -116,6 +119,11 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
     </Box>
   );
 }
+
+// The package data layer (which carries the cabinet's) loads when an opener first needs it, after
+// the shell's first frame, not with the shell.
+const servicePackages = () =>
+  import('./core/di/service_package_dependencies').then((m) => m.ServicePackageDependencies);
 
 const nextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -301,7 +309,7 @@ class OwnerShellOperations {
     const token = takeClaimToken(this.props().initialClaimToken);
     if (token === undefined) return;
     this.flags.claim = true;
-    const controller = ServicePackageDependencies.createOwnerPendingController();
+    const controller = (await servicePackages()).createOwnerPendingController();
     let assetId: number | undefined;
     try {
       assetId = await openServicePackageClaimPreview(this.context(), controller, token);
@@ -316,7 +324,7 @@ class OwnerShellOperations {
 
   private async openPendingPackages(): Promise<void> {
     if (!this.shown || this.flags.pendingPackages || this.flags.claim) return;
-    const controller = ServicePackageDependencies.createOwnerPendingController();
+    const controller = (await servicePackages()).createOwnerPendingController();
     await controller.loadPending();
     if (!this.shown || controller.packages.length === 0) {
       controller.dispose();
@@ -366,6 +374,13 @@ export default function AppShellPageState(props: AppShellPageProps) {
   useAppLanguage();
   const context = usePageContext();
   const [selected, setSelected] = useState(0);
+  // A tab once built stays built (also before the others are), keeping its state and scroll.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [select] = useState(() => (index: number) => {
+    setSelected(index);
+    setBuilt((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index)));
+  });
+  const [homeFirstLoad] = useState(() => HomeFirstLoad.take(props.userId));
   const latest = useRef({ props, context });
   latest.current = { props, context };
   const tabs = useRef<TabStates>({
@@ -380,7 +395,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
         () => latest.current.props,
         () => latest.current.context,
         tabs,
-        setSelected,
+        select,
         new ObservableValue<string | undefined>(undefined),
       ),
   );
@@ -411,7 +426,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
 
   // The Overview is built first and loads alone; the other tabs (their chunks and their first
   // loads) follow once it has shown its data or failed, when the main thread is next idle. A tab
-  // selected before then is built at once.
+  // selected before then is built at once and stays.
   const [otherTabsBuilt, setOtherTabsBuilt] = useState(false);
   const [buildOtherTabs] = useState(() => {
     let cancel: (() => void) | undefined;
@@ -448,6 +463,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
       onOpenJournal={(code) => operations.openJournal(code)}
       onOpenTask={(taskId) => void operations.openTaskFromHome(taskId)}
       onFirstLoadEnd={buildOtherTabs.start}
+      firstLoad={homeFirstLoad}
     />,
     <TasksPage key="tasks" userId={props.userId} stateRef={tabs.tasks.attach} />,
     <JournalPage
@@ -475,7 +491,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {panels.map((panel, index) => (
           <TabPanel key={index} active={index === selected}>
-            {index === 0 || otherTabsBuilt || index === selected ? panel : null}
+            {otherTabsBuilt || built.has(index) ? panel : null}
           </TabPanel>
         ))}
       </Box>

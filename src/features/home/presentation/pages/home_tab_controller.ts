@@ -2,7 +2,11 @@ import { PageController } from '../../../../core/ui/page_controller';
 import type { TasksUseCases } from '../../../tasks/application/tasks_use_cases';
 import type { TaskItem } from '../../../tasks/domain/task_entities';
 import type { HomeUseCases } from '../../application/home_use_cases';
-import type { HomeActivityItem, HomeCategorySummary } from '../../domain/home_entities';
+import type {
+  HomeActivityItem,
+  HomeCategorySummary,
+  HomeDashboard,
+} from '../../domain/home_entities';
 
 export class HomeTabViewState {
   constructor(
@@ -68,6 +72,24 @@ async function allOrFirstFailure<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A
   return [(ra as PromiseFulfilledResult<A>).value, (rb as PromiseFulfilledResult<B>).value];
 }
 
+/** What one load of the tab fetches: the dashboard and the owner's full task list. */
+export interface HomeTabData {
+  readonly dashboard: HomeDashboard;
+  readonly tasks: readonly TaskItem[];
+}
+
+/** Fetches the dashboard and the full task list together (see `allOrFirstFailure`). */
+export async function fetchHomeTabData(
+  home: HomeUseCases,
+  tasks: TasksUseCases,
+): Promise<HomeTabData> {
+  const [dashboard, all] = await allOrFirstFailure(
+    home.fetchDashboard.execute(),
+    tasks.fetchTasks.execute(),
+  );
+  return { dashboard, tasks: all };
+}
+
 export class HomeTabController extends PageController<HomeTabViewState> {
   constructor(
     private readonly home: HomeUseCases,
@@ -81,11 +103,13 @@ export class HomeTabController extends PageController<HomeTabViewState> {
     return this.getState();
   }
 
-  async load(): Promise<HomeTabViewState> {
-    const [dashboard, tasks] = await allOrFirstFailure(
-      this.home.fetchDashboard.execute(),
-      this.tasks.fetchTasks.execute(),
-    );
+  /** Fetches and shows the tab's data; `fetched` is a fetch of it that has already started. */
+  async load(fetched?: Promise<HomeTabData>): Promise<HomeTabViewState> {
+    return this.show(await (fetched ?? fetchHomeTabData(this.home, this.tasks)));
+  }
+
+  /** The loaded state of the given data. */
+  show({ dashboard, tasks }: HomeTabData): HomeTabViewState {
     this.setState(
       this.getState().copyWith({
         loading: false,

@@ -33,7 +33,8 @@ import {
   localizedAssetCount,
   type ActivityIconKind,
 } from '../widgets/home_tab_texts';
-import { HomeTabController } from './home_tab_controller';
+import type { StartedHomeLoad } from '../home_pages';
+import { fetchHomeTabData, HomeTabController, type HomeTabData } from './home_tab_controller';
 
 /** What the shell reaches of the home tab's state. */
 export interface HomeTabPageState {
@@ -47,6 +48,8 @@ export interface HomeTabPageProps {
   onOpenTask: (taskId: number) => void;
   /** Called once the tab's first load has ended, with its data or without. */
   onFirstLoadEnd?: () => void;
+  /** A fetch of the tab's data started before the tab (at start): its first load. */
+  firstLoad?: StartedHomeLoad;
   stateRef?: Ref<HomeTabPageState>;
 }
 
@@ -276,6 +279,11 @@ function RecentActivityCard({ activities }: { activities: readonly HomeActivityI
   );
 }
 
+/** The tab's data, fetched before the tab is built: its first load at start. */
+export function fetchFirstHomeTabData(): Promise<HomeTabData> {
+  return fetchHomeTabData(AppDependencies.home, AppDependencies.tasks);
+}
+
 /** The Overview tab: quick actions, the next tasks, assets by category and recent activity. */
 export default function HomeTabPage({
   onAddAsset,
@@ -283,50 +291,62 @@ export default function HomeTabPage({
   onOpenJournal,
   onOpenTask,
   onFirstLoadEnd,
+  firstLoad,
   stateRef,
 }: HomeTabPageProps) {
   useAppLanguage();
   const isMounted = useIsMounted();
-  const [controller] = useState(
-    () => new HomeTabController(AppDependencies.home, AppDependencies.tasks),
-  );
+  // The first frame shows the first load: its data when it has already come, else the progress
+  // indicator (the load starts at once).
+  const [{ controller, loadedAtStart }] = useState(() => {
+    const created = new HomeTabController(AppDependencies.home, AppDependencies.tasks);
+    const settled = firstLoad?.settled;
+    if (settled && 'data' in settled) created.show(settled.data);
+    else created.beginLoading();
+    return { controller: created, loadedAtStart: settled !== undefined && 'data' in settled };
+  });
   useDisposeOnUnmount(controller);
   const view = useControllerState(controller);
-  const [initialView] = useState(() => controller.getState());
   const marked = useRef(false);
 
   // Marks the first time the tab shows loaded data (the start-up bench waits for it).
   useEffect(() => {
-    const loaded = view !== initialView && !view.loading && view.failureMessage === undefined;
+    const loaded = !view.loading && view.failureMessage === undefined;
     if (marked.current || !loaded) return;
     marked.current = true;
     performance.mark('overview-shown');
-  }, [view, initialView]);
+  }, [view]);
 
-  const load = useCallback(async () => {
-    controller.beginLoading();
-    try {
-      await controller.load();
-    } catch (error) {
-      if (!isMounted()) return;
-      const message =
-        error instanceof HomeFailureException
-          ? error.failure.message
-          : tr('Failed to load categories', 'Не удалось загрузить данные категорий');
-      controller.fail(message);
-      AppSnackbar.show(message);
-    }
-  }, [controller, isMounted]);
+  const load = useCallback(
+    async (fetched?: Promise<HomeTabData>) => {
+      if (!controller.getState().loading) controller.beginLoading();
+      try {
+        await controller.load(fetched);
+      } catch (error) {
+        if (!isMounted()) return;
+        const message =
+          error instanceof HomeFailureException
+            ? error.failure.message
+            : tr('Failed to load categories', 'Не удалось загрузить данные категорий');
+        controller.fail(message);
+        AppSnackbar.show(message);
+      }
+    },
+    [controller, isMounted],
+  );
 
+  const reload = useCallback(() => load(), [load]);
   const firstLoadEnd = useRef(onFirstLoadEnd);
+  const started = useRef(firstLoad);
   useEffect(() => {
-    void load().then(() => firstLoadEnd.current?.());
-  }, [load]);
+    const first = loadedAtStart ? Promise.resolve() : load(started.current?.data);
+    void first.then(() => firstLoadEnd.current?.());
+  }, [load, loadedAtStart]);
 
-  useImperativeHandle(stateRef, () => ({ reload: load }), [load]);
+  useImperativeHandle(stateRef, () => ({ reload }), [reload]);
 
   return (
-    <PullToRefresh onRefresh={load}>
+    <PullToRefresh onRefresh={reload}>
       <Box sx={{ px: 3, pt: 3, pb: 12 }}>
         <Typography
           component="h1"
