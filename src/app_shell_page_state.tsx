@@ -3,8 +3,9 @@ import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './app_shell_page.module.css';
 import { tr } from './app_language';
 import { AppBootstrapDependencies } from './core/infra/app_bootstrap_dependencies';
 import { appLifecyclePort } from './core/infra/platform/app_lifecycle_port';
@@ -58,21 +59,21 @@ const SERVICES_TAB = 3;
 const TASKS_TAB = 1;
 const JOURNAL_TAB = 2;
 
-const BAR_COLOR = '#111827';
+const tabItemSx = {
+  flex: '1 1 0',
+  minWidth: 0,
+  flexDirection: 'column',
+  gap: 0.5,
+  py: 0.5,
+} as const;
+const selectedItemSx = { ...tabItemSx, color: '#fff' } as const;
+const otherItemSx = { ...tabItemSx, color: 'rgba(255,255,255,0.55)' } as const;
+const selectedLabelSx = { width: '100%', fontSize: 11, fontWeight: 700 } as const;
+const otherLabelSx = { width: '100%', fontSize: 11, fontWeight: 500 } as const;
 
 function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
-    <Box
-      component="nav"
-      role="tablist"
-      sx={{
-        display: 'flex',
-        bgcolor: BAR_COLOR,
-        color: '#fff',
-        pt: 1,
-        pb: 'calc(env(safe-area-inset-bottom) + 8px)',
-      }}
-    >
+    <nav role="tablist" className={styles.bar}>
       {TABS.map((tab, index) => {
         const active = index === selected;
         const isProfile = index === TABS.length - 1;
@@ -82,41 +83,23 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
             role="tab"
             aria-selected={active}
             onClick={() => onSelect(index)}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 0,
-              flexDirection: 'column',
-              gap: 0.5,
-              py: 0.5,
-              color: active ? '#fff' : 'rgba(255,255,255,0.55)',
-            }}
+            sx={active ? selectedItemSx : otherItemSx}
           >
             {isProfile ? (
-              <Box
-                sx={{
-                  width: 26,
-                  height: 26,
-                  borderRadius: '8px',
-                  bgcolor: active ? '#fff' : 'rgba(255,255,255,0.75)',
-                  color: BAR_COLOR,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+              <span
+                className={styles.profileTile}
+                style={{ background: active ? '#fff' : 'rgba(255,255,255,0.75)' }}
               >
                 {tab.icon}
-              </Box>
+              </span>
             ) : (
               tab.icon
             )}
-            <FitText
-              text={tr(tab.en, tab.ru)}
-              sx={{ width: '100%', fontSize: 11, fontWeight: active ? 700 : 500 }}
-            />
+            <FitText text={tr(tab.en, tab.ru)} sx={active ? selectedLabelSx : otherLabelSx} />
           </ButtonBase>
         );
       })}
-    </Box>
+    </nav>
   );
 }
 
@@ -347,21 +330,16 @@ class OwnerShellOperations {
 }
 
 function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
-  // Hidden panels stay laid out (only invisible), so each keeps its state and scroll position.
   return (
-    <Box
+    <div
       role="tabpanel"
       aria-hidden={!active || undefined}
       inert={!active || undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        visibility: active ? 'visible' : 'hidden',
-      }}
+      className={styles.panel}
+      style={{ visibility: active ? 'visible' : 'hidden' }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -487,15 +465,15 @@ export default function AppShellPageState(props: AppShellPageProps) {
   ];
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+    <div className={styles.shell}>
+      <div className={styles.panels}>
         {panels.map((panel, index) => (
           <TabPanel key={index} active={index === selected}>
             {otherTabsBuilt || built.has(index) ? panel : null}
           </TabPanel>
         ))}
-      </Box>
+      </div>
       <BottomNav selected={selected} onSelect={(index) => operations.selectTab(index)} />
-    </Box>
+    </div>
   );
 }

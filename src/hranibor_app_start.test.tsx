@@ -42,9 +42,19 @@ describe('The start with a stored session and a slow shell chunk', () => {
     const { container } = render(<HraniborApp sessionRead={read} />);
     const screens = watchScreens(container);
     expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
-    expect(requests).toEqual(
-      expect.arrayContaining(['GET /api/assets/grouped', 'GET /api/activities', 'GET /api/tasks']),
+    // The Overview's data is asked for while the shell's chunk is still on its way.
+    await vi.waitFor(
+      () =>
+        expect(requests).toEqual(
+          expect.arrayContaining([
+            'GET /api/assets/grouped',
+            'GET /api/activities',
+            'GET /api/tasks',
+          ]),
+        ),
+      { timeout: 30000 },
     );
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
 
     act(() => shellChunk.arrive());
     expect(await screen.findByRole('tab', { name: 'Обзор' }, { timeout: 30000 })).toBeVisible();
