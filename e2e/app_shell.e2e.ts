@@ -35,3 +35,64 @@ test('switching tabs and back keeps each tab’s scroll position and content', a
   expect(await overview.evaluate((panel) => panel.scrollTop)).toBe(900);
   expect(await overview.evaluate((panel) => panel.querySelector('#filler') !== null)).toBe(true);
 });
+
+test('a slow start with a stored session shows the progress indicator, never a blank screen', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  // What each frame of the next start shows, from the first one.
+  await page.addInitScript(() => {
+    const screens: string[] = [];
+    (window as unknown as { __screens: string[] }).__screens = screens;
+    const look = () => {
+      const root = document.getElementById('root');
+      const shown = !root
+        ? 'no page yet'
+        : root.querySelector('nav[role="tablist"]')
+          ? 'shell'
+          : root.querySelector('[role="progressbar"]')
+            ? 'progress'
+            : 'blank';
+      if (screens.at(-1) !== shown) screens.push(shown);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.route('**/assets/app_shell_page_state-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Обзор' })).toBeVisible();
+  await expect(page.getByTestId('home-category-CAR')).toBeVisible();
+  const screens = await page.evaluate(
+    () => (window as unknown as { __screens: string[] }).__screens,
+  );
+  expect(screens.filter((shown) => shown !== 'no page yet')).toEqual(['progress', 'shell']);
+});
+
+test('a tab opened before the Overview has loaded keeps its filter when the owner comes back', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  let held = true;
+  await page.route('**/api/assets/grouped*', async (route) => {
+    while (held) await new Promise((resolve) => setTimeout(resolve, 50));
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Задачи' }).click();
+  const tasks = page
+    .getByRole('tabpanel')
+    .filter({ has: page.getByRole('heading', { name: 'Задачи' }) });
+  await expect(tasks.getByTestId('task-card-301')).toBeVisible();
+  await tasks.getByRole('tab', { name: /ГОТОВО/ }).click();
+  await expect(tasks.getByText('Нет задач для выбранного фильтра')).toBeVisible();
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('tab', { name: 'Задачи' }).click();
+  await expect(tasks.getByRole('tab', { name: /ГОТОВО/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(tasks.getByText('Нет задач для выбранного фильтра')).toBeVisible();
+  held = false;
+  await page.getByRole('tab', { name: 'Обзор' }).click();
+  await expect(page.getByTestId('home-category-CAR')).toBeVisible();
+});

@@ -1,4 +1,5 @@
-// Prints each performance figure beside its budget. Every file in scripts/bench/ is one bench.
+// Prints each performance figure beside its budget. Every file in scripts/bench/ whose name starts
+// with its number is one bench; the others are what the benches share.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ const chromium = ensureChromium();
 const dir = join(root, 'scripts', 'bench');
 let failures = 0;
 for (const file of readdirSync(dir).sort()) {
+  if (!/^\d+_/.test(file)) continue;
   const path = join(dir, file);
   const command = file.endsWith('.ts')
     ? ['npx', ['tsx', path]]

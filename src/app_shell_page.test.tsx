@@ -55,6 +55,7 @@ vi.mock('./features/home/presentation/home_pages', async () => {
       },
       { preload: () => {} },
     ),
+    HomeFirstLoad: { start: () => {}, take: () => undefined },
   };
 });
 vi.mock('./features/tasks/presentation/tasks_pages', async () => {

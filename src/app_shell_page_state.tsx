@@ -3,8 +3,9 @@ import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './app_shell_page.module.css';
 import { tr } from './app_language';
 import { AppBootstrapDependencies } from './core/infra/app_bootstrap_dependencies';
 import { appLifecyclePort } from './core/infra/platform/app_lifecycle_port';
@@ -13,11 +14,14 @@ import { FitText } from './core/ui/fit_text';
 import { usePageContext, type PageContext } from './core/ui/page_context';
 import { whenIdle } from './core/ui/when_idle';
 import { ObservableValue } from './core/utils/observable_value';
-import { ServicePackageDependencies } from './core/di/service_package_dependencies';
 import { AddAssetPage, AssetDetailsPage } from './features/assets/presentation/assets_pages';
 import { AddServiceRecordPage } from './features/service_records/presentation/service_records_pages';
 import type { AppShellPageProps } from './app_shell_page';
-import { HomeTabPage, type HomeTabPageState } from './features/home/presentation/home_pages';
+import {
+  HomeFirstLoad,
+  HomeTabPage,
+  type HomeTabPageState,
+} from './features/home/presentation/home_pages';
 import { JournalPage, type JournalPageState } from './features/journal/presentation/journal_pages';
 import { ProfilePage } from './features/profile/presentation/profile_pages';
 import { ServiceCenterShellPage } from './features/service_center/presentation/service_center_pages';
@@ -55,21 +59,21 @@ const SERVICES_TAB = 3;
 const TASKS_TAB = 1;
 const JOURNAL_TAB = 2;
 
-const BAR_COLOR = '#111827';
+const tabItemSx = {
+  flex: '1 1 0',
+  minWidth: 0,
+  flexDirection: 'column',
+  gap: 0.5,
+  py: 0.5,
+} as const;
+const selectedItemSx = { ...tabItemSx, color: '#fff' } as const;
+const otherItemSx = { ...tabItemSx, color: 'rgba(255,255,255,0.55)' } as const;
+const selectedLabelSx = { width: '100%', fontSize: 11, fontWeight: 700 } as const;
+const otherLabelSx = { width: '100%', fontSize: 11, fontWeight: 500 } as const;
 
 function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
-    <Box
-      component="nav"
-      role="tablist"
-      sx={{
-        display: 'flex',
-        bgcolor: BAR_COLOR,
-        color: '#fff',
-        pt: 1,
-        pb: 'calc(env(safe-area-inset-bottom) + 8px)',
-      }}
-    >
+    <nav role="tablist" className={styles.bar}>
       {TABS.map((tab, index) => {
         const active = index === selected;
         const isProfile = index === TABS.length - 1;
@@ -79,43 +83,30 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
             role="tab"
             aria-selected={active}
             onClick={() => onSelect(index)}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 0,
-              flexDirection: 'column',
-              gap: 0.5,
-              py: 0.5,
-              color: active ? '#fff' : 'rgba(255,255,255,0.55)',
-            }}
+            sx={active ? selectedItemSx : otherItemSx}
           >
             {isProfile ? (
-              <Box
-                sx={{
-                  width: 26,
-                  height: 26,
-                  borderRadius: '8px',
-                  bgcolor: active ? '#fff' : 'rgba(255,255,255,0.75)',
-                  color: BAR_COLOR,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+              <span
+                className={styles.profileTile}
+                style={{ background: active ? '#fff' : 'rgba(255,255,255,0.75)' }}
               >
                 {tab.icon}
-              </Box>
+              </span>
             ) : (
               tab.icon
             )}
-            <FitText
-              text={tr(tab.en, tab.ru)}
-              sx={{ width: '100%', fontSize: 11, fontWeight: active ? 700 : 500 }}
-            />
+            <FitText text={tr(tab.en, tab.ru)} sx={active ? selectedLabelSx : otherLabelSx} />
           </ButtonBase>
         );
       })}
-    </Box>
+    </nav>
   );
 }
+
+// The package data layer (which carries the cabinet's) loads when an opener first needs it, after
+// the shell's first frame, not with the shell.
+const servicePackages = () =>
+  import('./core/di/service_package_dependencies').then((m) => m.ServicePackageDependencies);
 
 const nextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -301,7 +292,7 @@ class OwnerShellOperations {
     const token = takeClaimToken(this.props().initialClaimToken);
     if (token === undefined) return;
     this.flags.claim = true;
-    const controller = ServicePackageDependencies.createOwnerPendingController();
+    const controller = (await servicePackages()).createOwnerPendingController();
     let assetId: number | undefined;
     try {
       assetId = await openServicePackageClaimPreview(this.context(), controller, token);
@@ -316,7 +307,7 @@ class OwnerShellOperations {
 
   private async openPendingPackages(): Promise<void> {
     if (!this.shown || this.flags.pendingPackages || this.flags.claim) return;
-    const controller = ServicePackageDependencies.createOwnerPendingController();
+    const controller = (await servicePackages()).createOwnerPendingController();
     await controller.loadPending();
     if (!this.shown || controller.packages.length === 0) {
       controller.dispose();
@@ -339,21 +330,16 @@ class OwnerShellOperations {
 }
 
 function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
-  // Hidden panels stay laid out (only invisible), so each keeps its state and scroll position.
   return (
-    <Box
+    <div
       role="tabpanel"
       aria-hidden={!active || undefined}
       inert={!active || undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        visibility: active ? 'visible' : 'hidden',
-      }}
+      className={styles.panel}
+      style={{ visibility: active ? 'visible' : 'hidden' }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -366,6 +352,13 @@ export default function AppShellPageState(props: AppShellPageProps) {
   useAppLanguage();
   const context = usePageContext();
   const [selected, setSelected] = useState(0);
+  // A tab once built stays built (also before the others are), keeping its state and scroll.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [select] = useState(() => (index: number) => {
+    setSelected(index);
+    setBuilt((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index)));
+  });
+  const [homeFirstLoad] = useState(() => HomeFirstLoad.take(props.userId));
   const latest = useRef({ props, context });
   latest.current = { props, context };
   const tabs = useRef<TabStates>({
@@ -380,7 +373,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
         () => latest.current.props,
         () => latest.current.context,
         tabs,
-        setSelected,
+        select,
         new ObservableValue<string | undefined>(undefined),
       ),
   );
@@ -411,7 +404,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
 
   // The Overview is built first and loads alone; the other tabs (their chunks and their first
   // loads) follow once it has shown its data or failed, when the main thread is next idle. A tab
-  // selected before then is built at once.
+  // selected before then is built at once and stays.
   const [otherTabsBuilt, setOtherTabsBuilt] = useState(false);
   const [buildOtherTabs] = useState(() => {
     let cancel: (() => void) | undefined;
@@ -448,6 +441,7 @@ export default function AppShellPageState(props: AppShellPageProps) {
       onOpenJournal={(code) => operations.openJournal(code)}
       onOpenTask={(taskId) => void operations.openTaskFromHome(taskId)}
       onFirstLoadEnd={buildOtherTabs.start}
+      firstLoad={homeFirstLoad}
     />,
     <TasksPage key="tasks" userId={props.userId} stateRef={tabs.tasks.attach} />,
     <JournalPage
@@ -471,15 +465,15 @@ export default function AppShellPageState(props: AppShellPageProps) {
   ];
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+    <div className={styles.shell}>
+      <div className={styles.panels}>
         {panels.map((panel, index) => (
           <TabPanel key={index} active={index === selected}>
-            {index === 0 || otherTabsBuilt || index === selected ? panel : null}
+            {otherTabsBuilt || built.has(index) ? panel : null}
           </TabPanel>
         ))}
-      </Box>
+      </div>
       <BottomNav selected={selected} onSelect={(index) => operations.selectTab(index)} />
-    </Box>
+    </div>
   );
 }

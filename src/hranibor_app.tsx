@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { AppShellPage } from './app_shell_page';
+import { HomeFirstLoad } from './features/home/presentation/home_pages';
 import { deepLinkPort } from './core/infra/platform/deep_link_port';
 import { AppNavigator } from './core/ui/app_navigator';
 import { AppNavigatorHost } from './core/ui/app_navigator_host';
@@ -31,34 +32,56 @@ function homeFor(session: StoredSession | undefined, target: AppLinkTarget) {
   );
 }
 
-/** The read of the stored session that the root page's home follows; a failed read is none. */
+/**
+ * The read of the stored session that the root page's home follows; a failed read is none. With
+ * an owner's session, the home is the shell, built once its chunks and the Overview's first data
+ * have come (the data for a short while at most), so that it comes in one render with that data.
+ */
 export interface SessionRead {
   readonly done: Promise<StoredSession | undefined>;
-  /** Set once the read has ended. */
-  ended?: { session: StoredSession | undefined };
+  /** Ends with the read's session once the home for it can be built. */
+  readonly home: Promise<StoredSession | undefined>;
+  /** Set once the home can be built. */
+  homeReady?: { session: StoredSession | undefined };
 }
 
-function beginSessionRead(): SessionRead {
-  const read: SessionRead = { done: SessionStorage.read().catch(() => undefined) };
-  void read.done.then((session) => {
-    read.ended = { session };
-  });
-  return read;
-}
-
-const SHELL_WAIT_MS = 1000;
+/** How long the shell, its chunks in, waits for the Overview's first data before it shows. */
+const FIRST_DATA_WAIT_MS = 300;
 
 /**
- * Starts the root page's session read, to be handed to the page, just before it is first shown,
- * and waits at most one task for it: a read that ends at once (the browser's storage) lets the
- * first render show the home itself; while a slower one runs, the root page shows its progress
- * indicator. With a session, it also waits (a second at most) for the shell's chunks, so that the
- * first render builds the shell instead of a loading indicator that is thrown away at once.
+ * Starts reading the stored session. With a session, the shell's chunks start loading as soon as
+ * the read has ended and, for an owner, the Overview's first data beside them.
+ */
+function beginSessionRead(): SessionRead {
+  const done = SessionStorage.read().catch(() => undefined);
+  const ends: Pick<SessionRead, 'homeReady'> = {};
+  const home = done.then(async (session) => {
+    if (session) {
+      const firstData =
+        AccountRole.fromCode(session.accountRoleCode) === 'SERVICE_CENTER'
+          ? undefined
+          : HomeFirstLoad.start(session.userId).data.catch(() => undefined);
+      await AppShellPage.preload();
+      if (firstData) await Promise.race([firstData, delay(FIRST_DATA_WAIT_MS)]);
+    }
+    ends.homeReady = { session };
+    return session;
+  });
+  return Object.assign(ends, { done, home });
+}
+
+/** How long the start waits for the home before the root page shows its own progress indicator. */
+const HOME_WAIT_MS = 1000;
+
+/**
+ * Starts the root page's session read, to be handed to the page, and waits (a second at most)
+ * until the home can be built, so that the first render builds it rather than a progress
+ * indicator thrown away at once. Until then the page shows the indicator of the page's markup;
+ * a root page rendered before the home is ready shows its own.
  */
 export async function readSessionBeforeRoot(): Promise<SessionRead> {
   const read = beginSessionRead();
-  await Promise.race([read.done, delay(0)]);
-  if (read.ended?.session) await Promise.race([AppShellPage.preload(), delay(SHELL_WAIT_MS)]);
+  await Promise.race([read.home, delay(HOME_WAIT_MS)]);
   return read;
 }
 
@@ -81,15 +104,17 @@ export function HraniborApp({ sessionRead: readBefore }: { sessionRead?: Session
   useDocumentLanguage();
   const [sessionRead] = useState(() => readBefore ?? beginSessionRead());
   const [navigator, setNavigator] = useState(() =>
-    sessionRead.ended ? new AppNavigator(homeFor(sessionRead.ended.session, {})) : undefined,
+    sessionRead.homeReady
+      ? new AppNavigator(homeFor(sessionRead.homeReady.session, {}))
+      : undefined,
   );
   const navigatorRef = useRef(navigator);
   const pendingTarget = useRef<AppLinkTarget>({});
 
   useEffect(() => {
     let active = true;
-    void sessionRead.done.then((session) => {
-      MobileErrorLogService.setUserId(session?.userId);
+    void sessionRead.done.then((session) => MobileErrorLogService.setUserId(session?.userId));
+    void sessionRead.home.then((session) => {
       if (!active || navigatorRef.current) return;
       const created = new AppNavigator(homeFor(session, pendingTarget.current));
       navigatorRef.current = created;

@@ -96,8 +96,8 @@ try {
       `${Math.round(time)} ms against ${Math.round(floor)} ms`,
     );
   };
-  line('welcome page cold start', times.welcome, 1.3);
-  line('signed-in cold start to the filled Overview tab', times.signedIn, 2.0);
+  line('welcome page cold start', times.welcome, 1.2);
+  line('signed-in cold start to the filled Overview tab', times.signedIn, 1.6);
 } finally {
   appServer.stop();
   referenceServer.stop();

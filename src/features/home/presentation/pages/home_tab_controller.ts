@@ -3,7 +3,11 @@ import { allOrFirstFailure } from '../../../../core/utils/all_or_first_failure';
 import type { TasksUseCases } from '../../../tasks/application/tasks_use_cases';
 import type { TaskItem } from '../../../tasks/domain/task_entities';
 import type { HomeUseCases } from '../../application/home_use_cases';
-import type { HomeActivityItem, HomeCategorySummary } from '../../domain/home_entities';
+import type {
+  HomeActivityItem,
+  HomeCategorySummary,
+  HomeDashboard,
+} from '../../domain/home_entities';
 
 export class HomeTabViewState {
   constructor(
@@ -56,6 +60,24 @@ export function upcomingTasksOf(tasks: readonly TaskItem[]): TaskItem[] {
     .map(({ task }) => task);
 }
 
+/** What one load of the tab fetches: the dashboard and the owner's full task list. */
+export interface HomeTabData {
+  readonly dashboard: HomeDashboard;
+  readonly tasks: readonly TaskItem[];
+}
+
+/** Fetches the dashboard and the full task list together (the first failure wins). */
+export async function fetchHomeTabData(
+  home: HomeUseCases,
+  tasks: TasksUseCases,
+): Promise<HomeTabData> {
+  const [dashboard, all] = await allOrFirstFailure([
+    home.fetchDashboard.execute(),
+    tasks.fetchTasks.execute(),
+  ]);
+  return { dashboard, tasks: all };
+}
+
 export class HomeTabController extends PageController<HomeTabViewState> {
   constructor(
     private readonly home: HomeUseCases,
@@ -69,11 +91,13 @@ export class HomeTabController extends PageController<HomeTabViewState> {
     return this.getState();
   }
 
-  async load(): Promise<HomeTabViewState> {
-    const [dashboard, tasks] = await allOrFirstFailure([
-      this.home.fetchDashboard.execute(),
-      this.tasks.fetchTasks.execute(),
-    ]);
+  /** Fetches and shows the tab's data; `fetched` is a fetch of it that has already started. */
+  async load(fetched?: Promise<HomeTabData>): Promise<HomeTabViewState> {
+    return this.show(await (fetched ?? fetchHomeTabData(this.home, this.tasks)));
+  }
+
+  /** The loaded state of the given data. */
+  show({ dashboard, tasks }: HomeTabData): HomeTabViewState {
     this.setState(
       this.getState().copyWith({
         loading: false,

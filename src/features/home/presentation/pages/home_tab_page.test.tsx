@@ -5,20 +5,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { activitiesState } from '../../../../../backend_double/state/activities_state';
 import { server } from '../../../../../test/msw_server';
-import { onEveryRequest } from '../../../../../test/request_recorder';
+import { gate, onEveryRequest, recordRequests } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
 import { signInAs } from '../../../../../test/session_fixtures';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
+import { HomeFirstLoad } from '../home_pages';
 import HomeTabPage from './home_tab_page';
 
-function renderHome() {
+function renderHome(firstLoad?: Parameters<typeof HomeTabPage>[0]['firstLoad']) {
   const actions = {
     onAddAsset: vi.fn(),
     onQuickAddServiceRecord: vi.fn(),
     onOpenJournal: vi.fn(),
     onOpenTask: vi.fn(),
   };
-  renderPage(<HomeTabPage {...actions} />);
+  renderPage(<HomeTabPage {...actions} firstLoad={firstLoad} />);
   return actions;
 }
 
@@ -126,6 +127,65 @@ describe('HomeTabPage', () => {
       expect(await screen.findByTestId('home-category-CAR')).toBeInTheDocument();
     }
     expect(onFirstLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its progress indicator, not the empty texts, until its first load ends', async () => {
+    const held = gate();
+    server.use(
+      http.get(
+        '*/api/tasks',
+        async () => {
+          await held.opened;
+          return HttpResponse.json([]);
+        },
+        { once: true },
+      ),
+    );
+    renderHome();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(
+      screen.queryByText('Категории появятся после создания объектов'),
+    ).not.toBeInTheDocument();
+    held.open();
+    expect(await screen.findByTestId('home-category-CAR')).toBeInTheDocument();
+    expect(screen.getByText('Нет запланированных задач')).toBeInTheDocument();
+  });
+
+  it('shows a load started before it in its first frame, without asking again', async () => {
+    const requests = recordRequests();
+    const started = HomeFirstLoad.start(DEMO_OWNER.id);
+    await vi.waitFor(() => expect(started.settled).toBeDefined());
+    renderHome(HomeFirstLoad.take(DEMO_OWNER.id));
+    expect(screen.getByTestId('home-category-CAR')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(requests.filter((request) => request === 'GET /api/assets/grouped')).toHaveLength(1);
+  });
+
+  it('takes a load still on its way as its first load; another user does not get it', async () => {
+    const held = gate();
+    server.use(
+      http.get(
+        '*/api/activities',
+        async () => {
+          await held.opened;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const requests = recordRequests();
+    HomeFirstLoad.start(DEMO_OWNER.id + 1);
+    expect(HomeFirstLoad.take(DEMO_OWNER.id)).toBeUndefined();
+    HomeFirstLoad.start(DEMO_OWNER.id);
+    const started = HomeFirstLoad.take(DEMO_OWNER.id);
+    expect(HomeFirstLoad.take(DEMO_OWNER.id)).toBeUndefined();
+    renderHome(started);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    held.open();
+    expect(await screen.findByTestId('home-category-CAR')).toBeInTheDocument();
+    expect(requests.filter((request) => request === 'GET /api/activities')).toHaveLength(2);
   });
 
   it('shows the empty texts for an owner with nothing yet', async () => {

@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import NorthEast from '@mui/icons-material/NorthEast';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Button, ButtonBase, CircularProgress } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -18,7 +18,7 @@ import {
 import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
-import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette } from '../../../../core/ui/app_theme';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -33,7 +33,9 @@ import {
   localizedAssetCount,
   type ActivityIconKind,
 } from '../widgets/home_tab_texts';
-import { HomeTabController } from './home_tab_controller';
+import type { StartedHomeLoad } from '../home_pages';
+import styles from './home_tab_page.module.css';
+import { fetchHomeTabData, HomeTabController, type HomeTabData } from './home_tab_controller';
 
 /** What the shell reaches of the home tab's state. */
 export interface HomeTabPageState {
@@ -47,6 +49,8 @@ export interface HomeTabPageProps {
   onOpenTask: (taskId: number) => void;
   /** Called once the tab's first load has ended, with its data or without. */
   onFirstLoadEnd?: () => void;
+  /** A fetch of the tab's data started before the tab (at start): its first load. */
+  firstLoad?: StartedHomeLoad;
   stateRef?: Ref<HomeTabPageState>;
 }
 
@@ -55,18 +59,42 @@ const SHOWN_ACTIVITIES = 5;
 const RED = '#DC2626';
 const GREEN = '#16A34A';
 
-const cardBox = {
+// The cards stay buttons of the toolkit (ripple, focus); their own boxes are set once here.
+const quickActionSx = {
   bgcolor: palette.paper,
   border: `1px solid ${palette.line}`,
   borderRadius: '18px',
+  flex: '1 1 0',
+  minWidth: 0,
+  p: 1.5,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  textAlign: 'left',
 } as const;
+const taskLineSx = {
+  width: '100%',
+  display: 'flex',
+  gap: 1.5,
+  px: 2,
+  py: 1.25,
+  textAlign: 'left',
+} as const;
+const categorySx = {
+  bgcolor: palette.paper,
+  border: `1px solid ${palette.line}`,
+  borderRadius: '18px',
+  p: 1.5,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  minWidth: 0,
+} as const;
+const northEastSx = { fontSize: 16, color: palette.muted } as const;
+const chevronSx = { fontSize: 18, color: palette.muted } as const;
 
 function SectionTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mt: 3, mb: 1.25 }}>
-      {children}
-    </Typography>
-  );
+  return <h2 className={styles.sectionTitle}>{children}</h2>;
 }
 
 function QuickActionCard(props: {
@@ -76,42 +104,13 @@ function QuickActionCard(props: {
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      sx={{
-        ...cardBox,
-        flex: '1 1 0',
-        minWidth: 0,
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '12px',
-            bgcolor: 'rgba(176,141,87,0.16)',
-            color: palette.accent,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {props.icon}
-        </Box>
-        <NorthEast sx={{ fontSize: 16, color: palette.muted }} />
-      </Box>
-      <Typography
-        sx={{ mt: 1.5, fontWeight: 700, fontSize: 16, lineHeight: 1.2, whiteSpace: 'pre-line' }}
-      >
-        {props.title}
-      </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 12, color: palette.muted }}>{props.subtitle}</Typography>
+    <ButtonBase onClick={props.onTap} sx={quickActionSx}>
+      <span className={styles.quickActionTop}>
+        <span className={styles.quickActionIcon}>{props.icon}</span>
+        <NorthEast sx={northEastSx} />
+      </span>
+      <span className={styles.quickActionTitle}>{props.title}</span>
+      <span className={styles.quickActionSubtitle}>{props.subtitle}</span>
     </ButtonBase>
   );
 }
@@ -119,36 +118,19 @@ function QuickActionCard(props: {
 function TaskLine({ task, onTap }: { task: TaskItem; onTap: () => void }) {
   const ref = task.asset.ref?.trim() ?? '';
   return (
-    <ButtonBase
-      data-testid={`home-task-${task.id}`}
-      onClick={onTap}
-      sx={{ width: '100%', display: 'flex', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 12, color: palette.muted }}>
-          {task.asset.name}
-        </Typography>
+    <ButtonBase data-testid={`home-task-${task.id}`} onClick={onTap} sx={taskLineSx}>
+      <span className={styles.taskText}>
+        <span className={`${styles.line} ${styles.taskAsset}`}>{task.asset.name}</span>
         {ref !== '' && (
-          <Typography noWrap sx={{ fontSize: 11, color: palette.muted }}>
+          <span className={`${styles.line} ${styles.taskRef}`}>
             {`${tr('Ref.', 'Сер. номер')} ${ref}`}
-          </Typography>
+          </span>
         )}
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
-          {task.title}
-        </Typography>
-      </Box>
-      <Typography
-        sx={{
-          fontSize: 12,
-          fontWeight: 600,
-          flexShrink: 0,
-          maxWidth: '40%',
-          textAlign: 'right',
-          color: task.status === 'overdue' ? RED : GREEN,
-        }}
-      >
+        <span className={`${styles.line} ${styles.taskTitle}`}>{task.title}</span>
+      </span>
+      <span className={styles.taskDue} style={{ color: task.status === 'overdue' ? RED : GREEN }}>
         {TaskCardFormatters.localizedDueLabel(task)}
-      </Typography>
+      </span>
     </ButtonBase>
   );
 }
@@ -162,17 +144,17 @@ function TasksCard({
 }) {
   if (tasks.length === 0) {
     return (
-      <Box sx={{ ...cardBox, p: 2, color: palette.muted, fontSize: 14 }}>
+      <div className={`${styles.card} ${styles.emptyCard}`}>
         {tr('No upcoming tasks', 'Нет запланированных задач')}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={{ ...cardBox, overflow: 'hidden', py: 0.5 }}>
+    <div className={`${styles.card} ${styles.taskList}`}>
       {tasks.slice(0, SHOWN_TASKS).map((task) => (
         <TaskLine key={task.id} task={task} onTap={() => onOpenTask(task.id)} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -187,38 +169,13 @@ function CategoryMetricCard({
     <ButtonBase
       data-testid={`home-category-${category.categoryCode}`}
       onClick={onTap}
-      sx={{
-        ...cardBox,
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        minWidth: 0,
-      }}
+      sx={categorySx}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <Typography
-          noWrap
-          sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, textAlign: 'left' }}
-        >
-          {category.categoryTitle}
-        </Typography>
-        <ChevronRight sx={{ fontSize: 18, color: palette.muted }} />
-      </Box>
-      <Box
-        sx={{
-          mt: 1,
-          px: 1.25,
-          py: 0.25,
-          borderRadius: 99,
-          bgcolor: palette.canvas,
-          fontSize: 12,
-          fontWeight: 600,
-          color: palette.inkSoft,
-        }}
-      >
-        {localizedAssetCount(category.assetCount)}
-      </Box>
+      <span className={styles.categoryTop}>
+        <span className={`${styles.line} ${styles.categoryTitle}`}>{category.categoryTitle}</span>
+        <ChevronRight sx={chevronSx} />
+      </span>
+      <span className={styles.categoryCount}>{localizedAssetCount(category.assetCount)}</span>
     </ButtonBase>
   );
 }
@@ -232,48 +189,33 @@ const ACTIVITY_ICONS: Record<ActivityIconKind, ReactNode> = {
 
 function RecentActivityCard({ activities }: { activities: readonly HomeActivityItem[] }) {
   return (
-    <Box sx={{ ...cardBox, p: 2 }}>
+    <div className={`${styles.card} ${styles.activityCard}`}>
       {activities.length === 0 ? (
-        <Typography sx={{ fontSize: 14, color: palette.muted }}>
-          {tr('No activity yet', 'Пока нет действий')}
-        </Typography>
+        <p className={styles.mutedText}>{tr('No activity yet', 'Пока нет действий')}</p>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <div className={styles.activities}>
           {activities.slice(0, SHOWN_ACTIVITIES).map((activity, index) => (
-            <Box
-              key={index}
-              data-testid="home-activity"
-              sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}
-            >
-              <Box
-                sx={{
-                  width: 36,
-                  height: 36,
-                  borderRadius: '50%',
-                  bgcolor: 'rgba(17,24,39,0.07)',
-                  color: palette.ink,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  flexShrink: 0,
-                }}
-              >
+            <div key={index} data-testid="home-activity" className={styles.activity}>
+              <div className={styles.activityIcon}>
                 {ACTIVITY_ICONS[activityIconKind(activity.action)]}
-              </Box>
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+              </div>
+              <div className={styles.activityText}>
+                <p className={styles.activityTitle}>
                   {localizedActivityTitle(activity.action, activity.title)}
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: palette.muted }}>
-                  {activity.subtitle}
-                </Typography>
-              </Box>
-            </Box>
+                </p>
+                <p className={styles.activitySubtitle}>{activity.subtitle}</p>
+              </div>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
+}
+
+/** The tab's data, fetched before the tab is built: its first load at start. */
+export function fetchFirstHomeTabData(): Promise<HomeTabData> {
+  return fetchHomeTabData(AppDependencies.home, AppDependencies.tasks);
 }
 
 /** The Overview tab: quick actions, the next tasks, assets by category and recent activity. */
@@ -283,64 +225,71 @@ export default function HomeTabPage({
   onOpenJournal,
   onOpenTask,
   onFirstLoadEnd,
+  firstLoad,
   stateRef,
 }: HomeTabPageProps) {
   useAppLanguage();
   const isMounted = useIsMounted();
-  const [controller] = useState(
-    () => new HomeTabController(AppDependencies.home, AppDependencies.tasks),
-  );
+  // The first frame shows the first load: its data when it has already come, else the progress
+  // indicator (the load starts at once).
+  const [{ controller, loadedAtStart }] = useState(() => {
+    const created = new HomeTabController(AppDependencies.home, AppDependencies.tasks);
+    const settled = firstLoad?.settled;
+    if (settled && 'data' in settled) created.show(settled.data);
+    else created.beginLoading();
+    return { controller: created, loadedAtStart: settled !== undefined && 'data' in settled };
+  });
   useDisposeOnUnmount(controller);
   const view = useControllerState(controller);
-  const [initialView] = useState(() => controller.getState());
   const marked = useRef(false);
 
   // Marks the first time the tab shows loaded data (the start-up bench waits for it).
   useEffect(() => {
-    const loaded = view !== initialView && !view.loading && view.failureMessage === undefined;
+    const loaded = !view.loading && view.failureMessage === undefined;
     if (marked.current || !loaded) return;
     marked.current = true;
     performance.mark('overview-shown');
-  }, [view, initialView]);
+  }, [view]);
 
-  const load = useCallback(async () => {
-    controller.beginLoading();
-    try {
-      await controller.load();
-    } catch (error) {
-      if (!isMounted()) return;
-      const message =
-        error instanceof HomeFailureException
-          ? error.failure.message
-          : tr('Failed to load categories', 'Не удалось загрузить данные категорий');
-      controller.fail(message);
-      AppSnackbar.show(message);
-    }
-  }, [controller, isMounted]);
+  const load = useCallback(
+    async (fetched?: Promise<HomeTabData>) => {
+      if (!controller.getState().loading) controller.beginLoading();
+      try {
+        await controller.load(fetched);
+      } catch (error) {
+        if (!isMounted()) return;
+        const message =
+          error instanceof HomeFailureException
+            ? error.failure.message
+            : tr('Failed to load categories', 'Не удалось загрузить данные категорий');
+        controller.fail(message);
+        AppSnackbar.show(message);
+      }
+    },
+    [controller, isMounted],
+  );
 
+  const reload = useCallback(() => load(), [load]);
   const firstLoadEnd = useRef(onFirstLoadEnd);
+  const started = useRef(firstLoad);
   useEffect(() => {
-    void load().then(() => firstLoadEnd.current?.());
-  }, [load]);
+    const first = loadedAtStart ? Promise.resolve() : load(started.current?.data);
+    void first.then(() => firstLoadEnd.current?.());
+  }, [load, loadedAtStart]);
 
-  useImperativeHandle(stateRef, () => ({ reload: load }), [load]);
+  useImperativeHandle(stateRef, () => ({ reload }), [reload]);
 
   return (
-    <PullToRefresh onRefresh={load}>
-      <Box sx={{ px: 3, pt: 3, pb: 12 }}>
-        <Typography
-          component="h1"
-          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 26, color: palette.ink }}
-        >
-          {tr('Overview', 'Обзор')}
-        </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 14, color: palette.muted }}>
+    <PullToRefresh onRefresh={reload}>
+      <div className={styles.page}>
+        <h1 className={styles.title}>{tr('Overview', 'Обзор')}</h1>
+        <p className={styles.subtitle}>
           {tr(
             'Top tasks, quick actions, and a short asset overview.',
             'Главные задачи, быстрые действия и короткий обзор по имуществу.',
           )}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+        </p>
+        <div className={styles.quickActions}>
           <QuickActionCard
             icon={<AddBoxOutlined />}
             title={tr('Add\nasset', 'Добавить\nобъект')}
@@ -353,32 +302,30 @@ export default function HomeTabPage({
             subtitle={tr('Manual service log entry', 'Ручная запись в журнал')}
             onTap={onQuickAddServiceRecord}
           />
-        </Box>
+        </div>
         <SectionTitle>{tr('Upcoming tasks', 'Ближайшие задачи')}</SectionTitle>
         <TasksCard tasks={view.upcomingTasks} onOpenTask={onOpenTask} />
         <SectionTitle>{tr('Assets by category', 'Имущество по категориям')}</SectionTitle>
         {view.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+          <div className={styles.loading}>
             <CircularProgress size={28} />
-          </Box>
+          </div>
         ) : view.failureMessage !== undefined ? (
-          <Box sx={{ ...cardBox, p: 2, textAlign: 'center' }}>
-            <Typography sx={{ fontSize: 14, color: palette.muted }}>
-              {view.failureMessage}
-            </Typography>
+          <div className={`${styles.card} ${styles.failure}`}>
+            <p className={styles.mutedText}>{view.failureMessage}</p>
             <Button onClick={() => void load()} sx={{ mt: 1 }}>
               {tr('Retry', 'Повторить')}
             </Button>
-          </Box>
+          </div>
         ) : view.categories.length === 0 ? (
-          <Typography sx={{ fontSize: 14, color: palette.muted }}>
+          <p className={styles.mutedText}>
             {tr(
               'Categories will appear after creating objects',
               'Категории появятся после создания объектов',
             )}
-          </Typography>
+          </p>
         ) : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <div className={styles.categories}>
             {view.categories.map((category) => (
               <CategoryMetricCard
                 key={category.categoryCode}
@@ -386,11 +333,11 @@ export default function HomeTabPage({
                 onTap={() => onOpenJournal(category.categoryCode)}
               />
             ))}
-          </Box>
+          </div>
         )}
         <SectionTitle>{tr('Recent activity', 'Последние действия')}</SectionTitle>
         <RecentActivityCard activities={view.activities} />
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }

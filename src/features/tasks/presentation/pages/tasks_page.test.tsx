@@ -46,6 +46,29 @@ describe('TasksPage', () => {
     expect(tasksState().tasks).toEqual([]);
   });
 
+  it('shows its progress indicator, not the empty text, until the first load ends', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(
+        '*/api/tasks',
+        async () => {
+          await held;
+          return HttpResponse.json([]);
+        },
+        { once: true },
+      ),
+    );
+    renderPage(<TasksPage userId={DEMO_OWNER.id} />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Нет задач для выбранного фильтра')).not.toBeInTheDocument();
+    answer();
+    expect(await screen.findByText('Нет задач для выбранного фильтра')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
   it('shows a failed load with a way to retry', async () => {
     server.use(
       http.get('*/api/tasks', () => new HttpResponse('', { status: 500 }), { once: true }),

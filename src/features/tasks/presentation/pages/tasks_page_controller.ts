@@ -13,8 +13,9 @@ export class TasksPageViewState {
     readonly loadFailed = false,
   ) {}
 
+  /** Loading: the tab's first load is on its way from the first frame. */
   static initial(): TasksPageViewState {
-    return new TasksPageViewState(false, 'upcoming', [], { upcoming: 0, overdue: 0, completed: 0 });
+    return new TasksPageViewState(true, 'upcoming', [], { upcoming: 0, overdue: 0, completed: 0 });
   }
 
   copyWith(changes: {
