@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import NorthEast from '@mui/icons-material/NorthEast';
-import { Button, ButtonBase, CircularProgress } from '@mui/material';
+import { ButtonBase, CircularProgress } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -19,6 +19,7 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
+import { LoadFailedView } from '../../../../core/ui/load_state_views';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
@@ -311,11 +312,8 @@ export default function HomeTabPage({
             <CircularProgress size={28} />
           </div>
         ) : view.failureMessage !== undefined ? (
-          <div className={`${styles.card} ${styles.failure}`}>
-            <p className={styles.mutedText}>{view.failureMessage}</p>
-            <Button onClick={() => void load()} sx={{ mt: 1 }}>
-              {tr('Retry', 'Повторить')}
-            </Button>
+          <div className={styles.card}>
+            <LoadFailedView centered message={view.failureMessage} onRetry={() => void load()} />
           </div>
         ) : view.categories.length === 0 ? (
           <p className={styles.mutedText}>

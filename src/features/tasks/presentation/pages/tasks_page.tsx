@@ -26,6 +26,7 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { LoadFailedView } from '../../../../core/ui/load_state_views';
 import { useDialogs } from '../../../../core/ui/dialogs';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
@@ -324,14 +325,11 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
           <CircularProgress />
         </Box>
       ) : view.loadFailed ? (
-        <Box sx={{ textAlign: 'center', px: 3, py: 4 }}>
-          <Typography color="text.secondary">
-            {tr('Failed to load tasks', 'Не удалось загрузить задачи')}
-          </Typography>
-          <Button onClick={() => void load()} sx={{ mt: 1 }}>
-            {tr('Retry', 'Повторить')}
-          </Button>
-        </Box>
+        <LoadFailedView
+          centered
+          message={tr('Failed to load tasks', 'Не удалось загрузить задачи')}
+          onRetry={() => void load()}
+        />
       ) : view.tasks.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: 'center', px: 3, py: 6 }}>
           {tr('No tasks for selected filter', 'Нет задач для выбранного фильтра')}
