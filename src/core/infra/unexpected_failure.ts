@@ -19,6 +19,11 @@ export interface FailureFamily<F> {
   readonly textOf: (failure: F) => string;
 }
 
+/** Applies `rule` to an error the page has no text of its own for. */
+export function settleUnexpectedFailure(error: unknown, rule: UnexpectedFailureRule): void {
+  if (rule === 'reported') reportUncaughtAsyncError(error);
+}
+
 /**
  * The text for `error`: its own message when it is the family's failure (which its API client
  * has reported already), else `fallback`, reported by `unexpected`'s rule.
@@ -30,6 +35,6 @@ export function failureTextOf<F>(
   options: FailureTextOptions,
 ): string {
   if (family.owns(error)) return family.textOf(error);
-  if (options.unexpected === 'reported') reportUncaughtAsyncError(error);
+  settleUnexpectedFailure(error, options.unexpected);
   return fallback;
 }
