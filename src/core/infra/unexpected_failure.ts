@@ -28,12 +28,12 @@ export function settleUnexpectedFailure(error: unknown, rule: UnexpectedFailureR
  * The text for `error`: its own message when it is the family's failure (which its API client
  * has reported already), else `fallback`, reported by `unexpected`'s rule.
  */
-export function failureTextOf<F>(
+export function failureTextOf<F, T extends string | undefined>(
   family: FailureFamily<F>,
   error: unknown,
-  fallback: string,
+  fallback: T,
   options: FailureTextOptions,
-): string {
+): string | T {
   if (family.owns(error)) return family.textOf(error);
   settleUnexpectedFailure(error, options.unexpected);
   return fallback;

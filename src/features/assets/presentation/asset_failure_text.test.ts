@@ -58,4 +58,20 @@ describe('assetFailureText', () => {
       expect(report).not.toHaveBeenCalled();
     }
   });
+
+  it('gives no text for another error where the page has none, and reports it by the rule', () => {
+    const report = vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
+    const unreadable = new SyntaxError('Unexpected token');
+    expect(assetFailureText(unreadable, { unexpected: 'caught' })).toBeUndefined();
+    expect(report).not.toHaveBeenCalled();
+    expect(assetFailureText(unreadable, { unexpected: 'reported' })).toBeUndefined();
+    expect(report).toHaveBeenCalledTimes(1);
+    const own = new AssetFailureException({
+      type: 'server',
+      message: 'Объект не найден',
+      statusCode: 500,
+    });
+    expect(assetFailureText(own, { unexpected: 'reported' })).toBe('Объект не найден');
+    expect(report).toHaveBeenCalledTimes(1);
+  });
 });

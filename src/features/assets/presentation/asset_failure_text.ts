@@ -20,6 +20,12 @@ export interface AssetFailureTextOptions extends FailureTextOptions {
  * the page's rule (`reported` where the page leaves it to the app's handler of uncaught errors,
  * `caught` where the page shows its text for every error).
  */
-export function assetFailureText(error: unknown, options: AssetFailureTextOptions): string {
+export function assetFailureText(error: unknown, options: AssetFailureTextOptions): string;
+/** Where the page has no text of its own: none for any other error, reported by the rule. */
+export function assetFailureText(error: unknown, options: FailureTextOptions): string | undefined;
+export function assetFailureText(
+  error: unknown,
+  options: FailureTextOptions & { readonly fallback?: string },
+): string | undefined {
   return failureTextOf(assetFailures, error, options.fallback, options);
 }

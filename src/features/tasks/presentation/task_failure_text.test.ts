@@ -56,4 +56,20 @@ describe('taskFailureText', () => {
       expect(report).not.toHaveBeenCalled();
     }
   });
+
+  it('gives no text for another error where the page has none, and reports it by the rule', () => {
+    const report = vi.spyOn(MobileErrorLogService, 'report').mockResolvedValue();
+    const unreadable = new SyntaxError('Unexpected token');
+    expect(taskFailureText(unreadable, { unexpected: 'caught' })).toBeUndefined();
+    expect(report).not.toHaveBeenCalled();
+    expect(taskFailureText(unreadable, { unexpected: 'reported' })).toBeUndefined();
+    expect(report).toHaveBeenCalledTimes(1);
+    const own = new TaskFailureException({
+      type: 'server',
+      message: 'Задача уже выполнена',
+      statusCode: 500,
+    });
+    expect(taskFailureText(own, { unexpected: 'reported' })).toBe('Задача уже выполнена');
+    expect(report).toHaveBeenCalledTimes(1);
+  });
 });

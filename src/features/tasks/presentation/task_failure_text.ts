@@ -20,6 +20,12 @@ export interface TaskFailureTextOptions extends FailureTextOptions {
  * page's rule (`reported` where the page leaves it to the app's handler of uncaught errors,
  * `caught` where the page shows its text for every error).
  */
-export function taskFailureText(error: unknown, options: TaskFailureTextOptions): string {
+export function taskFailureText(error: unknown, options: TaskFailureTextOptions): string;
+/** Where the page has no text of its own: none for any other error, reported by the rule. */
+export function taskFailureText(error: unknown, options: FailureTextOptions): string | undefined;
+export function taskFailureText(
+  error: unknown,
+  options: FailureTextOptions & { readonly fallback?: string },
+): string | undefined {
   return failureTextOf(taskFailures, error, options.fallback, options);
 }
