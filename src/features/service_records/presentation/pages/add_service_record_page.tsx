@@ -19,7 +19,7 @@ import type {
   ServiceRecord,
   ServiceRecordAttachment,
 } from '../../../assets/domain/asset_entities';
-import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetFailureText } from '../../../assets/presentation/asset_failure_text';
 import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import { CreateTaskPage } from '../../../tasks/presentation/tasks_pages';
 import {
@@ -103,8 +103,9 @@ function initialForm(): AddRecordForm {
   };
 }
 
+/** An asset failure's message, else `fallback`: the page shows a text for every error. */
 const failureText = (error: unknown, fallback: string) =>
-  error instanceof AssetFailureException ? error.failure.message : fallback;
+  assetFailureText(error, { unexpected: 'caught', fallback });
 
 /** Adds one service record to one of the owner's assets; closes with true once it is created. */
 export default function AddServiceRecordPage({ userId, assetId }: AddServiceRecordPageProps) {
@@ -167,7 +168,8 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
         // Shown only, never sent: it may land while a save runs.
         if (isShown()) store.land({ currency });
       } catch (error) {
-        if (!(error instanceof AssetFailureException)) throw error;
+        // An asset failure leaves "USD"; any other error is not caught here.
+        assetFailureText(error, { unexpected: 'reported' });
       }
     };
     void loadCurrency();

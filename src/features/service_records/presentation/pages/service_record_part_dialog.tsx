@@ -9,7 +9,7 @@ import { FormScope, useFormLocked, type FormStore } from '../../../../core/ui/fo
 import type { PageContext } from '../../../../core/ui/page_context';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
-import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetFailureText } from '../../../assets/presentation/asset_failure_text';
 import { inferContentType, parseDecimal } from './add_service_record_rules';
 import {
   resolvePreviewBytes,
@@ -85,12 +85,11 @@ export async function uploadPartPhoto(
       previewBytes,
     };
   } catch (error) {
-    if (!shown()) return undefined;
-    AppSnackbar.show(
-      error instanceof AssetFailureException
-        ? error.failure.message
-        : tr('Failed to upload part photo', 'Не удалось загрузить фото детали'),
-    );
+    const message = assetFailureText(error, {
+      unexpected: 'caught',
+      fallback: tr('Failed to upload part photo', 'Не удалось загрузить фото детали'),
+    });
+    if (shown()) AppSnackbar.show(message);
     return undefined;
   }
 }
