@@ -13,6 +13,7 @@ import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { FormScope, useFormState, type FormStore } from '../../../../core/ui/form_state';
 import { LoadFailedView } from '../../../../core/ui/load_state_views';
 import { useStagedUploading } from '../../../../core/files/staged_uploads';
+import { readDecimalText } from '../../../../core/utils/editable_number_text';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type {
   AssetSummary,
@@ -36,7 +37,6 @@ import {
   formatMoney,
   hasUnsavedChanges,
   mileageUnitLabel,
-  parseDecimal,
   selectedMileageUnitCode,
   selectedMileageUnitCodes,
 } from './add_service_record_rules';
@@ -310,7 +310,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     }
     const description = s.description.trim();
     if (description === '') return AppSnackbar.show(tr('Enter description', 'Введите описание'));
-    const laborCost = s.laborCost.trim() === '' ? 0 : parseDecimal(s.laborCost);
+    const laborCost = s.laborCost.trim() === '' ? 0 : readDecimalText(s.laborCost);
     if (laborCost === undefined || laborCost < 0) {
       return AppSnackbar.show(tr('Enter valid labor cost', 'Введите корректную стоимость работ'));
     }
