@@ -28,6 +28,8 @@ const SHARED_ACROSS_FEATURES = new Set([
   'src/features/assets/application/assets_use_cases',
   'src/features/assets/application/asset_core_use_cases',
   'src/features/assets/presentation/asset_save_outcome',
+  // The service-record screens show asset failures as the asset screens do.
+  'src/features/assets/presentation/asset_failure_text',
   // Both sides' request chats show the asset beside a request.
   'src/features/assets/data/request_asset_context_mapper',
   'src/features/request_asset_context/presentation/pages/request_asset_context_page',

@@ -6,20 +6,17 @@ import {
   editableNumberText,
   fixedDecimalsText,
   plainNumberText,
+  readDecimalText,
 } from '../core/utils/editable_number_text';
 import { parseDecimalInput as parseAssetDecimal } from './assets/presentation/widgets/asset_category_field_rules';
 import { parseWarrantyAmount } from './assets/add/presentation/pages/add_warranty_purchase_page_submit';
 import {
   formatMoney as formatCabinetMoney,
   partsTotal as cabinetPartsTotal,
-  readDecimal,
   readPartPrice,
 } from './service_center/presentation/pages/service_center_service_record_rules';
 import { readReminderLead } from './service_package/presentation/composer/service_package_record_draft_rules';
-import {
-  formatMoney as formatRecordMoney,
-  parseDecimal as parseRecordDecimal,
-} from './service_records/presentation/pages/add_service_record_rules';
+import { formatMoney as formatRecordMoney } from './service_records/presentation/pages/add_service_record_rules';
 import { parseLaborCost } from './service_records/presentation/pages/service_record_details_rules';
 import {
   parseDecimalInput as parseTaskDecimal,
@@ -35,8 +32,7 @@ import {
 const READERS: [string, (text: string) => number | undefined, number | undefined][] = [
   ['asset forms', parseAssetDecimal, Number.NaN],
   ['warranty amount', parseWarrantyAmount, undefined],
-  ['cabinet record and package draft', readDecimal, undefined],
-  ['service record', parseRecordDecimal, undefined],
+  ['cabinet record, package draft and service record', readDecimalText, undefined],
   ['task editor', parseTaskDecimal, undefined],
   ['task reminder hours', parseReminderHours, undefined],
   ['package reminder lead', readReminderLead, 24],
@@ -99,12 +95,7 @@ describe('number inputs, property-based', () => {
           editableMeasureText(value, decimals),
         ]) {
           expect(text).toMatch(PLAIN);
-          for (const read of [
-            parseAssetDecimal,
-            readDecimal,
-            parseRecordDecimal,
-            parseTaskDecimal,
-          ]) {
+          for (const read of [parseAssetDecimal, readDecimalText, parseTaskDecimal]) {
             expect(read(text)).toBe(value === 0 ? 0 : value);
           }
         }

@@ -1,22 +1,31 @@
 import { tr } from '../../../app_language';
-import { reportUncaughtAsyncError } from '../../../core/infra/global_error_handlers';
+import {
+  failureTextOf,
+  type FailureFamily,
+  type FailureTextOptions,
+} from '../../../core/infra/unexpected_failure';
 import { ProfileFailureException } from '../domain/profile_failure';
 
-/** A profile failure's own message, else the page's fixed text; other errors are not caught. */
-export function profileFailureMessage(error: unknown, fallback: string): string {
-  return error instanceof ProfileFailureException ? error.failure.message : fallback;
+const profileFailures: FailureFamily<ProfileFailureException> = {
+  owns: (error): error is ProfileFailureException => error instanceof ProfileFailureException,
+  textOf: (exception) => exception.failure.message,
+};
+
+export interface ProfileFailureTextOptions extends FailureTextOptions {
+  /** The page's own text for any other error; the connection failure when not given. */
+  readonly fallback?: string;
 }
 
 /**
- * A profile failure as it is. Any other error (an answer that cannot be read, say) goes to the
- * global error reporting as if uncaught, and the page shows `fallback` (the connection failure
- * unless given) instead of nothing.
+ * A profile failure's own message; any other error gives the page's fallback and is reported by
+ * the page's rule (`reported` where the page leaves it to the app's error reporting, `caught`
+ * where the page catches every error).
  */
-export function requireProfileFailure(error: unknown, fallback?: string): ProfileFailureException {
-  if (error instanceof ProfileFailureException) return error;
-  reportUncaughtAsyncError(error);
-  return new ProfileFailureException({
-    type: 'unknown',
-    message: fallback ?? tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
-  });
+export function profileFailureText(error: unknown, options: ProfileFailureTextOptions): string {
+  return failureTextOf(
+    profileFailures,
+    error,
+    options.fallback ?? tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
+    options,
+  );
 }

@@ -11,7 +11,7 @@ import { useFormState } from '../../../../core/ui/form_state';
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../language_aware_state';
-import { requireProfileFailure } from '../../presentation/profile_failure_text';
+import { profileFailureText } from '../../presentation/profile_failure_text';
 import {
   ProfilePageFrame,
   ProfileSettingsActionTile,
@@ -74,7 +74,7 @@ export function ProfileAppearanceSettingsPage({ controller }: ProfileAppearanceS
         return { settings: loaded };
       },
       (error) => {
-        const message = requireProfileFailure(error).failure.message;
+        const message = profileFailureText(error, { unexpected: 'reported' });
         AppSnackbar.show(message);
         return message;
       },
@@ -96,7 +96,7 @@ export function ProfileAppearanceSettingsPage({ controller }: ProfileAppearanceS
       store.reset({ settings: result.value });
       if (withLanguage) syncLanguage(result.value.languageCode);
     } else if (result.status === 'failed') {
-      AppSnackbar.show(requireProfileFailure(result.error).failure.message);
+      AppSnackbar.show(profileFailureText(result.error, { unexpected: 'reported' }));
     }
   };
 

@@ -25,7 +25,7 @@ import { useNavigator } from '../../../../core/ui/navigator_context';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { ExternalUrlLauncher } from '../../../../services/external_url_launcher';
-import { requireProfileFailure } from '../../presentation/profile_failure_text';
+import { profileFailureText } from '../../presentation/profile_failure_text';
 import {
   ProfilePageFrame,
   ProfileSettingsAppBar,
@@ -244,10 +244,10 @@ export function ProfileAssetLibraryModerationPage({
       setCandidates(loaded);
       setLoadFailure(undefined);
     } catch (error) {
-      const failure = requireProfileFailure(error);
+      const message = profileFailureText(error, { unexpected: 'reported' });
       if (!isMounted()) return;
-      setLoadFailure(failure.failure.message);
-      AppSnackbar.show(failure.failure.message);
+      setLoadFailure(message);
+      AppSnackbar.show(message);
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -271,7 +271,7 @@ export function ProfileAssetLibraryModerationPage({
       await loadRef.current();
       if (isMounted()) AppSnackbar.show(done);
     } catch (error) {
-      if (isMounted()) AppSnackbar.show(requireProfileFailure(error).failure.message);
+      if (isMounted()) AppSnackbar.show(profileFailureText(error, { unexpected: 'reported' }));
     } finally {
       if (isMounted()) mark(id, false);
     }

@@ -8,9 +8,7 @@ import { FormScope, useFormLocked, useFormState } from '../../../../core/ui/form
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { usePageContext } from '../../../../core/ui/page_context';
 import { useAppLanguage } from '../../../../language_aware_state';
-import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
-import { ProfileFailureException } from '../../domain/profile_failure';
-import { requireProfileFailure } from '../../presentation/profile_failure_text';
+import { profileFailureText } from '../../presentation/profile_failure_text';
 import {
   ProfilePageFrame,
   ProfileSettingsAppBar,
@@ -175,7 +173,7 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
     { loads: true },
   );
   const state = form.record;
-  const showFailure = (error: ProfileFailureException) => AppSnackbar.show(error.failure.message);
+  const showFailure = (message: string) => AppSnackbar.show(message);
 
   const loadScreen = () =>
     store.load(
@@ -189,9 +187,9 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
         topicCode: current.topicCode ?? data.helpCenter.categories[0]?.code ?? 'OTHER',
       }),
       (error) => {
-        const failure = requireProfileFailure(error);
-        showFailure(failure);
-        return failure.failure.message;
+        const message = profileFailureText(error, { unexpected: 'reported' });
+        showFailure(message);
+        return message;
       },
     );
   useEffect(() => {
@@ -230,10 +228,10 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
     if (result.status === 'refused' || !isShown()) return;
     if (result.status === 'failed') {
       showFailure(
-        requireProfileFailure(
-          result.error,
-          tr('Failed to send request', 'Не удалось отправить запрос'),
-        ),
+        profileFailureText(result.error, {
+          unexpected: 'reported',
+          fallback: tr('Failed to send request', 'Не удалось отправить запрос'),
+        }),
       );
       return;
     }
@@ -258,19 +256,11 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
       );
     } catch (error) {
       // Whatever went wrong, the owner learns that the file was not attached.
-      if (isShown()) {
-        AppSnackbar.show(
-          error instanceof ProfileFailureException
-            ? error.failure.message
-            : tr('Failed to upload file', 'Не удалось загрузить файл'),
-        );
-      }
-      if (!(error instanceof ProfileFailureException)) {
-        void MobileErrorLogService.report(`Support attachment upload failed: ${String(error)}`, {
-          error,
-          source: 'profile_help_center',
-        });
-      }
+      const message = profileFailureText(error, {
+        unexpected: 'reported',
+        fallback: tr('Failed to upload file', 'Не удалось загрузить файл'),
+      });
+      if (isShown()) showFailure(message);
     }
   };
 
@@ -279,10 +269,9 @@ export function ProfileHelpCenterPage({ userId, controller }: ProfileHelpCenterP
 
   const openDocument = (load: () => Promise<LegalDocument>, failedText: () => string) =>
     openLegalDocument(context, load, (error) => {
-      if (!isShown()) return;
-      AppSnackbar.show(
-        error instanceof ProfileFailureException ? error.failure.message : failedText(),
-      );
+      // The openers catch every error.
+      const message = profileFailureText(error, { unexpected: 'caught', fallback: failedText() });
+      if (isShown()) showFailure(message);
     });
   const openTerms = () =>
     openDocument(

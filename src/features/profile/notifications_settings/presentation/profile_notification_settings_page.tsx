@@ -14,7 +14,7 @@ import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_view
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../language_aware_state';
-import { requireProfileFailure } from '../../presentation/profile_failure_text';
+import { profileFailureText } from '../../presentation/profile_failure_text';
 import {
   ProfilePageFrame,
   ProfileSettingsAppBar,
@@ -78,7 +78,7 @@ export function ProfileNotificationSettingsPage({
       () => controller.load(),
       (loaded) => ({ settings: loaded }),
       (error) => {
-        const message = requireProfileFailure(error).failure.message;
+        const message = profileFailureText(error, { unexpected: 'reported' });
         AppSnackbar.show(message);
         return message;
       },
@@ -100,7 +100,7 @@ export function ProfileNotificationSettingsPage({
       store.setLoad({ kind: 'ready' });
       store.reset({ settings: result.value });
     } else if (result.status === 'failed') {
-      AppSnackbar.show(requireProfileFailure(result.error).failure.message);
+      AppSnackbar.show(profileFailureText(result.error, { unexpected: 'reported' }));
     }
   };
 

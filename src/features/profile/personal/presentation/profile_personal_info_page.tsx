@@ -38,7 +38,7 @@ import { formatDayMonthYear } from '../../../../core/utils/calendar_date';
 import { formatCalendarDate } from '../../../../core/utils/iso_date_time';
 import { useAppLanguage } from '../../../../language_aware_state';
 import { ProfileFailureException } from '../../domain/profile_failure';
-import { requireProfileFailure } from '../../presentation/profile_failure_text';
+import { profileFailureText } from '../../presentation/profile_failure_text';
 import {
   ProfilePageFrame,
   ProfileSettingsAppBar,
@@ -411,7 +411,7 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
       (info) => formOfInfo(info),
       (error) => {
         // Shown on the page and said by the snack bar too.
-        const message = requireProfileFailure(error).failure.message;
+        const message = profileFailureText(error, { unexpected: 'reported' });
         AppSnackbar.show(message);
         return message;
       },
@@ -471,7 +471,7 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
     } catch (error) {
       if (isMounted()) {
         store.update({ previewPath: undefined, previewBytes: undefined });
-        AppSnackbar.show(requireProfileFailure(error).failure.message);
+        AppSnackbar.show(profileFailureText(error, { unexpected: 'reported' }));
       }
     }
   };
@@ -516,7 +516,7 @@ export function ProfilePersonalInfoPage({ controller }: ProfilePersonalInfoPageP
       await staging.discardAll();
       if (isMounted()) route.close();
     } else if (result.status === 'failed' && isMounted()) {
-      AppSnackbar.show(requireProfileFailure(result.error).failure.message);
+      AppSnackbar.show(profileFailureText(result.error, { unexpected: 'reported' }));
     }
   };
 

@@ -29,7 +29,7 @@ import {
   ProfilePersonalInfoPage,
 } from '../profile_pages';
 import { ProfileOverviewController } from '../profile_overview_controller';
-import { profileFailureMessage } from '../profile_failure_text';
+import { profileFailureText } from '../profile_failure_text';
 import { showAccountDeletionConfirmation } from '../widgets/account_deletion_confirmation_dialog';
 import {
   ProfileActionTile,
@@ -78,7 +78,10 @@ export function ProfilePage({ userId, userName, onChanged }: ProfilePageProps) {
     } catch (error) {
       if (isMounted()) {
         AppSnackbar.show(
-          profileFailureMessage(error, tr('Failed to load profile', 'Ошибка загрузки профиля')),
+          profileFailureText(error, {
+            unexpected: 'caught',
+            fallback: tr('Failed to load profile', 'Ошибка загрузки профиля'),
+          }),
         );
       }
     } finally {
@@ -120,10 +123,10 @@ export function ProfilePage({ userId, userName, onChanged }: ProfilePageProps) {
     } catch (error) {
       if (isMounted()) {
         AppSnackbar.show(
-          profileFailureMessage(
-            error,
-            tr('Failed to delete account', 'Не удалось удалить аккаунт'),
-          ),
+          profileFailureText(error, {
+            unexpected: 'caught',
+            fallback: tr('Failed to delete account', 'Не удалось удалить аккаунт'),
+          }),
         );
       }
     } finally {

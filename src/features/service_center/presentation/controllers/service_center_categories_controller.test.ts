@@ -73,7 +73,7 @@ describe('ServiceCenterCategoriesController', () => {
     expect(c.state.selectedCategoryCodes.has('BROKEN')).toBe(false);
     expect(report).toHaveBeenCalledWith(
       expect.stringContaining('offline'),
-      expect.objectContaining({ source: 'service_center_categories' }),
+      expect.objectContaining({ source: 'platform_dispatcher' }),
     );
   });
 });

@@ -1,5 +1,4 @@
 import { FormStore } from '../../../../core/ui/form_state';
-import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import type { FetchAssetCategoriesUseCase } from '../../../assets/application/asset_core_use_cases';
 import type { AssetCategory } from '../../../assets/domain/asset_entities';
 import type {
@@ -8,6 +7,10 @@ import type {
   UpdateServiceCenterCatalogUseCase,
 } from '../../application/service_center_settings_use_cases';
 import type { ServiceCenterServiceTypeOption } from '../../domain/service_center_entities';
+import {
+  serviceCenterFailureText,
+  settleServiceCenterFailure,
+} from '../service_center_failure_texts';
 
 export const CATEGORIES_LOAD_FAILED = 'Не удалось загрузить категории и услуги';
 export const CATEGORIES_SAVE_FAILED = 'Не удалось сохранить категории и услуги';
@@ -68,7 +71,7 @@ export class ServiceCenterCategoriesController {
         };
       },
       (loaded) => loaded,
-      () => CATEGORIES_LOAD_FAILED,
+      (error) => serviceCenterFailureText(error, CATEGORIES_LOAD_FAILED, { unexpected: 'caught' }),
     );
   }
 
@@ -107,10 +110,7 @@ export class ServiceCenterCategoriesController {
         types = await this.fetchServiceTypes.execute(code);
       } catch (error) {
         // The chip stays as it was; the user may tap it again.
-        void MobileErrorLogService.report(`Service types fetch failed: ${String(error)}`, {
-          error,
-          source: 'service_center_categories',
-        });
+        settleServiceCenterFailure(error, { unexpected: 'reported' });
         return;
       }
     }
@@ -155,7 +155,13 @@ export class ServiceCenterCategoriesController {
       });
       return true;
     }
-    if (result.status === 'failed') this.form.update({ errorMessage: CATEGORIES_SAVE_FAILED });
+    if (result.status === 'failed') {
+      this.form.update({
+        errorMessage: serviceCenterFailureText(result.error, CATEGORIES_SAVE_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
+    }
     return false;
   }
 

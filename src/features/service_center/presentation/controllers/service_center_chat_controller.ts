@@ -14,6 +14,10 @@ import type {
   ServiceCenterRequestDetails,
 } from '../../domain/service_center_entities';
 import type { ServiceCenterRequestStatus } from '../../domain/service_center_request_status';
+import {
+  serviceCenterFailureText,
+  settleServiceCenterFailure,
+} from '../service_center_failure_texts';
 
 export interface ServiceCenterChatState {
   readonly loading: boolean;
@@ -97,7 +101,9 @@ export class ServiceCenterChatController extends PageController<ServiceCenterCha
         this.fetchDetails.execute(requestId),
       ]);
       this.update({ loading: false, messages, assetContext, ...detailsFields(details) });
-    } catch {
+    } catch (error) {
+      // The chat shows its failed-load view; the error itself goes to the app's error reporting.
+      settleServiceCenterFailure(error, { unexpected: 'reported' });
       this.update({ loading: false, loadFailed: true });
     }
   }
@@ -141,8 +147,13 @@ export class ServiceCenterChatController extends PageController<ServiceCenterCha
       this.ownChanges++;
       this.update({ sending: false, messages: [...this.getState().messages, stored] });
       return true;
-    } catch {
-      this.update({ sending: false, errorMessage: CENTER_CHAT_SEND_FAILED });
+    } catch (error) {
+      this.update({
+        sending: false,
+        errorMessage: serviceCenterFailureText(error, CENTER_CHAT_SEND_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
       return false;
     }
   }
@@ -158,8 +169,13 @@ export class ServiceCenterChatController extends PageController<ServiceCenterCha
     try {
       answered = await this.changeStatusUseCase.execute(requestId, status);
       this.ownChanges++;
-    } catch {
-      this.update({ changingStatus: false, errorMessage: CENTER_CHAT_STATUS_FAILED });
+    } catch (error) {
+      this.update({
+        changingStatus: false,
+        errorMessage: serviceCenterFailureText(error, CENTER_CHAT_STATUS_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
       return false;
     }
     try {

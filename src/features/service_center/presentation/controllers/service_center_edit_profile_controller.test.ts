@@ -7,10 +7,10 @@ import type {
 import {
   ServiceCenterEditProfileController,
   normalizeAddressPrecision,
-  serviceCenterProfileSaveErrorMessage,
   serviceCenterProfileSaveOutcome,
   type ServiceCenterEditProfileInput,
 } from './service_center_edit_profile_controller';
+import { serviceCenterProfileSaveErrorMessage } from '../service_center_failure_texts';
 
 const stored: ServiceCenterProfileSummary = {
   displayName: 'Сервис Плюс',

@@ -16,11 +16,15 @@ import type {
   ServiceCenterProfileSummary,
   ServiceCenterSocialLink,
 } from '../../domain/service_center_entities';
+import {
+  isServiceCenterProfileRefusal,
+  PROFILE_ADDRESS_REQUIRED,
+  PROFILE_DESCRIPTION_REQUIRED,
+  PROFILE_SAVE_FAILED,
+  serviceCenterProfileSaveErrorMessage,
+} from '../service_center_failure_texts';
 
 export const PROFILE_LOAD_FAILED = 'Не удалось загрузить профиль сервиса';
-export const PROFILE_SAVE_FAILED = 'Не удалось сохранить профиль сервиса';
-export const PROFILE_DESCRIPTION_REQUIRED = 'Заполните поле «О нас»';
-export const PROFILE_ADDRESS_REQUIRED = 'Укажите адрес';
 
 export interface ServiceCenterEditProfileInput {
   readonly address: string;
@@ -45,32 +49,14 @@ export function normalizeAddressPrecision(precision: string | undefined): string
   return value === 'BUILDING' || value === 'STREET' || value === 'CITY' ? value : 'CITY';
 }
 
-const SESSION_EXPIRED_ERROR = 'Request failed: 401';
-
-const SAVE_ERRORS: ReadonlyArray<[string, string]> = [
-  ['Contact email is required', 'Укажите контактный e-mail сервиса'],
-  ['Display name is required', 'Укажите название сервиса'],
-  ['Description is required', PROFILE_DESCRIPTION_REQUIRED],
-  ['Address is required', PROFILE_ADDRESS_REQUIRED],
-];
-
-export function serviceCenterProfileSaveErrorMessage(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  for (const [fragment, message] of SAVE_ERRORS) {
-    if (text.includes(fragment)) return message;
-  }
-  if (text.includes(SESSION_EXPIRED_ERROR)) return 'Сессия истекла. Войдите в аккаунт заново.';
-  return PROFILE_SAVE_FAILED;
-}
-
 /**
  * What a failed profile update says about the files it sent. The cabinet's errors carry only a
  * message: the server's refusals named above, or a 4xx status, linked nothing; anything else
  * (a lost connection, a server error, an unreadable answer) may have linked them.
  */
 export function serviceCenterProfileSaveOutcome(error: unknown): SaveOutcome {
+  if (isServiceCenterProfileRefusal(error)) return 'failed';
   const text = error instanceof Error ? error.message : String(error);
-  if (SAVE_ERRORS.some(([fragment]) => text.includes(fragment))) return 'failed';
   return /^Request failed: 4\d\d$/.test(text.trim()) ? 'failed' : 'unknown';
 }
 

@@ -20,6 +20,7 @@ import type {
   ServiceCenterHelpRequest,
   ServiceCenterRelatedSupportRequest,
 } from '../../domain/service_center_entities';
+import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 export const HELP_LOAD_FAILED = 'Не удалось загрузить центр помощи';
 export const HELP_TOPIC_MISSING = 'Выберите категорию обращения';
@@ -76,7 +77,7 @@ export class ServiceCenterHelpController {
         relatedRequests: data.relatedRequests,
         requests: data.requests,
       }),
-      () => HELP_LOAD_FAILED,
+      (error) => serviceCenterFailureText(error, HELP_LOAD_FAILED, { unexpected: 'caught' }),
     );
   }
 
@@ -127,7 +128,11 @@ export class ServiceCenterHelpController {
     });
     if (result.status === 'refused') return false;
     if (result.status === 'failed') {
-      this.form.update({ errorMessage: HELP_SEND_FAILED });
+      this.form.update({
+        errorMessage: serviceCenterFailureText(result.error, HELP_SEND_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
       return false;
     }
     const sent = new Set(result.value);

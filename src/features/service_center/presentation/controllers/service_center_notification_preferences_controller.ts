@@ -4,6 +4,7 @@ import type {
   UpdateServiceCenterNotificationPreferencesUseCase,
 } from '../../application/service_center_settings_use_cases';
 import type { ServiceCenterNotificationPreference } from '../../domain/service_center_entities';
+import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 export const PREFERENCES_LOAD_FAILED = 'Не удалось загрузить настройки уведомлений';
 export const PREFERENCES_SAVE_FAILED = 'Не удалось сохранить настройки уведомлений';
@@ -40,7 +41,7 @@ export class ServiceCenterNotificationPreferencesController {
     return this.form.load(
       () => this.fetchPreferences.execute(),
       (items) => ({ items }),
-      () => PREFERENCES_LOAD_FAILED,
+      (error) => serviceCenterFailureText(error, PREFERENCES_LOAD_FAILED, { unexpected: 'caught' }),
     );
   }
 
@@ -68,7 +69,13 @@ export class ServiceCenterNotificationPreferencesController {
       this.form.reset({ items: result.value });
       return true;
     }
-    if (result.status === 'failed') this.form.update({ errorMessage: PREFERENCES_SAVE_FAILED });
+    if (result.status === 'failed') {
+      this.form.update({
+        errorMessage: serviceCenterFailureText(result.error, PREFERENCES_SAVE_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
+    }
     return false;
   }
 

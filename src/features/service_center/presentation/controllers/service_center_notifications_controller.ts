@@ -10,6 +10,7 @@ import type {
   ServiceCenterNotificationFeedItem,
   ServiceCenterRequestDetails,
 } from '../../domain/service_center_entities';
+import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 export interface ServiceCenterNotificationsState {
   readonly loading: boolean;
@@ -47,8 +48,14 @@ export class ServiceCenterNotificationsController extends PageController<Service
     try {
       const items = await this.fetchNotifications.execute();
       this.update({ loading: false, items });
-    } catch {
-      this.update({ loading: false, loadFailed: true, errorMessage: NOTIFICATIONS_LOAD_FAILED });
+    } catch (error) {
+      this.update({
+        loading: false,
+        loadFailed: true,
+        errorMessage: serviceCenterFailureText(error, NOTIFICATIONS_LOAD_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
     }
   }
 
@@ -66,8 +73,12 @@ export class ServiceCenterNotificationsController extends PageController<Service
         { items: this.getState().items.map((item) => ({ ...item, isRead: true })) },
         true,
       );
-    } catch {
-      this.update({ errorMessage: NOTIFICATIONS_MARK_FAILED });
+    } catch (error) {
+      this.update({
+        errorMessage: serviceCenterFailureText(error, NOTIFICATIONS_MARK_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
     }
   }
 
@@ -75,8 +86,12 @@ export class ServiceCenterNotificationsController extends PageController<Service
     try {
       await this.clearAllNotifications.execute();
       this.update({ items: [] }, true);
-    } catch {
-      this.update({ errorMessage: NOTIFICATIONS_CLEAR_FAILED });
+    } catch (error) {
+      this.update({
+        errorMessage: serviceCenterFailureText(error, NOTIFICATIONS_CLEAR_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
     }
   }
 
@@ -93,8 +108,12 @@ export class ServiceCenterNotificationsController extends PageController<Service
         ),
       });
       return details;
-    } catch {
-      this.update({ errorMessage: NOTIFICATIONS_OPEN_FAILED });
+    } catch (error) {
+      this.update({
+        errorMessage: serviceCenterFailureText(error, NOTIFICATIONS_OPEN_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
       return undefined;
     }
   }

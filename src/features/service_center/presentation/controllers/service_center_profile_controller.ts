@@ -9,6 +9,7 @@ import type {
   ServiceCenterCabinetStats,
   ServiceCenterProfileSummary,
 } from '../../domain/service_center_entities';
+import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 export const PROFILE_LOAD_FAILED = 'Не удалось загрузить профиль сервиса';
 
@@ -64,9 +65,12 @@ export class ServiceCenterProfileController extends PageController<ServiceCenter
       ]);
       if (!isCurrent()) return;
       this.setState(this.getState().copyWith(false, { profile, stats, clearError: true }));
-    } catch {
+    } catch (error) {
+      const errorMessage = serviceCenterFailureText(error, PROFILE_LOAD_FAILED, {
+        unexpected: 'caught',
+      });
       if (!isCurrent()) return;
-      this.setState(this.getState().copyWith(false, { errorMessage: PROFILE_LOAD_FAILED }));
+      this.setState(this.getState().copyWith(false, { errorMessage }));
     }
   }
 

@@ -3,6 +3,7 @@ import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { FetchServiceCenterRequestsUseCase } from '../../application/service_center_request_use_cases';
 import type { FetchServiceCenterUnreadNotificationCountUseCase } from '../../application/service_center_notification_use_cases';
 import type { ServiceCenterRequestSummary } from '../../domain/service_center_entities';
+import { settleServiceCenterFailure } from '../service_center_failure_texts';
 
 export interface ServiceCenterRequestsState {
   readonly loading: boolean;
@@ -41,7 +42,9 @@ export class ServiceCenterRequestsController extends PageController<ServiceCente
     let requests: ServiceCenterRequestSummary[];
     try {
       requests = await this.fetchRequests.execute(statusGroup);
-    } catch {
+    } catch (error) {
+      // The list shows its failed-load view; the error itself goes to the app's error reporting.
+      settleServiceCenterFailure(error, { unexpected: 'reported' });
       if (isCurrent()) this.setState({ ...this.getState(), loading: false, loadFailed: true });
       return;
     }
@@ -49,8 +52,9 @@ export class ServiceCenterRequestsController extends PageController<ServiceCente
     let unreadNotificationCount = this.getState().unreadNotificationCount;
     try {
       unreadNotificationCount = await this.fetchUnreadCount.execute();
-    } catch {
+    } catch (error) {
       // keep the count shown
+      settleServiceCenterFailure(error, { unexpected: 'reported' });
     }
     if (!isCurrent()) return;
     this.setState({

@@ -7,10 +7,6 @@ import type { ServiceCenterWorkingHour } from '../../domain/service_center_entit
 export const DEFAULT_OPENS_AT = '09:00';
 export const DEFAULT_CLOSES_AT = '18:00';
 export const WORKING_HOURS_LOAD_FAILED = 'Не удалось загрузить график работы';
-export const WORKING_HOURS_SAVE_FAILED = 'Не удалось сохранить график работы';
-export const WORKING_HOURS_INVALID =
-  'Проверь часы работы: время закрытия должно быть позже времени открытия';
-export const WORKING_HOURS_SESSION_EXPIRED = 'Сессия истекла. Войдите снова';
 
 /** The working-hours page's one record: what it shows and what a save sends. */
 export interface WorkingHoursForm {
@@ -22,12 +18,6 @@ export interface WorkingHoursForm {
 }
 
 export const EMPTY_WORKING_HOURS: WorkingHoursForm = { globalTwentyFourSeven: false, hours: [] };
-
-/** True when the client's error stands for an answer with status 401. */
-export function isSessionExpiredError(text: string): boolean {
-  const lower = text.trim().toLowerCase();
-  return lower.includes('session expired') || /^request failed: 401$/.test(lower);
-}
 
 function allTwentyFourSeven(hours: readonly ServiceCenterWorkingHour[]): boolean {
   return hours.length > 0 && hours.every((hour) => hour.isTwentyFourSeven);
@@ -90,14 +80,6 @@ export function withGlobalTwentyFourSeven(
     weekBeforeGlobal: undefined,
     errorMessage: undefined,
   };
-}
-
-/** The message of a failed save. */
-export function workingHoursSaveFailure(error: unknown): string {
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
-  if (text.includes('working hours are invalid')) return WORKING_HOURS_INVALID;
-  if (isSessionExpiredError(text)) return WORKING_HOURS_SESSION_EXPIRED;
-  return WORKING_HOURS_SAVE_FAILED;
 }
 
 /** The working-hours calls; the page's form holds the week. */

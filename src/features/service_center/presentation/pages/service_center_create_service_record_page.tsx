@@ -64,6 +64,7 @@ import {
   taskMetricLabel,
   type ServicePartDraft,
 } from './service_center_service_record_rules';
+import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 const RECORD_TYPES = [
   { label: 'Плановое', code: 'MAINTENANCE' },
@@ -542,8 +543,13 @@ export default function ServiceCenterCreateServiceRecordPage(
     let uploaded: UploadedFileRef;
     try {
       uploaded = await controller.uploadAttachment(payload);
-    } catch {
-      store.land({ uploading: false, errorMessage: RECORD_UPLOAD_FAILED });
+    } catch (error) {
+      store.land({
+        uploading: false,
+        errorMessage: serviceCenterFailureText(error, RECORD_UPLOAD_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
       return;
     }
     // Appended to the list as it is now, so removals made meanwhile survive. Save waits for the
@@ -564,8 +570,11 @@ export default function ServiceCenterCreateServiceRecordPage(
     if (!removed) return;
     try {
       await controller.removeAttachment(file);
-    } catch {
-      if (page.isShown()) store.land({ errorMessage: RECORD_REMOVE_FAILED });
+    } catch (error) {
+      const errorMessage = serviceCenterFailureText(error, RECORD_REMOVE_FAILED, {
+        unexpected: 'caught',
+      });
+      if (page.isShown()) store.land({ errorMessage });
     }
   };
 
@@ -607,7 +616,11 @@ export default function ServiceCenterCreateServiceRecordPage(
     if (result.status === 'done') {
       if (page.isShown()) route.close(result.value);
     } else if (result.status === 'failed') {
-      store.update({ errorMessage: RECORD_SAVE_FAILED });
+      store.update({
+        errorMessage: serviceCenterFailureText(result.error, RECORD_SAVE_FAILED, {
+          unexpected: 'caught',
+        }),
+      });
     }
   };
 

@@ -50,10 +50,14 @@ import type {
 } from '../../domain/service_center_entities';
 import {
   PROFILE_LOAD_FAILED,
-  PROFILE_SAVE_FAILED,
   ServiceCenterProfileSaveError,
   trimToNull,
 } from '../controllers/service_center_edit_profile_controller';
+import {
+  PROFILE_SAVE_FAILED,
+  serviceCenterFailureText,
+  settleServiceCenterFailure,
+} from '../service_center_failure_texts';
 import {
   ServiceCenterAddressSuggestionList,
   ServiceCenterBackButton,
@@ -334,7 +338,7 @@ export default function ServiceCenterEditProfilePage() {
       () => controller.load(),
       // An answer without profile leaves the form unsaveable: there is nothing to edit.
       (profile, current) => (profile ? formOfProfile(profile) : { ...current, profile: undefined }),
-      () => PROFILE_LOAD_FAILED,
+      (error) => serviceCenterFailureText(error, PROFILE_LOAD_FAILED, { unexpected: 'caught' }),
     );
 
   useEffect(() => {
@@ -368,10 +372,13 @@ export default function ServiceCenterEditProfilePage() {
       store.land({ avatarFileId: upload.fileId, avatarUrl: upload.url, uploadingAvatar: false });
       // The avatar the profile came with is not staged, so it is never deleted here.
       void staging.replace(previousId, upload.fileId);
-    } catch {
+    } catch (error) {
+      const message = serviceCenterFailureText(error, 'Не удалось загрузить аватар', {
+        unexpected: 'caught',
+      });
       if (!page.isShown()) return;
       store.land({ previewBytes: undefined, previewPath: undefined, uploadingAvatar: false });
-      AppSnackbar.show('Не удалось загрузить аватар');
+      AppSnackbar.show(message);
     }
   };
 
@@ -407,10 +414,13 @@ export default function ServiceCenterEditProfilePage() {
         }),
       );
       void staging.replace(previousId, upload.fileId);
-    } catch {
+    } catch (error) {
+      const message = serviceCenterFailureText(error, 'Не удалось загрузить сертификат', {
+        unexpected: 'caught',
+      });
       if (!page.isShown()) return;
       store.land(withCertificate(key, { uploading: false }));
-      AppSnackbar.show('Не удалось загрузить сертификат');
+      AppSnackbar.show(message);
     }
   };
 
@@ -434,7 +444,11 @@ export default function ServiceCenterEditProfilePage() {
     if (!(item.localPath ?? '') && !(item.documentUrl ?? '')) return;
     const opened = await controller
       .openDocument(item.documentUrl, item.localPath, item.storedFileName ?? item.shownFileName)
-      .catch(() => false);
+      .catch((error: unknown) => {
+        // The opener answers false for what it can tell; anything else is not caught by it.
+        settleServiceCenterFailure(error, { unexpected: 'reported' });
+        return false;
+      });
     if (!opened && page.isShown()) AppSnackbar.show('Не удалось открыть документ');
   };
 
@@ -487,10 +501,12 @@ export default function ServiceCenterEditProfilePage() {
       if (result.value) route.close(true);
       return;
     }
-    const message =
-      result.error instanceof ServiceCenterProfileSaveError
-        ? result.error.message
-        : PROFILE_SAVE_FAILED;
+    const message = serviceCenterFailureText(
+      result.error,
+      (error) =>
+        error instanceof ServiceCenterProfileSaveError ? error.message : PROFILE_SAVE_FAILED,
+      { unexpected: 'caught' },
+    );
     store.update({ errorMessage: message });
     AppSnackbar.show(message);
     scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });

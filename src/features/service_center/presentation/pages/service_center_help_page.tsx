@@ -9,7 +9,6 @@ import { FormScope, useFormView } from '../../../../core/ui/form_state';
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
-import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import type { LegalDocument } from '../../../profile/help/domain/profile_help_entities';
 import {
   buildHelpCenterInputDecoration,
@@ -30,15 +29,9 @@ import {
   HELP_SEND_FAILED,
   type ServiceCenterHelpController,
 } from '../controllers/service_center_help_controller';
+import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 export const HELP_ATTACHMENT_FAILED = 'Не удалось загрузить вложение';
-
-function reportFailure(what: string, error: unknown) {
-  void MobileErrorLogService.report(`${what}: ${String(error)}`, {
-    error,
-    source: 'service_center_help',
-  });
-}
 
 /** The center's help: a support request with attachments, its own requests, the legal texts. */
 export default function ServiceCenterHelpPage({
@@ -67,8 +60,10 @@ export default function ServiceCenterHelpPage({
       );
     } catch (error) {
       // The files uploaded before stay; the rest of the pick is not tried.
-      if (isShown()) AppSnackbar.show(HELP_ATTACHMENT_FAILED);
-      reportFailure('Help attachment upload failed', error);
+      const message = serviceCenterFailureText(error, HELP_ATTACHMENT_FAILED, {
+        unexpected: 'reported',
+      });
+      if (isShown()) AppSnackbar.show(message);
     }
   };
 
@@ -83,8 +78,8 @@ export default function ServiceCenterHelpPage({
 
   const openDocument = (load: () => Promise<LegalDocument>, failedText: string) =>
     openLegalDocument(context, load, (error) => {
-      if (isShown()) AppSnackbar.show(failedText);
-      reportFailure('Legal document fetch failed', error);
+      const message = serviceCenterFailureText(error, failedText, { unexpected: 'reported' });
+      if (isShown()) AppSnackbar.show(message);
     });
   const openTerms = () =>
     openDocument(

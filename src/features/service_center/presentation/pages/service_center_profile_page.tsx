@@ -44,6 +44,7 @@ import {
   AccountActionsRoute,
   AccountDeletingFlag,
 } from '../../../profile/presentation/widgets/account_actions_route';
+import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 const MUTED = '#6B7280';
 
@@ -178,9 +179,13 @@ export default function ServiceCenterProfilePage() {
     try {
       await controller.deleteAccount();
       if (isMounted()) navigator.replaceAll(<WelcomePage />);
-    } catch {
-      if (isMounted())
-        AppSnackbar.show(tr('Failed to delete account', 'Не удалось удалить аккаунт'));
+    } catch (error) {
+      const message = serviceCenterFailureText(
+        error,
+        tr('Failed to delete account', 'Не удалось удалить аккаунт'),
+        { unexpected: 'caught' },
+      );
+      if (isMounted()) AppSnackbar.show(message);
     } finally {
       if (isMounted()) deleting.set(false);
     }

@@ -22,12 +22,9 @@ export interface ServicePartDraft {
   readonly price: number;
 }
 
-/** A decimal typed with a comma or a point; none when it is not a number or beyond the doubles. */
-export const readDecimal = readDecimalText;
-
 /** An unreadable price counts as 0, and so does a negative one. */
 export function readPartPrice(text: string): number {
-  return Math.max(0, readDecimal(text) ?? 0);
+  return Math.max(0, readDecimalText(text) ?? 0);
 }
 
 /** The sum of the parts' prices; a quantity is shown, never multiplied in. */
@@ -124,7 +121,7 @@ export function buildServiceRecordValues(
 ): { error: string } | { values: ServiceRecordFormValues } {
   const description = input.description.trim();
   const costText = input.laborCost.trim();
-  const laborCost = costText === '' ? 0 : readDecimal(costText);
+  const laborCost = costText === '' ? 0 : readDecimalText(costText);
   if (description === '' || laborCost === undefined || laborCost < 0) {
     return { error: 'Заполните описание и корректно укажите стоимость' };
   }
@@ -136,7 +133,9 @@ export function buildServiceRecordValues(
   const metric = taskMetricLabel(input.resource);
   const thresholdText = input.threshold.trim();
   const threshold =
-    input.supportsResourceTrigger && thresholdText !== '' ? readDecimal(thresholdText) : undefined;
+    input.supportsResourceTrigger && thresholdText !== ''
+      ? readDecimalText(thresholdText)
+      : undefined;
   if (
     input.supportsResourceTrigger &&
     thresholdText !== '' &&

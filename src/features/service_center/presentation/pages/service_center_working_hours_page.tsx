@@ -17,8 +17,8 @@ import {
   withGlobalTwentyFourSeven,
   withWorkingHour,
   workingHoursFormOf,
-  workingHoursSaveFailure,
 } from '../controllers/service_center_working_hours_controller';
+import { serviceCenterFailureText, workingHoursSaveFailure } from '../service_center_failure_texts';
 import {
   ServiceCenterBackButton,
   ServiceCenterErrorBanner,
@@ -182,7 +182,8 @@ export default function ServiceCenterWorkingHoursPage() {
     store.load(
       () => controller.load(),
       (hours) => workingHoursFormOf(hours),
-      () => WORKING_HOURS_LOAD_FAILED,
+      (error) =>
+        serviceCenterFailureText(error, WORKING_HOURS_LOAD_FAILED, { unexpected: 'caught' }),
     );
 
   useEffect(() => {
@@ -209,7 +210,9 @@ export default function ServiceCenterWorkingHoursPage() {
       return;
     }
     if (result.status !== 'failed') return;
-    const message = workingHoursSaveFailure(result.error);
+    const message = serviceCenterFailureText(result.error, workingHoursSaveFailure, {
+      unexpected: 'caught',
+    });
     store.update({ errorMessage: message });
     AppSnackbar.show(message);
     scrollRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });

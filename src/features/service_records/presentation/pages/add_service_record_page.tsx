@@ -13,13 +13,14 @@ import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { FormScope, useFormState, type FormStore } from '../../../../core/ui/form_state';
 import { LoadFailedView } from '../../../../core/ui/load_state_views';
 import { useStagedUploading } from '../../../../core/files/staged_uploads';
+import { readDecimalText } from '../../../../core/utils/editable_number_text';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type {
   AssetSummary,
   ServiceRecord,
   ServiceRecordAttachment,
 } from '../../../assets/domain/asset_entities';
-import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetFailureText } from '../../../assets/presentation/asset_failure_text';
 import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import { CreateTaskPage } from '../../../tasks/presentation/tasks_pages';
 import {
@@ -36,7 +37,6 @@ import {
   formatMoney,
   hasUnsavedChanges,
   mileageUnitLabel,
-  parseDecimal,
   selectedMileageUnitCode,
   selectedMileageUnitCodes,
 } from './add_service_record_rules';
@@ -103,8 +103,9 @@ function initialForm(): AddRecordForm {
   };
 }
 
+/** An asset failure's message, else `fallback`: the page shows a text for every error. */
 const failureText = (error: unknown, fallback: string) =>
-  error instanceof AssetFailureException ? error.failure.message : fallback;
+  assetFailureText(error, { unexpected: 'caught', fallback });
 
 /** Adds one service record to one of the owner's assets; closes with true once it is created. */
 export default function AddServiceRecordPage({ userId, assetId }: AddServiceRecordPageProps) {
@@ -167,7 +168,8 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
         // Shown only, never sent: it may land while a save runs.
         if (isShown()) store.land({ currency });
       } catch (error) {
-        if (!(error instanceof AssetFailureException)) throw error;
+        // An asset failure leaves "USD"; any other error is not caught here.
+        assetFailureText(error, { unexpected: 'reported' });
       }
     };
     void loadCurrency();
@@ -308,7 +310,7 @@ export default function AddServiceRecordPage({ userId, assetId }: AddServiceReco
     }
     const description = s.description.trim();
     if (description === '') return AppSnackbar.show(tr('Enter description', 'Введите описание'));
-    const laborCost = s.laborCost.trim() === '' ? 0 : parseDecimal(s.laborCost);
+    const laborCost = s.laborCost.trim() === '' ? 0 : readDecimalText(s.laborCost);
     if (laborCost === undefined || laborCost < 0) {
       return AppSnackbar.show(tr('Enter valid labor cost', 'Введите корректную стоимость работ'));
     }

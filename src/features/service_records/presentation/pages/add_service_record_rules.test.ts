@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readDecimalText } from '../../../../core/utils/editable_number_text';
 import { AppLanguageStore } from '../../../../app_language';
 import type { AssetSummary, ServiceRecord } from '../../../assets/domain/asset_entities';
 import { parsePartPrice } from './service_record_part_dialog';
@@ -10,7 +11,6 @@ import {
   hasUnsavedChanges,
   inferContentType,
   mileageUnitLabel,
-  parseDecimal,
   safeFileName,
   selectedMileageUnitCode,
   selectedMileageUnitCodes,
@@ -40,7 +40,7 @@ describe('form values', () => {
     ['1.2.3', undefined],
     ['', undefined],
   ])('reads %j as %j', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
+    expect(readDecimalText(text)).toBe(value);
   });
 
   it.each([

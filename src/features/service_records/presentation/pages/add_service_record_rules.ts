@@ -47,12 +47,6 @@ export function mileageResourceCode(unitCode: string): string {
   return unitCode.trim().toLowerCase() === 'h' ? 'ENGINE_HOURS' : 'DISTANCE';
 }
 
-/**
- * A decimal as the owner types it: a comma or a point, blanks around it ignored. Nothing when
- * the text is not a number (a blank inside, letters, "1.2.3").
- */
-export const parseDecimal = readDecimalText;
-
 /** The unit codes of a category's current-mileage field, trimmed and upper-cased. */
 export function selectedMileageUnitCodes(
   asset: AssetSummary | undefined,
@@ -87,7 +81,7 @@ export function buildResourceUpdateDraft(
 ): ResourceDraftResult {
   const trimmed = text.trim();
   if (unitCode === undefined || trimmed === '') return { kind: 'none' };
-  const value = parseDecimal(trimmed);
+  const value = readDecimalText(trimmed);
   if (value === undefined || value < 0) return { kind: 'invalid' };
   return {
     kind: 'draft',

@@ -34,7 +34,7 @@ import type {
   ServiceRecordAttachment,
   ServiceWarranty,
 } from '../../../assets/domain/asset_entities';
-import { AssetFailureException } from '../../../assets/domain/asset_failure';
+import { assetFailureText } from '../../../assets/presentation/asset_failure_text';
 import { assetSaveOutcome } from '../../../assets/presentation/asset_save_outcome';
 import { askAttachmentName, pickCompletionDate } from './add_service_record_dialogs';
 import { currencySymbol, formatLongDate, formatMoney } from './add_service_record_rules';
@@ -136,10 +136,13 @@ async function confirmDeleteRecord(
   return answer === true;
 }
 
-/** Shows an asset failure's message; any other error goes on to the global handlers. */
-function showAssetFailure(error: unknown): void {
-  if (error instanceof AssetFailureException) AppSnackbar.show(error.failure.message);
-  else throw error;
+/**
+ * Shows an asset failure's message while the page is shown; any other error is not caught here
+ * and goes to the app's error reporting.
+ */
+function showAssetFailure(error: unknown, shown: boolean): void {
+  const message = assetFailureText(error, { unexpected: 'reported' });
+  if (shown && message !== undefined) AppSnackbar.show(message);
 }
 
 /** One service record: view mode, edit mode with its parts and attachments, and deletion. */
@@ -237,8 +240,7 @@ export default function ServiceRecordDetailsPage({
   const exclusively = async (action: () => Promise<void>) => {
     const result = await store.exclusive(action);
     if (result.status !== 'failed') return;
-    if (isShown()) showAssetFailure(result.error);
-    else if (!(result.error instanceof AssetFailureException)) throw result.error;
+    showAssetFailure(result.error, isShown());
   };
 
   const deleteRecord = async () => {
@@ -311,7 +313,7 @@ export default function ServiceRecordDetailsPage({
         void uploads.staged.discard(attachment.fileId);
       }
     } catch (error) {
-      if (isShown()) showAssetFailure(error);
+      showAssetFailure(error, isShown());
     }
   };
 
@@ -431,8 +433,7 @@ export default function ServiceRecordDetailsPage({
       onChanged?.({ saved: result.value });
       if (isShown()) route.close(true);
     } else if (result.status === 'failed') {
-      if (isShown()) showAssetFailure(result.error);
-      else if (!(result.error instanceof AssetFailureException)) throw result.error;
+      showAssetFailure(result.error, isShown());
     }
   };
 

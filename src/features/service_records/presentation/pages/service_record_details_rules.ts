@@ -7,8 +7,7 @@ import type {
   ServiceWarranty,
 } from '../../../assets/domain/asset_entities';
 import type { PartItem } from './service_record_part_dialog';
-import { parseDecimal } from './add_service_record_rules';
-import { editableNumberText } from '../../../../core/utils/editable_number_text';
+import { editableNumberText, readDecimalText } from '../../../../core/utils/editable_number_text';
 
 const PART_MARKER = ' (Part #';
 
@@ -154,7 +153,7 @@ function sameParts(a: readonly PartItem[], b: readonly PartItem[]): boolean {
 
 /** Whether leaving edit mode would lose anything; every part's contents count, not only their number. */
 export function hasUnsavedEditChanges(record: ServiceRecord, v: EditValues): boolean {
-  const labor = parseDecimal(v.laborCost);
+  const labor = readDecimalText(v.laborCost);
   if (labor === undefined || labor !== record.laborCost) return true;
   if (v.description.trim() !== record.description) return true;
   if (v.notes.trim() !== (record.additionalNotes ?? '')) return true;
@@ -168,12 +167,12 @@ export function hasUnsavedEditChanges(record: ServiceRecord, v: EditValues): boo
 /** The labour cost to save: empty is 0; nothing when it is not a number or negative. */
 export function parseLaborCost(text: string): number | undefined {
   if (text.trim() === '') return 0;
-  const value = parseDecimal(text);
+  const value = readDecimalText(text);
   return value === undefined || value < 0 ? undefined : value;
 }
 
 /** A part price in the editor: unreadable or negative becomes 0. */
 export function parseEditorPartPrice(text: string): number {
-  const value = parseDecimal(text);
+  const value = readDecimalText(text);
   return value === undefined || value < 0 ? 0 : value;
 }

@@ -9,8 +9,8 @@ import { FormScope, useFormLocked, type FormStore } from '../../../../core/ui/fo
 import type { PageContext } from '../../../../core/ui/page_context';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { ServiceRecordAttachment } from '../../../assets/domain/asset_entities';
-import { AssetFailureException } from '../../../assets/domain/asset_failure';
-import { inferContentType, parseDecimal } from './add_service_record_rules';
+import { assetFailureText } from '../../../assets/presentation/asset_failure_text';
+import { inferContentType } from './add_service_record_rules';
 import {
   resolvePreviewBytes,
   resolveUploadPath,
@@ -18,7 +18,7 @@ import {
 } from './add_service_record_uploads';
 import { attachmentReference, PartPhotosSection } from './add_service_record_widgets';
 import { parseEditorPartPrice } from './service_record_details_rules';
-import { editableNumberText } from '../../../../core/utils/editable_number_text';
+import { editableNumberText, readDecimalText } from '../../../../core/utils/editable_number_text';
 
 export interface PartItem {
   readonly name: string;
@@ -39,7 +39,7 @@ export interface PartDialogSession {
 /** The price of a part: empty is 0; a negative or unreadable one is refused. */
 export function parsePartPrice(text: string): number | undefined {
   if (text.trim() === '') return 0;
-  const value = parseDecimal(text);
+  const value = readDecimalText(text);
   return value === undefined || value < 0 ? undefined : value;
 }
 
@@ -85,12 +85,11 @@ export async function uploadPartPhoto(
       previewBytes,
     };
   } catch (error) {
-    if (!shown()) return undefined;
-    AppSnackbar.show(
-      error instanceof AssetFailureException
-        ? error.failure.message
-        : tr('Failed to upload part photo', 'Не удалось загрузить фото детали'),
-    );
+    const message = assetFailureText(error, {
+      unexpected: 'caught',
+      fallback: tr('Failed to upload part photo', 'Не удалось загрузить фото детали'),
+    });
+    if (shown()) AppSnackbar.show(message);
     return undefined;
   }
 }
