@@ -605,9 +605,10 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
     expect(createdAssets()[0]).toMatchObject({ name: 'Дача', photoFileId: second });
     const [doc] = assetsState().documents.filter((d) => d.assetId === asset.id);
     expect(doc.fileName).toBe('Акт');
-    // The refused link's upload was deleted when the retry uploaded anew.
+    // The refused link's upload was deleted when the retry uploaded anew, and the first photo
+    // once the update gave the asset the second.
     await cleanups.settled(2);
-    expect(newFiles(before).sort()).toEqual([first, second, doc.fileId].sort());
+    await waitFor(() => expect(newFiles(before).sort()).toEqual([second, doc.fileId].sort()));
   });
 
   it('after a partial failure the linked document can no longer be removed', async () => {
