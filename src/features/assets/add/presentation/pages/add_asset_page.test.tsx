@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { handlers } from '../../../../../../backend_double/handlers';
+import { faultHandlers } from '../../../../../../backend_double/handlers/control_handlers';
 import { DEMO_OWNER } from '../../../../../../backend_double/state/accounts_state';
 import { assetsState } from '../../../../../../backend_double/state/assets_state';
 import { filesState, findDoubleFile } from '../../../../../../backend_double/state/files_state';
@@ -605,9 +607,10 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
     expect(createdAssets()[0]).toMatchObject({ name: 'Дача', photoFileId: second });
     const [doc] = assetsState().documents.filter((d) => d.assetId === asset.id);
     expect(doc.fileName).toBe('Акт');
-    // The refused link's upload was deleted when the retry uploaded anew.
+    // The refused link's upload was deleted when the retry uploaded anew, and the first photo
+    // once the update gave the asset the second.
     await cleanups.settled(2);
-    expect(newFiles(before).sort()).toEqual([first, second, doc.fileId].sort());
+    await waitFor(() => expect(newFiles(before).sort()).toEqual([second, doc.fileId].sort()));
   });
 
   it('after a partial failure the linked document can no longer be removed', async () => {
@@ -637,5 +640,236 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
     // The refused document's upload has nothing to link it any more.
     await waitFor(() => expect(findDoubleFile(staged)).toBeUndefined());
     expect(screen.getAllByTestId('pending-document')).toHaveLength(1);
+  });
+});
+
+describe('AddAssetPage hurried while the create is held', { timeout: 40000 }, () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const address = () => screen.getByRole('textbox', { name: 'Адрес *' });
+
+  it.each([
+    [
+      'taps the quick warranty card',
+      undefined,
+      (user: User) => user.click(screen.getByRole('button', { name: /Новый объект с гарантией/ })),
+    ],
+    [
+      'taps the photo area',
+      undefined,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Добавить фото' })),
+    ],
+    [
+      'adds a document',
+      undefined,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Добавить документ' })),
+    ],
+    [
+      'removes the pending document',
+      undefined,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Удалить' })),
+    ],
+    [
+      'types into the name and the address',
+      undefined,
+      async (user: User) => {
+        await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), ' 2');
+        await user.type(address(), ' 2');
+      },
+    ],
+    [
+      'opens the category list',
+      undefined,
+      (user: User) => user.click(screen.getByRole('combobox', { name: 'КАТЕГОРИИ *' })),
+    ],
+    [
+      'taps an address suggestion',
+      () => screen.findByText('Москва, Тверская улица, 7', {}, { timeout: 3000 }),
+      (user: User) => user.click(screen.getByText('Москва, Тверская улица, 7')),
+    ],
+    [
+      'picks a purchase date',
+      undefined,
+      (user: User) => user.click(screen.getByRole('button', { name: 'ДАТА ПОКУПКИ' })),
+    ],
+    [
+      'taps Save again',
+      undefined,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Сохранение...' })),
+    ],
+  ] as const)('stores what showed at the tap when the owner %s', async (_name, prepare, hurry) => {
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
+    photos('flat.jpg', 'late.jpg');
+    documents('act.pdf');
+    const before = filesState().files.map((f) => f.id);
+    const { navigator, result } = await openForm();
+    await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Квартира');
+    await chooseCategory(user, 'Недвижимость');
+    await user.type(await screen.findByRole('textbox', { name: 'Адрес *' }), 'Тверская');
+    await user.click(screen.getByRole('button', { name: 'Добавить фото' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled());
+    const photo = filesState().files.find((f) => f.fileName === 'flat.jpg')!.id;
+    await addDocument(user, 'Акт');
+    await prepare?.();
+    const held = holdAnswers('POST', '/api/assets');
+    const sent = recordRequests();
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    for (const field of ['НАИМЕНОВАНИЕ *', 'Адрес *', 'СУММА', 'ЗАМЕТКИ']) {
+      expect(screen.getByRole('textbox', { name: field })).toBeDisabled();
+    }
+
+    await hurry(user);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('option')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Выбрать из файлов/ })).not.toBeInTheDocument();
+    held.release();
+    const id = await result();
+    // Only the shell is left: no page was opened over the form while it saved.
+    expect(navigator.depth).toBe(1);
+    expect(createdAssets()).toHaveLength(1);
+    const [asset] = createdAssets();
+    expect(id).toBe(asset.id);
+    expect(asset).toMatchObject({
+      name: 'Квартира',
+      location: 'Тверская',
+      categoryAttributes: { address: 'Тверская' },
+      photoFileId: photo,
+    });
+    const docs = assetsState().documents.filter((d) => d.assetId === asset.id);
+    expect(docs.map((d) => d.fileName)).toEqual(['Акт']);
+    expect(newFileIds(before).sort()).toEqual([photo, docs[0].fileId].sort());
+    expect(sent.filter((line) => /^(POST|PATCH|DELETE) /.test(line))).toEqual([
+      'POST /api/assets',
+      'POST /api/files/documents',
+      `POST /api/assets/${asset.id}/documents`,
+    ]);
+  });
+});
+
+const newFileIds = (before: number[]) =>
+  filesState()
+    .files.map((f) => f.id)
+    .filter((id) => !before.includes(id));
+
+/**
+ * The next update of an asset is held until `release`; then the double stores it and answers,
+ * or stores it and answers what cannot be read, or refuses it unstored.
+ */
+function holdUpdate(answer: 'stored' | 'unreadable' | 'refused') {
+  const held = holdAnswers('PATCH', '/api/assets/:id', 1);
+  if (answer === 'unreadable') {
+    server.use(
+      http.patch(
+        '*/api/assets/:assetId',
+        async ({ request }) => {
+          await getResponse(handlers, request);
+          return new HttpResponse('{"id": 1, "name": "Об', {
+            headers: { 'Content-Type': 'application/json' },
+          });
+        },
+        { once: true },
+      ),
+    );
+  }
+  if (answer === 'refused') {
+    server.use(
+      http.patch(
+        '*/api/assets/:assetId',
+        async ({ request }) => {
+          await getResponse(faultHandlers, request);
+          return HttpResponse.json({ message: 'Изменение отклонено' }, { status: 400 });
+        },
+        { once: true },
+      ),
+    );
+  }
+  return held;
+}
+
+describe('AddAssetPage a photo replaced after a partial failure', { timeout: 40000 }, () => {
+  it.each([
+    ['the update is stored: the first photo goes once it is', 'stored', 'stay', 'second', false],
+    [
+      'the owner leaves while the update is held, then it is stored',
+      'stored',
+      'leave',
+      'second',
+      false,
+    ],
+    [
+      'the update is refused: the asset keeps the first, leaving deletes the second',
+      'refused',
+      'leave',
+      'first',
+      true,
+    ],
+    [
+      'the update is stored but unreadable: both photos stay',
+      'unreadable',
+      'leave',
+      'second',
+      true,
+    ],
+  ] as const)('%s', async (_name, answer, then, linked, firstKept) => {
+    const user = userEvent.setup({ delay: null });
+    const cleanups = followStagedCleanups();
+    photos('first.jpg', 'second.jpg');
+    documents('act.pdf');
+    server.use(
+      http.post(
+        '*/api/assets/:assetId/documents',
+        () => HttpResponse.json({ message: 'Документ отклонён' }, { status: 400 }),
+        { once: true },
+      ),
+    );
+    const { navigator, result } = await openForm();
+    await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Квартира');
+    await chooseCategory(user, 'Недвижимость');
+    await user.type(await screen.findByRole('textbox', { name: 'Адрес *' }), 'Тверская, 1');
+    const pick = async (name: string) => {
+      await user.click(screen.getByRole('button', { name: 'Добавить фото' }));
+      await waitFor(() => expect(filesState().files.some((f) => f.fileName === name)).toBe(true));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled());
+      return filesState().files.find((f) => f.fileName === name)!.id;
+    };
+    const first = await pick('first.jpg');
+    await addDocument(user, 'Акт');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await screen.findByText('Документ отклонён');
+    const [asset] = createdAssets();
+    expect(asset.photoFileId).toBe(first);
+    const second = await pick('second.jpg');
+    // The asset still links the first photo: picking another deletes nothing yet.
+    expect(findDoubleFile(first)).toBeDefined();
+
+    const held = holdUpdate(answer);
+    const sent = recordRequests();
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Добавить фото' })).toBeDisabled();
+    if (then === 'leave' && answer === 'stored') {
+      await user.click(screen.getByRole('button', { name: 'Назад' }));
+      await waitFor(() => expect(navigator.depth).toBe(1));
+    }
+    // Nothing is deleted while the update that may replace the first photo runs.
+    expect(findDoubleFile(first)).toBeDefined();
+    expect(findDoubleFile(second)).toBeDefined();
+    held.release();
+    if (answer === 'stored' && then === 'stay') expect(await result()).toBe(asset.id);
+    if (answer !== 'stored') {
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled());
+      await user.click(screen.getByRole('button', { name: 'Назад' }));
+      await user.click(await screen.findByRole('button', { name: 'Выйти' }));
+      await waitFor(() => expect(navigator.depth).toBe(1));
+    }
+    await cleanups.settled(2);
+    const stored = assetsState().assets.find((a) => a.id === asset.id)!;
+    const linkedId = linked === 'first' ? first : second;
+    expect(stored.photoFileId).toBe(linkedId);
+    await waitFor(() => expect(findDoubleFile(first) !== undefined).toBe(firstKept));
+    expect(findDoubleFile(linkedId)).toBeDefined();
+    if (linked === 'first') expect(findDoubleFile(second)).toBeUndefined();
+    expect(createdAssets()).toHaveLength(1);
+    expect(sent.filter((line) => line === `PATCH /api/assets/${asset.id}`)).toHaveLength(1);
   });
 });

@@ -10,20 +10,21 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../../../app_language';
 import { AppDependencies } from '../../../../../core/di/app_dependencies';
 import { ServicesDependencies } from '../../../../../core/di/services_dependencies';
 import { palette } from '../../../../../core/ui/app_theme';
 import { useBackGuard } from '../../../../../core/ui/back_guard';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
+import { FormScope, useFormState } from '../../../../../core/ui/form_state';
 import { useNavigator, useRoute } from '../../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
 import { calendarDay } from '../../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../../language_aware_state';
 import { useAddressLookupState } from '../../../../location/presentation/use_address_lookup_state';
 import { AddWarrantyPurchasePage } from '../../../presentation/assets_pages';
-import { AddAssetForm } from './add_asset_form';
+import { AddAssetForm, EMPTY_ADD_ASSET_RECORD, type AddAssetRecord } from './add_asset_form';
 import { pickDocumentForAsset, removePendingDocument } from './add_asset_page_documents';
 import {
   applyCurrentLocation,
@@ -57,18 +58,20 @@ export interface AddAssetPageProps {
  * Opens the date picker at today, whatever date is set; closing it without a choice keeps the
  * date that was there.
  */
-async function pickDate(form: AddAssetForm, store: (d: Date) => void) {
+async function pickDate(form: AddAssetForm, field: 'purchaseDate' | 'warrantyDate') {
+  if (form.store.locked) return;
   const picked = await showDatePicker(form.env.navigator, {
     initialDate: calendarDay(new Date()),
     firstDate: new Date(1900, 0, 1),
     lastDate: new Date(new Date().getFullYear() + 50, 0, 1),
   });
   if (picked === undefined || !form.isShown) return;
-  store(picked);
-  form.rebuild();
+  form.store.update({ [field]: picked });
 }
 
+/** Not while a save runs: a save that ends would close this page from under the pushed one. */
 async function openQuickWarrantyPurchase(form: AddAssetForm) {
+  if (form.store.locked) return;
   const id = await form.env.navigator.push<number>(
     <AddWarrantyPurchasePage userId={form.env.userId} />,
   );
@@ -84,18 +87,25 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const isShown = useIsMounted();
+  const [view, store] = useFormState<AddAssetRecord>(() => ({
+    ...EMPTY_ADD_ASSET_RECORD,
+    categoriesLoading: true,
+  }));
   const [form] = useState(
     () =>
-      new AddAssetForm({
-        userId,
-        useCases: AppDependencies.assets,
-        addressLookup: ServicesDependencies.createAddressLookupController(),
-        navigator,
-        isShown,
-        close: (result) => route.close(result),
-      }),
+      new AddAssetForm(
+        {
+          userId,
+          useCases: AppDependencies.assets,
+          addressLookup: ServicesDependencies.createAddressLookupController(),
+          navigator,
+          isShown,
+          close: (result) => route.close(result),
+        },
+        store,
+      ),
   );
-  useSyncExternalStore(form.subscribe, form.getVersion, form.getVersion);
+  const { record, locked } = view;
   const lookup = useAddressLookupState(form.env.addressLookup);
 
   useEffect(() => {
@@ -115,213 +125,202 @@ export default function AddAssetPage({ userId }: AddAssetPageProps) {
   };
   useBackGuard(false, () => void requestClose());
 
-  const units = availableMileageUnitCodes(form);
-  const busy = form.submitting;
+  const units = availableMileageUnitCodes(record);
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto' }}>
-      <Box
-        sx={{
-          maxWidth: 520,
-          mx: 'auto',
-          px: { xs: 3, sm: 6 },
-          pt: 1.5,
-          pb: 'calc(env(safe-area-inset-bottom) + 32px)',
-        }}
-      >
-        <IconButton
-          aria-label={tr('Back', 'Назад')}
-          onClick={() => void requestClose()}
-          sx={{ ml: -1 }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-
-        <ButtonBase
-          onClick={() => void openQuickWarrantyPurchase(form)}
+    <FormScope form={store}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
           sx={{
-            width: '100%',
-            mt: 1.5,
-            mb: 2,
-            p: 2,
-            gap: 1.5,
-            borderRadius: '20px',
-            bgcolor: palette.paper,
-            border: `1px solid ${palette.line}`,
-            justifyContent: 'flex-start',
-            textAlign: 'left',
+            maxWidth: 520,
+            mx: 'auto',
+            px: { xs: 3, sm: 6 },
+            pt: 1.5,
+            pb: 'calc(env(safe-area-inset-bottom) + 32px)',
           }}
         >
-          <ReceiptLongOutlined sx={{ color: palette.accent }} />
-          <Box>
-            <Typography sx={{ fontWeight: 700 }}>
-              {tr('New asset with warranty', 'Новый объект с гарантией')}
+          <IconButton
+            aria-label={tr('Back', 'Назад')}
+            onClick={() => void requestClose()}
+            sx={{ ml: -1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+
+          <ButtonBase
+            onClick={() => void openQuickWarrantyPurchase(form)}
+            disabled={locked}
+            sx={{
+              width: '100%',
+              mt: 1.5,
+              mb: 2,
+              p: 2,
+              gap: 1.5,
+              borderRadius: '20px',
+              bgcolor: palette.paper,
+              border: `1px solid ${palette.line}`,
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+            }}
+          >
+            <ReceiptLongOutlined sx={{ color: palette.accent }} />
+            <Box>
+              <Typography sx={{ fontWeight: 700 }}>
+                {tr('New asset with warranty', 'Новый объект с гарантией')}
+              </Typography>
+              <Typography variant="body2" color="text.secondary">
+                {tr(
+                  'For purchases where you need receipt, warranty, and serial documents.',
+                  'Для техники и других покупок, где важно сохранить чек, гарантию и серийный номер.',
+                )}
+              </Typography>
+            </Box>
+          </ButtonBase>
+
+          <PhotoUploader photo={record.photo} onTap={() => void pickAndUploadPhoto(form)} />
+          {record.photo.error && (
+            <Typography variant="body2" color="error" sx={{ mt: 1 }}>
+              {record.photo.error}
             </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {tr(
-                'For purchases where you need receipt, warranty, and serial documents.',
-                'Для техники и других покупок, где важно сохранить чек, гарантию и серийный номер.',
-              )}
-            </Typography>
-          </Box>
-        </ButtonBase>
+          )}
 
-        <PhotoUploader form={form} onTap={() => void pickAndUploadPhoto(form)} disabled={busy} />
-        {form.photoError && (
-          <Typography variant="body2" color="error" sx={{ mt: 1 }}>
-            {form.photoError}
-          </Typography>
-        )}
-
-        <Caption>НАИМЕНОВАНИЕ *</Caption>
-        <TextField
-          fullWidth
-          value={form.name}
-          onChange={(e) => {
-            form.name = e.target.value;
-            form.rebuild();
-          }}
-          placeholder={tr('e.g., 1969 280SL Pagoda', 'Например, Mercedes-Benz 280SL 1969')}
-          error={form.nameError}
-          helperText={form.nameError ? tr('Enter a name', 'Введите наименование') : undefined}
-          slotProps={{ htmlInput: { 'aria-label': 'НАИМЕНОВАНИЕ *' } }}
-          sx={FIELD_SX}
-        />
-
-        <Caption>КАТЕГОРИИ *</Caption>
-        <TextField
-          select
-          fullWidth
-          value={form.categoryCode ?? ''}
-          disabled={form.categoriesLoading}
-          onChange={(e) => chooseCategory(form, e.target.value)}
-          error={form.categoryError}
-          helperText={
-            form.categoryError ? tr('Select a category', 'Выберите категорию') : undefined
-          }
-          slotProps={{
-            select: {
-              displayEmpty: true,
-              renderValue: (value) => {
-                const chosen = form.categories.find((c) => c.code === value);
-                if (chosen) return chosen.title;
-                return (
-                  <Typography component="span" color="text.secondary">
-                    {form.categoriesLoading
-                      ? tr('Loading categories...', 'Загрузка категорий...')
-                      : tr('Select category', 'Выберите категорию')}
-                  </Typography>
-                );
-              },
-            },
-            htmlInput: { 'aria-label': 'КАТЕГОРИИ *' },
-          }}
-          sx={FIELD_SX}
-        >
-          {form.categories.map((category) => (
-            <MenuItem key={category.code} value={category.code}>
-              {category.title}
-            </MenuItem>
-          ))}
-        </TextField>
-
-        <AttributeSection
-          form={form}
-          units={units}
-          onAttribute={(code, text) => setAttributeText(form, code, text)}
-          onMileage={(text) => {
-            form.mileage = text;
-            form.rebuild();
-          }}
-          onUnit={(unit) => {
-            form.mileageUnit = unit;
-            form.rebuild();
-          }}
-        />
-        {hasAddressField(form) && (
-          <AddressSearch
-            state={lookup}
-            onUseCurrentLocation={() => void applyCurrentLocation(form)}
-            onSuggestion={(suggestion) => applyLocationSuggestion(form, suggestion)}
+          <Caption>НАИМЕНОВАНИЕ *</Caption>
+          <TextField
+            fullWidth
+            disabled={locked}
+            value={record.name}
+            onChange={(e) => store.update({ name: e.target.value })}
+            placeholder={tr('e.g., 1969 280SL Pagoda', 'Например, Mercedes-Benz 280SL 1969')}
+            error={record.errors.name}
+            helperText={record.errors.name ? tr('Enter a name', 'Введите наименование') : undefined}
+            slotProps={{ htmlInput: { 'aria-label': 'НАИМЕНОВАНИЕ *' } }}
+            sx={FIELD_SX}
           />
-        )}
 
-        <DateField
-          caption="ДАТА ПОКУПКИ"
-          date={form.purchaseDate}
-          onTap={() => void pickDate(form, (d) => (form.purchaseDate = d))}
-        />
-        <DateField
-          caption="ГАРАНТИЯ"
-          date={form.warrantyDate}
-          onTap={() => void pickDate(form, (d) => (form.warrantyDate = d))}
-        />
+          <Caption>КАТЕГОРИИ *</Caption>
+          <TextField
+            select
+            fullWidth
+            value={record.categoryCode ?? ''}
+            disabled={record.categoriesLoading || locked}
+            onChange={(e) => chooseCategory(form, e.target.value)}
+            error={record.errors.category}
+            helperText={
+              record.errors.category ? tr('Select a category', 'Выберите категорию') : undefined
+            }
+            slotProps={{
+              select: {
+                displayEmpty: true,
+                renderValue: (value) => {
+                  const chosen = record.categories.find((c) => c.code === value);
+                  if (chosen) return chosen.title;
+                  return (
+                    <Typography component="span" color="text.secondary">
+                      {record.categoriesLoading
+                        ? tr('Loading categories...', 'Загрузка категорий...')
+                        : tr('Select category', 'Выберите категорию')}
+                    </Typography>
+                  );
+                },
+              },
+              htmlInput: { 'aria-label': 'КАТЕГОРИИ *' },
+            }}
+            sx={FIELD_SX}
+          >
+            {record.categories.map((category) => (
+              <MenuItem key={category.code} value={category.code}>
+                {category.title}
+              </MenuItem>
+            ))}
+          </TextField>
 
-        <Caption>СУММА</Caption>
-        <TextField
-          fullWidth
-          value={form.amount}
-          onChange={(e) => {
-            form.amount = e.target.value;
-            form.rebuild();
-          }}
-          placeholder="0"
-          error={form.amountError}
-          helperText={
-            form.amountError ? tr('Enter a valid amount', 'Введите корректную сумму') : undefined
-          }
-          slotProps={{
-            htmlInput: { inputMode: 'decimal', 'aria-label': 'СУММА' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  {currencySymbol(form.currencyCode)}
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={FIELD_SX}
-        />
+          <AttributeSection
+            record={record}
+            units={units}
+            onAttribute={(code, text) => setAttributeText(form, code, text)}
+            onMileage={(text) => store.update({ mileage: text })}
+            onUnit={(unit) => store.update({ mileageUnit: unit })}
+          />
+          {hasAddressField(record) && (
+            <AddressSearch
+              state={lookup}
+              onUseCurrentLocation={store.guard(() => void applyCurrentLocation(form))}
+              onSuggestion={store.guard((suggestion) => applyLocationSuggestion(form, suggestion))}
+            />
+          )}
 
-        <Caption>{tr('NOTES', 'ЗАМЕТКИ')}</Caption>
-        <TextField
-          fullWidth
-          multiline
-          minRows={5}
-          maxRows={5}
-          value={form.notes}
-          onChange={(e) => {
-            form.notes = e.target.value;
-            form.rebuild();
-          }}
-          placeholder={tr('Add any additional details...', 'Добавьте дополнительные детали...')}
-          slotProps={{ htmlInput: { 'aria-label': tr('NOTES', 'ЗАМЕТКИ') } }}
-          sx={FIELD_SX}
-        />
+          <DateField
+            caption="ДАТА ПОКУПКИ"
+            date={record.purchaseDate}
+            onTap={() => void pickDate(form, 'purchaseDate')}
+          />
+          <DateField
+            caption="ГАРАНТИЯ"
+            date={record.warrantyDate}
+            onTap={() => void pickDate(form, 'warrantyDate')}
+          />
 
-        <SectionHeaderAction
-          caption={tr('DOCUMENTS', 'ДОКУМЕНТЫ')}
-          actionLabel={tr('Add document', 'Добавить документ')}
-          onAction={() => void pickDocumentForAsset(form)}
-          disabled={busy}
-        />
-        <AssetDocumentsInput
-          documents={form.pendingDocuments}
-          onRemove={(index) => removePendingDocument(form, index)}
-          disabled={busy}
-          linked={form.linkedDocuments}
-        />
+          <Caption>СУММА</Caption>
+          <TextField
+            fullWidth
+            disabled={locked}
+            value={record.amount}
+            onChange={(e) => store.update({ amount: e.target.value })}
+            placeholder="0"
+            error={record.errors.amount}
+            helperText={
+              record.errors.amount
+                ? tr('Enter a valid amount', 'Введите корректную сумму')
+                : undefined
+            }
+            slotProps={{
+              htmlInput: { inputMode: 'decimal', 'aria-label': 'СУММА' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    {currencySymbol(record.currencyCode)}
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={FIELD_SX}
+          />
 
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy || form.photoUploading}
-          onClick={() => void submit(form)}
-          sx={{ mt: 4, height: 60, borderRadius: '16px', fontSize: 16 }}
-        >
-          {busy ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
-        </Button>
+          <Caption>{tr('NOTES', 'ЗАМЕТКИ')}</Caption>
+          <TextField
+            fullWidth
+            multiline
+            minRows={5}
+            maxRows={5}
+            disabled={locked}
+            value={record.notes}
+            onChange={(e) => store.update({ notes: e.target.value })}
+            placeholder={tr('Add any additional details...', 'Добавьте дополнительные детали...')}
+            slotProps={{ htmlInput: { 'aria-label': tr('NOTES', 'ЗАМЕТКИ') } }}
+            sx={FIELD_SX}
+          />
+
+          <SectionHeaderAction
+            caption={tr('DOCUMENTS', 'ДОКУМЕНТЫ')}
+            actionLabel={tr('Add document', 'Добавить документ')}
+            onAction={() => void pickDocumentForAsset(form)}
+          />
+          <AssetDocumentsInput
+            documents={record.documents}
+            onRemove={store.guard((id: number) => removePendingDocument(form, id))}
+          />
+
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={!view.canSave || record.photo.uploading}
+            onClick={store.guard(() => void submit(form))}
+            sx={{ mt: 4, height: 60, borderRadius: '16px', fontSize: 16 }}
+          >
+            {view.saving ? tr('Saving...', 'Сохранение...') : tr('Save', 'Сохранить')}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </FormScope>
   );
 }

@@ -19,6 +19,7 @@ import { pickDocumentFiles } from '../../../../../core/files/document_source_pic
 import type { AppNavigator } from '../../../../../core/ui/app_navigator';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import { showAppDialog, type CloseWith } from '../../../../../core/ui/dialogs';
+import { FormScope, useFormLocked, type FormStore } from '../../../../../core/ui/form_state';
 import { useNavigator } from '../../../../../core/ui/navigator_context';
 import { addCalendarDays, calendarDay } from '../../../../../core/utils/calendar_date';
 import { useAppLanguage } from '../../../../../language_aware_state';
@@ -26,7 +27,7 @@ import type {
   AssetDocumentPreparationTemplate,
   AssetFieldValue,
 } from '../../../domain/asset_entities';
-import type { AddAssetForm } from './add_asset_form';
+import type { AddAssetForm, PendingAssetDocument } from './add_asset_form';
 import { formatDate } from './add_asset_page_policy';
 import {
   formatDocumentDateValue,
@@ -54,6 +55,7 @@ function DateBox(props: {
   onClear?: () => void;
   clearLabel?: string;
 }) {
+  const locked = useFormLocked();
   return (
     <Box sx={{ mt: 2 }}>
       <Typography variant="caption" color="text.secondary" sx={{ fontWeight: 600 }}>
@@ -71,6 +73,7 @@ function DateBox(props: {
       >
         <ButtonBase
           onClick={props.onTap}
+          disabled={locked}
           aria-label={props.caption}
           sx={{ flex: 1, justifyContent: 'flex-start', px: 1.5, py: 1.25, textAlign: 'left' }}
         >
@@ -80,7 +83,7 @@ function DateBox(props: {
         </ButtonBase>
         {props.onClear ? (
           <Tooltip title={props.clearLabel ?? ''}>
-            <IconButton aria-label={props.clearLabel} onClick={props.onClear}>
+            <IconButton aria-label={props.clearLabel} onClick={props.onClear} disabled={locked}>
               <ClearIcon fontSize="small" />
             </IconButton>
           </Tooltip>
@@ -103,6 +106,8 @@ function DocumentMetadataDialog({
 }) {
   useAppLanguage();
   const navigator = useNavigator();
+  // The dialog edits the form: it is off while the form's save runs.
+  const locked = useFormLocked();
   const groups = template?.documentGroups ?? [];
   const [name, setName] = useState(defaultName);
   const [expiry, setExpiry] = useState<Date>();
@@ -134,7 +139,7 @@ function DocumentMetadataDialog({
 
   const add = () => {
     const trimmed = name.trim();
-    if (trimmed === '') return;
+    if (trimmed === '' || locked) return;
     close({
       name: trimmed,
       expiryDate: expiry,
@@ -159,6 +164,7 @@ function DocumentMetadataDialog({
           autoFocus
           fullWidth
           size="small"
+          disabled={locked}
           value={name}
           onChange={(e) => setName(e.target.value)}
           placeholder={tr('Enter document name', 'Введите наименование')}
@@ -179,6 +185,7 @@ function DocumentMetadataDialog({
               select
               fullWidth
               size="small"
+              disabled={locked}
               value={shownGroup.code}
               onChange={(e) => setGroupCode(e.target.value)}
               slotProps={{
@@ -212,6 +219,7 @@ function DocumentMetadataDialog({
                   key={definition.code}
                   fullWidth
                   size="small"
+                  disabled={locked}
                   label={definition.label}
                   value={text}
                   onChange={(e) => setField(definition.code, e.target.value)}
@@ -232,7 +240,7 @@ function DocumentMetadataDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{tr('Cancel', 'Отмена')}</Button>
-        <Button variant="contained" onClick={add}>
+        <Button variant="contained" onClick={add} disabled={locked}>
           {tr('Add', 'Добавить')}
         </Button>
       </DialogActions>
@@ -240,53 +248,59 @@ function DocumentMetadataDialog({
   );
 }
 
-/** The document-details dialog; nothing when the owner cancels. */
-export function pickDocumentMetadata(
+/** The document-details dialog; nothing when the owner cancels. Off while `form` saves. */
+export function pickDocumentMetadata<R>(
   navigator: AppNavigator,
   defaultName: string,
   template: AssetDocumentPreparationTemplate | undefined,
+  form: FormStore<R>,
 ): Promise<DocumentMetadataInput | undefined> {
   return showAppDialog<DocumentMetadataInput>(navigator, (close) => (
-    <DocumentMetadataDialog defaultName={defaultName} template={template} close={close} />
+    <FormScope form={form}>
+      <DocumentMetadataDialog defaultName={defaultName} template={template} close={close} />
+    </FormScope>
   ));
 }
 
 /**
  * Picks one file and asks for its details; the document waits in the form until the asset is
- * created. A file is kept by its path, or by its bytes where the platform gives no path.
+ * created. A file is kept by its path, or by its bytes where the platform gives no path. Nothing
+ * is added while a save runs.
  */
 export async function pickDocumentForAsset(form: AddAssetForm): Promise<void> {
+  if (form.store.locked) return;
   const context = { navigator: form.env.navigator, isShown: () => form.isShown };
   const files = await pickDocumentFiles(context, { allowMultiple: false });
   const file = files[0];
-  if (!file || file.toUploadPayload() === undefined || !form.isShown) return;
+  if (!file || file.toUploadPayload() === undefined || !form.isShown || form.store.locked) return;
   const metadata = await pickDocumentMetadata(
     form.env.navigator,
     file.name,
-    form.preparationTemplate,
+    form.record.preparationTemplate,
+    form.store,
   );
   if (!metadata || !form.isShown) return;
-  form.pendingDocuments = [
-    ...form.pendingDocuments,
-    {
-      documentName: metadata.name,
-      fileName: file.name,
-      file,
-      expiryDate: metadata.expiryDate,
-      groupCode: metadata.groupCode,
-      groupTitle: metadata.groupTitle,
-      fieldValues: metadata.fieldValues,
-    },
-  ];
-  form.rebuild();
+  const document: PendingAssetDocument = {
+    id: form.nextDocumentId(),
+    documentName: metadata.name,
+    fileName: file.name,
+    file,
+    expiryDate: metadata.expiryDate,
+    groupCode: metadata.groupCode,
+    groupTitle: metadata.groupTitle,
+    fieldValues: metadata.fieldValues,
+    linked: false,
+  };
+  form.store.update((record) => ({ ...record, documents: [...record.documents, document] }));
 }
 
-export function removePendingDocument(form: AddAssetForm, index: number): void {
-  const removed = form.pendingDocuments[index];
-  if (removed === undefined || form.linkedDocuments.has(removed)) return;
-  form.pendingDocuments = form.pendingDocuments.filter((_, i) => i !== index);
-  // An upload left by a failed link has nothing to link it any more.
-  void form.stagedDocuments.discard(form.documentUploads.get(removed));
-  form.documentUploads.delete(removed);
-  form.rebuild();
+/** Removes a document not linked yet; its upload from a failed link has nothing to link it. */
+export function removePendingDocument(form: AddAssetForm, id: number): void {
+  const removed = form.record.documents.find((document) => document.id === id);
+  if (removed === undefined || removed.linked) return;
+  const done = form.store.update((record) => ({
+    ...record,
+    documents: record.documents.filter((document) => document.id !== id),
+  }));
+  if (done) void form.stagedDocuments.discard(removed.uploadedFileId);
 }

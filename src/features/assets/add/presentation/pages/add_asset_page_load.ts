@@ -3,7 +3,7 @@ import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import type { AddressSuggestion } from '../../../../location/domain/address_suggestion';
 import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
-import type { AddAssetForm } from './add_asset_form';
+import type { AddAssetForm, AddAssetRecord } from './add_asset_form';
 import { isMileageAttribute } from '../../../presentation/widgets/asset_category_field_rules';
 
 const NOTICE_CLEARED = 'Категория не поддерживает текущий пробег. Значение и единица были очищены.';
@@ -11,26 +11,19 @@ const NOTICE_CHANGED =
   'После смены категории единица пробега обновлена под новую категорию. Проверьте значение перед сохранением.';
 
 export async function loadCategories(form: AddAssetForm): Promise<void> {
-  form.categoriesLoading = true;
-  form.rebuild();
+  form.store.update({ categoriesLoading: true });
   try {
     const categories = await form.env.useCases.fetchAssetCategories.execute();
     if (!form.isShown) return;
-    form.categories = categories;
-    form.rebuild();
+    form.applyWhenFree({ categories, categoriesLoading: false });
   } catch (error) {
-    if (form.isShown) {
-      AppSnackbar.show(
-        error instanceof AssetFailureException
-          ? error.failure.message
-          : tr('Failed to load categories', 'Не удалось загрузить категории'),
-      );
-    }
-  } finally {
-    if (form.isShown) {
-      form.categoriesLoading = false;
-      form.rebuild();
-    }
+    if (!form.isShown) return;
+    AppSnackbar.show(
+      error instanceof AssetFailureException
+        ? error.failure.message
+        : tr('Failed to load categories', 'Не удалось загрузить категории'),
+    );
+    form.applyWhenFree({ categoriesLoading: false });
   }
 }
 
@@ -38,59 +31,61 @@ export async function loadCategories(form: AddAssetForm): Promise<void> {
 export async function loadAppearanceCurrency(form: AddAssetForm): Promise<void> {
   try {
     const code = await form.env.useCases.fetchAssetAppearanceCurrency.execute();
-    if (!form.isShown) return;
-    form.currencyCode = code;
-    form.rebuild();
+    if (form.isShown) form.applyWhenFree({ currencyCode: code });
   } catch (error) {
     if (!(error instanceof AssetFailureException)) throw error;
   }
 }
 
-export function selectedMileageField(form: AddAssetForm): AssetCategoryAttributeField | undefined {
-  return form.attributeSchema.find(isMileageAttribute);
+export function selectedMileageField(
+  record: AddAssetRecord,
+): AssetCategoryAttributeField | undefined {
+  return record.attributeSchema.find(isMileageAttribute);
 }
 
-export function availableMileageUnitCodes(form: AddAssetForm): readonly string[] {
-  return selectedMileageField(form)?.options ?? [];
+export function availableMileageUnitCodes(record: AddAssetRecord): readonly string[] {
+  return selectedMileageField(record)?.options ?? [];
 }
 
-export function hasAddressField(form: AddAssetForm): boolean {
-  return form.attributeSchema.some((field) => field.code === 'address');
+export function hasAddressField(record: AddAssetRecord): boolean {
+  return record.attributeSchema.some((field) => field.code === 'address');
 }
 
-export function syncMileageUnitForCategory(form: AddAssetForm): void {
-  const units = availableMileageUnitCodes(form);
-  const unit = form.mileageUnit;
+/** The mileage unit and notice after the schema changed. */
+export function syncMileageUnitForCategory(record: AddAssetRecord): AddAssetRecord {
+  const units = availableMileageUnitCodes(record);
+  const unit = record.mileageUnit;
   if (units.length === 0) {
-    form.mileageNotice =
-      unit !== undefined && form.mileage.trim() !== '' ? NOTICE_CLEARED : undefined;
-    form.mileageUnit = undefined;
-    form.mileage = '';
-    form.mileageError = false;
-    return;
+    return {
+      ...record,
+      mileageNotice:
+        unit !== undefined && record.mileage.trim() !== '' ? NOTICE_CLEARED : undefined,
+      mileageUnit: undefined,
+      mileage: '',
+      errors: { ...record.errors, mileage: false },
+    };
   }
   const kept = unit !== undefined && units.some((u) => u.toUpperCase() === unit.toUpperCase());
-  if (kept) {
-    form.mileageNotice = undefined;
-    return;
-  }
-  form.mileageNotice = unit !== undefined ? NOTICE_CHANGED : undefined;
-  form.mileageUnit = units[0];
+  if (kept) return { ...record, mileageNotice: undefined };
+  return {
+    ...record,
+    mileageNotice: unit !== undefined ? NOTICE_CHANGED : undefined,
+    mileageUnit: units[0],
+  };
 }
 
+/** Texts typed under one schema carry over to the fields of the same code in the next. */
 export function applyCategoryAttributeSchema(
-  form: AddAssetForm,
+  record: AddAssetRecord,
   fields: readonly AssetCategoryAttributeField[],
-): void {
-  const remembered = form.attributeInputs;
-  const inputs = new Map<string, string>();
+): AddAssetRecord {
+  const remembered = record.attributes;
+  const attributes = new Map<string, string>();
   for (const field of fields) {
     if (isMileageAttribute(field)) continue;
-    inputs.set(field.code, remembered.get(field.code) ?? '');
+    attributes.set(field.code, remembered.get(field.code) ?? '');
   }
-  form.attributeInputs = inputs;
-  form.attributeSchema = fields;
-  syncMileageUnitForCategory(form);
+  return syncMileageUnitForCategory({ ...record, attributes, attributeSchema: fields });
 }
 
 export async function loadCategoryAttributeSchema(
@@ -98,8 +93,7 @@ export async function loadCategoryAttributeSchema(
   code: string | undefined,
 ): Promise<void> {
   if (code === undefined || code === '') {
-    applyCategoryAttributeSchema(form, []);
-    form.rebuild();
+    form.store.update((record) => applyCategoryAttributeSchema(record, []));
     return;
   }
   let fields: readonly AssetCategoryAttributeField[];
@@ -108,10 +102,11 @@ export async function loadCategoryAttributeSchema(
   } catch {
     fields = [];
   }
+  if (!form.isShown) return;
   // An answer for a category the owner has since left is dropped.
-  if (!form.isShown || form.categoryCode !== code) return;
-  applyCategoryAttributeSchema(form, fields);
-  form.rebuild();
+  form.applyWhenFree((record) =>
+    record.categoryCode === code ? applyCategoryAttributeSchema(record, fields) : record,
+  );
 }
 
 export async function loadCategoryPreparationTemplate(
@@ -119,47 +114,55 @@ export async function loadCategoryPreparationTemplate(
   code: string | undefined,
 ): Promise<void> {
   if (code === undefined || code === '') {
-    form.preparationTemplate = undefined;
-    form.rebuild();
+    form.store.update({ preparationTemplate: undefined });
     return;
   }
+  let template: AddAssetRecord['preparationTemplate'];
   try {
-    const template = await form.env.useCases.fetchCategoryDocumentPreparationTemplate.execute(code);
-    if (!form.isShown || form.categoryCode !== code) return;
-    form.preparationTemplate = template;
+    template = await form.env.useCases.fetchCategoryDocumentPreparationTemplate.execute(code);
   } catch {
-    if (!form.isShown || form.categoryCode !== code) return;
-    form.preparationTemplate = undefined;
+    template = undefined;
   }
-  form.rebuild();
+  if (!form.isShown) return;
+  form.applyWhenFree((record) =>
+    record.categoryCode === code ? { ...record, preparationTemplate: template } : record,
+  );
 }
 
 export function chooseCategory(form: AddAssetForm, code: string): void {
-  form.categoryCode = code;
-  form.categoryError = false;
-  syncMileageUnitForCategory(form);
-  form.rebuild();
+  const chosen = form.store.update((record) =>
+    syncMileageUnitForCategory({
+      ...record,
+      categoryCode: code,
+      errors: { ...record.errors, category: false },
+    }),
+  );
+  if (!chosen) return;
   void loadCategoryPreparationTemplate(form, code);
   void loadCategoryAttributeSchema(form, code);
 }
 
 /** The owner typed into an attribute; the address field feeds the address search. */
 export function setAttributeText(form: AddAssetForm, code: string, text: string): void {
-  form.attributeInputs.set(code, text);
-  if (code === 'address' && !form.addressEchoGuard) form.env.addressLookup.onQueryChanged(text);
-  form.rebuild();
+  const changed = form.store.update((record) => ({
+    ...record,
+    attributes: new Map(record.attributes).set(code, text),
+  }));
+  if (changed && code === 'address') form.env.addressLookup.onQueryChanged(text);
 }
 
+/** Writes the suggestion's title into the address without starting another search. */
 export function applyLocationSuggestion(form: AddAssetForm, suggestion: AddressSuggestion): void {
-  if (!form.attributeInputs.has('address')) return;
-  form.addressEchoGuard = true;
-  form.attributeInputs.set('address', suggestion.title);
-  form.addressEchoGuard = false;
-  form.env.addressLookup.selectSuggestion(suggestion);
-  form.rebuild();
+  if (!form.record.attributes.has('address')) return;
+  const applied = form.store.update((record) => ({
+    ...record,
+    attributes: new Map(record.attributes).set('address', suggestion.title),
+  }));
+  if (applied) form.env.addressLookup.selectSuggestion(suggestion);
 }
 
 export async function applyCurrentLocation(form: AddAssetForm): Promise<void> {
+  if (form.store.locked) return;
   await form.env.addressLookup.useCurrentLocation();
   const selected = form.env.addressLookup.state.selectedSuggestion;
   if (selected && form.isShown) applyLocationSuggestion(form, selected);

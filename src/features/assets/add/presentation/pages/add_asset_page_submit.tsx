@@ -3,7 +3,7 @@ import { confirmDiscardChanges } from '../../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import type { AssetCurrentMileage } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
-import type { AddAssetForm } from './add_asset_form';
+import type { AddAssetForm, AddAssetRecord, CreatedAsset } from './add_asset_form';
 import {
   isMileageAttribute,
   parseDecimalInput,
@@ -14,120 +14,187 @@ import { codeMap, ownEntry } from '../../../../../core/utils/code_tables';
 
 const SERIAL_CODES = ['serialNumber', 'vin', 'reference'];
 
-/**
- * Validates, creates the asset, then uploads and links each pending document, and closes with
- * the new id. After a failure that followed the creation, a repeated save creates nothing again:
- * it sends what changed since through the asset's update, then links the documents that are not
- * linked yet.
- */
-export async function submit(form: AddAssetForm): Promise<void> {
-  if (form.submitting) return;
+interface CheckedForm {
+  readonly errors: AddAssetRecord['errors'];
+  readonly requiredMissing: boolean;
+  readonly attributes: Record<string, string>;
+  readonly amount?: number;
+  readonly mileage?: AssetCurrentMileage;
+}
+
+function check(record: AddAssetRecord): CheckedForm {
   const attributes = codeMap<string>();
   let requiredMissing = false;
-  for (const field of form.attributeSchema) {
+  for (const field of record.attributeSchema) {
     if (isMileageAttribute(field)) continue;
-    const value = form.attributeInputs.get(field.code)?.trim();
+    const value = record.attributes.get(field.code)?.trim();
     if (field.required && (value === undefined || value === '')) requiredMissing = true;
     attributes[field.code] = value ?? '';
   }
-
-  const nameError = form.name.trim() === '';
-  const categoryError = form.categoryCode === undefined || form.categoryCode === '';
-  const amount = parseDecimalInput(form.amount);
-  const amountError = amount !== undefined && (Number.isNaN(amount) || amount < 0);
-
+  const amount = parseDecimalInput(record.amount);
   let mileage: AssetCurrentMileage | undefined;
   let mileageError = false;
-  if (selectedMileageField(form)) {
-    const value = parseDecimalInput(form.mileage);
-    const unit = form.mileageUnit;
+  if (selectedMileageField(record)) {
+    const value = parseDecimalInput(record.mileage);
+    const unit = record.mileageUnit;
     if (value === undefined || Number.isNaN(value) || value < 0 || !unit) mileageError = true;
     else mileage = { value, unitCode: unit, editableUnit: false };
   }
+  return {
+    errors: {
+      name: record.name.trim() === '',
+      category: record.categoryCode === undefined || record.categoryCode === '',
+      amount: amount !== undefined && (Number.isNaN(amount) || amount < 0),
+      mileage: mileageError,
+    },
+    requiredMissing,
+    attributes,
+    amount,
+    mileage,
+  };
+}
 
-  form.nameError = nameError;
-  form.categoryError = categoryError;
-  form.amountError = amountError;
-  form.mileageError = mileageError;
-  form.rebuild();
-  if (requiredMissing) {
+function assetFields(record: AddAssetRecord, checked: CheckedForm) {
+  const { attributes } = checked;
+  const serialCode = SERIAL_CODES.find((code) => Object.hasOwn(attributes, code));
+  const address = ownEntry(attributes, 'address')?.trim();
+  return {
+    name: record.name.trim(),
+    categoryCode: record.categoryCode!,
+    serialNumber: serialCode === undefined ? undefined : attributes[serialCode],
+    purchaseDate: record.purchaseDate,
+    warrantyDate: record.warrantyDate,
+    amount: checked.amount,
+    notes: record.notes.trim(),
+    categoryAttributes: attributes,
+    photoFileId: record.photo.fileId,
+    location: address === undefined || address === '' ? undefined : address,
+    currentMileage: checked.mileage,
+  };
+}
+
+/**
+ * Validates, creates the asset, then uploads and links each pending document, and closes with
+ * the new id. While it runs the whole form is off. After a failure that followed the creation, a
+ * repeated save creates nothing again: it sends what changed since through the asset's update,
+ * then links the documents that are not linked yet.
+ */
+export async function submit(form: AddAssetForm): Promise<void> {
+  const { store } = form;
+  if (!store.getState().canSave || form.record.photo.uploading) return;
+  const checked = check(form.record);
+  store.update((record) => ({ ...record, errors: checked.errors }));
+  if (checked.requiredMissing) {
     AppSnackbar.show(tr('Fill required category fields', 'Заполните обязательные поля категории'));
   }
-  if (nameError || categoryError || amountError || mileageError || requiredMissing) return;
+  if (Object.values(checked.errors).some(Boolean) || checked.requiredMissing) return;
 
-  form.submitting = true;
-  form.rebuild();
-  let finish = () => {};
-  form.submission = new Promise<void>((resolve) => (finish = resolve));
-  try {
-    const serialCode = SERIAL_CODES.find((code) => Object.hasOwn(attributes, code));
-    const address = ownEntry(attributes, 'address')?.trim();
-    const fields = {
-      name: form.name.trim(),
-      categoryCode: form.categoryCode!,
-      serialNumber: serialCode === undefined ? undefined : attributes[serialCode],
-      purchaseDate: form.purchaseDate,
-      warrantyDate: form.warrantyDate,
-      amount,
-      notes: form.notes.trim(),
-      categoryAttributes: attributes,
-      photoFileId: form.photoFileId,
-      location: address === undefined || address === '' ? undefined : address,
-      currentMileage: mileage,
-    };
-    const fieldsKey = JSON.stringify(fields);
-    const { useCases, userId } = form.env;
-    // The photo it sends stays on the server unless the backend surely refused it.
-    if (form.createdAssetId === undefined) {
-      const created = await form.stagedPhotos.runSave(
-        [fields.photoFileId],
-        () => useCases.createAsset.execute({ userId, ...fields }),
-        assetSaveOutcome,
-      );
-      form.createdAssetId = created.id;
-      form.storedFields = fieldsKey;
-    } else if (fieldsKey !== form.storedFields) {
-      // Edits made after a partial failure reach the created asset before its documents.
-      await form.stagedPhotos.runSave(
-        [fields.photoFileId],
-        () => useCases.updateAsset.execute({ assetId: form.createdAssetId!, ...fields }),
-        assetSaveOutcome,
-      );
-      form.storedFields = fieldsKey;
-    }
-    await uploadPendingDocuments(form, form.createdAssetId);
+  const saving = store.save((record) => createOrUpdate(form, record, checked));
+  form.submission = saving;
+  const result = await saving;
+  if (result.status === 'done') {
     if (!form.isShown) return;
     form.saved = true;
     AppSnackbar.show(tr('Asset added successfully', 'Объект успешно добавлен'));
-    form.env.close(form.createdAssetId);
-  } catch (error) {
-    if (form.isShown) {
-      AppSnackbar.show(
-        error instanceof AssetFailureException
-          ? error.failure.message
-          : tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
-      );
-    }
-  } finally {
-    finish();
-    if (form.isShown) {
-      form.submitting = false;
-      form.rebuild();
-    }
+    form.env.close(result.value);
+  } else if (result.status === 'failed' && form.isShown) {
+    AppSnackbar.show(
+      result.error instanceof AssetFailureException
+        ? result.error.failure.message
+        : tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
+    );
   }
+}
+
+/** The save itself, with the record as it stood at the tap; yields the asset's id. */
+async function createOrUpdate(
+  form: AddAssetForm,
+  record: AddAssetRecord,
+  checked: CheckedForm,
+): Promise<number> {
+  const { useCases, userId } = form.env;
+  const fields = assetFields(record, checked);
+  const fieldsKey = JSON.stringify(fields);
+  const photoId = fields.photoFileId;
+  let created = record.created;
+  // The photo a save sends stays on the server unless the backend surely refused it.
+  if (created === undefined) {
+    const asset = await form.stagedPhotos.runSave(
+      [photoId],
+      () => useCases.createAsset.execute({ userId, ...fields }),
+      assetSaveOutcome,
+    );
+    created = { id: asset.id, fieldsKey, photoIds: photoId === undefined ? [] : [photoId] };
+    form.store.land({ created });
+  } else if (fieldsKey !== created.fieldsKey) {
+    // Edits made after a partial failure reach the created asset before its documents.
+    created = await updateCreated(form, created, fields, fieldsKey);
+    form.store.land({ created });
+  }
+  await uploadPendingDocuments(form, record, created.id);
+  return created.id;
+}
+
+/**
+ * Sends the edits to the created asset. A photo it linked and the update replaced is linked by
+ * nothing once the update is stored, and is deleted; after an update whose answer was lost the
+ * asset may link either, so both stay.
+ */
+async function updateCreated(
+  form: AddAssetForm,
+  created: CreatedAsset,
+  fields: ReturnType<typeof assetFields>,
+  fieldsKey: string,
+): Promise<CreatedAsset> {
+  const photoId = fields.photoFileId;
+  try {
+    await form.stagedPhotos.runSave(
+      [photoId],
+      () => form.env.useCases.updateAsset.execute({ assetId: created.id, ...fields }),
+      assetSaveOutcome,
+    );
+  } catch (error) {
+    if (photoId !== undefined && assetSaveOutcome(error) === 'unknown') {
+      form.store.land({ created: { ...created, photoIds: [...created.photoIds, photoId] } });
+    }
+    throw error;
+  }
+  // An update without a photo keeps the one the asset has.
+  if (photoId === undefined) return { ...created, fieldsKey };
+  for (const fileId of created.photoIds) {
+    if (fileId !== photoId) form.releaseReplacedPhoto(fileId);
+  }
+  return { id: created.id, fieldsKey, photoIds: [photoId] };
+}
+
+function landDocument(
+  form: AddAssetForm,
+  id: number,
+  change: { linked?: boolean; uploadedFileId?: number },
+) {
+  form.store.land((record) => ({
+    ...record,
+    documents: record.documents.map((document) =>
+      document.id === id ? { ...document, ...change } : document,
+    ),
+  }));
 }
 
 /**
  * Uploads and links the pending documents one after another; the first failure ends the loop.
  * A retry uploads a document anew; the upload of its refused link is deleted then.
  */
-export async function uploadPendingDocuments(form: AddAssetForm, assetId: number): Promise<void> {
+export async function uploadPendingDocuments(
+  form: AddAssetForm,
+  record: AddAssetRecord,
+  assetId: number,
+): Promise<void> {
   const { useCases, userId } = form.env;
   const staged = form.stagedDocuments;
-  for (const document of [...form.pendingDocuments]) {
-    if (form.linkedDocuments.has(document)) continue;
-    void staged.discard(form.documentUploads.get(document));
-    form.documentUploads.delete(document);
+  for (const document of record.documents) {
+    if (document.linked) continue;
+    void staged.discard(document.uploadedFileId);
+    landDocument(form, document.id, { uploadedFileId: undefined });
     const payload = document.file.toUploadPayload();
     const uploaded = await staged.track(
       useCases.uploadAssetDocument.execute({
@@ -137,8 +204,8 @@ export async function uploadPendingDocuments(form: AddAssetForm, assetId: number
         fileName: payload?.fileName,
       }),
     );
-    if (uploaded === undefined) return; // the page has gone
-    form.documentUploads.set(document, uploaded.fileId);
+    if (uploaded === undefined) throw new Error('The page has closed');
+    landDocument(form, document.id, { uploadedFileId: uploaded.fileId });
     await staged.runSave(
       [uploaded.fileId],
       () =>
@@ -152,30 +219,28 @@ export async function uploadPendingDocuments(form: AddAssetForm, assetId: number
         }),
       assetSaveOutcome,
     );
-    form.linkedDocuments.add(document);
-    form.documentUploads.delete(document);
-    if (form.isShown) form.rebuild();
+    landDocument(form, document.id, { linked: true, uploadedFileId: undefined });
   }
 }
 
-export function hasUnsavedChanges(form: AddAssetForm): boolean {
+export function hasUnsavedChanges(record: AddAssetRecord): boolean {
   return (
-    [...form.attributeInputs.values()].some((text) => text.trim() !== '') ||
-    form.name.trim() !== '' ||
-    form.amount.trim() !== '0' ||
-    form.notes.trim() !== '' ||
-    form.categoryCode !== undefined ||
-    form.purchaseDate !== undefined ||
-    form.warrantyDate !== undefined ||
-    form.pendingDocuments.length > 0 ||
-    form.pickedPhoto !== undefined ||
-    (form.photoUrl ?? '') !== ''
+    [...record.attributes.values()].some((text) => text.trim() !== '') ||
+    record.name.trim() !== '' ||
+    record.amount.trim() !== '0' ||
+    record.notes.trim() !== '' ||
+    record.categoryCode !== undefined ||
+    record.purchaseDate !== undefined ||
+    record.warrantyDate !== undefined ||
+    record.documents.length > 0 ||
+    record.photo.picked !== undefined ||
+    (record.photo.url ?? '') !== ''
   );
 }
 
 /** Whether the page may close now. */
 export async function onWillPop(form: AddAssetForm): Promise<boolean> {
-  if (form.submitting || form.saved) return true;
-  if (hasUnsavedChanges(form)) return confirmDiscardChanges(form.env.navigator);
+  if (form.store.getState().saving || form.saved) return true;
+  if (hasUnsavedChanges(form.record)) return confirmDiscardChanges(form.env.navigator);
   return true;
 }

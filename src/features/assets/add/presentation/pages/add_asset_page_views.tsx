@@ -22,11 +22,12 @@ import {
 import type { ReactNode } from 'react';
 import { tr } from '../../../../../app_language';
 import { palette } from '../../../../../core/ui/app_theme';
+import { useFormLocked } from '../../../../../core/ui/form_state';
 import { formatCalendarDate } from '../../../../../core/utils/iso_date_time';
 import type { AddressLookupState } from '../../../../location/presentation/address_lookup_state';
 import type { AddressSuggestion } from '../../../../location/domain/address_suggestion';
 import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
-import type { AddAssetForm, PendingAssetDocument } from './add_asset_form';
+import type { AddAssetPhoto, AddAssetRecord, PendingAssetDocument } from './add_asset_form';
 import { formatDate } from './add_asset_page_policy';
 import {
   isMileageAttribute,
@@ -57,21 +58,14 @@ export function Caption({ children }: { children: ReactNode }) {
   );
 }
 
-export function PhotoUploader({
-  form,
-  onTap,
-  disabled,
-}: {
-  form: AddAssetForm;
-  onTap: () => void;
-  disabled?: boolean;
-}) {
-  const preview = form.pickedPhoto?.previewUrl;
-  const empty = form.pickedPhoto === undefined && form.photoBytes === undefined;
+export function PhotoUploader({ photo, onTap }: { photo: AddAssetPhoto; onTap: () => void }) {
+  const locked = useFormLocked();
+  const preview = photo.picked?.previewUrl;
+  const empty = photo.picked === undefined && photo.bytes === undefined;
   return (
     <ButtonBase
       onClick={onTap}
-      disabled={disabled}
+      disabled={locked}
       aria-label={tr('Add Photo', 'Добавить фото')}
       sx={{
         width: '100%',
@@ -102,7 +96,7 @@ export function PhotoUploader({
           </Box>
           <Typography sx={{ fontWeight: 700 }}>{tr('Add Photo', 'Добавить фото')}</Typography>
           <Typography variant="body2" color="text.secondary">
-            {form.photoUploading
+            {photo.uploading
               ? tr('Uploading...', 'Загрузка...')
               : tr('Tap to upload or take photo', 'Нажмите, чтобы загрузить или сделать фото')}
           </Typography>
@@ -120,14 +114,14 @@ export function PhotoUploader({
               width: '100%',
               height: '100%',
               objectFit: 'cover',
-              opacity: form.photoUploading ? 0.5 : 1,
+              opacity: photo.uploading ? 0.5 : 1,
             }}
           />
-          {form.photoUploading && (
+          {photo.uploading && (
             <CircularProgress
               aria-label={tr('Uploading...', 'Загрузка...')}
-              variant={form.photoProgress === undefined ? 'indeterminate' : 'determinate'}
-              value={form.photoProgress}
+              variant={photo.progress === undefined ? 'indeterminate' : 'determinate'}
+              value={photo.progress}
             />
           )}
         </>
@@ -145,11 +139,13 @@ export function DateField({
   date: Date | undefined;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <>
       <Caption>{caption}</Caption>
       <ButtonBase
         onClick={onTap}
+        disabled={locked}
         aria-label={caption}
         sx={{
           width: '100%',
@@ -177,11 +173,13 @@ function SelectAttribute({
   text: string;
   onChange: (value: string) => void;
 }) {
+  const locked = useFormLocked();
   const label = field.required ? `${field.label} *` : field.label;
   return (
     <TextField
       select
       fullWidth
+      disabled={locked}
       label={label}
       value={resolveSelectValue(field.options, text) ?? ''}
       onChange={(e) => onChange(e.target.value)}
@@ -197,19 +195,20 @@ function SelectAttribute({
 }
 
 function MileageBlock({
-  form,
+  record,
   field,
   units,
   onMileage,
   onUnit,
 }: {
-  form: AddAssetForm;
+  record: AddAssetRecord;
   field: AssetCategoryAttributeField;
   units: readonly string[];
   onMileage: (text: string) => void;
   onUnit: (unit: string) => void;
 }) {
-  const unitShown = units.find((u) => u === form.mileageUnit) ?? '';
+  const locked = useFormLocked();
+  const unitShown = units.find((u) => u === record.mileageUnit) ?? '';
   return (
     <Box sx={{ mt: 2 }}>
       <Typography sx={{ fontSize: 12, fontWeight: 700, color: palette.inkSoft, mb: 1 }}>
@@ -218,18 +217,22 @@ function MileageBlock({
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
           fullWidth
-          value={form.mileage}
+          disabled={locked}
+          value={record.mileage}
           onChange={(e) => onMileage(e.target.value)}
           placeholder={tr('Enter current value', 'Введите текущее значение')}
-          error={form.mileageError}
+          error={record.errors.mileage}
           helperText={
-            form.mileageError ? tr('Enter current mileage', 'Введите текущий пробег') : undefined
+            record.errors.mileage
+              ? tr('Enter current mileage', 'Введите текущий пробег')
+              : undefined
           }
           slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': field.label } }}
           sx={FIELD_SX}
         />
         <TextField
           select
+          disabled={locked}
           label={tr('Unit', 'Единица')}
           value={unitShown}
           onChange={(e) => onUnit(e.target.value)}
@@ -248,9 +251,9 @@ function MileageBlock({
           'После сохранения единицу измерения изменить нельзя.',
         )}
       </Typography>
-      {form.mileageNotice && (
+      {record.mileageNotice && (
         <Typography variant="body2" sx={{ mt: 1, color: '#B45309' }}>
-          {form.mileageNotice}
+          {record.mileageNotice}
         </Typography>
       )}
     </Box>
@@ -258,22 +261,23 @@ function MileageBlock({
 }
 
 export function AttributeSection({
-  form,
+  record,
   units,
   onAttribute,
   onMileage,
   onUnit,
 }: {
-  form: AddAssetForm;
+  record: AddAssetRecord;
   units: readonly string[];
   onAttribute: (code: string, text: string) => void;
   onMileage: (text: string) => void;
   onUnit: (unit: string) => void;
 }) {
+  const locked = useFormLocked();
   return (
     <>
       <Caption>{tr('CATEGORY ATTRIBUTES', 'ХАРАКТЕРИСТИКИ КАТЕГОРИИ')}</Caption>
-      {form.attributeSchema.length === 0 ? (
+      {record.attributeSchema.length === 0 ? (
         <Typography variant="body2" color="text.secondary">
           {tr(
             'Select a category to see specific fields.',
@@ -281,14 +285,14 @@ export function AttributeSection({
           )}
         </Typography>
       ) : (
-        form.attributeSchema.map((field, index) => {
+        record.attributeSchema.map((field, index) => {
           if (isMileageAttribute(field)) {
             // Only the first mileage field of a schema is the mileage.
-            if (form.attributeSchema.findIndex(isMileageAttribute) !== index) return null;
+            if (record.attributeSchema.findIndex(isMileageAttribute) !== index) return null;
             return (
               <MileageBlock
                 key={`mileage-${field.code}`}
-                form={form}
+                record={record}
                 field={field}
                 units={units}
                 onMileage={onMileage}
@@ -296,7 +300,7 @@ export function AttributeSection({
               />
             );
           }
-          const text = form.attributeInputs.get(field.code) ?? '';
+          const text = record.attributes.get(field.code) ?? '';
           if (isSelectAttribute(field)) {
             return (
               <SelectAttribute
@@ -311,6 +315,7 @@ export function AttributeSection({
             <TextField
               key={field.code}
               fullWidth
+              disabled={locked}
               label={field.required ? `${field.label} *` : field.label}
               value={text}
               onChange={(e) => onAttribute(field.code, e.target.value)}
@@ -332,11 +337,12 @@ export function AddressSearch({
   onUseCurrentLocation: () => void;
   onSuggestion: (suggestion: AddressSuggestion) => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Box sx={{ mt: 1.5 }}>
       <Button
         onClick={onUseCurrentLocation}
-        disabled={state.resolvingCurrentLocation}
+        disabled={state.resolvingCurrentLocation || locked}
         startIcon={
           state.resolvingCurrentLocation ? <CircularProgress size={16} /> : <MyLocationOutlined />
         }
@@ -352,7 +358,11 @@ export function AddressSearch({
       {state.suggestions.length > 0 && (
         <List dense sx={{ bgcolor: palette.paper, borderRadius: 1, mt: 1 }}>
           {state.suggestions.map((suggestion) => (
-            <ListItemButton key={suggestion.placeId} onClick={() => onSuggestion(suggestion)}>
+            <ListItemButton
+              key={suggestion.placeId}
+              disabled={locked}
+              onClick={() => onSuggestion(suggestion)}
+            >
               <ListItemText
                 primary={suggestion.title}
                 secondary={suggestion.subtitle.trim() === '' ? undefined : suggestion.subtitle}
@@ -369,13 +379,12 @@ export function SectionHeaderAction({
   caption,
   actionLabel,
   onAction,
-  disabled,
 }: {
   caption: string;
   actionLabel: string;
   onAction: () => void;
-  disabled?: boolean;
 }) {
+  const locked = useFormLocked();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3 }}>
       <Typography
@@ -383,7 +392,7 @@ export function SectionHeaderAction({
       >
         {caption}
       </Typography>
-      <Button size="small" startIcon={<AddIcon />} onClick={onAction} disabled={disabled}>
+      <Button size="small" startIcon={<AddIcon />} onClick={onAction} disabled={locked}>
         {actionLabel}
       </Button>
     </Box>
@@ -406,15 +415,11 @@ function documentSubtitle(document: PendingAssetDocument): string {
 export function AssetDocumentsInput({
   documents,
   onRemove,
-  disabled,
-  linked,
 }: {
   documents: readonly PendingAssetDocument[];
-  onRemove: (index: number) => void;
-  disabled?: boolean;
-  /** Documents the created asset holds already: removing them here would change nothing. */
-  linked?: ReadonlySet<PendingAssetDocument>;
+  onRemove: (id: number) => void;
 }) {
+  const locked = useFormLocked();
   if (documents.length === 0) {
     return (
       <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
@@ -424,9 +429,9 @@ export function AssetDocumentsInput({
   }
   return (
     <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {documents.map((document, index) => (
+      {documents.map((document) => (
         <Box
-          key={index}
+          key={document.id}
           data-testid="pending-document"
           sx={{
             display: 'flex',
@@ -454,8 +459,9 @@ export function AssetDocumentsInput({
           </Box>
           <IconButton
             aria-label={tr('Delete', 'Удалить')}
-            onClick={() => onRemove(index)}
-            disabled={disabled || linked?.has(document)}
+            onClick={() => onRemove(document.id)}
+            // The created asset holds a linked document already: removing it here changes nothing.
+            disabled={locked || document.linked}
           >
             <DeleteOutline />
           </IconButton>

@@ -447,3 +447,95 @@ describe('AddWarrantyPurchasePage uploads', { timeout: 30000 }, () => {
     expect(card).toBeDefined();
   });
 });
+
+describe('AddWarrantyPurchasePage hurried while the creation is held', { timeout: 30000 }, () => {
+  const CREATE = '/api/assets/warranty-packages/from-purchase';
+  const UPLOAD = '/api/files/documents';
+  const receipt = () => section('Чек или подтверждение покупки');
+
+  it.each([
+    [
+      'types into the name and the seller',
+      CREATE,
+      async (user: User) => {
+        await user.type(screen.getByRole('textbox', { name: 'Название объекта' }), ' 2');
+        await user.type(screen.getByRole('textbox', { name: 'Продавец' }), 'Магазин');
+      },
+    ],
+    [
+      'adds a document',
+      CREATE,
+      (user: User) => user.click(within(receipt()).getByRole('button', { name: 'Добавить еще' })),
+    ],
+    [
+      'renames the document',
+      CREATE,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Переименовать: Чек' })),
+    ],
+    [
+      'removes the document while its upload is held',
+      UPLOAD,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Убрать: Чек' })),
+    ],
+    [
+      'removes the document while the creation is held',
+      CREATE,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Убрать: Чек' })),
+    ],
+    ['opens the category sheet', CREATE, (user: User) => user.click(screen.getByText('Техника'))],
+    [
+      'picks a purchase date',
+      CREATE,
+      (user: User) => user.click(screen.getByRole('button', { name: 'Дата покупки: Выбрать' })),
+    ],
+    [
+      'taps the button again',
+      UPLOAD,
+      async () => fireEvent.click(screen.getByRole('button', { name: 'Сохранение...' })),
+    ],
+  ] as const)('creates what showed at the tap when the owner %s', async (_name, path, hurry) => {
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
+    const bodies = fromPurchaseBodies();
+    const before = filesState().files.map((f) => f.id);
+    const { navigator, result } = await openPage();
+    await user.type(screen.getByRole('textbox', { name: 'Название объекта' }), 'Плита');
+    await addDocuments(user, 'Чек или подтверждение покупки', ['r.pdf'], ['Чек']);
+    pickerGives('late.pdf');
+    const held = holdAnswers('POST', path, 1);
+    await user.click(screen.getByRole('button', { name: 'Создать объект' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    expect(screen.getByRole('textbox', { name: 'Название объекта' })).toBeDisabled();
+
+    await hurry(user);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText('Категория объекта')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Выбрать из файлов/ })).not.toBeInTheDocument();
+    // What shows is what the creation sends.
+    expect(screen.getByRole('textbox', { name: 'Название объекта' })).toHaveValue('Плита');
+    expect(screen.getByRole('textbox', { name: 'Продавец' })).toHaveValue('');
+    expect(
+      within(receipt())
+        .getAllByTestId('pending-document')
+        .map((t) => t.textContent),
+    ).toEqual(['Чекr.pdf']);
+    held.release();
+    const id = await result();
+    expect(navigator.depth).toBe(1);
+    const asset = assetsState().assets.find((a) => a.id === id)!;
+    expect(asset.name).toBe('Плита');
+    const docs = assetsState().documents.filter((d) => d.assetId === id);
+    expect(docs.map((d) => [d.fileName, d.groupCode])).toEqual([['Чек', 'RECEIPT']]);
+    // One upload, linked; nothing added during the creation was sent or left behind.
+    expect(
+      filesState()
+        .files.filter((f) => !before.includes(f.id))
+        .map((f) => f.id),
+    ).toEqual([docs[0].fileId]);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      assetName: 'Плита',
+      fields: [{ code: 'sellerName', value: null, sourceType: 'RECEIPT_PHOTO' }, {}, {}],
+    });
+    expect(bodies[0]).not.toHaveProperty('purchaseDate');
+  });
+});

@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { tr } from '../../../../../app_language';
 import { AppDependencies } from '../../../../../core/di/app_dependencies';
@@ -23,6 +23,8 @@ import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import { palette } from '../../../../../core/ui/app_theme';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import { showAppDialog, showBottomSheet, type CloseWith } from '../../../../../core/ui/dialogs';
+import { FormScope, useFormLocked, useFormState } from '../../../../../core/ui/form_state';
+import { LoadingView } from '../../../../../core/ui/load_state_views';
 import { useNavigator, useRoute } from '../../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../../core/ui/use_is_mounted';
 import { calendarDay, formatDayMonthYear } from '../../../../../core/utils/calendar_date';
@@ -106,15 +108,45 @@ function isImageDocument(document: PendingWarrantyDocument): boolean {
   return IMAGE_EXTENSIONS.some((extension) => path.endsWith(extension));
 }
 
+/** The page's one record: what the form shows and the creation sends. */
+interface WarrantyPurchaseRecord {
+  readonly assetName: string;
+  readonly serialNumber: string;
+  readonly seller: string;
+  readonly brand: string;
+  readonly article: string;
+  readonly amount: string;
+  readonly categoryCode?: string;
+  readonly purchaseDate?: Date;
+  readonly warrantyDate?: Date;
+  readonly capabilities: readonly WarrantyCategoryCapability[];
+  readonly pending: PendingDocuments;
+}
+
+type TextField = 'assetName' | 'serialNumber' | 'seller' | 'brand' | 'article' | 'amount';
+
+const EMPTY_RECORD: WarrantyPurchaseRecord = {
+  assetName: '',
+  serialNumber: '',
+  seller: '',
+  brand: '',
+  article: '',
+  amount: '',
+  capabilities: [],
+  pending: [],
+};
+
 function DocumentTitleDialog(props: {
   initial: string;
   kindTitle: string;
   close: CloseWith<string>;
 }) {
+  // The dialog edits the form: it is off while the form's creation runs.
+  const locked = useFormLocked();
   const [text, setText] = useState(props.initial);
   const save = () => {
     const trimmed = text.trim();
-    if (trimmed !== '') props.close(trimmed);
+    if (trimmed !== '' && !locked) props.close(trimmed);
   };
   return (
     <>
@@ -127,6 +159,7 @@ function DocumentTitleDialog(props: {
           autoFocus
           fullWidth
           variant="standard"
+          disabled={locked}
           value={text}
           onChange={(event) => setText(event.target.value)}
           placeholder={tr('For example, receipt from store', 'Например, чек DNS от 12.03')}
@@ -135,7 +168,9 @@ function DocumentTitleDialog(props: {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.close()}>{tr('Cancel', 'Отмена')}</Button>
-        <Button onClick={save}>{tr('Save', 'Сохранить')}</Button>
+        <Button onClick={save} disabled={locked}>
+          {tr('Save', 'Сохранить')}
+        </Button>
       </DialogActions>
     </>
   );
@@ -191,7 +226,7 @@ function LocalImagePreview(props: { document: PendingWarrantyDocument; close: ()
 /**
  * A purchase recorded with its warranty in one step: the documents stay on the device until
  * "Создать объект" uploads them and the backend creates the asset with its warranty package.
- * Completes with the new asset's id.
+ * Completes with the new asset's id. While the creation runs the whole form is off.
  */
 export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchasePageProps) {
   useAppLanguage();
@@ -199,21 +234,8 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
   const route = useRoute();
   const isShown = useIsMounted();
   const [useCases] = useState(() => AppDependencies.assets);
-  const [assetName, setAssetName] = useState('');
-  const [serialNumber, setSerialNumber] = useState('');
-  const [seller, setSeller] = useState('');
-  const [brand, setBrand] = useState('');
-  const [article, setArticle] = useState('');
-  const [amount, setAmount] = useState('');
-  const [categoryCode, setCategoryCode] = useState<string>();
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [purchaseDate, setPurchaseDate] = useState<Date>();
-  const [warrantyDate, setWarrantyDate] = useState<Date>();
-  const [capabilities, setCapabilities] = useState<readonly WarrantyCategoryCapability[]>([]);
-  const [pending, setPending] = useState<PendingDocuments>([]);
-  // The guard reads the flag at once, before a re-render could disable the button.
-  const submittingNow = useRef(false);
+  const [view, store] = useFormState<WarrantyPurchaseRecord>(() => EMPTY_RECORD, { loads: true });
+  const { record, locked } = view;
   // Uploads of earlier failed attempts: a retry does not send them again.
   const [uploads] = useState<WarrantyPurchaseUploads>(() => ({
     staged: new StagedUploads((fileId) => useCases.deleteUploadedFile.execute({ userId, fileId })),
@@ -223,68 +245,74 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
   useEffect(() => () => void uploads.staged.dispose(), [uploads]);
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      let list: readonly WarrantyCategoryCapability[] = [];
-      try {
-        list = await useCases.fetchWarrantyCapabilities.execute();
-      } catch {
-        // Without capabilities the category field shows its placeholder.
-      }
-      if (!live || !isShown()) return;
-      setCapabilities(list);
-      setCategoryCode((code) => code ?? list[0]?.categoryCode);
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [useCases, isShown]);
+    void store.load(
+      async () => {
+        try {
+          return await useCases.fetchWarrantyCapabilities.execute();
+        } catch {
+          // Without capabilities the category field shows its placeholder.
+          return [];
+        }
+      },
+      (list, current) => ({
+        ...current,
+        capabilities: list,
+        categoryCode: current.categoryCode ?? list[0]?.categoryCode,
+      }),
+      () => '',
+    );
+  }, [store, useCases]);
 
-  const selectedCapability =
-    capabilities.find((c) => c.categoryCode === categoryCode) ?? capabilities[0];
+  const selectedOf = (r: WarrantyPurchaseRecord) =>
+    r.capabilities.find((c) => c.categoryCode === r.categoryCode) ?? r.capabilities[0];
+  const selectedCapability = selectedOf(record);
 
   const showMessage = (text: string) => {
     if (isShown()) AppSnackbar.show(text);
   };
 
   const pickCategory = async () => {
+    const { capabilities } = store.record;
     if (capabilities.length === 0) {
       showMessage('Список категорий сейчас недоступен.');
       return;
     }
     const picked = await showBottomSheet<WarrantyCategoryCapability>(navigator, (close) => (
-      <SelectionSheet
-        title="Категория объекта"
-        subtitle="Выберите категорию нового объекта."
-        items={capabilities}
-        selected={selectedCapability}
-        keyOf={(c) => c.categoryCode}
-        labelOf={(c) => c.categoryTitle}
-        descriptionOf={() => 'Подходит для добавления гарантийных документов'}
-        onSelect={(c) => close(c)}
-      />
+      <FormScope form={store}>
+        <SelectionSheet
+          title="Категория объекта"
+          subtitle="Выберите категорию нового объекта."
+          items={capabilities}
+          selected={selectedOf(store.record)}
+          keyOf={(c) => c.categoryCode}
+          labelOf={(c) => c.categoryTitle}
+          descriptionOf={() => 'Подходит для добавления гарантийных документов'}
+          onSelect={(c) => close(c)}
+        />
+      </FormScope>
     ));
-    if (picked !== undefined && isShown()) setCategoryCode(picked.categoryCode);
+    if (picked !== undefined && isShown()) store.update({ categoryCode: picked.categoryCode });
   };
 
-  const pickDate = async (store: (date: Date) => void) => {
+  const pickDate = async (field: 'purchaseDate' | 'warrantyDate') => {
     const picked = await showDatePicker(navigator, {
       initialDate: calendarDay(new Date()),
       firstDate: FIRST_DATE,
       lastDate: LAST_DATE,
     });
-    if (picked !== undefined && isShown()) store(calendarDay(picked));
+    if (picked !== undefined && isShown()) store.update({ [field]: calendarDay(picked) });
   };
 
   const askDocumentTitle = (initial: string, kindTitle: string) =>
     showAppDialog<string>(navigator, (close) => (
-      <DocumentTitleDialog initial={initial} kindTitle={kindTitle} close={close} />
+      <FormScope form={store}>
+        <DocumentTitleDialog initial={initial} kindTitle={kindTitle} close={close} />
+      </FormScope>
     ));
 
   const pickDocument = async (kind: DocumentKindConfig) => {
     const files = await pickDocumentFiles({ navigator, isShown }, { allowMultiple: true });
-    if (files.length === 0 || !isShown()) return;
+    if (files.length === 0 || !isShown() || store.locked) return;
     const collected: PendingWarrantyDocument[] = [];
     for (const file of files) {
       const path = file.path?.trim() ?? '';
@@ -294,13 +322,27 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
       if (title === undefined) continue;
       collected.push(new PendingWarrantyDocument(file.path!, file.name, title));
     }
-    if (collected.length > 0) setPending((map) => appendDocuments(map, kind.code, collected));
+    // Refused while the creation runs: nothing it does not send shows as added.
+    if (collected.length > 0) {
+      store.update((r) => ({ ...r, pending: appendDocuments(r.pending, kind.code, collected) }));
+    }
   };
 
   const renameDocument = async (kind: DocumentKindConfig, document: PendingWarrantyDocument) => {
     const title = await askDocumentTitle(document.title, kind.title);
     if (title === undefined || !isShown()) return;
-    setPending((map) => replaceDocument(map, kind.code, document, document.copyWith(title)));
+    store.update((r) => ({
+      ...r,
+      pending: replaceDocument(r.pending, kind.code, document, document.copyWith(title)),
+    }));
+  };
+
+  const removePending = (kind: DocumentKindConfig, document: PendingWarrantyDocument) => {
+    const removed = store.update((r) => ({
+      ...r,
+      pending: removeDocument(r.pending, kind.code, document),
+    }));
+    if (removed) forgetDocumentUpload(uploads, document);
   };
 
   const previewDocument = (document: PendingWarrantyDocument) => {
@@ -313,42 +355,19 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
     ));
   };
 
-  const submit = async () => {
-    if (submittingNow.current) return;
-    const failure = validateWarrantyPurchase({
-      categoryCode,
-      assetName,
-      hasDocuments: countPendingDocuments(pending) > 0,
-    });
-    if (failure !== undefined) {
-      showMessage(VALIDATION_MESSAGES[failure]);
-      return;
-    }
-    const input: WarrantyPurchaseInput = {
-      userId,
-      categoryCode: categoryCode!,
-      assetName,
-      serialNumber,
-      seller,
-      brand,
-      article,
-      amount,
-      purchaseDate,
-      warrantyDate,
-      pending,
-    };
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const assetId = await submitWarrantyPurchase(useCases, input, uploads, isShown);
-      if (assetId !== undefined && isShown()) route.close(assetId);
-    } catch (error) {
-      await reportFailure(error, input);
-    } finally {
-      submittingNow.current = false;
-      if (isShown()) setSubmitting(false);
-    }
-  };
+  const inputOf = (r: WarrantyPurchaseRecord): WarrantyPurchaseInput => ({
+    userId,
+    categoryCode: r.categoryCode!,
+    assetName: r.assetName,
+    serialNumber: r.serialNumber,
+    seller: r.seller,
+    brand: r.brand,
+    article: r.article,
+    amount: r.amount,
+    purchaseDate: r.purchaseDate,
+    warrantyDate: r.warrantyDate,
+    pending: r.pending,
+  });
 
   const reportFailure = async (error: unknown, input: WarrantyPurchaseInput) => {
     const context = {
@@ -376,108 +395,130 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
     showMessage(tr('Failed to create asset', 'Не удалось создать объект'));
   };
 
+  const submit = async () => {
+    if (!store.getState().canSave) return;
+    const failure = validateWarrantyPurchase({
+      categoryCode: store.record.categoryCode,
+      assetName: store.record.assetName,
+      hasDocuments: countPendingDocuments(store.record.pending) > 0,
+    });
+    if (failure !== undefined) {
+      showMessage(VALIDATION_MESSAGES[failure]);
+      return;
+    }
+    const result = await store.save(async (r) => {
+      const input = inputOf(r);
+      try {
+        return await submitWarrantyPurchase(useCases, input, uploads, isShown);
+      } catch (error) {
+        // The form stays off until the report has gone and its message shows.
+        await reportFailure(error, input);
+        throw error;
+      }
+    });
+    if (result.status === 'done' && result.value !== undefined && isShown()) {
+      route.close(result.value);
+    }
+  };
+
+  const input = (field: TextField, label: string, hint?: string, decimal?: boolean) => (
+    <FlowInput
+      label={label}
+      hint={hint}
+      value={record[field]}
+      onChange={(value) => store.update({ [field]: value })}
+      decimal={decimal}
+    />
+  );
+
   return (
     <AssetPageFrame
       title={tr('New asset with warranty', 'Новый объект с гарантией')}
       backLabel={tr('Back', 'Назад')}
     >
-      {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+      {view.load.kind === 'loading' ? (
+        <LoadingView />
       ) : (
-        <Stack spacing={2} sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-          <SectionCard
-            title="Новый объект"
-            subtitle="Укажите категорию и название, чтобы сразу создать объект."
-          >
-            {selectedCapability ? (
-              <SelectionField
-                value={selectedCapability.categoryTitle}
-                hint="Можно изменить позже"
-                placeholder={false}
-                onTap={() => void pickCategory()}
-              />
-            ) : (
-              <SelectionField
-                value="Выбрать категорию"
-                hint="Выберите категорию, чтобы создать новый объект."
-                placeholder
-                onTap={() => void pickCategory()}
-              />
-            )}
-            <FlowInput
-              label="Название объекта"
-              hint="Например, MacBook Air M2"
-              value={assetName}
-              onChange={setAssetName}
+        <FormScope form={store}>
+          <Stack spacing={2} sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+            <SectionCard
+              title="Новый объект"
+              subtitle="Укажите категорию и название, чтобы сразу создать объект."
+            >
+              {selectedCapability ? (
+                <SelectionField
+                  value={selectedCapability.categoryTitle}
+                  hint="Можно изменить позже"
+                  placeholder={false}
+                  onTap={store.guard(() => void pickCategory())}
+                />
+              ) : (
+                <SelectionField
+                  value="Выбрать категорию"
+                  hint="Выберите категорию, чтобы создать новый объект."
+                  placeholder
+                  onTap={store.guard(() => void pickCategory())}
+                />
+              )}
+              {input('assetName', 'Название объекта', 'Например, MacBook Air M2')}
+            </SectionCard>
+            <SectionCard
+              title="Данные покупки"
+              subtitle="Добавьте только то, что знаете сейчас. Остальное можно заполнить позже."
+            >
+              {input('serialNumber', 'Серийный номер')}
+              {input('seller', 'Продавец')}
+              {input('brand', 'Бренд')}
+              {input('article', 'Артикул или модель')}
+              {input('amount', 'Сумма', 'Например, 124990', true)}
+            </SectionCard>
+            <SectionCard
+              title="Даты"
+              subtitle="Если точную дату не знаете, можно оставить поле пустым и вернуться позже."
+            >
+              <Stack direction="row" spacing={1}>
+                <DateButton
+                  label="Дата покупки"
+                  value={formatDate(record.purchaseDate)}
+                  onTap={store.guard(() => void pickDate('purchaseDate'))}
+                />
+                <DateButton
+                  label="Гарантия до"
+                  value={formatDate(record.warrantyDate)}
+                  onTap={store.guard(() => void pickDate('warrantyDate'))}
+                />
+              </Stack>
+            </SectionCard>
+            {DOCUMENT_KINDS.map((kind) => {
+              const documents = record.pending.find(([code]) => code === kind.code)?.[1] ?? [];
+              return (
+                <SectionCard key={kind.code} title={kind.title} subtitle={kind.description}>
+                  <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+                    <ActionPill
+                      label={documents.length === 0 ? 'Добавить' : 'Добавить еще'}
+                      onTap={store.guard(() => void pickDocument(kind))}
+                    />
+                    {documents.length > 0 && <CounterPill count={documents.length} />}
+                  </Stack>
+                  {documents.map((document) => (
+                    <PendingDocumentTile
+                      key={document.id}
+                      title={document.title}
+                      fileName={document.fileName}
+                      onOpen={() => previewDocument(document)}
+                      onEdit={store.guard(() => void renameDocument(kind, document))}
+                      onRemove={store.guard(() => removePending(kind, document))}
+                    />
+                  ))}
+                </SectionCard>
+              );
+            })}
+            <PrimarySubmitButton
+              busy={view.saving}
+              onTap={locked ? undefined : () => void submit()}
             />
-          </SectionCard>
-          <SectionCard
-            title="Данные покупки"
-            subtitle="Добавьте только то, что знаете сейчас. Остальное можно заполнить позже."
-          >
-            <FlowInput label="Серийный номер" value={serialNumber} onChange={setSerialNumber} />
-            <FlowInput label="Продавец" value={seller} onChange={setSeller} />
-            <FlowInput label="Бренд" value={brand} onChange={setBrand} />
-            <FlowInput label="Артикул или модель" value={article} onChange={setArticle} />
-            <FlowInput
-              label="Сумма"
-              hint="Например, 124990"
-              value={amount}
-              onChange={setAmount}
-              decimal
-            />
-          </SectionCard>
-          <SectionCard
-            title="Даты"
-            subtitle="Если точную дату не знаете, можно оставить поле пустым и вернуться позже."
-          >
-            <Stack direction="row" spacing={1}>
-              <DateButton
-                label="Дата покупки"
-                value={formatDate(purchaseDate)}
-                onTap={() => void pickDate(setPurchaseDate)}
-              />
-              <DateButton
-                label="Гарантия до"
-                value={formatDate(warrantyDate)}
-                onTap={() => void pickDate(setWarrantyDate)}
-              />
-            </Stack>
-          </SectionCard>
-          {DOCUMENT_KINDS.map((kind) => {
-            const documents = pending.find(([code]) => code === kind.code)?.[1] ?? [];
-            return (
-              <SectionCard key={kind.code} title={kind.title} subtitle={kind.description}>
-                <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                  <ActionPill
-                    label={documents.length === 0 ? 'Добавить' : 'Добавить еще'}
-                    onTap={() => void pickDocument(kind)}
-                  />
-                  {documents.length > 0 && <CounterPill count={documents.length} />}
-                </Stack>
-                {documents.map((document, index) => (
-                  <PendingDocumentTile
-                    key={index}
-                    title={document.title}
-                    fileName={document.fileName}
-                    onOpen={() => previewDocument(document)}
-                    onEdit={() => void renameDocument(kind, document)}
-                    onRemove={() => {
-                      forgetDocumentUpload(uploads, document);
-                      setPending((map) => removeDocument(map, kind.code, document));
-                    }}
-                  />
-                ))}
-              </SectionCard>
-            );
-          })}
-          <PrimarySubmitButton
-            busy={submitting}
-            onTap={submitting ? undefined : () => void submit()}
-          />
-        </Stack>
+          </Stack>
+        </FormScope>
       )}
     </AssetPageFrame>
   );

@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { palette } from '../../../../../core/ui/app_theme';
+import { useFormLocked } from '../../../../../core/ui/form_state';
 
 export function SectionCard(props: { title: string; subtitle: string; children: ReactNode }) {
   return (
@@ -51,8 +52,9 @@ export function SelectionField(props: {
   placeholder: boolean;
   onTap: () => void;
 }) {
+  const locked = useFormLocked();
   return (
-    <ButtonBase onClick={props.onTap} sx={{ ...fieldBoxSx, mb: 1.5 }}>
+    <ButtonBase onClick={props.onTap} disabled={locked} sx={{ ...fieldBoxSx, mb: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: palette.muted }}>Категория</Typography>
         <Typography
@@ -79,6 +81,7 @@ export function FlowInput(props: {
   decimal?: boolean;
 }) {
   const id = useId();
+  const locked = useFormLocked();
   return (
     <Box sx={{ ...fieldBoxSx, mb: 1 }}>
       <Typography component="label" htmlFor={id} sx={{ fontSize: 12, color: palette.muted }}>
@@ -87,6 +90,7 @@ export function FlowInput(props: {
       <InputBase
         id={id}
         fullWidth
+        disabled={locked}
         value={props.value}
         placeholder={props.hint}
         onChange={(event) => props.onChange(event.target.value)}
@@ -98,9 +102,11 @@ export function FlowInput(props: {
 }
 
 export function DateButton(props: { label: string; value: string; onTap: () => void }) {
+  const locked = useFormLocked();
   return (
     <ButtonBase
       onClick={props.onTap}
+      disabled={locked}
       aria-label={`${props.label}: ${props.value}`}
       sx={{ ...fieldBoxSx, flex: 1, flexDirection: 'column', alignItems: 'flex-start' }}
     >
@@ -111,9 +117,11 @@ export function DateButton(props: { label: string; value: string; onTap: () => v
 }
 
 export function ActionPill(props: { label: string; onTap: () => void }) {
+  const locked = useFormLocked();
   return (
     <Button
       variant="outlined"
+      disabled={locked}
       size="small"
       startIcon={<AttachFile />}
       onClick={props.onTap}
@@ -152,6 +160,7 @@ export function PendingDocumentTile(props: {
   onEdit: () => void;
   onRemove: () => void;
 }) {
+  const locked = useFormLocked();
   return (
     <Stack
       direction="row"
@@ -171,10 +180,14 @@ export function PendingDocumentTile(props: {
           </Typography>
         </Box>
       </ButtonBase>
-      <IconButton aria-label={`Переименовать: ${props.title}`} onClick={props.onEdit}>
+      <IconButton
+        aria-label={`Переименовать: ${props.title}`}
+        onClick={props.onEdit}
+        disabled={locked}
+      >
         <EditOutlined fontSize="small" />
       </IconButton>
-      <IconButton aria-label={`Убрать: ${props.title}`} onClick={props.onRemove}>
+      <IconButton aria-label={`Убрать: ${props.title}`} onClick={props.onRemove} disabled={locked}>
         <Close fontSize="small" />
       </IconButton>
     </Stack>
@@ -207,6 +220,7 @@ export function SelectionSheet<T>(props: {
   descriptionOf: (item: T) => string;
   onSelect: (item: T) => void;
 }) {
+  const locked = useFormLocked();
   const selectedKey = props.selected === undefined ? undefined : props.keyOf(props.selected);
   return (
     <Box sx={{ px: 2, pt: 1, maxHeight: '100vh', overflowY: 'auto' }}>
@@ -224,6 +238,7 @@ export function SelectionSheet<T>(props: {
           <ButtonBase
             key={key}
             onClick={() => props.onSelect(item)}
+            disabled={locked}
             aria-pressed={selected}
             sx={{
               width: '100%',
