@@ -36,6 +36,8 @@ import {
   type PushNotificationAction,
 } from './services/push_notification_action_center';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
+import { palette } from './core/ui/app_theme';
+import { alpha } from '@mui/material/styles';
 
 interface TabSpec {
   en: string;
@@ -55,7 +57,7 @@ const SERVICES_TAB = 3;
 const TASKS_TAB = 1;
 const JOURNAL_TAB = 2;
 
-const BAR_COLOR = '#111827';
+const BAR_COLOR = palette.ink;
 
 function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
@@ -65,7 +67,7 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
       sx={{
         display: 'flex',
         bgcolor: BAR_COLOR,
-        color: '#fff',
+        color: palette.onInk,
         pt: 1,
         pb: 'calc(env(safe-area-inset-bottom) + 8px)',
       }}
@@ -85,7 +87,7 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
               flexDirection: 'column',
               gap: 0.5,
               py: 0.5,
-              color: active ? '#fff' : 'rgba(255,255,255,0.55)',
+              color: active ? palette.onInk : alpha(palette.onInk, 0.55),
             }}
           >
             {isProfile ? (
@@ -94,7 +96,7 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
                   width: 26,
                   height: 26,
                   borderRadius: '8px',
-                  bgcolor: active ? '#fff' : 'rgba(255,255,255,0.75)',
+                  bgcolor: active ? palette.onInk : alpha(palette.onInk, 0.75),
                   color: BAR_COLOR,
                   display: 'flex',
                   alignItems: 'center',
