@@ -57,8 +57,6 @@ const SERVICES_TAB = 3;
 const TASKS_TAB = 1;
 const JOURNAL_TAB = 2;
 
-const BAR_COLOR = palette.ink;
-
 function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
     <Box
@@ -66,7 +64,7 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
       role="tablist"
       sx={{
         display: 'flex',
-        bgcolor: BAR_COLOR,
+        bgcolor: palette.ink,
         color: palette.onInk,
         pt: 1,
         pb: 'calc(env(safe-area-inset-bottom) + 8px)',
@@ -97,7 +95,7 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
                   height: 26,
                   borderRadius: '8px',
                   bgcolor: active ? palette.onInk : alpha(palette.onInk, 0.75),
-                  color: BAR_COLOR,
+                  color: palette.ink,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
