@@ -34,6 +34,7 @@ import {
   type ActivityIconKind,
 } from '../widgets/home_tab_texts';
 import { HomeTabController } from './home_tab_controller';
+import { alpha } from '@mui/material/styles';
 
 /** What the shell reaches of the home tab's state. */
 export interface HomeTabPageState {
@@ -52,8 +53,6 @@ export interface HomeTabPageProps {
 
 const SHOWN_TASKS = 5;
 const SHOWN_ACTIVITIES = 5;
-const RED = '#DC2626';
-const GREEN = '#16A34A';
 
 const cardBox = {
   bgcolor: palette.paper,
@@ -95,7 +94,7 @@ function QuickActionCard(props: {
             width: 40,
             height: 40,
             borderRadius: '12px',
-            bgcolor: 'rgba(176,141,87,0.16)',
+            bgcolor: alpha(palette.accent, 0.16),
             color: palette.accent,
             display: 'flex',
             alignItems: 'center',
@@ -144,7 +143,7 @@ function TaskLine({ task, onTap }: { task: TaskItem; onTap: () => void }) {
           flexShrink: 0,
           maxWidth: '40%',
           textAlign: 'right',
-          color: task.status === 'overdue' ? RED : GREEN,
+          color: task.status === 'overdue' ? palette.danger : palette.success,
         }}
       >
         {TaskCardFormatters.localizedDueLabel(task)}
@@ -250,7 +249,7 @@ function RecentActivityCard({ activities }: { activities: readonly HomeActivityI
                   width: 36,
                   height: 36,
                   borderRadius: '50%',
-                  bgcolor: 'rgba(17,24,39,0.07)',
+                  bgcolor: alpha(palette.ink, 0.07),
                   color: palette.ink,
                   display: 'flex',
                   alignItems: 'center',
