@@ -54,6 +54,9 @@ export const palette = {
   cabinetAvatarFrom: '#A8B5A6',
   cabinetAvatarTo: '#C5D1C4',
   cabinetPressed: '#333333',
+  /** The dark fills the category tiles take in turn, with ink, inkSoft and inkSubtle. */
+  tileInk: '#1F2937',
+  tileInkAlt: '#2D3436',
   // States.
   danger: '#DC2626',
   dangerText: '#B91C1C',
