@@ -17,18 +17,13 @@ async function contrastFindings(page: Page): Promise<string[]> {
 }
 
 test.describe('texts keep WCAG AA contrast', () => {
-  for (const [tab, heading] of [
-    ['Обзор', 'Обзор'],
-    ['Задачи', 'Задачи'],
-    ['Имущество', 'Имущество'],
-    ['Профиль', 'Профиль'],
-  ] as const) {
+  for (const tab of ['Обзор', 'Задачи', 'Имущество', 'Профиль']) {
     test(`the owner's ${tab} tab`, async ({ page }) => {
       await signInAsOwner(page);
       await page.getByRole('tab', { name: tab }).click();
       const panel = page
         .getByRole('tabpanel')
-        .filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
+        .filter({ has: page.getByRole('heading', { name: tab, exact: true }) });
       await expect(panel).toBeVisible();
       expect(await contrastFindings(page)).toEqual([]);
     });
