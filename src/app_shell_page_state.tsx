@@ -4,6 +4,8 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { ButtonBase } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { palette } from './core/ui/app_theme';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './app_shell_page.module.css';
 import { tr } from './app_language';
@@ -66,8 +68,8 @@ const tabItemSx = {
   gap: 0.5,
   py: 0.5,
 } as const;
-const selectedItemSx = { ...tabItemSx, color: '#fff' } as const;
-const otherItemSx = { ...tabItemSx, color: 'rgba(255,255,255,0.55)' } as const;
+const selectedItemSx = { ...tabItemSx, color: palette.onInk } as const;
+const otherItemSx = { ...tabItemSx, color: alpha(palette.onInk, 0.55) } as const;
 const selectedLabelSx = { width: '100%', fontSize: 11, fontWeight: 700 } as const;
 const otherLabelSx = { width: '100%', fontSize: 11, fontWeight: 500 } as const;
 
@@ -88,7 +90,7 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
             {isProfile ? (
               <span
                 className={styles.profileTile}
-                style={{ background: active ? '#fff' : 'rgba(255,255,255,0.75)' }}
+                style={{ background: active ? palette.onInk : alpha(palette.onInk, 0.75) }}
               >
                 {tab.icon}
               </span>

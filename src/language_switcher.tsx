@@ -1,6 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import { AppLanguageStore, type AppLanguage } from './app_language';
 import { useAppLanguage } from './language_aware_state';
+import { palette } from './core/ui/app_theme';
+import { alpha } from '@mui/material/styles';
 
 const options: { language: AppLanguage; label: string }[] = [
   { language: 'ru', label: 'RU' },
@@ -19,8 +21,8 @@ export function LanguageSwitcher() {
         gap: '4px',
         p: '3px',
         borderRadius: 999,
-        border: '1px solid rgba(17, 24, 39, 0.12)',
-        bgcolor: 'rgba(255, 255, 255, 0.85)',
+        border: `1px solid ${alpha(palette.ink, 0.12)}`,
+        bgcolor: palette.frosted,
       }}
     >
       {options.map(({ language, label }) => {
@@ -38,8 +40,8 @@ export function LanguageSwitcher() {
               fontSize: 12,
               fontWeight: 700,
               letterSpacing: 0.6,
-              color: selected ? '#fff' : '#374151',
-              bgcolor: selected ? '#111827' : 'transparent',
+              color: selected ? palette.onInk : palette.inkSoft,
+              bgcolor: selected ? palette.ink : 'transparent',
               cursor: selected ? 'default' : 'pointer',
             }}
           >

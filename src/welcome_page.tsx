@@ -11,6 +11,7 @@ import { palette } from './core/ui/app_theme';
 import { useNavigator } from './core/ui/navigator_context';
 import { LoginPage, RegistrationPage } from './features/auth/presentation/auth_pages';
 import styles from './welcome_page.module.css';
+import { alpha } from '@mui/material/styles';
 
 export interface WelcomePageProps {
   claimToken?: string;
@@ -122,13 +123,13 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
             label={tr('Sign in', 'Войти в аккаунт')}
             onClick={openLogin}
             background={palette.ink}
-            color="#FFFFFF"
-            shadowColor="rgba(17,24,39,0.22)"
+            color={palette.onInk}
+            shadowColor={alpha(palette.ink, 0.22)}
           />
           <ActionButton
             label={tr('Create account', 'Создать аккаунт')}
             onClick={openRegistration}
-            background="#FFFFFF"
+            background={palette.paper}
             color={palette.ink}
             borderColor={palette.line}
           />

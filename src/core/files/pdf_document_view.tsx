@@ -3,6 +3,8 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { tr } from '../../app_language';
+import { palette } from '../ui/app_theme';
+import { alpha } from '@mui/material/styles';
 
 /** An opening PDF document, owned by the page that shows it. */
 export interface PdfDocumentController {
@@ -84,7 +86,11 @@ function PdfPageCanvas({
       ref={canvasRef}
       data-testid="pdf-page"
       aria-label={tr(`Page ${pageNumber}`, `Страница ${pageNumber}`)}
-      style={{ display: 'block', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}
+      style={{
+        display: 'block',
+        background: palette.paper,
+        boxShadow: `0 1px 4px ${alpha(palette.shadow, 0.2)}`,
+      }}
     />
   );
 }

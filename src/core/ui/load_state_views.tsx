@@ -44,13 +44,13 @@ export function LoadFailedView(props: LoadFailedViewProps) {
         sx={{
           p: 2,
           borderRadius: '16px',
-          bgcolor: '#FEF2F2',
+          bgcolor: palette.dangerFill,
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,
         }}
       >
-        <Typography role="alert" sx={{ flex: 1, fontSize: 14, color: '#B91C1C' }}>
+        <Typography role="alert" sx={{ flex: 1, fontSize: 14, color: palette.dangerText }}>
           {props.message}
         </Typography>
         <Button

@@ -12,8 +12,7 @@ import {
 } from './composer/service_package_share_options';
 import { ServicePackageStatusPresentation } from './service_package_status_presentation';
 import { ServicePackageTitleRow, WORK_TAB_OTHER_STATUS } from './service_package_title_row';
-
-const GREY = '#6B7280';
+import { palette } from '../../../core/ui/app_theme';
 
 /** A package on the cabinet's "Работа" tab: its status, recipient, and edit and share buttons. */
 export function RecentServicePackageCard(props: {
@@ -33,7 +32,12 @@ export function RecentServicePackageCard(props: {
       data-testid="recent-package"
       role={editable ? 'button' : undefined}
       onClick={editable ? props.onOpen : undefined}
-      sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, cursor: editable ? 'pointer' : 'default' }}
+      sx={{
+        bgcolor: palette.paper,
+        borderRadius: '20px',
+        p: 2,
+        cursor: editable ? 'pointer' : 'default',
+      }}
     >
       <ServicePackageTitleRow
         assetName={summary.assetName}
@@ -47,18 +51,18 @@ export function RecentServicePackageCard(props: {
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          border: '1px solid #E5E7EB',
+          border: `1px solid ${palette.line}`,
           borderRadius: '12px',
           p: 1,
         }}
       >
         {kind === 'Телефон' ? (
-          <PhoneOutlined sx={{ fontSize: 18, color: GREY }} />
+          <PhoneOutlined sx={{ fontSize: 18, color: palette.muted }} />
         ) : (
-          <AlternateEmailRounded sx={{ fontSize: 18, color: GREY }} />
+          <AlternateEmailRounded sx={{ fontSize: 18, color: palette.muted }} />
         )}
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, color: GREY }}>{kind}</Typography>
+          <Typography sx={{ fontSize: 11, color: palette.muted }}>{kind}</Typography>
           <Typography sx={{ fontSize: 13, wordBreak: 'break-word' }}>{value}</Typography>
         </Box>
       </Box>

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { ServicePackageStatusPresentation } from './service_package_status_presentation';
+import { palette } from '../../../core/ui/app_theme';
 
 export interface StatusColours {
   readonly color: string;
@@ -7,18 +8,24 @@ export interface StatusColours {
 }
 
 /** The colours of a status that is neither claimed, pending, superseded nor expired. */
-export const PACKAGE_LIST_OTHER_STATUS: StatusColours = { color: '#92400E', bg: '#FEF3C7' };
-export const WORK_TAB_OTHER_STATUS: StatusColours = { color: '#7C4A03', bg: '#F6F2E8' };
+export const PACKAGE_LIST_OTHER_STATUS: StatusColours = {
+  color: palette.warningTextStrong,
+  bg: palette.warningFill,
+};
+export const WORK_TAB_OTHER_STATUS: StatusColours = {
+  color: palette.statusDraftText,
+  bg: palette.statusDraftFill,
+};
 
 function statusColours(status: string, other: StatusColours): StatusColours {
   switch (status) {
     case 'CLAIMED':
-      return { color: '#166534', bg: '#E8F5E9' };
+      return { color: palette.statusReceivedText, bg: palette.statusReceivedFill };
     case 'PENDING':
-      return { color: '#174EA6', bg: '#E8F0FE' };
+      return { color: palette.statusSentText, bg: palette.statusSentFill };
     case 'SUPERSEDED':
     case 'EXPIRED':
-      return { color: '#6B7280', bg: '#F3F4F6' };
+      return { color: palette.inactive, bg: palette.surfaceMuted };
     default:
       return other;
   }

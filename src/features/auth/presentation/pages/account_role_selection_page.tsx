@@ -11,6 +11,7 @@ import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { AccountRole } from '../../domain/account_role';
 import { AuthFailureException } from '../../domain/auth_failure';
 import type { AuthSession } from '../../domain/auth_session';
+import { alpha } from '@mui/material/styles';
 
 function RoleCard(props: {
   title: string;
@@ -31,9 +32,9 @@ function RoleCard(props: {
         display: 'block',
         p: 2,
         borderRadius: '18px',
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         border: props.selected ? `2px solid ${palette.ink}` : '2px solid transparent',
-        boxShadow: '0 6px 18px rgba(17,24,39,0.06)',
+        boxShadow: `0 6px 18px ${alpha(palette.ink, 0.06)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -44,7 +45,7 @@ function RoleCard(props: {
             width: 20,
             height: 20,
             borderRadius: '50%',
-            border: props.selected ? `6px solid ${palette.ink}` : '2px solid #C4C7CC',
+            border: props.selected ? `6px solid ${palette.ink}` : `2px solid ${palette.control}`,
           }}
         />
       </Box>
@@ -117,7 +118,7 @@ export default function AccountRoleSelectionPage({ session }: { session: AuthSes
         display: 'flex',
         flexDirection: 'column',
         overflowY: 'auto',
-        background: `linear-gradient(180deg, #EFE8DD 0%, ${palette.canvas} 220px)`,
+        background: `linear-gradient(180deg, ${palette.washDeep} 0%, ${palette.canvas} 220px)`,
         px: 3,
         pt: 'calc(env(safe-area-inset-top) + 24px)',
         pb: 'calc(env(safe-area-inset-bottom) + 16px)',
@@ -166,7 +167,7 @@ export default function AccountRoleSelectionPage({ session }: { session: AuthSes
         sx={{ height: 52, borderRadius: '16px' }}
       >
         {submitting ? (
-          <CircularProgress size={20} sx={{ color: '#fff' }} />
+          <CircularProgress size={20} sx={{ color: palette.onInk }} />
         ) : (
           tr('Continue', 'Продолжить')
         )}

@@ -118,7 +118,7 @@ export default function EmailVerificationPage({ email }: EmailVerificationPagePr
       </Typography>
       <VerificationCodeBoxes digits={digits} onChange={setDigits} />
       {errorText !== undefined && (
-        <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 14 }}>
+        <Typography role="alert" sx={{ color: palette.fieldError, fontSize: 14 }}>
           {errorText}
         </Typography>
       )}

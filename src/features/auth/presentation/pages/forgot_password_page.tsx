@@ -39,7 +39,7 @@ function failureText(error: unknown, forFailure: (failure: AuthFailure) => strin
   return tr('Failed to connect to server', 'Не удалось подключиться к серверу');
 }
 
-const inputSx = { '& .MuiFilledInput-root': { bgcolor: '#fff', borderRadius: '14px' } };
+const inputSx = { '& .MuiFilledInput-root': { bgcolor: palette.paper, borderRadius: '14px' } };
 const buttonSx = { height: 52, borderRadius: '16px', fontSize: 16 };
 
 /** Sets a new password in two stages: a code sent to the e-mail, then the code and the password. */

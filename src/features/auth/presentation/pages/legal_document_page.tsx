@@ -44,7 +44,7 @@ export default function LegalDocumentPage({ type }: LegalDocumentPageProps) {
               p: 2,
               borderRadius: '14px',
               border: `1px solid ${palette.line}`,
-              bgcolor: '#fff',
+              bgcolor: palette.paper,
             }}
           >
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>

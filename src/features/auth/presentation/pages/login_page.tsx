@@ -69,7 +69,7 @@ function LoginInput(props: {
             disableUnderline: props.error === undefined,
             sx: {
               borderRadius: '14px',
-              border: props.error !== undefined ? '1px solid #D32F2F' : '1px solid transparent',
+              border: `1px solid ${props.error !== undefined ? palette.fieldError : 'transparent'}`,
             },
             endAdornment: (
               <InputTrailingIcon
@@ -90,7 +90,13 @@ function GoogleMark() {
     <Box
       component="span"
       aria-hidden
-      sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1, color: '#4285F4', fontFamily: 'Arial' }}
+      sx={{
+        fontWeight: 800,
+        fontSize: 18,
+        lineHeight: 1,
+        color: palette.google,
+        fontFamily: 'Arial',
+      }}
     >
       G
     </Box>
@@ -181,7 +187,7 @@ export default function LoginPage() {
             height: 64,
             borderRadius: '20px',
             bgcolor: palette.ink,
-            color: '#fff',
+            color: palette.onInk,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

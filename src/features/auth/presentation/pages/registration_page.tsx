@@ -141,7 +141,10 @@ export default function RegistrationPage() {
             onOpenPrivacy={() => actions.openLegalDocument(LegalDocumentType.privacy)}
           />
           {view.termsMissing && (
-            <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 12, mt: 0.5, ml: 4 }}>
+            <Typography
+              role="alert"
+              sx={{ color: palette.fieldError, fontSize: 12, mt: 0.5, ml: 4 }}
+            >
               {tr('Accept terms and privacy policy', 'Подтвердите согласие с условиями')}
             </Typography>
           )}

@@ -5,6 +5,7 @@ import { useId, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { InputTrailingIcon } from '../widgets/input_trailing_icon';
 import { palette } from '../../../../core/ui/app_theme';
+import { alpha } from '@mui/material/styles';
 
 export type InputKeyboard = 'text' | 'email' | 'name';
 
@@ -48,9 +49,9 @@ export function RegistrationInputField(props: {
             disableUnderline: true,
             sx: {
               borderRadius: '14px',
-              bgcolor: '#fff',
-              border: `1px solid ${props.error !== undefined ? '#D32F2F' : palette.line}`,
-              '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+              bgcolor: palette.paper,
+              border: `1px solid ${props.error !== undefined ? palette.fieldError : palette.line}`,
+              '&:hover, &.Mui-focused': { bgcolor: palette.paper },
             },
             endAdornment: (
               <InputTrailingIcon
@@ -98,8 +99,8 @@ export function RegistrationPrimaryButton(props: {
         borderRadius: '16px',
         fontSize: 16,
         bgcolor: palette.ink,
-        color: '#fff',
-        '&.Mui-disabled': { bgcolor: palette.ink, color: 'rgba(255,255,255,0.75)' },
+        color: palette.onInk,
+        '&.Mui-disabled': { bgcolor: palette.ink, color: alpha(palette.onInk, 0.75) },
       }}
     >
       {props.label}
@@ -125,7 +126,7 @@ export function RegistrationSecondaryButton(props: {
         fontSize: 15,
         color: palette.ink,
         borderColor: palette.line,
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
       }}
     >
       {props.label}
@@ -145,8 +146,8 @@ export function RegistrationHeroIcon() {
         alignItems: 'center',
         justifyContent: 'center',
         bgcolor: palette.ink,
-        color: '#fff',
-        boxShadow: '0 12px 28px rgba(17,24,39,0.18)',
+        color: palette.onInk,
+        boxShadow: `0 12px 28px ${alpha(palette.ink, 0.18)}`,
       }}
     >
       <PersonAddAlt1Outlined />
@@ -182,11 +183,11 @@ export function RegistrationBackgroundDecorations() {
           position: 'absolute',
           inset: '0 0 auto 0',
           height: 320,
-          background: 'linear-gradient(180deg, #F3EEE6 0%, rgba(246,245,242,0) 100%)',
+          background: `linear-gradient(180deg, ${palette.wash} 0%, ${alpha(palette.canvas, 0)} 100%)`,
         }}
       />
-      {bubble({ width: 220, height: 220, top: -60, right: -70, bgcolor: 'rgba(217,188,140,0.30)' })}
-      {bubble({ width: 180, height: 180, top: 260, left: -90, bgcolor: 'rgba(43,52,69,0.10)' })}
+      {bubble({ width: 220, height: 220, top: -60, right: -70, bgcolor: alpha(palette.glow, 0.3) })}
+      {bubble({ width: 180, height: 180, top: 260, left: -90, bgcolor: alpha(palette.shade, 0.1) })}
       {dot({ top: 92, left: 40 })}
       {dot({ top: 150, right: 56 })}
       {dot({ top: 230, left: 120 })}

@@ -45,7 +45,7 @@ export function VerificationCodeBoxes(props: {
           sx={{ flex: 1, minWidth: 0 }}
           slotProps={{
             input: {
-              sx: { borderRadius: '14px', bgcolor: '#fff', height: 56 },
+              sx: { borderRadius: '14px', bgcolor: palette.paper, height: 56 },
             },
             htmlInput: {
               // Every input event counts, also one that leaves the value as it was (typing the

@@ -15,9 +15,9 @@ export function RoundBackButton() {
         width: 40,
         height: 40,
         border: `1px solid ${palette.line}`,
-        bgcolor: 'rgba(255,255,255,0.9)',
+        bgcolor: palette.frosted,
         color: palette.ink,
-        '&:hover': { bgcolor: '#fff' },
+        '&:hover': { bgcolor: palette.paper },
       }}
     >
       <ArrowBack fontSize="small" />

@@ -57,8 +57,6 @@ export interface HomeTabPageProps {
 
 const SHOWN_TASKS = 5;
 const SHOWN_ACTIVITIES = 5;
-const RED = '#DC2626';
-const GREEN = '#16A34A';
 
 // The cards stay buttons of the toolkit (ripple, focus); their own boxes are set once here.
 const quickActionSx = {
@@ -129,7 +127,10 @@ function TaskLine({ task, onTap }: { task: TaskItem; onTap: () => void }) {
         )}
         <span className={`${styles.line} ${styles.taskTitle}`}>{task.title}</span>
       </span>
-      <span className={styles.taskDue} style={{ color: task.status === 'overdue' ? RED : GREEN }}>
+      <span
+        className={styles.taskDue}
+        style={{ color: task.status === 'overdue' ? palette.danger : palette.success }}
+      >
         {TaskCardFormatters.localizedDueLabel(task)}
       </span>
     </ButtonBase>

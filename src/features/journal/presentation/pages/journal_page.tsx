@@ -170,7 +170,7 @@ export default function JournalPage({
                 height: 44,
                 flexShrink: 0,
                 bgcolor: palette.ink,
-                color: '#fff',
+                color: palette.onInk,
                 '&:hover': { bgcolor: palette.inkSoft },
               }}
             >

@@ -55,7 +55,7 @@ export const JournalCategorySection = memo(function JournalCategorySection({
           height: 36,
           borderRadius: '12px',
           bgcolor: palette.ink,
-          color: '#fff',
+          color: palette.onInk,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -168,7 +168,7 @@ export const JournalAssetCard = memo(function JournalAssetCard({
           </Box>
           <Box
             component="span"
-            sx={{ ...oneLine, mt: 0.5, fontSize: 13, fontWeight: 600, color: palette.accent }}
+            sx={{ ...oneLine, mt: 0.5, fontSize: 13, fontWeight: 600, color: palette.accentText }}
           >
             {detailsText}
           </Box>

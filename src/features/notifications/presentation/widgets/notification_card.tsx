@@ -24,8 +24,6 @@ function actionLabel(item: AppNotificationItem): string | undefined {
   return undefined;
 }
 
-const UNREAD_BORDER = '#A7B8AE';
-
 /** One notification of the feed; a tap on the card or on its action button opens it. */
 export function NotificationCard({
   item,
@@ -44,8 +42,8 @@ export function NotificationCard({
       data-read={item.read}
       sx={{
         borderRadius: '14px',
-        border: `1px solid ${item.read ? palette.line : UNREAD_BORDER}`,
-        bgcolor: item.read ? '#FAFAF8' : palette.paper,
+        border: `1px solid ${item.read ? palette.line : palette.unreadLine}`,
+        bgcolor: item.read ? palette.readFill : palette.paper,
         overflow: 'hidden',
       }}
     >

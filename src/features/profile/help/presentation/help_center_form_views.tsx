@@ -47,7 +47,7 @@ export function buildHelpCenterInputDecoration(
     label,
     sx: {
       '& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
-        bgcolor: '#F3F4F6',
+        bgcolor: palette.surfaceMuted,
       },
       '& .MuiFilledInput-root': {
         borderRadius: '12px',

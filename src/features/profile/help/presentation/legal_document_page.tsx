@@ -15,7 +15,12 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
       <ProfileSettingsColumn>
         <Paper
           elevation={0}
-          sx={{ p: 2, borderRadius: '16px', border: `1px solid ${palette.line}`, bgcolor: '#fff' }}
+          sx={{
+            p: 2,
+            borderRadius: '16px',
+            border: `1px solid ${palette.line}`,
+            bgcolor: palette.paper,
+          }}
         >
           <Typography sx={{ fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>
             {document.body}

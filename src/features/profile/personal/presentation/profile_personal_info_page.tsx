@@ -249,7 +249,7 @@ function AvatarSection(props: {
             height: 96,
             borderRadius: '50%',
             overflow: 'hidden',
-            bgcolor: '#F3F4F6',
+            bgcolor: palette.surfaceMuted,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -268,13 +268,13 @@ function AvatarSection(props: {
             width: 34,
             height: 34,
             bgcolor: palette.ink,
-            color: '#fff',
+            color: palette.onInk,
             '&:hover': { bgcolor: palette.inkSoft },
-            '&.Mui-disabled': { bgcolor: palette.inkSoft, color: '#fff' },
+            '&.Mui-disabled': { bgcolor: palette.inkSoft, color: palette.onInk },
           }}
         >
           {props.uploading ? (
-            <CircularProgress size={16} sx={{ color: '#fff' }} />
+            <CircularProgress size={16} sx={{ color: palette.onInk }} />
           ) : (
             <PhotoCameraIcon sx={{ fontSize: 18 }} />
           )}
@@ -348,7 +348,7 @@ export function ProfilePersonalInfoContent(props: ProfilePersonalInfoContentProp
               sx={{
                 fontSize: 12,
                 fontWeight: 600,
-                color: props.emailVerified ? '#16A34A' : '#D97706',
+                color: props.emailVerified ? palette.success : palette.warningText,
               }}
             >
               {props.emailVerified ? tr('Verified', 'Проверен') : tr('Unverified', 'Не проверен')}

@@ -10,6 +10,7 @@ import {
   ProfileSettingsAppBar,
   ProfileSettingsColumn,
 } from '../../settings/presentation/profile_settings_views';
+import { palette } from '../../../../core/ui/app_theme';
 
 export interface AccountActionsPageProps {
   deleting: boolean;
@@ -86,11 +87,11 @@ export function AccountActionsPage({ deleting, onSignOut, onDelete }: AccountAct
             'End the current session on this device.',
             'Завершить текущую сессию на этом устройстве.',
           )}
-          background="#fff"
-          iconBackground="#F3F4F6"
-          iconColor="#374151"
-          titleColor="#111827"
-          subtitleColor="#6B7280"
+          background={palette.paper}
+          iconBackground={palette.surfaceMuted}
+          iconColor={palette.inkSoft}
+          titleColor={palette.ink}
+          subtitleColor={palette.muted}
           onTap={deleting ? undefined : () => void onSignOut()}
         />
         <ActionCard
@@ -108,11 +109,11 @@ export function AccountActionsPage({ deleting, onSignOut, onDelete }: AccountAct
                   'Необратимо удалить аккаунт, объекты, документы и файлы.',
                 )
           }
-          background="#FEF2F2"
-          iconBackground="#FEE2E2"
-          iconColor="#DC2626"
-          titleColor="#B91C1C"
-          subtitleColor="#DC2626"
+          background={palette.dangerFill}
+          iconBackground={palette.dangerFillStrong}
+          iconColor={palette.danger}
+          titleColor={palette.dangerText}
+          subtitleColor={palette.dangerText}
           onTap={deleting ? undefined : () => void onDelete()}
         />
       </ProfileSettingsColumn>

@@ -5,6 +5,7 @@ import { AppLanguageStore, tr } from '../../../../app_language';
 import type { AppNavigator } from '../../../../core/ui/app_navigator';
 import { showAppDialog, type CloseWith } from '../../../../core/ui/dialogs';
 import { useAppLanguage } from '../../../../language_aware_state';
+import { palette } from '../../../../core/ui/app_theme';
 
 /** The word the user types to confirm, in the current language. */
 export function deletionConfirmationWord(): string {
@@ -25,8 +26,8 @@ export function AccountDeletionConfirmationDialog({ close }: { close: CloseWith<
             width: 40,
             height: 40,
             borderRadius: '10px',
-            bgcolor: '#FEE2E2',
-            color: '#DC2626',
+            bgcolor: palette.dangerFillStrong,
+            color: palette.danger,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -46,7 +47,12 @@ export function AccountDeletionConfirmationDialog({ close }: { close: CloseWith<
       </Typography>
       <Chip
         label={tr('Type: DELETE', 'Введите: УДАЛИТЬ')}
-        sx={{ alignSelf: 'flex-start', bgcolor: '#FEF3C7', color: '#92400E', fontWeight: 600 }}
+        sx={{
+          alignSelf: 'flex-start',
+          bgcolor: palette.warningFill,
+          color: palette.warningTextStrong,
+          fontWeight: 600,
+        }}
       />
       <TextField
         autoFocus
@@ -59,7 +65,7 @@ export function AccountDeletionConfirmationDialog({ close }: { close: CloseWith<
         fullWidth
         variant="contained"
         onClick={() => close(false)}
-        sx={{ bgcolor: '#16A34A', '&:hover': { bgcolor: '#15803D' } }}
+        sx={{ bgcolor: palette.success, '&:hover': { bgcolor: palette.successStrong } }}
       >
         {tr('Do not delete', 'Не удалять')}
       </Button>
@@ -69,9 +75,9 @@ export function AccountDeletionConfirmationDialog({ close }: { close: CloseWith<
         disabled={!canConfirm}
         onClick={() => close(true)}
         sx={{
-          bgcolor: '#DC2626',
-          '&:hover': { bgcolor: '#B91C1C' },
-          '&.Mui-disabled': { bgcolor: '#FECACA', color: '#fff' },
+          bgcolor: palette.danger,
+          '&:hover': { bgcolor: palette.dangerText },
+          '&.Mui-disabled': { bgcolor: palette.dangerDisabled, color: palette.onInk },
         }}
       >
         {tr('Confirm deletion', 'Подтвердить удаление')}

@@ -9,7 +9,11 @@ import { palette } from '../../../../core/ui/app_theme';
 import { plainNumberText } from '../../../../core/utils/editable_number_text';
 import type { ProfileOverview, ProfileStats } from '../../domain/profile_entities';
 
-const CARD_SX = { borderRadius: '16px', border: `1px solid ${palette.line}`, bgcolor: '#fff' };
+const CARD_SX = {
+  borderRadius: '16px',
+  border: `1px solid ${palette.line}`,
+  bgcolor: palette.paper,
+};
 
 /** The sign of a currency code, compared exactly. */
 export function currencySign(code: string | undefined): string {
@@ -36,7 +40,7 @@ export function ProfileHeaderCard(props: { overview?: ProfileOverview; fallbackN
         radius={40}
         fileId={overview?.avatarFileId}
         url={CacheBustedFileUrlPolicy.resolve(overview?.avatarUrl, overview?.avatarFileId)}
-        backgroundColor="#F3F4F6"
+        backgroundColor={palette.surfaceMuted}
         placeholder={<PersonIcon sx={{ fontSize: 40, color: palette.muted }} />}
       />
       <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: 20, textAlign: 'center' }}>
@@ -44,7 +48,9 @@ export function ProfileHeaderCard(props: { overview?: ProfileOverview; fallbackN
       </Typography>
       {/* The verification line waits for the overview: before it, nothing is known. */}
       {overview && (
-        <Typography sx={{ fontSize: 13, color: overview.verified ? '#16A34A' : palette.muted }}>
+        <Typography
+          sx={{ fontSize: 13, color: overview.verified ? palette.success : palette.muted }}
+        >
           {overview.verified
             ? tr('Verified Account', 'Проверенный аккаунт')
             : tr('Account not verified', 'Аккаунт не подтвержден')}
@@ -65,7 +71,7 @@ export function ProfileStatItem({ value, label }: { value: string; label: string
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: '#F9FAFB',
+        bgcolor: palette.surfaceSubtle,
         borderRadius: '12px',
       }}
     >

@@ -16,8 +16,6 @@ import { tr } from '../../../../app_language';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useRoute } from '../../../../core/ui/navigator_context';
 
-const GREY_BOX = '#F3F4F6';
-
 /** The app bar of a pushed profile page; its back button closes the page (guards may ask first). */
 export function ProfileSettingsAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const route = useRoute();
@@ -60,7 +58,12 @@ export function ProfileSettingsFormCard({
       component="section"
       aria-label={title}
       elevation={0}
-      sx={{ p: 2, borderRadius: '16px', border: `1px solid ${palette.line}`, bgcolor: '#fff' }}
+      sx={{
+        p: 2,
+        borderRadius: '16px',
+        border: `1px solid ${palette.line}`,
+        bgcolor: palette.paper,
+      }}
     >
       <Typography component="h2" sx={{ fontWeight: 600, fontSize: 18, mb: '10px' }}>
         {title}
@@ -78,7 +81,7 @@ function IconBox({ icon, size }: { icon: ReactNode; size: number }) {
         height: size,
         flexShrink: 0,
         borderRadius: '10px',
-        bgcolor: GREY_BOX,
+        bgcolor: palette.surfaceMuted,
         color: palette.inkSoft,
         display: 'flex',
         alignItems: 'center',
@@ -114,7 +117,7 @@ export function ProfileSettingsActionTile(props: ProfileSettingsActionTileProps)
         textAlign: 'left',
         gap: 1.5,
         py: compact ? '10px' : '12px',
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '10px',
       }}
     >
@@ -149,8 +152,8 @@ export function ProfileSettingsLanguageBadge({ label }: { label: string }) {
         height: 32,
         flexShrink: 0,
         borderRadius: '50%',
-        bgcolor: '#2563EB',
-        color: '#fff',
+        bgcolor: palette.info,
+        color: palette.onInk,
         fontWeight: 700,
         fontSize: 12,
         display: 'flex',

@@ -43,11 +43,11 @@ function AssetThumbnail({ asset, size }: { asset: RequestAssetSummary; size: num
       sx={{
         width: size,
         height: size,
-        bgcolor: '#EEF0F2',
+        bgcolor: palette.placeholder,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#9CA3AF',
+        color: palette.faint,
       }}
     >
       <Icon sx={{ fontSize: size * 0.45 }} />

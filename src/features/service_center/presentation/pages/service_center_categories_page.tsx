@@ -29,6 +29,7 @@ import {
 } from '../widgets/service_center_form_views';
 import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ownEntry } from '../../../../core/utils/code_tables';
+import { palette } from '../../../../core/ui/app_theme';
 
 const TYPE_LOOK: Record<string, { icon: () => ReactNode; subtitle: string }> = {
   DIAGNOSTICS: { icon: () => <MedicalServices />, subtitle: 'Проверка состояния и систем' },
@@ -50,7 +51,13 @@ function iconFor(code: string): ReactNode {
   return ownEntry(TYPE_LOOK, code)?.icon() ?? <Handyman data-testid="icon-handyman" />;
 }
 
-const ACCENTS = ['#1F2937', '#374151', '#4B5563', '#2D3436', '#111827'];
+const ACCENTS = [
+  palette.tileInk,
+  palette.inkSoft,
+  palette.inkSubtle,
+  palette.tileInkAlt,
+  palette.ink,
+];
 
 export function ServiceCenterCategoryChip(props: {
   category: AssetCategory;
@@ -69,9 +76,9 @@ export function ServiceCenterCategoryChip(props: {
         py: 1,
         fontSize: 13,
         fontWeight: 600,
-        border: '1px solid #E5E7EB',
-        bgcolor: props.selected ? CABINET_INK : '#fff',
-        color: props.selected ? '#fff' : CABINET_INK,
+        border: `1px solid ${palette.line}`,
+        bgcolor: props.selected ? CABINET_INK : palette.paper,
+        color: props.selected ? palette.onInk : CABINET_INK,
       }}
     >
       {props.category.title}
@@ -102,7 +109,7 @@ export function ServiceCenterServiceTypeTile(props: {
         gap: 1.5,
         p: 1.25,
         borderRadius: '16px',
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         border: props.selected ? `2px solid ${CABINET_INK}` : '2px solid transparent',
       }}
     >
@@ -112,7 +119,7 @@ export function ServiceCenterServiceTypeTile(props: {
           height: 40,
           borderRadius: '12px',
           bgcolor: props.accentColor,
-          color: '#fff',
+          color: palette.onInk,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -125,7 +132,7 @@ export function ServiceCenterServiceTypeTile(props: {
         <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>
           {props.title}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: '#6B7280' }}>{props.subtitle}</Typography>
+        <Typography sx={{ fontSize: 12, color: palette.muted }}>{props.subtitle}</Typography>
       </Box>
       <Box
         sx={{
@@ -134,7 +141,7 @@ export function ServiceCenterServiceTypeTile(props: {
           borderRadius: '50%',
           border: `2px solid ${CABINET_INK}`,
           bgcolor: props.selected ? CABINET_INK : 'transparent',
-          color: '#fff',
+          color: palette.onInk,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -212,7 +219,7 @@ export default function ServiceCenterCategoriesPage() {
   );
   return (
     <FormScope form={controller.form}>
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
+      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: palette.cabinetCanvas }}>
         <Box
           sx={{
             px: 2,
@@ -240,7 +247,7 @@ export default function ServiceCenterCategoriesPage() {
             <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: CABINET_INK }}>
               Категории и услуги
             </Typography>
-            <Typography sx={{ fontSize: 13, color: '#6B7280' }}>
+            <Typography sx={{ fontSize: 13, color: palette.muted }}>
               Выберите категории имущества, а затем отметьте работы, которые выполняет ваш сервис.
             </Typography>
           </Box>
@@ -264,8 +271,8 @@ export default function ServiceCenterCategoriesPage() {
             />
           ))}
           {!loadFailed && state.selectedCategoryCodes.size === 0 && (
-            <Box sx={{ bgcolor: '#fff', borderRadius: '16px', p: 2 }}>
-              <Typography sx={{ fontSize: 13, color: '#4B5563' }}>
+            <Box sx={{ bgcolor: palette.paper, borderRadius: '16px', p: 2 }}>
+              <Typography sx={{ fontSize: 13, color: palette.inkSubtle }}>
                 Сначала выберите хотя бы одну категорию имущества. После этого появятся доступные
                 виды работ.
               </Typography>

@@ -64,6 +64,7 @@ import {
   taskMetricLabel,
   type ServicePartDraft,
 } from './service_center_service_record_rules';
+import { palette } from '../../../../core/ui/app_theme';
 import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 const RECORD_TYPES = [
@@ -93,7 +94,7 @@ function Card({
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '20px',
         p: 2,
         display: 'flex',
@@ -118,7 +119,9 @@ function Card({
 }
 
 function Hint({ text }: { text: string }) {
-  return <Typography sx={{ fontSize: 13, color: '#6B7280', lineHeight: 1.45 }}>{text}</Typography>;
+  return (
+    <Typography sx={{ fontSize: 13, color: palette.muted, lineHeight: 1.45 }}>{text}</Typography>
+  );
 }
 
 function Field(props: {
@@ -165,7 +168,7 @@ function DateRow(props: {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#F5F7F4',
+        bgcolor: palette.cabinetPanel,
         borderRadius: '14px',
         pl: 1.5,
       }}
@@ -177,7 +180,7 @@ function DateRow(props: {
         sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', py: 1 }}
       >
         <Box>
-          <Typography sx={{ fontSize: 12, color: '#6B7280' }}>{props.label}</Typography>
+          <Typography sx={{ fontSize: 12, color: palette.muted }}>{props.label}</Typography>
           <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>
             {props.value}
           </Typography>
@@ -346,8 +349,10 @@ function CoverageDialog(props: {
 function AssetContextCard({ asset }: { asset: RequestAssetSummary }) {
   const serial = asset.serialNumber?.trim() ?? '';
   const metric = (label: string, value: string) => (
-    <Box sx={{ flex: 1, bgcolor: '#F5F7F4', borderRadius: '14px', p: 1.25, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 11, color: '#6B7280' }}>{label}</Typography>
+    <Box
+      sx={{ flex: 1, bgcolor: palette.cabinetPanel, borderRadius: '14px', p: 1.25, minWidth: 0 }}
+    >
+      <Typography sx={{ fontSize: 11, color: palette.muted }}>{label}</Typography>
       <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
         {value}
       </Typography>
@@ -361,18 +366,18 @@ function AssetContextCard({ asset }: { asset: RequestAssetSummary }) {
             width: 44,
             height: 44,
             borderRadius: '14px',
-            bgcolor: '#E6F1E4',
+            bgcolor: palette.statusWarrantyFill,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             flexShrink: 0,
           }}
         >
-          <DirectionsCarOutlined sx={{ color: '#2F5D3A' }} />
+          <DirectionsCarOutlined sx={{ color: palette.statusWarrantyText }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{asset.name}</Typography>
-          <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+          <Typography sx={{ fontSize: 12, color: palette.muted }}>
             Карточка клиента, в журнал которой будет добавлена запись.
           </Typography>
         </Box>
@@ -382,8 +387,8 @@ function AssetContextCard({ asset }: { asset: RequestAssetSummary }) {
         {serial !== '' && metric('VIN / номер', serial)}
       </Box>
       {serial !== '' && (
-        <Box sx={{ bgcolor: '#F5F7F4', borderRadius: '14px', p: 1.25 }}>
-          <Typography sx={{ fontSize: 11, color: '#6B7280' }}>Идентификатор объекта</Typography>
+        <Box sx={{ bgcolor: palette.cabinetPanel, borderRadius: '14px', p: 1.25 }}>
+          <Typography sx={{ fontSize: 11, color: palette.muted }}>Идентификатор объекта</Typography>
           <Typography sx={{ fontSize: 14, fontWeight: 600, wordBreak: 'break-all' }}>
             {serial}
           </Typography>
@@ -635,12 +640,12 @@ export default function ServiceCenterCreateServiceRecordPage(
           display: 'flex',
           flexDirection: 'column',
           minHeight: 0,
-          bgcolor: '#F5F7F4',
+          bgcolor: palette.cabinetPanel,
         }}
       >
         <Box
           sx={{
-            bgcolor: '#fff',
+            bgcolor: palette.paper,
             px: 2,
             pb: 1.5,
             pt: 'max(12px, env(safe-area-inset-top))',
@@ -653,7 +658,7 @@ export default function ServiceCenterCreateServiceRecordPage(
           <IconButton
             aria-label="Назад"
             onClick={() => route.close()}
-            sx={{ width: 40, height: 40, bgcolor: '#F1F3F2' }}
+            sx={{ width: 40, height: 40, bgcolor: palette.cabinetIconBox }}
           >
             <ArrowBack sx={{ fontSize: 18 }} />
           </IconButton>
@@ -754,13 +759,13 @@ export default function ServiceCenterCreateServiceRecordPage(
                   sx={{
                     display: 'flex',
                     gap: 1,
-                    bgcolor: '#EFF6FF',
+                    bgcolor: palette.infoFill,
                     borderRadius: '14px',
                     p: 1.5,
                   }}
                 >
-                  <InfoOutlined sx={{ fontSize: 18, color: '#2563EB' }} />
-                  <Typography sx={{ fontSize: 13, color: '#1E3A8A' }}>
+                  <InfoOutlined sx={{ fontSize: 18, color: palette.info }} />
+                  <Typography sx={{ fontSize: 13, color: palette.infoText }}>
                     Клиент сможет обратиться по этой гарантии через вкладку «Обслуживание» в
                     приложении. Контакты вручную не требуются.
                   </Typography>
@@ -805,11 +810,16 @@ export default function ServiceCenterCreateServiceRecordPage(
                   record.coverages.map((item, index) => (
                     <Box
                       key={index}
-                      sx={{ display: 'flex', bgcolor: '#F5F7F4', borderRadius: '14px', p: 1.5 }}
+                      sx={{
+                        display: 'flex',
+                        bgcolor: palette.cabinetPanel,
+                        borderRadius: '14px',
+                        p: 1.5,
+                      }}
                     >
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{item.title}</Typography>
-                        <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+                        <Typography sx={{ fontSize: 12, color: palette.muted }}>
                           {item.coverageType}
                         </Typography>
                         {item.description && (
@@ -855,7 +865,7 @@ export default function ServiceCenterCreateServiceRecordPage(
                     sx={{
                       display: 'flex',
                       alignItems: 'center',
-                      bgcolor: '#F5F7F4',
+                      bgcolor: palette.cabinetPanel,
                       borderRadius: '14px',
                       p: 1.5,
                       gap: 1,
@@ -864,7 +874,7 @@ export default function ServiceCenterCreateServiceRecordPage(
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{part.name}</Typography>
                       {partDetailsLine(part) !== '' && (
-                        <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+                        <Typography sx={{ fontSize: 12, color: palette.muted }}>
                           {partDetailsLine(part)}
                         </Typography>
                       )}
@@ -923,17 +933,17 @@ export default function ServiceCenterCreateServiceRecordPage(
                     display: 'flex',
                     alignItems: 'center',
                     gap: 1.25,
-                    bgcolor: '#F5F7F4',
+                    bgcolor: palette.cabinetPanel,
                     borderRadius: '14px',
                     p: 1.25,
                   }}
                 >
-                  <InsertDriveFileOutlined sx={{ color: '#6B7280' }} />
+                  <InsertDriveFileOutlined sx={{ color: palette.muted }} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography noWrap sx={{ fontSize: 14 }}>
                       {file.fileName}
                     </Typography>
-                    <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+                    <Typography sx={{ fontSize: 12, color: palette.muted }}>
                       {file.contentType}
                     </Typography>
                   </Box>
@@ -948,7 +958,7 @@ export default function ServiceCenterCreateServiceRecordPage(
             )}
           </Card>
           {record.errorMessage && (
-            <Typography role="alert" sx={{ color: '#DC2626', fontSize: 14 }}>
+            <Typography role="alert" sx={{ color: palette.danger, fontSize: 14 }}>
               {record.errorMessage}
             </Typography>
           )}

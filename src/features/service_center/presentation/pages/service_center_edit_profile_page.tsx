@@ -29,7 +29,7 @@ import { UploadFilePayload } from '../../../../core/files/upload_file_payload';
 import { cameraPort } from '../../../../core/infra/platform/camera_port';
 import type { PlatformImageFile } from '../../../../core/infra/platform/camera_port';
 import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import {
@@ -188,7 +188,7 @@ function SecondaryActionButton(props: { label: string; icon: ReactNode; onTap?: 
       startIcon={props.icon}
       onClick={props.onTap}
       disabled={props.onTap === undefined}
-      sx={{ borderRadius: '14px', color: CABINET_INK, borderColor: '#D1D5DB' }}
+      sx={{ borderRadius: '14px', color: CABINET_INK, borderColor: palette.lineStrong }}
     >
       {props.label}
     </Button>
@@ -554,14 +554,14 @@ export default function ServiceCenterEditProfilePage() {
     <OwnedFileAvatar
       radius={64}
       url={CacheBustedFileUrlPolicy.resolve(f.avatarUrl, f.avatarFileId)}
-      placeholder={<Storefront sx={{ fontSize: 48, color: '#9CA3AF' }} />}
+      placeholder={<Storefront sx={{ fontSize: 48, color: palette.faint }} />}
       alt="Аватар"
     />
   );
 
   return (
     <FormScope form={store}>
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
+      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: palette.cabinetCanvas }}>
         <Box
           sx={{
             px: 2,
@@ -597,17 +597,17 @@ export default function ServiceCenterEditProfilePage() {
                   height: 36,
                   borderRadius: '50%',
                   bgcolor: CABINET_INK,
-                  color: '#fff',
+                  color: palette.onInk,
                 }}
               >
                 {f.uploadingAvatar ? (
-                  <CircularProgress size={16} sx={{ color: '#fff' }} />
+                  <CircularProgress size={16} sx={{ color: palette.onInk }} />
                 ) : (
                   <Edit sx={{ fontSize: 18 }} />
                 )}
               </ButtonBase>
             </Box>
-            <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+            <Typography sx={{ fontSize: 12, color: palette.muted }}>
               Нажмите на аватар, чтобы выбрать новое фото
             </Typography>
           </Box>
@@ -688,7 +688,7 @@ export default function ServiceCenterEditProfilePage() {
                 hint="Коротко опишите, чем занимаетесь и какие работы выполняете"
                 maxLines={5}
               />
-              <Typography sx={{ mt: 0.5, fontSize: 12, color: '#6B7280', textAlign: 'right' }}>
+              <Typography sx={{ mt: 0.5, fontSize: 12, color: palette.muted, textAlign: 'right' }}>
                 {`${f.texts.description.length} / 500`}
               </Typography>
             </ServiceCenterInputCard>
@@ -723,7 +723,7 @@ export default function ServiceCenterEditProfilePage() {
                     )}
                     {item.documentUrl && (
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                        <Description sx={{ color: '#6B7280' }} />
+                        <Description sx={{ color: palette.muted }} />
                         <Typography
                           noWrap
                           sx={{ flex: 1, minWidth: 0, fontSize: 13, color: CABINET_INK }}

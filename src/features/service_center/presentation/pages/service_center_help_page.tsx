@@ -29,6 +29,7 @@ import {
   HELP_SEND_FAILED,
   type ServiceCenterHelpController,
 } from '../controllers/service_center_help_controller';
+import { palette } from '../../../../core/ui/app_theme';
 import { serviceCenterFailureText } from '../service_center_failure_texts';
 
 export const HELP_ATTACHMENT_FAILED = 'Не удалось загрузить вложение';
@@ -123,10 +124,10 @@ export default function ServiceCenterHelpPage({
                   />
                 )}
                 {state.errorMessage !== undefined && (
-                  <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '14px', p: 1.5 }}>
+                  <Box sx={{ bgcolor: palette.dangerFill, borderRadius: '14px', p: 1.5 }}>
                     <Typography
                       role="alert"
-                      sx={{ color: '#B91C1C', fontSize: 14, fontWeight: 500 }}
+                      sx={{ color: palette.dangerText, fontSize: 14, fontWeight: 500 }}
                     >
                       {state.errorMessage}
                     </Typography>
@@ -171,11 +172,11 @@ export default function ServiceCenterHelpPage({
                         justifyContent: 'flex-start',
                         gap: 1,
                         p: 1.5,
-                        border: '1px solid #D1D5DB',
+                        border: `1px solid ${palette.lineStrong}`,
                         borderRadius: '12px',
                       }}
                     >
-                      <AttachFileRounded sx={{ color: '#6B7280' }} />
+                      <AttachFileRounded sx={{ color: palette.muted }} />
                       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
                         Добавить вложение
                       </Typography>
@@ -186,7 +187,7 @@ export default function ServiceCenterHelpPage({
                         data-testid="help-attachment"
                         sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}
                       >
-                        <InsertDriveFileOutlined sx={{ fontSize: 18, color: '#6B7280' }} />
+                        <InsertDriveFileOutlined sx={{ fontSize: 18, color: palette.muted }} />
                         <Typography noWrap sx={{ fontSize: 13 }}>
                           {attachment.fileName}
                         </Typography>

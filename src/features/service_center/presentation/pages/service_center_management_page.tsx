@@ -16,6 +16,7 @@ import {
   ServiceCenterTabColumn,
   ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
+import { palette } from '../../../../core/ui/app_theme';
 
 /** The pages the menu opens: the profile editor, categories and services, working hours. */
 const DESTINATIONS = {
@@ -36,17 +37,17 @@ export function ServiceCenterManagementPage() {
       icon={icon}
       title={title}
       onTap={() => void openPage(DESTINATIONS[page])}
-      tileColor="#fff"
+      tileColor={palette.paper}
       titleColor={CABINET_INK}
-      iconBoxColor="#F1F3F2"
+      iconBoxColor={palette.cabinetIconBox}
       iconColor={CABINET_INK}
-      chevronColor="#6B7280"
+      chevronColor={palette.muted}
     />
   );
   return (
     <ServiceCenterTabColumn gap={1}>
       <ServiceCenterTabTitle text="Сервис" />
-      <Typography sx={{ fontSize: 14, color: '#6B7280', mb: 1 }}>
+      <Typography sx={{ fontSize: 14, color: palette.muted, mb: 1 }}>
         Профиль сервиса, услуги и график работы.
       </Typography>
       <ServiceCenterSectionTitle text="Управление сервисом" />

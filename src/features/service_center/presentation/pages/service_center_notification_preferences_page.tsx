@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import { FormScope, useFormLocked, useFormView } from '../../../../core/ui/form_state';
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
@@ -11,6 +11,7 @@ import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ServiceCenterSaveButton } from '../widgets/service_center_form_views';
+import { alpha } from '@mui/material/styles';
 
 function ChannelToggle(props: {
   label: string;
@@ -23,7 +24,7 @@ function ChannelToggle(props: {
     <Box
       sx={{
         flex: '1 1 0',
-        bgcolor: '#F3F5F2',
+        bgcolor: palette.cabinetIconBox,
         borderRadius: '14px',
         pl: 1.5,
         display: 'flex',
@@ -46,8 +47,8 @@ function ChannelToggle(props: {
 
 function EmptyNotificationPreferencesState() {
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>
-      <Typography sx={{ fontSize: 14, color: '#6B7280' }}>
+    <Box sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}>
+      <Typography sx={{ fontSize: 14, color: palette.muted }}>
         Типы уведомлений пока не загрузились. Потяни экран вниз, чтобы обновить.
       </Typography>
     </Box>
@@ -56,8 +57,8 @@ function EmptyNotificationPreferencesState() {
 
 function ErrorBanner({ text }: { text: string }) {
   return (
-    <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '18px', p: 1.5 }}>
-      <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 13, fontWeight: 500 }}>
+    <Box sx={{ bgcolor: palette.dangerFill, borderRadius: '18px', p: 1.5 }}>
+      <Typography role="alert" sx={{ color: palette.dangerText, fontSize: 13, fontWeight: 500 }}>
         {text}
       </Typography>
     </Box>
@@ -102,7 +103,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#E0E5DF',
+          bgcolor: palette.cabinetCanvas,
         }}
       >
         <PullToRefresh onRefresh={refresh}>
@@ -123,7 +124,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
                 sx={{
                   width: 40,
                   height: 40,
-                  bgcolor: 'rgba(255,255,255,0.6)',
+                  bgcolor: alpha(palette.paper, 0.6),
                   color: CABINET_INK,
                 }}
               >
@@ -142,7 +143,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
                 Уведомления
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: 14, color: '#4B5563' }}>
+            <Typography sx={{ fontSize: 14, color: palette.inkSubtle }}>
               Настройте, какие события присылать в push и на email. Email отправляется на адрес
               входа в аккаунт.
             </Typography>
@@ -163,7 +164,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
                 <Box
                   key={`${item.type}-${index}`}
                   data-testid="preference-card"
-                  sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}
+                  sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}
                 >
                   <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK, mb: 1 }}>
                     {item.title}

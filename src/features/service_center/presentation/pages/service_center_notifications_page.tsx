@@ -5,7 +5,7 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { rowKeys } from '../../../../core/ui/list_keys';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useNavigator } from '../../../../core/ui/navigator_context';
@@ -15,6 +15,7 @@ import type { ServiceCenterNotificationFeedItem } from '../../domain/service_cen
 import { ServiceCenterRequestChatPage } from '../service_center_pages';
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
 import { CABINET_INK } from '../widgets/service_center_shared_views';
+import { alpha } from '@mui/material/styles';
 
 function iconForType(type: string) {
   if (type === 'NEW_MESSAGE')
@@ -40,8 +41,8 @@ function NotificationCard(props: { item: ServiceCenterNotificationFeedItem; onTa
         textAlign: 'left',
         borderRadius: '24px',
         p: 2,
-        bgcolor: item.isRead ? '#F8FAF8' : '#fff',
-        border: item.isRead ? '1px solid #E5E7EB' : '1px solid transparent',
+        bgcolor: item.isRead ? palette.readFill : palette.paper,
+        border: `1px solid ${item.isRead ? palette.line : 'transparent'}`,
         '&.Mui-disabled': { color: 'inherit' },
       }}
     >
@@ -50,7 +51,7 @@ function NotificationCard(props: { item: ServiceCenterNotificationFeedItem; onTa
           width: 42,
           height: 42,
           borderRadius: '14px',
-          bgcolor: '#F1F3F2',
+          bgcolor: palette.cabinetIconBox,
           color: CABINET_INK,
           display: 'flex',
           alignItems: 'center',
@@ -67,7 +68,7 @@ function NotificationCard(props: { item: ServiceCenterNotificationFeedItem; onTa
           >
             {item.title}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: '#6B7280', flexShrink: 0 }}>
+          <Typography sx={{ fontSize: 11, color: palette.muted, flexShrink: 0 }}>
             {item.createdAtLabel}
           </Typography>
         </Box>
@@ -76,7 +77,7 @@ function NotificationCard(props: { item: ServiceCenterNotificationFeedItem; onTa
             mt: '6px',
             fontSize: 13,
             lineHeight: 1.45,
-            color: item.isRead ? '#6B7280' : '#4B5563',
+            color: item.isRead ? palette.inactive : palette.inkSubtle,
           }}
         >
           {item.body}
@@ -90,7 +91,7 @@ function EmptyNotifications() {
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '24px',
         p: 3,
         display: 'flex',
@@ -99,11 +100,11 @@ function EmptyNotifications() {
         gap: 1,
       }}
     >
-      <NotificationsNoneRounded sx={{ fontSize: 28, color: '#9CA3AF' }} />
+      <NotificationsNoneRounded sx={{ fontSize: 28, color: palette.faint }} />
       <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
         Пока уведомлений нет
       </Typography>
-      <Typography sx={{ fontSize: 13, color: '#6B7280', textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 13, color: palette.muted, textAlign: 'center' }}>
         Здесь появятся новые заявки и сообщения от клиентов.
       </Typography>
     </Box>
@@ -138,7 +139,13 @@ export default function ServiceCenterNotificationsPage() {
 
   return (
     <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#E0E5DF' }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        bgcolor: palette.cabinetCanvas,
+      }}
     >
       <PullToRefresh onRefresh={() => controller.loadAndMarkAllRead()}>
         <Box sx={{ px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: '120px' }}>
@@ -146,7 +153,7 @@ export default function ServiceCenterNotificationsPage() {
             <IconButton
               aria-label="Назад"
               onClick={() => navigator.maybePop()}
-              sx={{ width: 40, height: 40, bgcolor: 'rgba(255,255,255,0.6)', color: CABINET_INK }}
+              sx={{ width: 40, height: 40, bgcolor: alpha(palette.paper, 0.6), color: CABINET_INK }}
             >
               <ArrowBack sx={{ fontSize: 18 }} />
             </IconButton>
@@ -189,10 +196,10 @@ export default function ServiceCenterNotificationsPage() {
               <>
                 {/* A failed later action is told above the list, which stays. */}
                 {state.errorMessage && (
-                  <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '18px', p: 1.5 }}>
+                  <Box sx={{ bgcolor: palette.dangerFill, borderRadius: '18px', p: 1.5 }}>
                     <Typography
                       role="alert"
-                      sx={{ color: '#B91C1C', fontSize: 13, fontWeight: 500 }}
+                      sx={{ color: palette.dangerText, fontSize: 13, fontWeight: 500 }}
                     >
                       {state.errorMessage}
                     </Typography>

@@ -44,16 +44,15 @@ import {
   AccountActionsRoute,
   AccountDeletingFlag,
 } from '../../../profile/presentation/widgets/account_actions_route';
+import { palette } from '../../../../core/ui/app_theme';
 import { serviceCenterFailureText } from '../service_center_failure_texts';
-
-const MUTED = '#6B7280';
 
 function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
   const tagline = profile?.tagline;
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '24px',
         p: 2,
         display: 'flex',
@@ -65,8 +64,8 @@ function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
         radius={40}
         fileId={profile?.avatarFileId}
         url={CacheBustedFileUrlPolicy.resolve(profile?.avatarUrl, profile?.avatarFileId)}
-        backgroundColor="#F3F5F2"
-        placeholder={<StorefrontOutlined sx={{ fontSize: 32, color: MUTED }} />}
+        backgroundColor={palette.cabinetIconBox}
+        placeholder={<StorefrontOutlined sx={{ fontSize: 32, color: palette.muted }} />}
         alt="Аватар сервиса"
       />
       <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -76,7 +75,7 @@ function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
         >
           {profile === undefined ? 'Сервис' : profile.displayName}
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 14, color: MUTED }}>
+        <Typography sx={{ mt: 0.5, fontSize: 14, color: palette.muted }}>
           {tagline === undefined || tagline === '' ? 'Заполните краткий девиз сервиса' : tagline}
         </Typography>
       </Box>
@@ -92,15 +91,17 @@ function Certificates({ items }: { items: readonly ServiceCenterCertificate[] })
         <Box
           key={keys[index]}
           data-testid="certificate-card"
-          sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
+          sx={{ bgcolor: palette.paper, borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
         >
-          <VerifiedOutlined sx={{ color: '#15803D' }} />
+          <VerifiedOutlined sx={{ color: palette.success }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
               {certificate.title}
             </Typography>
             {certificate.issuer !== undefined && certificate.issuer !== '' && (
-              <Typography sx={{ fontSize: 13, color: MUTED }}>{certificate.issuer}</Typography>
+              <Typography sx={{ fontSize: 13, color: palette.muted }}>
+                {certificate.issuer}
+              </Typography>
             )}
           </Box>
         </Box>
@@ -117,14 +118,14 @@ function SocialLinks({ items }: { items: readonly ServiceCenterSocialLink[] }) {
         <Box
           key={keys[index]}
           data-testid="social-link-card"
-          sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
+          sx={{ bgcolor: palette.paper, borderRadius: '18px', p: 1.5, display: 'flex', gap: 1.5 }}
         >
-          <LinkRounded sx={{ color: MUTED }} />
+          <LinkRounded sx={{ color: palette.muted }} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
               {link.platform}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 13, color: MUTED }}>
+            <Typography noWrap sx={{ fontSize: 13, color: palette.muted }}>
               {link.url}
             </Typography>
           </Box>
@@ -140,11 +141,11 @@ function SettingsTile(props: { icon: ReactNode; title: string; onTap: () => void
       icon={props.icon}
       title={props.title}
       onTap={props.onTap}
-      tileColor="#fff"
+      tileColor={palette.paper}
       titleColor={CABINET_INK}
-      iconBoxColor="#F3F5F2"
+      iconBoxColor={palette.cabinetIconBox}
       iconColor={CABINET_INK}
-      chevronColor="#9CA3AF"
+      chevronColor={palette.faint}
     />
   );
 }
@@ -223,15 +224,15 @@ export default function ServiceCenterProfilePage() {
             icon={<Inventory2Outlined />}
             value={String(state.stats?.totalRequests ?? 0)}
             label="Заявки"
-            iconColor="#2563EB"
-            iconBackground="#DBEAFE"
+            iconColor={palette.info}
+            iconBackground={palette.infoFillStrong}
           />
           <ServiceCenterStatCard
             icon={<CheckCircleOutlineRounded />}
             value={String(state.stats?.completedRequests ?? 0)}
             label="Завершено"
-            iconColor="#15803D"
-            iconBackground="#DCFCE7"
+            iconColor={palette.success}
+            iconBackground={palette.successFill}
           />
         </Box>
         <ServiceCenterSectionTitle text="Аккаунт" />

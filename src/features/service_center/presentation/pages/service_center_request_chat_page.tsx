@@ -32,6 +32,8 @@ import { ServiceCenterRequestStatus } from '../../domain/service_center_request_
 import type { ServiceCenterChatState } from '../controllers/service_center_chat_controller';
 import { ServiceCenterCreateServiceRecordPage } from '../service_center_pages';
 import { CABINET_INK, nameInitials } from '../widgets/service_center_shared_views';
+import { palette } from '../../../../core/ui/app_theme';
+import { alpha } from '@mui/material/styles';
 
 export const CENTER_CHAT_REFRESH_INTERVAL_MS = 5000;
 const INITIAL_ITEMS = 12;
@@ -67,15 +69,15 @@ function statusHint(status?: ServiceCenterRequestStatus) {
   if (status === S.workCompletedWaitingOwnerConfirmation) {
     return {
       text: 'Работы отмечены как выполненные. Ждём подтверждения клиента.',
-      fill: '#FFF7ED',
-      color: '#C2410C',
+      fill: palette.statusWaitingFill,
+      color: palette.statusWaitingText,
     };
   }
   if (status === S.completedConfirmed) {
     return {
       text: 'Клиент подтвердил выполнение. Можно добавить сервисную запись.',
-      fill: '#ECFDF3',
-      color: '#15803D',
+      fill: palette.statusDoneFill,
+      color: palette.statusConfirmedText,
     };
   }
   return undefined;
@@ -105,7 +107,7 @@ const Header = memo(function Header(props: {
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         px: 2,
         pb: 1.5,
         pt: 'max(12px, env(safe-area-inset-top))',
@@ -118,7 +120,7 @@ const Header = memo(function Header(props: {
         <IconButton
           aria-label="Назад"
           onClick={() => route.close()}
-          sx={{ width: 40, height: 40, bgcolor: '#F1F3F2', color: '#4B5563' }}
+          sx={{ width: 40, height: 40, bgcolor: palette.cabinetIconBox, color: palette.inkSubtle }}
         >
           <ArrowBack sx={{ fontSize: 18 }} />
         </IconButton>
@@ -128,8 +130,8 @@ const Header = memo(function Header(props: {
             width: 40,
             height: 40,
             borderRadius: '50%',
-            background: 'linear-gradient(90deg, #A8B5A6 0%, #C5D1C4 100%)',
-            color: '#fff',
+            background: `linear-gradient(90deg, ${palette.cabinetAvatarFrom} 0%, ${palette.cabinetAvatarTo} 100%)`,
+            color: palette.onInk,
             fontWeight: 700,
             fontSize: 14,
             display: 'flex',
@@ -149,7 +151,7 @@ const Header = memo(function Header(props: {
             {props.ownerName}
           </Typography>
           <Typography
-            sx={{ fontSize: 12, color: '#6B7280' }}
+            sx={{ fontSize: 12, color: palette.muted }}
           >{`Заявка ${props.requestNumber}`}</Typography>
         </Box>
       </Box>
@@ -166,8 +168,8 @@ const Header = memo(function Header(props: {
                 py: 1,
                 fontSize: 12,
                 fontWeight: 600,
-                color: '#fff',
-                bgcolor: state.changingStatus ? '#E5E7EB' : CABINET_INK,
+                color: palette.onInk,
+                bgcolor: state.changingStatus ? palette.line : CABINET_INK,
               }}
             >
               {action.label}
@@ -181,7 +183,14 @@ const Header = memo(function Header(props: {
         </Box>
       )}
       {state.isWarrantyClaim && (
-        <Box sx={{ bgcolor: '#E6F1E4', color: '#2F5D3A', borderRadius: '14px', p: 1.5 }}>
+        <Box
+          sx={{
+            bgcolor: palette.statusWarrantyFill,
+            color: palette.statusWarrantyText,
+            borderRadius: '14px',
+            p: 1.5,
+          }}
+        >
           <Typography sx={{ fontSize: 12, fontWeight: 600 }}>
             Гарантийное обращение по предыдущему ремонту
           </Typography>
@@ -194,16 +203,23 @@ const Header = memo(function Header(props: {
           startIcon={<NoteAddOutlined />}
           onClick={props.onAddRecord}
           sx={{
-            bgcolor: '#1A73E8',
+            bgcolor: palette.action,
             height: 48,
             borderRadius: '14px',
-            '&:hover': { bgcolor: '#1A73E8' },
+            '&:hover': { bgcolor: palette.action },
           }}
         >
           Добавить сервисную запись
         </Button>
       ) : state.serviceRecordId !== undefined ? (
-        <Box sx={{ bgcolor: '#E8F0FE', color: '#174EA6', borderRadius: '14px', p: 1.5 }}>
+        <Box
+          sx={{
+            bgcolor: palette.statusSentFill,
+            color: palette.statusSentText,
+            borderRadius: '14px',
+            p: 1.5,
+          }}
+        >
           <Typography sx={{ fontSize: 13, fontWeight: 500 }}>
             Сервисная запись уже создана по этой заявке
           </Typography>
@@ -228,13 +244,13 @@ const Bubble = memo(function Bubble({ message }: { message: ServiceCenterChatMes
           borderRadius: '20px',
           px: 1.75,
           py: 1.25,
-          bgcolor: system ? '#EFF6FF' : mine ? CABINET_INK : '#fff',
-          color: mine ? '#fff' : CABINET_INK,
-          borderLeft: system ? '4px solid #3B82F6' : undefined,
+          bgcolor: system ? palette.infoFill : mine ? CABINET_INK : palette.paper,
+          color: mine ? palette.onInk : CABINET_INK,
+          borderLeft: system ? `4px solid ${palette.infoBar}` : undefined,
         }}
       >
         {!system && !mine && (
-          <Typography sx={{ fontSize: 11, fontWeight: 600, color: '#6B7280', mb: '6px' }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 600, color: palette.muted, mb: '6px' }}>
             {message.authorLabel}
           </Typography>
         )}
@@ -244,7 +260,7 @@ const Bubble = memo(function Bubble({ message }: { message: ServiceCenterChatMes
           {message.text}
         </Typography>
         <Typography
-          sx={{ mt: 1, fontSize: 11, color: mine ? 'rgba(255,255,255,0.72)' : '#6B7280' }}
+          sx={{ mt: 1, fontSize: 11, color: mine ? alpha(palette.onInk, 0.72) : palette.muted }}
         >
           {message.timeLabel}
         </Typography>
@@ -286,10 +302,10 @@ function MessageArea(props: {
             <Typography
               role="alert"
               sx={{
-                color: '#B91C1C',
+                color: palette.dangerText,
                 fontSize: 13,
                 fontWeight: 500,
-                bgcolor: '#FEF2F2',
+                bgcolor: palette.dangerFill,
                 borderRadius: '14px',
                 p: 1.5,
               }}
@@ -399,7 +415,13 @@ export default function ServiceCenterRequestChatPage(props: ServiceCenterRequest
 
   return (
     <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#F5F7F4' }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        bgcolor: palette.cabinetPanel,
+      }}
     >
       <Header
         ownerName={ownerName}
@@ -423,7 +445,7 @@ export default function ServiceCenterRequestChatPage(props: ServiceCenterRequest
       )}
       <Box
         sx={{
-          bgcolor: '#fff',
+          bgcolor: palette.paper,
           px: 2,
           pt: 1.25,
           pb: 'max(10px, env(safe-area-inset-bottom))',
@@ -442,7 +464,7 @@ export default function ServiceCenterRequestChatPage(props: ServiceCenterRequest
           inputProps={{ 'aria-label': 'Написать сообщение' }}
           sx={{
             flex: 1,
-            bgcolor: '#F1F3F2',
+            bgcolor: palette.cabinetIconBox,
             borderRadius: '18px',
             px: 1.75,
             py: 1.25,
@@ -457,14 +479,14 @@ export default function ServiceCenterRequestChatPage(props: ServiceCenterRequest
             width: 52,
             height: 52,
             bgcolor: CABINET_INK,
-            color: '#fff',
+            color: palette.onInk,
             flexShrink: 0,
             '&:hover': { bgcolor: CABINET_INK },
-            '&.Mui-disabled': { bgcolor: CABINET_INK, color: '#fff' },
+            '&.Mui-disabled': { bgcolor: CABINET_INK, color: palette.onInk },
           }}
         >
           {state.sending ? (
-            <CircularProgress size={18} sx={{ color: '#fff' }} />
+            <CircularProgress size={18} sx={{ color: palette.onInk }} />
           ) : (
             <ArrowUpwardRounded />
           )}

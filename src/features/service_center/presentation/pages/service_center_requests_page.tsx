@@ -24,6 +24,7 @@ import {
   ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
 import { ownEntry } from '../../../../core/utils/code_tables';
+import { palette } from '../../../../core/ui/app_theme';
 
 /** What the shell reaches of the requests tab. */
 export interface ServiceCenterRequestsPageState {
@@ -38,17 +39,29 @@ export const STATUS_GROUPS = [
 ] as const;
 
 const BADGES: Record<string, { label: string; fill: string; text: string }> = {
-  NEW: { label: 'Новая', fill: '#FFF1E8', text: '#EA580C' },
-  WAITING_SERVICE_REPLY: { label: 'Новая', fill: '#FFF1E8', text: '#EA580C' },
-  IN_DISCUSSION: { label: 'В работе', fill: '#E8F0FF', text: '#2563EB' },
-  ACCEPTED: { label: 'В работе', fill: '#E8F0FF', text: '#2563EB' },
+  NEW: { label: 'Новая', fill: palette.statusNewFill, text: palette.statusNewText },
+  WAITING_SERVICE_REPLY: {
+    label: 'Новая',
+    fill: palette.statusNewFill,
+    text: palette.statusNewText,
+  },
+  IN_DISCUSSION: {
+    label: 'В работе',
+    fill: palette.statusActiveFill,
+    text: palette.statusActiveText,
+  },
+  ACCEPTED: { label: 'В работе', fill: palette.statusActiveFill, text: palette.statusActiveText },
   WORK_COMPLETED_WAITING_OWNER_CONFIRMATION: {
     label: 'Ждёт клиента',
-    fill: '#FFF7ED',
-    text: '#C2410C',
+    fill: palette.statusWaitingFill,
+    text: palette.statusWaitingText,
   },
-  COMPLETED_CONFIRMED: { label: 'Завершена', fill: '#ECFDF3', text: '#16A34A' },
-  DECLINED: { label: 'Завершена', fill: '#ECFDF3', text: '#16A34A' },
+  COMPLETED_CONFIRMED: {
+    label: 'Завершена',
+    fill: palette.statusDoneFill,
+    text: palette.statusDoneText,
+  },
+  DECLINED: { label: 'Завершена', fill: palette.statusDoneFill, text: palette.statusDoneText },
 };
 
 export function requestStatusBadge(status: ServiceCenterRequestStatus) {
@@ -70,9 +83,9 @@ function BellButton({ count, onTap }: { count: number; onTap: () => void }) {
         sx={{
           width: 40,
           height: 40,
-          bgcolor: '#fff',
+          bgcolor: palette.paper,
           color: CABINET_INK,
-          '&:hover': { bgcolor: '#fff' },
+          '&:hover': { bgcolor: palette.paper },
         }}
       >
         <NotificationsNoneRounded sx={{ fontSize: 18 }} />
@@ -84,8 +97,8 @@ function BellButton({ count, onTap }: { count: number; onTap: () => void }) {
             position: 'absolute',
             top: -2,
             right: -2,
-            bgcolor: '#DC2626',
-            color: '#fff',
+            bgcolor: palette.danger,
+            color: palette.onInk,
             fontSize: 10,
             fontWeight: 700,
             borderRadius: 999,
@@ -120,7 +133,7 @@ function RequestCard({
         width: '100%',
         display: 'block',
         textAlign: 'left',
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '24px',
         p: 2,
       }}
@@ -132,7 +145,7 @@ function RequestCard({
             width: 48,
             height: 48,
             borderRadius: '50%',
-            bgcolor: '#DCE4DE',
+            bgcolor: palette.cabinetAvatar,
             color: CABINET_INK,
             fontSize: 13,
             fontWeight: 700,
@@ -148,7 +161,7 @@ function RequestCard({
           <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
             {request.ownerName}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: '#6B7280', mt: '2px' }}>
+          <Typography noWrap sx={{ fontSize: 12, color: palette.muted, mt: '2px' }}>
             {request.assetTitle}
           </Typography>
         </Box>
@@ -176,7 +189,7 @@ function RequestCard({
           mt: '14px',
           fontSize: 14,
           lineHeight: 1.45,
-          color: '#374151',
+          color: palette.inkSoft,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -185,8 +198,8 @@ function RequestCard({
       >
         {request.requestPreview}
       </Typography>
-      <Box sx={{ mt: '12px', mb: '10px', height: '1px', bgcolor: '#E5E7EB' }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', color: '#6B7280' }}>
+      <Box sx={{ mt: '12px', mb: '10px', height: '1px', bgcolor: palette.line }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', color: palette.muted }}>
         <AccessTimeRounded sx={{ fontSize: 14 }} />
         <Typography sx={{ fontSize: 12, ml: 0.5 }}>{request.createdAtLabel}</Typography>
         <ChatBubbleOutlineRounded sx={{ fontSize: 14, ml: 1.5 }} />
@@ -206,7 +219,7 @@ function EmptyRequests({ group }: { group: string }) {
     <Box
       sx={{
         mt: '80px',
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '24px',
         p: 3,
         display: 'flex',
@@ -215,7 +228,7 @@ function EmptyRequests({ group }: { group: string }) {
         gap: 1,
       }}
     >
-      <InboxRounded sx={{ fontSize: 32, color: '#9CA3AF' }} />
+      <InboxRounded sx={{ fontSize: 32, color: palette.faint }} />
       <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>{text}</Typography>
     </Box>
   );

@@ -24,8 +24,7 @@ import {
   ServiceCenterTabColumn,
   ServiceCenterTabTitle,
 } from '../widgets/service_center_shared_views';
-
-const GREY = '#6B7280';
+import { palette } from '../../../../core/ui/app_theme';
 
 const STEPS = [
   {
@@ -47,19 +46,32 @@ const STEPS = [
 ];
 
 function WhiteCard({ children }: { children: ReactNode }) {
-  return <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>{children}</Box>;
+  return <Box sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}>{children}</Box>;
 }
 
 function HowItWorksSheet({ close }: { close: () => void }) {
   return (
     <Box
-      sx={{ bgcolor: '#F7F8F6', px: 2.5, pb: 3, borderTopLeftRadius: 24, borderTopRightRadius: 24 }}
+      sx={{
+        bgcolor: palette.cabinetSheet,
+        px: 2.5,
+        pb: 3,
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+      }}
     >
       <Box
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: '#D1D5DB', mx: 'auto', my: 1.5 }}
+        sx={{
+          width: 36,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: palette.lineStrong,
+          mx: 'auto',
+          my: 1.5,
+        }}
       />
       <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Как это работает</Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, color: GREY }}>
+      <Typography sx={{ mt: 1, fontSize: 14, color: palette.muted }}>
         Этот сценарий нужен, когда сервис хочет заранее подготовить объект, обслуживание и
         приглашение для клиента.
       </Typography>
@@ -71,7 +83,7 @@ function HowItWorksSheet({ close }: { close: () => void }) {
               height: 26,
               borderRadius: '50%',
               bgcolor: CABINET_INK,
-              color: '#fff',
+              color: palette.onInk,
               fontSize: 13,
               display: 'flex',
               alignItems: 'center',
@@ -83,11 +95,11 @@ function HowItWorksSheet({ close }: { close: () => void }) {
           </Box>
           <Box>
             <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{step.title}</Typography>
-            <Typography sx={{ fontSize: 13, color: GREY }}>{step.text}</Typography>
+            <Typography sx={{ fontSize: 13, color: palette.muted }}>{step.text}</Typography>
           </Box>
         </Box>
       ))}
-      <Box sx={{ mt: 2, bgcolor: '#fff', borderRadius: '16px', p: 1.5 }}>
+      <Box sx={{ mt: 2, bgcolor: palette.paper, borderRadius: '16px', p: 1.5 }}>
         <Typography sx={{ fontSize: 13 }}>
           Пока клиент не забрал запись, её можно открыть и исправить. После получения запись
           становится частью его истории обслуживания.
@@ -160,22 +172,22 @@ export function ServiceCenterServicePage() {
               label: 'Ожидают клиента',
               value: count('PENDING'),
               icon: <ScheduleSendRounded />,
-              color: '#174EA6',
-              bg: '#E8F0FE',
+              color: palette.statusSentText,
+              bg: palette.statusSentFill,
             },
             {
               label: 'Получены',
               value: count('CLAIMED'),
               icon: <CheckCircleOutlineRounded />,
-              color: '#166534',
-              bg: '#E8F5E9',
+              color: palette.statusReceivedText,
+              bg: palette.statusReceivedFill,
             },
             {
               label: 'Можно править',
               value: count('DRAFT') + count('PENDING'),
               icon: <EditNoteRounded />,
-              color: '#7C4A03',
-              bg: '#F6F2E8',
+              color: palette.statusDraftText,
+              bg: palette.statusDraftFill,
             },
           ].map((stat) => (
             <Box key={stat.label} sx={{ flex: '1 1 0', minWidth: 0 }}>
@@ -203,17 +215,17 @@ export function ServiceCenterServicePage() {
               icon={<ListRounded />}
               title="Открыть все записи"
               onTap={() => void openPackagesList()}
-              tileColor="#fff"
+              tileColor={palette.paper}
               titleColor={CABINET_INK}
-              iconBoxColor="#F1F3F2"
+              iconBoxColor={palette.cabinetIconBox}
               iconColor={CABINET_INK}
-              chevronColor={GREY}
+              chevronColor={palette.muted}
             />
           </>
         ) : (
           <WhiteCard>
             <Typography sx={{ fontWeight: 700 }}>Пока нет сформированных записей</Typography>
-            <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>
+            <Typography sx={{ fontSize: 13, color: palette.muted, mt: 0.5 }}>
               Начни с подготовки первой записи для клиента. После сохранения здесь появятся статусы,
               ссылка и токен приглашения.
             </Typography>
@@ -222,13 +234,13 @@ export function ServiceCenterServicePage() {
         <ServiceCenterSectionTitle text="Скоро здесь" />
         <WhiteCard>
           <Typography sx={{ fontWeight: 700 }}>История взаимодействия с клиентом</Typography>
-          <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>
+          <Typography sx={{ fontSize: 13, color: palette.muted, mt: 0.5 }}>
             Позже здесь можно будет видеть, что клиент уже получил, открыл или отредактировал.
           </Typography>
         </WhiteCard>
         <WhiteCard>
           <Typography sx={{ fontWeight: 700 }}>Повторные обращения</Typography>
-          <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>
+          <Typography sx={{ fontSize: 13, color: palette.muted, mt: 0.5 }}>
             Следующим шагом сюда можно добавить напоминания и быстрые сценарии для повторного
             обслуживания.
           </Typography>
@@ -243,7 +255,7 @@ export function ServiceCenterServicePage() {
       <PullToRefresh onRefresh={() => controller.load()}>
         <ServiceCenterTabColumn gap={1.5}>
           <ServiceCenterTabTitle text="Работа" />
-          <Typography sx={{ fontSize: 14, color: GREY }}>
+          <Typography sx={{ fontSize: 14, color: palette.muted }}>
             Сценарии работы с клиентами: подготовка записей, передача клиенту и контроль статусов.
           </Typography>
           <ServiceCenterSectionTitle text="Основные действия" />
@@ -253,8 +265,8 @@ export function ServiceCenterServicePage() {
                 width: 44,
                 height: 44,
                 borderRadius: '14px',
-                bgcolor: '#E8F0FE',
-                color: '#174EA6',
+                bgcolor: palette.statusSentFill,
+                color: palette.statusSentText,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -265,7 +277,7 @@ export function ServiceCenterServicePage() {
             <Typography sx={{ mt: 1.5, fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
               Подготовить запись для клиента
             </Typography>
-            <Typography sx={{ mt: 0.75, fontSize: 14, color: GREY }}>
+            <Typography sx={{ mt: 0.75, fontSize: 14, color: palette.muted }}>
               Создай объект и сервисную запись заранее, чтобы клиент забрал их после входа.
             </Typography>
             <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -292,7 +304,7 @@ export function ServiceCenterServicePage() {
               sx={{
                 flex: '1 1 0',
                 minWidth: 0,
-                bgcolor: '#fff',
+                bgcolor: palette.paper,
                 borderRadius: '20px',
                 p: 2,
                 flexDirection: 'column',
@@ -304,7 +316,7 @@ export function ServiceCenterServicePage() {
               <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>
                 Записи обслуживания
               </Typography>
-              <Typography sx={{ fontSize: 12, color: GREY }}>
+              <Typography sx={{ fontSize: 12, color: palette.muted }}>
                 Все подготовленные записи и их статусы
               </Typography>
             </ButtonBase>
@@ -313,10 +325,10 @@ export function ServiceCenterServicePage() {
               sx={{
                 flex: '1 1 0',
                 minWidth: 0,
-                bgcolor: '#F1F3F2',
+                bgcolor: palette.cabinetIconBox,
                 borderRadius: '20px',
                 p: 2,
-                color: '#9CA3AF',
+                color: palette.faint,
               }}
             >
               <PeopleOutlineRounded />

@@ -12,9 +12,8 @@ import {
   type ServiceCenterRequestsPageState,
 } from './service_center_requests_page';
 import { ServiceCenterServicePage } from './service_center_service_page';
-
-const CABINET_BACKGROUND = '#E0E5DF';
-const BAR = '#1A1A1A';
+import { palette } from '../../../../core/ui/app_theme';
+import { alpha } from '@mui/material/styles';
 
 const TABS: { label: string; icon: ReactNode }[] = [
   { label: 'Заявки', icon: <InboxRounded /> },
@@ -37,8 +36,8 @@ function BarItem(props: { selected: boolean; icon: ReactNode; label: string; onT
           width: 40,
           height: 40,
           borderRadius: '16px',
-          bgcolor: props.selected ? 'rgba(255,255,255,0.12)' : 'transparent',
-          color: '#fff',
+          bgcolor: props.selected ? alpha(palette.onInk, 0.12) : 'transparent',
+          color: palette.onInk,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -48,7 +47,12 @@ function BarItem(props: { selected: boolean; icon: ReactNode; label: string; onT
         {props.icon}
       </Box>
       <Typography
-        sx={{ mt: '6px', fontSize: 12, color: '#fff', fontWeight: props.selected ? 600 : 500 }}
+        sx={{
+          mt: '6px',
+          fontSize: 12,
+          color: palette.onInk,
+          fontWeight: props.selected ? 600 : 500,
+        }}
       >
         {props.label}
       </Typography>
@@ -95,7 +99,7 @@ export default function ServiceCenterShellPage(props: { userId: number }) {
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        bgcolor: CABINET_BACKGROUND,
+        bgcolor: palette.cabinetCanvas,
       }}
     >
       {bodies.map((body, index) => (
@@ -118,7 +122,7 @@ export default function ServiceCenterShellPage(props: { userId: number }) {
       <Box
         component="nav"
         role="tablist"
-        sx={{ bgcolor: BAR, pb: 'env(safe-area-inset-bottom)', flexShrink: 0 }}
+        sx={{ bgcolor: palette.cabinetInk, pb: 'env(safe-area-inset-bottom)', flexShrink: 0 }}
       >
         <Box sx={{ height: 82, display: 'flex' }}>
           {TABS.map((tab, index) => (

@@ -1,7 +1,7 @@
 import { Box, Checkbox, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
-import { TITLE_FONT } from '../../../../core/ui/app_theme';
+import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { showTimePicker } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
@@ -68,7 +68,7 @@ function TimeField(props: { label: string; time: string; onTap: () => void; enab
         flex: 1,
         border: 'none',
         textAlign: 'left',
-        bgcolor: '#F3F4F6',
+        bgcolor: palette.surfaceMuted,
         borderRadius: '14px',
         p: 1.25,
         opacity: enabled ? 1 : 0.45,
@@ -76,7 +76,7 @@ function TimeField(props: { label: string; time: string; onTap: () => void; enab
         font: 'inherit',
       }}
     >
-      <Typography sx={{ fontSize: 12, color: '#6B7280' }}>{props.label}</Typography>
+      <Typography sx={{ fontSize: 12, color: palette.muted }}>{props.label}</Typography>
       <Typography sx={{ fontSize: 17, fontWeight: 600, color: CABINET_INK }}>
         {props.time}
       </Typography>
@@ -108,7 +108,10 @@ function WorkingHourCard(props: {
         : hour.copyWith({ isTwentyFourSeven: false, opensAt, closesAt }),
     );
   return (
-    <Box data-testid={`day-${hour.weekday}`} sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }}>
+    <Box
+      data-testid={`day-${hour.weekday}`}
+      sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
           {label}
@@ -121,7 +124,7 @@ function WorkingHourCard(props: {
         />
       </Box>
       {global ? (
-        <Typography sx={{ mt: 0.5, fontSize: 13, color: '#6B7280' }}>
+        <Typography sx={{ mt: 0.5, fontSize: 13, color: palette.muted }}>
           Все дни отмечены как 24/7
         </Typography>
       ) : (
@@ -157,7 +160,7 @@ function WorkingHourCard(props: {
               label="Круглосуточно в этот день"
             />
             {hour.isTwentyFourSeven && (
-              <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+              <Typography sx={{ fontSize: 12, color: palette.muted }}>
                 Часы открытия и закрытия недоступны для круглосуточного режима.
               </Typography>
             )}
@@ -224,7 +227,7 @@ export default function ServiceCenterWorkingHoursPage() {
   const editable = form.loaded && !form.locked;
   return (
     <FormScope form={store}>
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#E0E5DF' }}>
+      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: palette.cabinetCanvas }}>
         <Box
           sx={{
             px: 2,
@@ -244,12 +247,12 @@ export default function ServiceCenterWorkingHoursPage() {
               График работы
             </Typography>
           </Box>
-          <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, display: 'flex', gap: 1 }}>
+          <Box sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2, display: 'flex', gap: 1 }}>
             <Box sx={{ flex: 1 }}>
               <Typography sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
                 Круглосуточно
               </Typography>
-              <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+              <Typography sx={{ fontSize: 12, color: palette.muted }}>
                 Если включено, сервис считается открытым 24/7 во все дни недели.
               </Typography>
             </Box>

@@ -5,6 +5,8 @@ import { useFormLocked } from '../../../../core/ui/form_state';
 import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
 import { CABINET_INK } from './service_center_shared_views';
 import type { TextInputFormatter } from './service_center_phone_input_formatter';
+import { palette } from '../../../../core/ui/app_theme';
+import { alpha } from '@mui/material/styles';
 
 export type ServiceCenterKeyboardType = 'text' | 'multiline' | 'phone' | 'email' | 'url';
 
@@ -50,7 +52,7 @@ export function ServiceCenterTextInput(props: {
       }}
       sx={{
         width: '100%',
-        bgcolor: '#F3F4F6',
+        bgcolor: palette.surfaceMuted,
         borderRadius: '14px',
         px: 1.5,
         py: 1,
@@ -68,11 +70,11 @@ export function ServiceCenterInputCard(props: {
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: '18px', p: 1.5 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#4B5563', mb: 1 }}>
+    <Box sx={{ bgcolor: palette.paper, borderRadius: '18px', p: 1.5 }}>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: palette.inkSubtle, mb: 1 }}>
         {props.label}
         {props.required && (
-          <Box component="span" sx={{ color: '#DC2626' }}>
+          <Box component="span" sx={{ color: palette.danger }}>
             {' *'}
           </Box>
         )}
@@ -114,14 +116,14 @@ export function ServiceCenterSaveButton(props: {
         height: 52,
         borderRadius: '16px',
         bgcolor: CABINET_INK,
-        color: '#fff',
+        color: palette.onInk,
         fontSize: 15,
         fontWeight: 600,
         '&.Mui-disabled': { opacity: 0.45 },
       }}
     >
       {props.busy ? (
-        <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Сохранение" />
+        <CircularProgress size={20} sx={{ color: palette.onInk }} aria-label="Сохранение" />
       ) : (
         props.label
       )}
@@ -140,9 +142,9 @@ export function ServiceCenterAddressSuggestionList(props: {
       role="list"
       aria-label="Подсказки адреса"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '14px',
-        border: '1px solid #E5E7EB',
+        border: `1px solid ${palette.line}`,
         overflow: 'hidden',
       }}
     >
@@ -158,12 +160,14 @@ export function ServiceCenterAddressSuggestionList(props: {
             textAlign: 'left',
             px: 1.5,
             py: 1,
-            borderTop: index === 0 ? 'none' : '1px solid #F3F4F6',
+            borderTop: index === 0 ? 'none' : `1px solid ${palette.lineSoft}`,
           }}
         >
           <Typography sx={{ fontSize: 14, color: CABINET_INK }}>{suggestion.title}</Typography>
           {suggestion.subtitle.trim() !== '' && (
-            <Typography sx={{ fontSize: 12, color: '#6B7280' }}>{suggestion.subtitle}</Typography>
+            <Typography sx={{ fontSize: 12, color: palette.muted }}>
+              {suggestion.subtitle}
+            </Typography>
           )}
         </ButtonBase>
       ))}
@@ -174,8 +178,11 @@ export function ServiceCenterAddressSuggestionList(props: {
 /** A light red box with the message, for a failed load or save of a cabinet form. */
 export function ServiceCenterErrorBanner({ message }: { message: string }) {
   return (
-    <Box sx={{ bgcolor: '#FEF2F2', borderRadius: '16px', p: 1.5 }}>
-      <Typography role="alert" sx={{ color: '#991B1B', fontSize: 13, fontWeight: 500 }}>
+    <Box sx={{ bgcolor: palette.dangerFill, borderRadius: '16px', p: 1.5 }}>
+      <Typography
+        role="alert"
+        sx={{ color: palette.dangerTextStrong, fontSize: 13, fontWeight: 500 }}
+      >
         {message}
       </Typography>
     </Box>
@@ -192,7 +199,7 @@ export function ServiceCenterBackButton({ onTap }: { onTap: () => void }) {
         width: 40,
         height: 40,
         borderRadius: '50%',
-        bgcolor: 'rgba(255,255,255,0.7)',
+        bgcolor: alpha(palette.paper, 0.7),
         color: CABINET_INK,
         fontSize: 18,
       }}

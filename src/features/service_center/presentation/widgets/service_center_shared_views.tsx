@@ -16,7 +16,7 @@ export function ServiceCenterStatCard(props: {
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '20px',
         p: 2,
         display: 'flex',
@@ -42,7 +42,7 @@ export function ServiceCenterStatCard(props: {
       <Typography sx={{ fontSize: 24, fontWeight: 700, color: CABINET_INK }}>
         {props.value}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: '#6B7280', textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 12, color: palette.muted, textAlign: 'center' }}>
         {props.label}
       </Typography>
     </Box>
@@ -151,8 +151,8 @@ export function ServiceCenterStatusChip({ label, selected }: { label: string; se
         fontWeight: 600,
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
-        bgcolor: selected ? CABINET_INK : '#fff',
-        color: selected ? '#fff' : '#6B7280',
+        bgcolor: selected ? CABINET_INK : palette.paper,
+        color: selected ? palette.onInk : palette.muted,
       }}
     >
       {label}

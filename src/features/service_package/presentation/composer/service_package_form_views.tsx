@@ -14,14 +14,14 @@ import { calendarDay, formatDayMonthYear } from '../../../../core/utils/calendar
 
 // The views the center's package pages share: header, captioned cards, fields and date rows.
 
-export const PACKAGE_PAGE_BACKGROUND = '#F5F7F4';
-export const GREY_TEXT = '#6B7280';
+export const PACKAGE_PAGE_BACKGROUND = palette.cabinetPanel;
+export const GREY_TEXT = palette.muted;
 
 export function PackagePageHeader(props: { title: string; onBack: () => void }) {
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         px: 2,
         pb: 1.5,
         pt: 'max(12px, env(safe-area-inset-top))',
@@ -33,7 +33,7 @@ export function PackagePageHeader(props: { title: string; onBack: () => void }) 
       <IconButton
         aria-label="Назад"
         onClick={props.onBack}
-        sx={{ width: 40, height: 40, bgcolor: '#F1F3F2' }}
+        sx={{ width: 40, height: 40, bgcolor: palette.cabinetIconBox }}
       >
         <ArrowBack />
       </IconButton>
@@ -67,7 +67,7 @@ export function PackageCard({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '20px',
         p: 2,
         display: 'flex',

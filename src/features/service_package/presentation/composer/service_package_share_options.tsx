@@ -13,6 +13,7 @@ import {
   servicePackageInviteShareText,
 } from '../service_package_invite_share_text';
 import { ServicePackageInviteUrlFormatter } from '../service_package_invite_url_formatter';
+import { palette } from '../../../../core/ui/app_theme';
 
 // Handing a published package to its client, as the center's list and its work tab offer it.
 
@@ -58,7 +59,14 @@ export async function showShareOptions(
   const choice = await showBottomSheet<ShareChoice>(page.navigator, (close) => (
     <Box sx={{ pb: 2 }}>
       <Box
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: '#D1D5DB', mx: 'auto', my: 1.5 }}
+        sx={{
+          width: 36,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: palette.lineStrong,
+          mx: 'auto',
+          my: 1.5,
+        }}
       />
       <List>
         <ListItemButton onClick={() => close('send')}>

@@ -36,7 +36,7 @@ function PendingCard({ item, onOpen }: { item: ServicePackagePreview; onOpen: ()
         {item.description}
       </Typography>
       {item.candidateAssets.length > 0 && (
-        <Typography sx={{ fontSize: 13, color: '#1D4ED8', mt: 1 }}>
+        <Typography sx={{ fontSize: 13, color: palette.infoStrong, mt: 1 }}>
           Можно добавить как новый объект или прикрепить запись к существующему
         </Typography>
       )}

@@ -448,7 +448,9 @@ export default function ServiceCenterPackageComposerPage(
               </Button>
             </Box>
             {shownAnswer && (
-              <Typography sx={{ fontSize: 13, color: shownAnswer.found ? '#166534' : GREY_TEXT }}>
+              <Typography
+                sx={{ fontSize: 13, color: shownAnswer.found ? palette.successStrong : GREY_TEXT }}
+              >
                 {shownAnswer.found
                   ? 'Аккаунт найден. Клиент сможет забрать пакет после входа.'
                   : 'Аккаунт пока не найден. Пакет всё равно можно отправить для регистрации.'}

@@ -49,7 +49,7 @@ function PackageCard(props: {
     </Box>
   );
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2 }} data-testid="package-card">
+    <Box sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }} data-testid="package-card">
       {editable ? (
         <ButtonBase onClick={props.onOpen} sx={{ width: '100%', display: 'block' }}>
           {body}
@@ -189,8 +189,8 @@ export default function ServiceCenterPackagesPage(props: ServiceCenterPackagesPa
           right: 16,
           bottom: 'max(16px, env(safe-area-inset-bottom))',
           bgcolor: palette.cabinetInk,
-          color: '#fff',
-          '&:hover': { bgcolor: '#333' },
+          color: palette.onInk,
+          '&:hover': { bgcolor: palette.cabinetPressed },
         }}
       >
         <PostAddRounded sx={{ mr: 1 }} />

@@ -445,8 +445,8 @@ export default function ServicePackageRecordDraftPage(props: ServicePackageRecor
                     gap: 0.5,
                     py: 1.5,
                     borderRadius: '16px',
-                    bgcolor: selected ? palette.cabinetInk : '#fff',
-                    color: selected ? '#fff' : palette.cabinetInk,
+                    bgcolor: selected ? palette.cabinetInk : palette.paper,
+                    color: selected ? palette.onInk : palette.cabinetInk,
                   }}
                 >
                   {option.icon}

@@ -182,8 +182,8 @@ function AssetSelectionSheet({
                 gap: 1.5,
                 p: 1.5,
                 borderRadius: '14px',
-                bgcolor: selected ? palette.ink : '#F3F4F6',
-                color: selected ? '#fff' : palette.ink,
+                bgcolor: selected ? palette.ink : palette.surfaceMuted,
+                color: selected ? palette.onInk : palette.ink,
               }}
             >
               <AssetPreviewThumb asset={asset} />

@@ -39,8 +39,9 @@ import {
   serviceTypeTitle,
 } from './add_service_record_rules';
 import { ownEntry } from '../../../../core/utils/code_tables';
+import { alpha } from '@mui/material/styles';
 
-export const DANGER = '#DC2626';
+export const DANGER = palette.danger;
 
 export function CardContainer({ children, sx }: { children: ReactNode; sx?: SxProps }) {
   return (
@@ -49,7 +50,7 @@ export function CardContainer({ children, sx }: { children: ReactNode; sx?: SxPr
         bgcolor: palette.paper,
         borderRadius: '20px',
         p: 2,
-        boxShadow: '0 4px 16px rgba(17, 24, 39, 0.06)',
+        boxShadow: `0 4px 16px ${alpha(palette.ink, 0.06)}`,
         ...sx,
       }}
     >
@@ -81,13 +82,13 @@ export function FieldLabel({ text, id }: { text: string; id?: string }) {
 }
 
 const fieldBox = {
-  bgcolor: '#F9FAFB',
+  bgcolor: palette.surfaceSubtle,
   border: `1px solid ${palette.line}`,
   borderRadius: '12px',
   px: 1.5,
 } as const;
 
-const borderlessBox = { bgcolor: '#F9FAFB', borderRadius: '12px', px: 1.5 } as const;
+const borderlessBox = { bgcolor: palette.surfaceSubtle, borderRadius: '12px', px: 1.5 } as const;
 
 export function TapField({
   text,
@@ -211,7 +212,7 @@ export function DecimalField({
         bgcolor: palette.paper,
         borderRadius: '16px',
         px: 2,
-        boxShadow: '0 4px 16px rgba(17, 24, 39, 0.06)',
+        boxShadow: `0 4px 16px ${alpha(palette.ink, 0.06)}`,
       }
     : fieldBox;
   return (
@@ -277,7 +278,7 @@ export function ServiceTypeCard({
         borderRadius: '14px',
         border: `1px solid ${selected ? palette.ink : palette.line}`,
         bgcolor: selected ? palette.ink : palette.paper,
-        color: selected ? '#fff' : palette.ink,
+        color: selected ? palette.onInk : palette.ink,
       }}
     >
       {ownEntry(typeIcons, code)}
@@ -308,7 +309,7 @@ export function ActionChip({
         px: 1.5,
         py: 0.75,
         borderRadius: '16px',
-        bgcolor: '#F3F4F6',
+        bgcolor: palette.surfaceMuted,
         fontSize: 13,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -353,7 +354,7 @@ export function AssetPreviewThumb({ asset }: { asset?: AssetSummary }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: '#E5E7EB',
+        bgcolor: palette.line,
         color: palette.muted,
       }}
     >
@@ -465,7 +466,7 @@ export function PartAttachmentTile({
       width={72}
       height={72}
       alt={attachment.fileName}
-      placeholder={<Box sx={{ width: 72, height: 72, bgcolor: '#E5E7EB' }} />}
+      placeholder={<Box sx={{ width: 72, height: 72, bgcolor: palette.line }} />}
       errorWidget={fallback}
     />
   ) : (
@@ -506,7 +507,13 @@ export function PartAttachmentTile({
         onTap();
       }}
       aria-label={attachment.fileName}
-      sx={{ width: 72, height: 72, borderRadius: 2, overflow: 'hidden', bgcolor: '#F3F4F6' }}
+      sx={{
+        width: 72,
+        height: 72,
+        borderRadius: 2,
+        overflow: 'hidden',
+        bgcolor: palette.surfaceMuted,
+      }}
     >
       {content}
     </ButtonBase>
@@ -537,9 +544,9 @@ export function PartDraftAttachmentChip({
           width: 22,
           height: 22,
           bgcolor: DANGER,
-          color: '#fff',
+          color: palette.onInk,
           '&:hover': { bgcolor: DANGER },
-          '&.Mui-disabled': { bgcolor: '#FCA5A5', color: '#fff' },
+          '&.Mui-disabled': { bgcolor: palette.dangerDisabledStrong, color: palette.onInk },
         }}
       >
         <CloseIcon sx={{ fontSize: 14 }} />
@@ -563,7 +570,7 @@ export function PartsTotalRow({
       sx={{
         display: 'flex',
         justifyContent: 'space-between',
-        bgcolor: '#F3F4F6',
+        bgcolor: palette.surfaceMuted,
         borderRadius: '12px',
         px: 2,
         py: 1.5,
@@ -737,7 +744,7 @@ export function EditablePartCard({
           : undefined
       }
       sx={{
-        bgcolor: '#F9FAFB',
+        bgcolor: palette.surfaceSubtle,
         borderRadius: '14px',
         p: 1.5,
         cursor: tappable ? 'pointer' : undefined,
@@ -835,7 +842,7 @@ export function RecordPageHeader({
       <IconButton
         aria-label={tr('Back', 'Назад')}
         onClick={onBack}
-        sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
+        sx={{ bgcolor: palette.paper, boxShadow: `0 2px 8px ${alpha(palette.ink, 0.08)}` }}
       >
         <ArrowBack />
       </IconButton>

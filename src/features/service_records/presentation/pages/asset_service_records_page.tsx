@@ -13,6 +13,7 @@ import type { ServiceRecord } from '../../../assets/domain/asset_entities';
 import { ServiceRecordDetailsPage } from '../service_records_pages';
 import { serviceTypeTitle } from './add_service_record_rules';
 import type { ServiceRecordChange } from './service_record_details_page';
+import { alpha } from '@mui/material/styles';
 
 export interface AssetServiceRecordsPageProps {
   userId: number;
@@ -81,7 +82,7 @@ export default function AssetServiceRecordsPage({
         <IconButton
           aria-label={tr('Back', 'Назад')}
           onClick={leave}
-          sx={{ bgcolor: palette.paper, boxShadow: '0 2px 8px rgba(17,24,39,0.08)' }}
+          sx={{ bgcolor: palette.paper, boxShadow: `0 2px 8px ${alpha(palette.ink, 0.08)}` }}
         >
           <ArrowBack />
         </IconButton>
@@ -115,7 +116,7 @@ export default function AssetServiceRecordsPage({
                 bgcolor: palette.paper,
                 borderRadius: '16px',
                 p: 2,
-                boxShadow: '0 4px 16px rgba(17, 24, 39, 0.06)',
+                boxShadow: `0 4px 16px ${alpha(palette.ink, 0.06)}`,
               }}
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>

@@ -90,7 +90,7 @@ export function PartsList({
 
 function WarrantyField({ caption, value }: { caption: string; value: string }) {
   return (
-    <Box sx={{ bgcolor: '#EFF6FF', borderRadius: '12px', px: 1.5, py: 1 }}>
+    <Box sx={{ bgcolor: palette.infoFill, borderRadius: '12px', px: 1.5, py: 1 }}>
       <Typography variant="caption" color="text.secondary">
         {caption}
       </Typography>
@@ -109,7 +109,7 @@ export function LinkedWarrantyCard({ warranty }: { warranty: ServiceWarranty }) 
     <FormCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-          <InfoOutlinedIcon fontSize="small" sx={{ color: '#2563EB' }} />
+          <InfoOutlinedIcon fontSize="small" sx={{ color: palette.info }} />
           <Typography variant="body2">
             {tr(
               'Warranty was issued by service center with in-app claim flow.',
@@ -146,7 +146,10 @@ export function LinkedWarrantyCard({ warranty }: { warranty: ServiceWarranty }) 
           <>
             <Typography sx={{ fontWeight: 700 }}>{tr('Coverage', 'Покрытие')}</Typography>
             {warranty.coverages.map((coverage, index) => (
-              <Box key={index} sx={{ bgcolor: '#EFF6FF', borderRadius: '12px', px: 1.5, py: 1 }}>
+              <Box
+                key={index}
+                sx={{ bgcolor: palette.infoFill, borderRadius: '12px', px: 1.5, py: 1 }}
+              >
                 <Typography sx={{ fontWeight: 700 }}>{coverage.title}</Typography>
                 <Typography variant="body2">{coverageTypeLabel(coverage.coverageType)}</Typography>
                 {(coverage.description ?? '').trim() !== '' && (
@@ -200,7 +203,7 @@ export function RecordOverview({
   return (
     <>
       {record.source && (
-        <Box sx={{ bgcolor: palette.ink, color: '#fff', borderRadius: '16px', p: 2 }}>
+        <Box sx={{ bgcolor: palette.ink, color: palette.onInk, borderRadius: '16px', p: 2 }}>
           <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, opacity: 0.8 }}>
             {tr('THIS RECORD WAS CREATED BY SERVICE CENTER', 'СЕРВИСНЫЙ ЦЕНТР СОЗДАЛ ЭТУ ЗАПИСЬ')}
           </Typography>
@@ -224,7 +227,7 @@ export function RecordOverview({
               py: 1.5,
               borderRadius: '14px',
               bgcolor: palette.ink,
-              color: '#fff',
+              color: palette.onInk,
             }}
           >
             {serviceTypeIcon(record.type)}
