@@ -1,6 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import {
-  Alert,
   Box,
   Button,
   CircularProgress,
@@ -209,17 +208,13 @@ export default function NotificationsPage({ userId, onOpenTask }: NotificationsP
       ) : (
         <PullToRefresh onRefresh={loadAndMarkAllRead}>
           {state.failed && !state.isLoading && (
-            <Alert
-              severity="warning"
-              sx={{ mx: 2, mb: 1 }}
-              action={
-                <Button color="inherit" size="small" onClick={() => void loadAndMarkAllRead()}>
-                  {tr('Retry', 'Повторить')}
-                </Button>
-              }
-            >
-              {tr('Could not update notifications', 'Не удалось обновить уведомления')}
-            </Alert>
+            <Box sx={{ mx: 2, mb: 1 }}>
+              <LoadFailedView
+                inline
+                message={tr('Could not update notifications', 'Не удалось обновить уведомления')}
+                onRetry={() => void loadAndMarkAllRead()}
+              />
+            </Box>
           )}
           {feed.items.length === 0 ? (
             <Typography sx={{ color: palette.muted, textAlign: 'center', mt: 6, px: 3 }}>
