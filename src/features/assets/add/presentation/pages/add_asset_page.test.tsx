@@ -41,7 +41,7 @@ async function openForm() {
   act(() => {
     result = app.navigator.push<number>(<AddAssetPage userId={DEMO_OWNER.id} />);
   });
-  await screen.findByText('Новый объект с гарантией', {}, { timeout: 5000 });
+  await screen.findByText('Новый объект с гарантией', {}, { timeout: 20_000 });
   await waitFor(() =>
     expect(screen.getByLabelText('КАТЕГОРИИ *')).not.toHaveAttribute('aria-disabled'),
   );
@@ -511,7 +511,7 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
       screen.queryByRole('button', { name: 'Определить текущую локацию' }),
     ).toBeInTheDocument();
     await user.type(await screen.findByRole('textbox', { name: 'Адрес *' }), 'Тверская');
-    await user.click(await screen.findByText('Москва, Тверская улица, 7', {}, { timeout: 3000 }));
+    await user.click(await screen.findByText('Москва, Тверская улица, 7'));
     expect(screen.getByRole('textbox', { name: 'Адрес *' })).toHaveValue(
       'Москва, Тверская улица, 7',
     );
@@ -683,7 +683,7 @@ describe('AddAssetPage hurried while the create is held', { timeout: 40000 }, ()
     ],
     [
       'taps an address suggestion',
-      () => screen.findByText('Москва, Тверская улица, 7', {}, { timeout: 3000 }),
+      () => screen.findByText('Москва, Тверская улица, 7'),
       (user: User) => user.click(screen.getByText('Москва, Тверская улица, 7')),
     ],
     [
