@@ -8,7 +8,7 @@ import {
   plainNumberText,
   readDecimalText,
 } from '../core/utils/editable_number_text';
-import { parseDecimalInput as parseAssetDecimal } from './assets/presentation/widgets/asset_category_field_rules';
+import { readDecimalOrNaN } from './assets/presentation/widgets/asset_category_field_rules';
 import { parseWarrantyAmount } from './assets/add/presentation/pages/add_warranty_purchase_page_submit';
 import {
   formatMoney as formatCabinetMoney,
@@ -30,7 +30,7 @@ import {
  * asset forms), or the package draft's default lead of 24 hours.
  */
 const READERS: [string, (text: string) => number | undefined, number | undefined][] = [
-  ['asset forms', parseAssetDecimal, Number.NaN],
+  ['asset forms', readDecimalOrNaN, Number.NaN],
   ['warranty amount', parseWarrantyAmount, undefined],
   ['cabinet record, package draft and service record', readDecimalText, undefined],
   ['task editor', parseTaskDecimal, undefined],
@@ -95,7 +95,7 @@ describe('number inputs, property-based', () => {
           editableMeasureText(value, decimals),
         ]) {
           expect(text).toMatch(PLAIN);
-          for (const read of [parseAssetDecimal, readDecimalText, parseTaskDecimal]) {
+          for (const read of [readDecimalOrNaN, readDecimalText, parseTaskDecimal]) {
             expect(read(text)).toBe(value === 0 ? 0 : value);
           }
         }
