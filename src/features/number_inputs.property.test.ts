@@ -8,7 +8,7 @@ import {
   plainNumberText,
   readDecimalText,
 } from '../core/utils/editable_number_text';
-import { parseDecimalInput as parseAssetDecimal } from './assets/presentation/widgets/asset_category_field_rules';
+import { readDecimalOrNaN } from './assets/presentation/widgets/asset_category_field_rules';
 import { parseWarrantyAmount } from './assets/add/presentation/pages/add_warranty_purchase_page_submit';
 import {
   formatMoney as formatCabinetMoney,
@@ -18,10 +18,7 @@ import {
 import { readReminderLead } from './service_package/presentation/composer/service_package_record_draft_rules';
 import { formatMoney as formatRecordMoney } from './service_records/presentation/pages/add_service_record_rules';
 import { parseLaborCost } from './service_records/presentation/pages/service_record_details_rules';
-import {
-  parseDecimalInput as parseTaskDecimal,
-  parseReminderHours,
-} from './tasks/presentation/pages/create_task_editor_rules';
+import { parseReminderHours } from './tasks/presentation/pages/create_task_editor_rules';
 
 // The forms' number readers and what their editors write back into the fields.
 
@@ -30,10 +27,9 @@ import {
  * asset forms), or the package draft's default lead of 24 hours.
  */
 const READERS: [string, (text: string) => number | undefined, number | undefined][] = [
-  ['asset forms', parseAssetDecimal, Number.NaN],
+  ['asset forms', readDecimalOrNaN, Number.NaN],
   ['warranty amount', parseWarrantyAmount, undefined],
-  ['cabinet record, package draft and service record', readDecimalText, undefined],
-  ['task editor', parseTaskDecimal, undefined],
+  ['cabinet record, package draft, service record and task editor', readDecimalText, undefined],
   ['task reminder hours', parseReminderHours, undefined],
   ['package reminder lead', readReminderLead, 24],
 ];
@@ -95,7 +91,7 @@ describe('number inputs, property-based', () => {
           editableMeasureText(value, decimals),
         ]) {
           expect(text).toMatch(PLAIN);
-          for (const read of [parseAssetDecimal, readDecimalText, parseTaskDecimal]) {
+          for (const read of [readDecimalOrNaN, readDecimalText]) {
             expect(read(text)).toBe(value === 0 ? 0 : value);
           }
         }

@@ -1,7 +1,9 @@
 import {
-  settleUnexpectedFailure,
-  type FailureTextOptions,
-} from '../../../core/infra/unexpected_failure';
+  plainErrorMessage,
+  plainFailureText,
+  settlePlainFailure,
+} from '../../../core/infra/plain_failure_text';
+import type { FailureTextOptions } from '../../../core/infra/unexpected_failure';
 
 // The cabinet's client reports every refused answer and throws a plain error with the server's
 // message, or "Request failed: " and the status; the cabinet has no failure type of its own, so
@@ -17,17 +19,12 @@ export function serviceCenterFailureText(
   text: string | ((error: unknown) => string),
   options: FailureTextOptions,
 ): string {
-  settleServiceCenterFailure(error, options);
-  return typeof text === 'string' ? text : text(error);
+  return plainFailureText(error, text, options);
 }
 
 /** A failed cabinet operation that shows no text of its own, reported by the page's rule. */
 export function settleServiceCenterFailure(error: unknown, options: FailureTextOptions): void {
-  settleUnexpectedFailure(error, options.unexpected);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  settlePlainFailure(error, options);
 }
 
 /** True when the client's error stands for an answer with status 401. */
@@ -43,7 +40,7 @@ export const WORKING_HOURS_SESSION_EXPIRED = 'Сессия истекла. Во�
 
 /** The message of a failed working-hours save. */
 export function workingHoursSaveFailure(error: unknown): string {
-  const text = errorText(error).toLowerCase();
+  const text = plainErrorMessage(error).toLowerCase();
   if (text.includes('working hours are invalid')) return WORKING_HOURS_INVALID;
   if (isSessionExpiredError(text)) return WORKING_HOURS_SESSION_EXPIRED;
   return WORKING_HOURS_SAVE_FAILED;
@@ -65,13 +62,13 @@ const PROFILE_SAVE_REFUSALS: ReadonlyArray<[string, string]> = [
 
 /** True when the error is one of the server's refusals of a profile update. */
 export function isServiceCenterProfileRefusal(error: unknown): boolean {
-  const text = errorText(error);
+  const text = plainErrorMessage(error);
   return PROFILE_SAVE_REFUSALS.some(([fragment]) => text.includes(fragment));
 }
 
 /** The message of a failed profile save. */
 export function serviceCenterProfileSaveErrorMessage(error: unknown): string {
-  const text = errorText(error);
+  const text = plainErrorMessage(error);
   for (const [fragment, message] of PROFILE_SAVE_REFUSALS) {
     if (text.includes(fragment)) return message;
   }

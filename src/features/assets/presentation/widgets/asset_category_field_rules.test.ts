@@ -3,7 +3,7 @@ import { AppLanguageStore } from '../../../../app_language';
 import {
   currencySymbol,
   mileageUnitLabel,
-  parseDecimalInput,
+  readDecimalOrNaN,
   resolveSelectValue,
   selectOptionLabel,
   syncMileageUnit,
@@ -42,8 +42,8 @@ describe('asset form rules', () => {
     ['', undefined],
     ['12 000', Number.NaN],
     ['-3', -3],
-  ])('parseDecimalInput("%s") is %s', (text, expected) => {
-    expect(parseDecimalInput(text)).toBe(expected);
+  ])('readDecimalOrNaN("%s") is %s', (text, expected) => {
+    expect(readDecimalOrNaN(text)).toBe(expected);
   });
 
   it.each([

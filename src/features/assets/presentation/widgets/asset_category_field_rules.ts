@@ -72,10 +72,10 @@ export function mileageUnitLabel(unitCode: string): string {
 }
 
 /**
- * A decimal as typed (comma or point): none for an empty text, NaN for one that is no number,
- * beyond the double range ("1e400", 310 digits) too.
+ * A decimal as typed (comma or point, an exponent allowed): none for an empty text, NaN for one
+ * that is no number, beyond the double range ("1e400", 310 digits) too.
  */
-export function parseDecimalInput(text: string): number | undefined {
+export function readDecimalOrNaN(text: string): number | undefined {
   const normalized = text.trim().replaceAll(',', '.');
   if (normalized === '') return undefined;
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(normalized)) return Number.NaN;

@@ -13,6 +13,10 @@ import type {
   ServiceChatMessage,
   ServiceRequestStatus,
 } from '../../domain/owner_services_entities';
+import {
+  ownerServicesFailureText,
+  settleOwnerServicesFailure,
+} from '../owner_services_failure_text';
 
 export interface OwnerServiceChatState {
   readonly loading: boolean;
@@ -121,7 +125,9 @@ export class OwnerServiceChatController extends PageController<OwnerServiceChatS
         this.fetchAssetContext.execute(requestId),
       ]);
       this.update({ loading: false, messages, assetContext, assetContextLoading: false });
-    } catch {
+    } catch (error) {
+      // The page offers to load again; the failure is not caught here.
+      settleOwnerServicesFailure(error, { unexpected: 'reported' });
       this.update({ loading: false, loadFailed: true, assetContextLoading: false });
     }
   }
@@ -170,8 +176,11 @@ export class OwnerServiceChatController extends PageController<OwnerServiceChatS
       const stored = await this.sendMessageUseCase.execute(requestId, trimmed);
       this.update({ sending: false, messages: [...this.getState().messages, stored] });
       return true;
-    } catch {
-      this.update({ sending: false, errorMessage: CHAT_SEND_FAILED });
+    } catch (error) {
+      this.update({
+        sending: false,
+        errorMessage: ownerServicesFailureText(error, CHAT_SEND_FAILED, { unexpected: 'caught' }),
+      });
       return false;
     }
   }
@@ -208,8 +217,11 @@ export class OwnerServiceChatController extends PageController<OwnerServiceChatS
     try {
       status = await action(requestId);
       this.statusChanges++;
-    } catch {
-      this.update({ changingStatus: false, errorMessage: failureText });
+    } catch (error) {
+      this.update({
+        changingStatus: false,
+        errorMessage: ownerServicesFailureText(error, failureText, { unexpected: 'caught' }),
+      });
       return false;
     }
     try {

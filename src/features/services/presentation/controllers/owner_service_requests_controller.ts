@@ -5,6 +5,7 @@ import {
   type ServiceRequestStatusGroup,
   type ServiceRequestSummary,
 } from '../../domain/owner_services_entities';
+import { settleOwnerServicesFailure } from '../owner_services_failure_text';
 
 export interface OwnerServiceRequestsState {
   readonly loading: boolean;
@@ -35,8 +36,9 @@ export class OwnerServiceRequestsController extends PageController<OwnerServiceR
         requests: fetched.filter(inGroup(group)),
         failed: false,
       });
-    } catch {
-      // The last lists stay; the page offers to fetch again.
+    } catch (error) {
+      // The last lists stay; the page offers to fetch again. The failure is not caught here.
+      settleOwnerServicesFailure(error, { unexpected: 'reported' });
       this.setState({ ...this.getState(), loading: false, group, failed: true });
     }
   }

@@ -1,6 +1,7 @@
 import { PageController } from '../../../../core/ui/page_controller';
 import type { FetchOwnerServiceWarrantiesUseCase } from '../../application/owner_services_use_cases';
 import type { ServiceWarrantyInboxItem } from '../../domain/owner_services_entities';
+import { ownerServicesFailureText } from '../owner_services_failure_text';
 
 export interface OwnerServiceWarrantiesState {
   readonly loading: boolean;
@@ -18,11 +19,13 @@ export class OwnerServiceWarrantiesController extends PageController<OwnerServic
     this.setState({ loading: true, items: this.getState().items });
     try {
       this.setState({ loading: false, items: await this.fetchWarranties.execute() });
-    } catch {
+    } catch (error) {
       this.setState({
         loading: false,
         items: [],
-        errorMessage: 'Не удалось загрузить сервисные гарантии',
+        errorMessage: ownerServicesFailureText(error, 'Не удалось загрузить сервисные гарантии', {
+          unexpected: 'caught',
+        }),
       });
     }
   }

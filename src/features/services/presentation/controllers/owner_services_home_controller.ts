@@ -6,6 +6,7 @@ import {
   type ServiceRequestSummary,
   type ServiceWarrantyInboxItem,
 } from '../../domain/owner_services_entities';
+import { ownerServicesFailureText } from '../owner_services_failure_text';
 
 export interface OwnerServicesHomeState {
   readonly loading: boolean;
@@ -40,14 +41,16 @@ export class OwnerServicesHomeController extends PageController<OwnerServicesHom
         requests: dashboard.requests,
         serviceWarranties: dashboard.serviceWarranties,
       });
-    } catch {
+    } catch (error) {
       this.loadedRequests = [];
       this.setState({
         loading: false,
         assets: [],
         requests: [],
         serviceWarranties: [],
-        errorMessage: 'Не удалось загрузить сервисы',
+        errorMessage: ownerServicesFailureText(error, 'Не удалось загрузить сервисы', {
+          unexpected: 'caught',
+        }),
       });
     }
   }

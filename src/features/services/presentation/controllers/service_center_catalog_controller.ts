@@ -5,6 +5,7 @@ import type {
   FetchServiceTypeOptionsUseCase,
 } from '../../application/owner_services_use_cases';
 import type { ServiceCenterSummary, ServiceTypeOption } from '../../domain/owner_services_entities';
+import { settleOwnerServicesFailure } from '../owner_services_failure_text';
 
 export interface ServiceCenterCatalogState {
   readonly loading: boolean;
@@ -93,7 +94,9 @@ export class ServiceCenterCatalogController extends PageController<ServiceCenter
         services,
         availableServiceTypes: [ALL_TYPES, ...types],
       });
-    } catch {
+    } catch (error) {
+      // The page offers to load again; the failure is not caught here.
+      settleOwnerServicesFailure(error, { unexpected: 'reported' });
       if (!isCurrent()) return;
       this.setState({ ...this.getState(), loading: false, failed: true });
     }

@@ -17,6 +17,7 @@ import type {
   ServiceCenterSummary,
   ServiceCenterWorkingHourSummary,
 } from '../../domain/owner_services_entities';
+import { settleOwnerServicesFailure } from '../owner_services_failure_text';
 import { ServiceRequestComposePage } from '../services_pages';
 import { distanceLabel, serviceTypeChipColors } from '../services_ui_parts';
 import { ownEntry } from '../../../../core/utils/code_tables';
@@ -248,7 +249,9 @@ export default function ServiceCenterDetailsPage({
         serviceCenterId,
       );
       if (isShown()) setOutcome(center);
-    } catch {
+    } catch (error) {
+      // The client has reported a refused answer; the page shows its failed-load view.
+      settleOwnerServicesFailure(error, { unexpected: 'caught' });
       if (isShown()) setOutcome('failed');
     }
   }, [asset.id, serviceCenterId, isShown]);

@@ -24,6 +24,7 @@ import type {
   ServiceAssetSummary,
   ServiceCenterSummary,
 } from '../../domain/owner_services_entities';
+import { ownerServicesFailureText } from '../owner_services_failure_text';
 import type { ServiceRequestComposeWarrantyContext } from '../service_request_compose_warranty_context';
 import { ServiceRequestChatPage } from '../services_pages';
 import { distanceLabel } from '../services_ui_parts';
@@ -241,15 +242,20 @@ export default function ServiceRequestComposePage({
         warrantyContext?.warrantyId,
       ),
     );
+    if (result.status === 'failed') {
+      // Not caught here: reported as an uncaught error, and said while the page is shown.
+      const text = ownerServicesFailureText(result.error, COMPOSE_CREATE_FAILED, {
+        unexpected: 'reported',
+      });
+      if (isShown()) AppSnackbar.show(text);
+      return;
+    }
     if (!isShown()) return;
     if (result.status === 'done') {
       // The chat replaces everything above the first page: going back leads there.
       const above = navigator.routes.slice(1);
       void navigator.push(<ServiceRequestChatPage request={result.value} />);
       for (const entry of above.reverse()) navigator.remove(entry.id);
-    } else if (result.status === 'failed') {
-      // A failed status has been reported by the client already.
-      AppSnackbar.show(COMPOSE_CREATE_FAILED);
     }
   };
 

@@ -6,7 +6,7 @@ import type {
   TaskResourceTriggerInput,
 } from '../../domain/task_entities';
 import type { CreateTaskPrefill } from './create_task_prefill';
-import { plainNumberText, readDecimalText } from '../../../../core/utils/editable_number_text';
+import { plainNumberText } from '../../../../core/utils/editable_number_text';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -25,9 +25,6 @@ export function parseReminderHours(text: string): number | undefined {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? finiteOrNone(Number(trimmed)) : undefined;
 }
-
-/** A decimal with a comma or a point, or undefined ("" and digits beyond the doubles included). */
-export const parseDecimalInput = readDecimalText;
 
 /** 12000 → "12000", 12000.5 → "12000.5", 1e21 → its 22 digits. */
 export function formatEditorNumber(value: number | undefined): string {

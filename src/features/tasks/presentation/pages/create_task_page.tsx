@@ -7,10 +7,11 @@ import { useBackGuard } from '../../../../core/ui/back_guard';
 import { FormScope, useFormState } from '../../../../core/ui/form_state';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
+import { readDecimalText } from '../../../../core/utils/editable_number_text';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { AssetServiceCapability } from '../../../assets/domain/asset_entities';
 import type { TaskAssetOption, TaskItem, TaskPriority } from '../../domain/task_entities';
-import { TaskFailureException } from '../../domain/task_failure';
+import { taskFailureText } from '../task_failure_text';
 import { TaskCardFormatters } from '../widgets/task_card_formatters';
 import { confirmDiscardChanges, formatTimeOfDay, pickDate, pickTime } from './create_task_dialogs';
 import {
@@ -19,7 +20,6 @@ import {
   formatEditorNumber,
   hasResourceCodes,
   normalizeCode,
-  parseDecimalInput,
   parseReminderHours,
   resourceUnitLabel,
   syncResourceCodes,
@@ -142,8 +142,9 @@ async function loadMileageUnitsByCategory(
   return result;
 }
 
+/** A task failure's message, else `fallback`: the page shows a text for every error. */
 const errorText = (error: unknown, fallback: string) =>
-  error instanceof TaskFailureException ? error.failure.message : fallback;
+  taskFailureText(error, { unexpected: 'caught', fallback });
 
 /** Creates a maintenance task or edits one; closes with true after a save. */
 export default function CreateTaskPage(props: CreateTaskPageProps) {
@@ -242,8 +243,8 @@ export default function CreateTaskPage(props: CreateTaskPageProps) {
         'Напоминание должно быть в диапазоне 0..720 часов',
       );
     }
-    const threshold = parseDecimalInput(s.threshold);
-    const leadValue = parseDecimalInput(s.leadValue);
+    const threshold = readDecimalText(s.threshold);
+    const leadValue = readDecimalText(s.leadValue);
     if (
       s.resourceReminderOn &&
       (threshold === undefined || threshold <= 0 || leadValue === undefined || leadValue <= 0)

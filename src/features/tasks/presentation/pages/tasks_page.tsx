@@ -35,7 +35,7 @@ import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { whenIdle } from '../../../../core/ui/when_idle';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { TaskItem, TaskStatus } from '../../domain/task_entities';
-import { TaskFailureException } from '../../domain/task_failure';
+import { taskFailureText } from '../task_failure_text';
 import { TaskCard } from '../widgets/task_card';
 // The editor comes in its own chunk when first opened, not with the tab.
 import { CreateTaskPage } from '../tasks_pages';
@@ -138,10 +138,15 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
         await step();
         return true;
       } catch (error) {
-        if (error instanceof SupersededLoad || !isMounted()) return false;
-        if (!(error instanceof TaskFailureException) && fallback === undefined) throw error;
+        if (error instanceof SupersededLoad) return false;
+        // Only the load has a text for any other error; elsewhere it is not caught here.
+        const message =
+          fallback === undefined
+            ? taskFailureText(error, { unexpected: 'reported' })
+            : taskFailureText(error, { unexpected: 'caught', fallback });
+        if (!isMounted()) return false;
         controller.stopLoading(markFailure);
-        AppSnackbar.show(error instanceof TaskFailureException ? error.failure.message : fallback!);
+        if (message !== undefined) AppSnackbar.show(message);
         return false;
       }
     },
@@ -163,8 +168,9 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
       try {
         task = await controller.findTaskById(taskId);
       } catch (error) {
-        if (!(error instanceof TaskFailureException)) throw error;
-        if (isMounted()) AppSnackbar.show(error.failure.message);
+        // Any other error is not caught here: it is reported as an uncaught one.
+        const message = taskFailureText(error, { unexpected: 'reported' });
+        if (message !== undefined && isMounted()) AppSnackbar.show(message);
         return;
       }
       if (!task || !isMounted()) return;

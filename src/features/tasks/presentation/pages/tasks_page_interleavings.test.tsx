@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createRef, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_OWNER } from '../../../../../backend_double/state/accounts_state';
 import { tasksState } from '../../../../../backend_double/state/tasks_state';
+import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import { server } from '../../../../../test/msw_server';
 import { gate, holdAnswers, onEveryRequest } from '../../../../../test/request_recorder';
 import { renderPage } from '../../../../../test/render_with_app';
@@ -28,9 +29,17 @@ function listQueries(): string[] {
   return seen;
 }
 
-/** Errors that went on to the app's handler of uncaught asynchronous errors. */
+/**
+ * Errors that went on to the app's handler of uncaught asynchronous errors, or that the page
+ * reported as that handler does.
+ */
 function uncaught(): unknown[] {
   const reasons: unknown[] = [];
+  const report = MobileErrorLogService.report.bind(MobileErrorLogService);
+  vi.spyOn(MobileErrorLogService, 'report').mockImplementation((message, options) => {
+    if (options?.source === 'platform_dispatcher') reasons.push(options.error);
+    return report(message, options);
+  });
   const onRejection = (reason: unknown) => reasons.push(reason);
   const onWindow = (event: PromiseRejectionEvent) => {
     event.preventDefault();

@@ -2,7 +2,7 @@ import { tr } from '../../../../../app_language';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import type { AddressSuggestion } from '../../../../location/domain/address_suggestion';
 import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
-import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import type { AddAssetForm, AddAssetRecord } from './add_asset_form';
 import { isMileageAttribute } from '../../../presentation/widgets/asset_category_field_rules';
 
@@ -17,23 +17,23 @@ export async function loadCategories(form: AddAssetForm): Promise<void> {
     if (!form.isShown) return;
     form.applyWhenFree({ categories, categoriesLoading: false });
   } catch (error) {
+    const message = assetFailureText(error, {
+      unexpected: 'caught',
+      fallback: tr('Failed to load categories', 'Не удалось загрузить категории'),
+    });
     if (!form.isShown) return;
-    AppSnackbar.show(
-      error instanceof AssetFailureException
-        ? error.failure.message
-        : tr('Failed to load categories', 'Не удалось загрузить категории'),
-    );
+    AppSnackbar.show(message);
     form.applyWhenFree({ categoriesLoading: false });
   }
 }
 
-/** An asset failure keeps "USD"; any other error goes on to the handler of uncaught errors. */
+/** An asset failure keeps "USD"; any other error is reported as an uncaught one. */
 export async function loadAppearanceCurrency(form: AddAssetForm): Promise<void> {
   try {
     const code = await form.env.useCases.fetchAssetAppearanceCurrency.execute();
     if (form.isShown) form.applyWhenFree({ currencyCode: code });
   } catch (error) {
-    if (!(error instanceof AssetFailureException)) throw error;
+    assetFailureText(error, { unexpected: 'reported' });
   }
 }
 

@@ -1,7 +1,7 @@
 import { tr } from '../../../../../app_language';
 import { objectUrlOfBytes, releaseObjectUrl } from '../../../../../core/files/bytes_object_url';
 import { cameraPort } from '../../../../../core/infra/platform/camera_port';
-import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import type { AddAssetForm, AddAssetPhoto } from './add_asset_form';
 
 /** Lets go of the preview of the image shown so far. */
@@ -56,11 +56,11 @@ export async function pickAndUploadPhoto(form: AddAssetForm): Promise<void> {
       void form.stagedPhotos.replace(fileId, uploaded.fileId);
     }
   } catch (error) {
+    const message = assetFailureText(error, {
+      unexpected: 'caught',
+      fallback: tr('Failed to upload photo', 'Не удалось загрузить фото'),
+    });
     if (form.isShown && isLatest()) {
-      const message =
-        error instanceof AssetFailureException
-          ? error.failure.message
-          : tr('Failed to upload photo', 'Не удалось загрузить фото');
       updatePhoto(form, (photo) => ({ ...photo, error: message }));
     }
   } finally {

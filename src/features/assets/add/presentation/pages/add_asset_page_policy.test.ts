@@ -5,7 +5,7 @@ import { formatDate } from './add_asset_page_policy';
 import {
   currencySymbol,
   mileageUnitLabel,
-  parseDecimalInput,
+  readDecimalOrNaN,
   resolveSelectValue,
   selectOptionLabel,
 } from '../../../presentation/widgets/asset_category_field_rules';
@@ -41,7 +41,7 @@ describe('add-asset form rules', () => {
     ['1,234.5', NaN],
     ['12abc', NaN],
   ])('reads the decimal %j as %s', (text, value) => {
-    expect(parseDecimalInput(text)).toBe(value);
+    expect(readDecimalOrNaN(text)).toBe(value);
   });
 
   it.each([

@@ -2,11 +2,11 @@ import { tr } from '../../../../../app_language';
 import { confirmDiscardChanges } from '../../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import type { AssetCurrentMileage } from '../../../domain/asset_entities';
-import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import type { AddAssetForm, AddAssetRecord, CreatedAsset } from './add_asset_form';
 import {
   isMileageAttribute,
-  parseDecimalInput,
+  readDecimalOrNaN,
 } from '../../../presentation/widgets/asset_category_field_rules';
 import { assetSaveOutcome } from '../../../presentation/asset_save_outcome';
 import { selectedMileageField } from './add_asset_page_load';
@@ -31,11 +31,11 @@ function check(record: AddAssetRecord): CheckedForm {
     if (field.required && (value === undefined || value === '')) requiredMissing = true;
     attributes[field.code] = value ?? '';
   }
-  const amount = parseDecimalInput(record.amount);
+  const amount = readDecimalOrNaN(record.amount);
   let mileage: AssetCurrentMileage | undefined;
   let mileageError = false;
   if (selectedMileageField(record)) {
-    const value = parseDecimalInput(record.mileage);
+    const value = readDecimalOrNaN(record.mileage);
     const unit = record.mileageUnit;
     if (value === undefined || Number.isNaN(value) || value < 0 || !unit) mileageError = true;
     else mileage = { value, unitCode: unit, editableUnit: false };
@@ -97,12 +97,12 @@ export async function submit(form: AddAssetForm): Promise<void> {
     form.saved = true;
     AppSnackbar.show(tr('Asset added successfully', 'Объект успешно добавлен'));
     form.env.close(result.value);
-  } else if (result.status === 'failed' && form.isShown) {
-    AppSnackbar.show(
-      result.error instanceof AssetFailureException
-        ? result.error.failure.message
-        : tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
-    );
+  } else if (result.status === 'failed') {
+    const message = assetFailureText(result.error, {
+      unexpected: 'caught',
+      fallback: tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
+    });
+    if (form.isShown) AppSnackbar.show(message);
   }
 }
 

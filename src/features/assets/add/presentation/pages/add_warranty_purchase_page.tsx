@@ -32,6 +32,7 @@ import { useAppLanguage } from '../../../../../language_aware_state';
 import { AssetPageFrame } from '../../../presentation/widgets/asset_page_scaffold';
 import { MobileErrorLogService } from '../../../../../services/mobile_error_log_service';
 import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import type { WarrantyCategoryCapability } from '../../../domain/asset_entities';
 import {
   validateWarrantyPurchase,
@@ -383,16 +384,21 @@ export default function AddWarrantyPurchasePage({ userId }: AddWarrantyPurchaseP
         source: 'warranty_create_submit',
         context,
       });
-      showMessage(error.failure.message);
-      return;
+    } else {
+      await MobileErrorLogService.report('Warranty asset creation failed unexpectedly', {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+        source: 'warranty_create_submit',
+        context,
+      });
     }
-    await MobileErrorLogService.report('Warranty asset creation failed unexpectedly', {
-      error,
-      stackTrace: error instanceof Error ? error.stack : undefined,
-      source: 'warranty_create_submit',
-      context,
-    });
-    showMessage(tr('Failed to create asset', 'Не удалось создать объект'));
+    // Reported above: the text alone is taken here.
+    showMessage(
+      assetFailureText(error, {
+        unexpected: 'caught',
+        fallback: tr('Failed to create asset', 'Не удалось создать объект'),
+      }),
+    );
   };
 
   const submit = async () => {

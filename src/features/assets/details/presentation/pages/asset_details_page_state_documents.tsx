@@ -6,7 +6,7 @@ import type { OwnedFileReference } from '../../../../../core/files/owned_file_re
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../../core/ui/dialogs';
 import type { AssetDocument } from '../../../domain/asset_entities';
-import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import {
   showDocumentMetadataDialog,
   type DocumentMetadataDialogOptions,
@@ -18,8 +18,8 @@ import { loadAssetDetails } from './asset_details_page_state_load';
 type DocumentList = readonly AssetDocument[] | undefined;
 
 function showFailure(state: AssetDetailsPageState, error: unknown, fallback: string) {
-  if (!state.isShown()) return;
-  AppSnackbar.show(error instanceof AssetFailureException ? error.message : fallback);
+  const message = assetFailureText(error, { unexpected: 'caught', fallback });
+  if (state.isShown()) AppSnackbar.show(message);
 }
 
 async function reloadAndList(state: AssetDetailsPageState): Promise<DocumentList> {

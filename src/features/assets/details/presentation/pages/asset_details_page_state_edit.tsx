@@ -1,9 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { tr } from '../../../../../app_language';
-import { reportUncaughtAsyncError } from '../../../../../core/infra/global_error_handlers';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../../core/ui/dialogs';
-import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import { assetSaveOutcome } from '../../../presentation/asset_save_outcome';
 import { showDatePicker } from '../../../../../core/ui/date_picker_dialog';
 import type { AssetDetailsPageState } from './asset_details_page_state';
@@ -129,15 +128,12 @@ export async function saveAsset(state: AssetDetailsPageState): Promise<void> {
   if (result.status === 'done') {
     if (state.isShown()) AppSnackbar.show(tr('Asset updated', 'Объект обновлен'));
   } else if (result.status === 'failed') {
-    const error = result.error;
     // An unreadable answer is reported as an uncaught error would be; the edit stays for a retry.
-    if (!(error instanceof AssetFailureException)) reportUncaughtAsyncError(error);
-    if (!state.isShown()) return;
-    AppSnackbar.show(
-      error instanceof AssetFailureException
-        ? error.message
-        : tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
-    );
+    const message = assetFailureText(result.error, {
+      unexpected: 'reported',
+      fallback: tr('Failed to connect to server', 'Не удалось подключиться к серверу'),
+    });
+    if (state.isShown()) AppSnackbar.show(message);
   }
 }
 
@@ -173,15 +169,14 @@ export async function deleteAsset(state: AssetDetailsPageState): Promise<void> {
     state.useCases.deleteAsset.execute(state.args.assetId),
   );
   state.update({ exclusiveAction: undefined });
-  if (result.status === 'refused' || !state.isShown()) return;
+  if (result.status === 'refused') return;
   if (result.status === 'done') {
+    if (!state.isShown()) return;
     AppSnackbar.show(tr('Asset deleted', 'Объект удален'));
     state.close(true);
     return;
   }
-  if (result.error instanceof AssetFailureException) {
-    AppSnackbar.show(result.error.message);
-    return;
-  }
-  throw result.error;
+  // Any other error is not caught here: it is reported as an uncaught one.
+  const message = assetFailureText(result.error, { unexpected: 'reported' });
+  if (message !== undefined && state.isShown()) AppSnackbar.show(message);
 }

@@ -2,6 +2,7 @@ import { tr } from '../../../../../app_language';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
 import type { AssetCategoryAttributeField } from '../../../domain/asset_entities';
 import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import type { AssetCardRecord, AssetDetailsPageState } from './asset_details_page_state';
 import { fillEditValues, schemaAttributes, syncEditMileageUnit } from './asset_edit_fields';
 
@@ -94,10 +95,10 @@ export function loadAssetDetails(
       return refilledRecord(loaded, schema);
     },
     (error) => {
-      const message =
-        error instanceof AssetFailureException
-          ? error.message
-          : tr('Failed to load asset card', 'Не удалось загрузить карточку ассета');
+      const message = assetFailureText(error, {
+        unexpected: 'caught',
+        fallback: tr('Failed to load asset card', 'Не удалось загрузить карточку ассета'),
+      });
       if (state.isShown()) AppSnackbar.show(message);
       return message;
     },

@@ -2,7 +2,7 @@ import { tr } from '../../../../../app_language';
 import type { UploadedFileRef } from '../../../../../core/files/uploaded_file_ref';
 import { cameraPort } from '../../../../../core/infra/platform/camera_port';
 import { AppSnackbar } from '../../../../../core/ui/app_snackbar';
-import { AssetFailureException } from '../../../domain/asset_failure';
+import { assetFailureText } from '../../../presentation/asset_failure_text';
 import type { AssetDetailsPageState } from './asset_details_page_state';
 import type { AssetEditPhoto } from './asset_edit_fields';
 
@@ -67,13 +67,15 @@ export async function uploadNewAssetPhoto(state: AssetDetailsPageState): Promise
       tr('New photo uploaded, save changes', 'Новое фото загружено, сохраните изменения'),
     );
   } catch (error) {
-    if (!(error instanceof AssetFailureException)) throw error;
+    // Any other error is not caught here: it is reported as an uncaught one.
+    const message = assetFailureText(error, { unexpected: 'reported' });
+    if (message === undefined) return;
     if (state.isShown()) {
       // With an earlier upload of this edit the preview stays.
       landPhoto(state, (photo) =>
         photo.changed ? photo : { ...photo, pickedPath: undefined, pickedBytes: undefined },
       );
-      AppSnackbar.show(error.message);
+      AppSnackbar.show(message);
     }
   }
 }

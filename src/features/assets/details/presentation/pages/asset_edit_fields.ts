@@ -15,7 +15,7 @@ import {
   ADDRESS_ATTRIBUTE_CODE,
   availableMileageUnitCodes,
   isMileageAttribute,
-  parseDecimalInput,
+  readDecimalOrNaN,
   selectedMileageField,
   syncMileageUnit,
 } from '../../../presentation/widgets/asset_category_field_rules';
@@ -83,7 +83,7 @@ export interface AssetEditField<V, K extends keyof V> {
 export type AssetEditFieldList<V> = { readonly [K in keyof V]-?: AssetEditField<V, K> };
 
 function parsedOrNone(text: string): number | undefined {
-  const value = parseDecimalInput(text);
+  const value = readDecimalOrNaN(text);
   return value === undefined || Number.isNaN(value) ? undefined : value;
 }
 
@@ -153,7 +153,7 @@ export const ASSET_EDIT_FIELDS = {
     changed: (values, { asset }) =>
       differsWithMissingAsMinusOne(parsedOrNone(values.amount), asset.amount),
     send: (values) => {
-      const amount = parseDecimalInput(values.amount);
+      const amount = readDecimalOrNaN(values.amount);
       if (amount !== undefined && (Number.isNaN(amount) || amount < 0)) {
         return new AssetEditInvalid(tr('Invalid amount', 'Некорректная сумма'));
       }
@@ -169,7 +169,7 @@ export const ASSET_EDIT_FIELDS = {
     send: (values, { asset, schema }) => {
       // Without a mileage field no mileage is sent.
       if (!selectedMileageField(schema)) return { currentMileage: undefined };
-      const value = parseDecimalInput(values.mileage);
+      const value = readDecimalOrNaN(values.mileage);
       const unitCode = values.mileageUnit ?? '';
       if (value === undefined || Number.isNaN(value) || value < 0 || unitCode === '') {
         return new AssetEditInvalid(tr('Enter current mileage', 'Укажите текущий пробег'));
