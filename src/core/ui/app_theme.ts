@@ -19,6 +19,8 @@ export const palette = {
   faint: '#9CA3AF',
   /** Text and icons on a dark or coloured fill. */
   onInk: '#FFFFFF',
+  /** Translucent white text on a dark fill, such as a time under a message. */
+  onInkSoft: 'rgba(255, 255, 255, 0.7)',
   // Lines.
   line: '#E5E7EB',
   lineSoft: '#F3F4F6',
