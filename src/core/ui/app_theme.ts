@@ -19,6 +19,8 @@ export const palette = {
   faint: '#9CA3AF',
   /** Text and icons on a dark or coloured fill. */
   onInk: '#FFFFFF',
+  /** Translucent white text on a dark fill, such as a time under a message. */
+  onInkSoft: 'rgba(255, 255, 255, 0.7)',
   // Lines.
   line: '#E5E7EB',
   lineSoft: '#F3F4F6',
@@ -101,6 +103,68 @@ export const palette = {
   statusDraftFill: '#F6F2E8',
   statusWarrantyText: '#2F5D3A',
   statusWarrantyFill: '#E6F1E4',
+  // Hues named by their colour where the owner's pages fix them: the task accents and priority
+  // dots, service-type chips by position, request and warranty pills, the catalog's cards.
+  red: '#EF4444',
+  green: '#22C55E',
+  amber: '#F59E0B',
+  orange: '#F97316',
+  orangeFill: '#FFEDD5',
+  orangeBadge: '#FED7AA',
+  yellow: '#EAB308',
+  yellowFill: '#FEF9C3',
+  yellowText: '#A16207',
+  greenTile: '#F0FDF4',
+  greenBadge: '#BBF7D0',
+  blueBadge: '#BFDBFE',
+  skyFill: '#E0F2FE',
+  indigoFill: '#E0E7FF',
+  indigoText: '#4338CA',
+  purpleFill: '#F3E8FF',
+  purpleText: '#7E22CE',
+  tealFill: '#CCFBF1',
+  tealText: '#0F766E',
+  /** The softer cycle of the same four hues on the service request's badges. */
+  badgeBlueFill: '#E3F0FD',
+  badgeBlueText: '#1D5FB8',
+  badgePurpleFill: '#EFE7FB',
+  badgePurpleText: '#6B3FB8',
+  badgeRedFill: '#FDE7E7',
+  badgeRedText: '#B83A3A',
+  badgeTealFill: '#E0F4F1',
+  badgeTealText: '#1F7A6D',
+  // The owner's services pages.
+  /** A chosen filter chip and the dark panel; its count badge. */
+  ownerInk: '#2C3E30',
+  ownerInkBadge: '#4A5D4D',
+  /** The owner's own chat bubbles, send button and the request's frame. */
+  ownerGreen: '#1F4D3A',
+  ownerMist: '#EEF3F0',
+  chatControl: '#F1F3F2',
+  chatAvatarFrom: '#8FA89B',
+  chatAvatarTo: '#5E7A6C',
+  chatSystemFill: '#E8F1FD',
+  chatSystemBar: '#2F6FDB',
+  chatSystemText: '#1E3A6E',
+  chatErrorText: '#B42318',
+  chatErrorFill: '#FDECEC',
+  noticeAmberText: '#8A5A00',
+  noticeAmberFill: '#FFF4DC',
+  noticeGreenText: '#1B6B3A',
+  noticeGreenFill: '#E5F5EA',
+  /** A center's banner, and the picture that stands in for its missing photo. */
+  bannerFrom: '#C9E4D1',
+  bannerTo: '#8FC5A0',
+  bannerArtFrom: '#E7F3EA',
+  bannerArtTo: '#CFE6D6',
+  bannerArtIcon: '#2C6E49',
+  /** The tile and icon that stand in for an asset's missing photo. */
+  photoPlaceholder: '#EFE9DD',
+  photoPlaceholderIcon: '#7C8B7E',
+  // The task editor's reminder cards and the asset's readiness marks.
+  reminderDate: '#1F5F45',
+  reminderResource: '#B7791F',
+  readyMark: '#2E7D32',
 };
 
 /**

@@ -16,17 +16,41 @@ export interface WarrantyStatusStyle {
 export function warrantyStatusStyle(status: ServiceWarrantyInboxStatus): WarrantyStatusStyle {
   switch (status) {
     case 'issued':
-      return { label: tr('Issued', 'Выдана'), background: '#E0E7FF', color: '#4338CA' };
+      return {
+        label: tr('Issued', 'Выдана'),
+        background: palette.indigoFill,
+        color: palette.indigoText,
+      };
     case 'active':
-      return { label: tr('Active', 'Активна'), background: '#DCFCE7', color: '#166534' };
+      return {
+        label: tr('Active', 'Активна'),
+        background: palette.successFill,
+        color: palette.successStrong,
+      };
     case 'expired':
-      return { label: tr('Expired', 'Истекла'), background: '#F3F4F6', color: '#4B5563' };
+      return {
+        label: tr('Expired', 'Истекла'),
+        background: palette.surfaceMuted,
+        color: palette.inkSubtle,
+      };
     case 'consumed':
-      return { label: tr('Consumed', 'Использована'), background: '#FFEDD5', color: '#C2410C' };
+      return {
+        label: tr('Consumed', 'Использована'),
+        background: palette.orangeFill,
+        color: palette.statusWaitingText,
+      };
     case 'disputed':
-      return { label: tr('Disputed', 'Спор'), background: '#FEE2E2', color: '#B91C1C' };
+      return {
+        label: tr('Disputed', 'Спор'),
+        background: palette.dangerFillStrong,
+        color: palette.dangerText,
+      };
     case 'replaced':
-      return { label: tr('Replaced', 'Заменена'), background: '#DBEAFE', color: '#1D4ED8' };
+      return {
+        label: tr('Replaced', 'Заменена'),
+        background: palette.infoFillStrong,
+        color: palette.infoStrong,
+      };
   }
 }
 
@@ -41,7 +65,14 @@ function InfoPill({ children }: { children: string }) {
   return (
     <Box
       component="span"
-      sx={{ px: 1, py: 0.25, borderRadius: 5, bgcolor: '#F3F4F6', fontSize: 12, color: '#374151' }}
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 5,
+        bgcolor: palette.surfaceMuted,
+        fontSize: 12,
+        color: palette.inkSoft,
+      }}
     >
       {children}
     </Box>

@@ -53,10 +53,10 @@ export const ALL_SERVICE_TYPES_ICON = AppsOutlined;
 
 /** Service-type chips take their colours by position, in a cycle of four. */
 const CHIP_CYCLE = [
-  { bg: '#DBEAFE', fg: '#1D4ED8' },
-  { bg: '#F3E8FF', fg: '#7E22CE' },
-  { bg: '#FEE2E2', fg: '#B91C1C' },
-  { bg: '#CCFBF1', fg: '#0F766E' },
+  { bg: palette.infoFillStrong, fg: palette.infoStrong },
+  { bg: palette.purpleFill, fg: palette.purpleText },
+  { bg: palette.dangerFillStrong, fg: palette.dangerText },
+  { bg: palette.tealFill, fg: palette.tealText },
 ];
 
 export const serviceTypeChipColors = (index: number) => CHIP_CYCLE[index % CHIP_CYCLE.length];
@@ -77,7 +77,7 @@ export function CircleBackButton({
     <IconButton
       aria-label={label ?? tr('Back', 'Назад')}
       onClick={onClick}
-      sx={{ bgcolor: '#fff', border: `1px solid ${palette.line}`, width: 40, height: 40 }}
+      sx={{ bgcolor: palette.paper, border: `1px solid ${palette.line}`, width: 40, height: 40 }}
     >
       <ArrowBack fontSize="small" />
     </IconButton>
@@ -129,7 +129,7 @@ export function AssetPhotoTile({
   url,
   categoryCode,
   size,
-  iconColor = '#7C8B7E',
+  iconColor = palette.photoPlaceholderIcon,
 }: {
   url?: string;
   categoryCode: string;
@@ -142,7 +142,7 @@ export function AssetPhotoTile({
       sx={{
         width: size,
         height: size,
-        bgcolor: '#EFE9DD',
+        bgcolor: palette.photoPlaceholder,
         display: 'grid',
         placeItems: 'center',
         color: iconColor,

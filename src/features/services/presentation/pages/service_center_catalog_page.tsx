@@ -61,12 +61,27 @@ interface ChipPalette {
 export function chipColorsForService(openStatusLabel: string): ChipPalette {
   const label = openStatusLabel.toLowerCase();
   if (label.includes('24') || label.includes('круг')) {
-    return { tile: '#FFF7ED', icon: '#C2410C', chipBg: '#DBEAFE', chipFg: '#1D4ED8' };
+    return {
+      tile: palette.statusWaitingFill,
+      icon: palette.statusWaitingText,
+      chipBg: palette.infoFillStrong,
+      chipFg: palette.infoStrong,
+    };
   }
   if (label.includes('22')) {
-    return { tile: '#F0FDF4', icon: '#15803D', chipBg: '#FEF9C3', chipFg: '#A16207' };
+    return {
+      tile: palette.greenTile,
+      icon: palette.success,
+      chipBg: palette.yellowFill,
+      chipFg: palette.yellowText,
+    };
   }
-  return { tile: '#EFF6FF', icon: '#2563EB', chipBg: '#DCFCE7', chipFg: '#15803D' };
+  return {
+    tile: palette.infoFill,
+    icon: palette.info,
+    chipBg: palette.successFill,
+    chipFg: palette.success,
+  };
 }
 
 const RADII: { label: string; value?: number }[] = [
@@ -97,8 +112,8 @@ function FilterChip(props: { label: string; chosen: boolean; onClick: () => void
         fontWeight: 600,
         fontSize: 14,
         flexShrink: 0,
-        bgcolor: props.chosen ? '#2C3E30' : '#F3F4F6',
-        color: props.chosen ? '#fff' : '#6B7280',
+        bgcolor: props.chosen ? palette.ownerInk : palette.surfaceMuted,
+        color: props.chosen ? palette.onInk : palette.muted,
       }}
     >
       {props.label}
@@ -122,8 +137,8 @@ function AvailabilityButton(props: {
         py: 1,
         borderRadius: 2,
         fontWeight: 600,
-        bgcolor: props.lit ? props.litBg : '#F3F4F6',
-        color: props.lit ? props.litFg : '#6B7280',
+        bgcolor: props.lit ? props.litBg : palette.surfaceMuted,
+        color: props.lit ? props.litFg : palette.muted,
       }}
     >
       {props.label}
@@ -428,7 +443,7 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
         />
         {lookup.loading && <LinearProgress sx={{ mt: 0.5 }} />}
         {lookup.errorMessage && (
-          <Typography variant="body2" sx={{ color: '#B91C1C', mt: 0.5 }}>
+          <Typography variant="body2" sx={{ color: palette.dangerText, mt: 0.5 }}>
             {lookup.errorMessage}
           </Typography>
         )}
@@ -489,8 +504,8 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
           <AvailabilityButton
             label="Открыто сейчас"
             lit={state.openNow}
-            litBg="#DCFCE7"
-            litFg="#15803D"
+            litBg={palette.successFill}
+            litFg={palette.success}
             onClick={() =>
               load({ openNow: !state.openNow, twentyFourSeven: false, ...currentPlace() })
             }
@@ -498,8 +513,8 @@ export default function ServiceCenterCatalogPage({ asset }: { asset: ServiceAsse
           <AvailabilityButton
             label="Круглосуточно"
             lit={state.twentyFourSeven}
-            litBg="#DBEAFE"
-            litFg="#1D4ED8"
+            litBg={palette.infoFillStrong}
+            litFg={palette.infoStrong}
             onClick={() =>
               load({ twentyFourSeven: !state.twentyFourSeven, openNow: false, ...currentPlace() })
             }

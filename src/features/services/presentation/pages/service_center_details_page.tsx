@@ -5,6 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
 import { OwnedFileImage } from '../../../../core/files/owned_file_image_widgets';
@@ -70,8 +71,8 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
         height: '100%',
         display: 'grid',
         placeItems: 'center',
-        background: 'linear-gradient(135deg, #E7F3EA, #CFE6D6)',
-        color: '#2C6E49',
+        background: `linear-gradient(135deg, ${palette.bannerArtFrom}, ${palette.bannerArtTo})`,
+        color: palette.bannerArtIcon,
       }}
     >
       <CarRepairOutlined sx={{ fontSize: 96 }} />
@@ -84,8 +85,8 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
         height: 48,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: '#DBEAFE',
-        color: '#1D4ED8',
+        bgcolor: palette.infoFillStrong,
+        color: palette.infoStrong,
       }}
     >
       <ApartmentOutlined />
@@ -100,7 +101,7 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
             height: 224,
             borderRadius: 4,
             overflow: 'hidden',
-            background: 'linear-gradient(135deg, #C9E4D1, #8FC5A0)',
+            background: `linear-gradient(135deg, ${palette.bannerFrom}, ${palette.bannerTo})`,
           }}
         >
           {/* The picture fills the banner, cut to cover it. */}
@@ -115,7 +116,7 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
           <IconButton
             aria-label="Назад"
             onClick={() => route.close()}
-            sx={{ position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(255,255,255,0.85)' }}
+            sx={{ position: 'absolute', top: 12, left: 12, bgcolor: alpha(palette.paper, 0.85) }}
           >
             <ArrowBack />
           </IconButton>
@@ -128,8 +129,8 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
               px: 1.25,
               py: 0.5,
               borderRadius: 5,
-              bgcolor: 'rgba(17,24,39,0.85)',
-              color: '#fff',
+              bgcolor: alpha(palette.ink, 0.85),
+              color: palette.onInk,
               fontSize: 13,
               fontWeight: 600,
             }}
@@ -175,7 +176,7 @@ function Details({ center, onRequest }: { center: ServiceCenterSummary; onReques
             </Typography>
             <Box
               component="span"
-              sx={{ px: 1, py: 0.25, borderRadius: 5, bgcolor: '#F3F4F6', fontSize: 12 }}
+              sx={{ px: 1, py: 0.25, borderRadius: 5, bgcolor: palette.surfaceMuted, fontSize: 12 }}
             >
               {distanceLabel(center.distanceKm)}
             </Box>

@@ -13,10 +13,12 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ServicesDependencies } from '../../../../core/di/services_dependencies';
 import { appLifecyclePort } from '../../../../core/infra/platform/app_lifecycle_port';
+import { palette } from '../../../../core/ui/app_theme';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
@@ -40,9 +42,9 @@ export const CHAT_REFRESH_INTERVAL_MS = 5000;
 /** Items drawn in the list's first pass, before it has measured anything: one screen. */
 const INITIAL_ITEMS = 12;
 
-const BACKGROUND = '#EEF3F0';
-const OWNER_GREEN = '#1F4D3A';
-const BADGE_GRADIENT = 'linear-gradient(135deg, #8FA89B 0%, #5E7A6C 100%)';
+const BACKGROUND = palette.ownerMist;
+const OWNER_GREEN = palette.ownerGreen;
+const BADGE_GRADIENT = `linear-gradient(135deg, ${palette.chatAvatarFrom} 0%, ${palette.chatAvatarTo} 100%)`;
 
 /** The first letters of the first two words, in capitals; "SC" for a blank name. */
 export function initials(name: string): string {
@@ -74,8 +76,8 @@ function CircleButton({
       sx={{
         width: 40,
         height: 40,
-        bgcolor: '#F1F3F2',
-        color: '#4B5563',
+        bgcolor: palette.chatControl,
+        color: palette.inkSubtle,
         '& svg': { fontSize: 16 },
         flexShrink: 0,
       }}
@@ -94,7 +96,7 @@ function AvatarBadge({ text, size }: { text: string; size: number }) {
         height: size,
         borderRadius: '50%',
         background: BADGE_GRADIENT,
-        color: '#fff',
+        color: palette.onInk,
         fontWeight: 700,
         fontSize: size * 0.36,
         display: 'flex',
@@ -115,12 +117,12 @@ const ChatHeader = memo(function ChatHeader({ request }: { request: ServiceReque
       direction="row"
       spacing={1.5}
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         px: 2,
         pb: 1.5,
         pt: 'max(12px, env(safe-area-inset-top))',
         alignItems: 'center',
-        boxShadow: '0 1px 0 rgba(0,0,0,0.06)',
+        boxShadow: `0 1px 0 ${alpha(palette.shadow, 0.06)}`,
       }}
     >
       <CircleButton icon={<ArrowBack />} label="Назад" onClick={() => route.close()} />
@@ -138,7 +140,7 @@ const ChatHeader = memo(function ChatHeader({ request }: { request: ServiceReque
         >
           {request.serviceCenterName}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: '#6B7280' }}>
+        <Typography sx={{ fontSize: 12, color: palette.muted }}>
           {`Заявка ${request.requestNumber}`}
         </Typography>
       </Box>
@@ -152,8 +154,8 @@ function ChatDateDivider({ text }: { text: string }) {
       <Typography
         sx={{
           fontSize: 11,
-          color: '#6B7280',
-          bgcolor: '#fff',
+          color: palette.muted,
+          bgcolor: palette.paper,
           borderRadius: 999,
           px: 1.5,
           py: 0.5,
@@ -171,7 +173,7 @@ function PinnedCardLoader() {
       data-testid="pinned-card-loader"
       sx={{
         height: 84,
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: '20px',
         display: 'flex',
         alignItems: 'center',
@@ -230,14 +232,14 @@ const NOTICES: Partial<
   workCompletedWaitingOwnerConfirmation: {
     title: 'Сервис сообщил, что работы завершены',
     text: 'Подтвердите выполнение или верните заявку в обсуждение.',
-    tone: '#8A5A00',
-    bg: '#FFF4DC',
+    tone: palette.noticeAmberText,
+    bg: palette.noticeAmberFill,
   },
   completedConfirmed: {
     title: 'Выполнение подтверждено',
     text: 'Теперь сервисный центр может добавить сервисную запись.',
-    tone: '#1B6B3A',
-    bg: '#E5F5EA',
+    tone: palette.noticeGreenText,
+    bg: palette.noticeGreenFill,
   },
 };
 
@@ -270,9 +272,9 @@ const CompletionFooter = memo(function CompletionFooter({
         <Typography
           role="alert"
           sx={{
-            color: '#B42318',
+            color: palette.chatErrorText,
             fontSize: 13,
-            ...(notice ? {} : { bgcolor: '#FDECEC', borderRadius: '16px', p: 1.5 }),
+            ...(notice ? {} : { bgcolor: palette.chatErrorFill, borderRadius: '16px', p: 1.5 }),
           }}
         >
           {errorText}
@@ -321,7 +323,7 @@ const ChatComposer = memo(function ChatComposer({
       direction="row"
       spacing={1}
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         px: 2,
         pt: 1.25,
         pb: 'max(10px, env(safe-area-inset-bottom))',
@@ -332,7 +334,7 @@ const ChatComposer = memo(function ChatComposer({
       <Box
         sx={{
           flex: 1,
-          bgcolor: '#F1F3F2',
+          bgcolor: palette.chatControl,
           borderRadius: '20px',
           display: 'flex',
           alignItems: 'flex-end',
@@ -350,7 +352,9 @@ const ChatComposer = memo(function ChatComposer({
           inputProps={{ 'aria-label': 'Сообщение' }}
           sx={{ flex: 1, fontSize: 14, p: 0 }}
         />
-        <SentimentSatisfiedAltOutlined sx={{ color: '#9CA3AF', fontSize: 20, ml: 1, mb: '1px' }} />
+        <SentimentSatisfiedAltOutlined
+          sx={{ color: palette.faint, fontSize: 20, ml: 1, mb: '1px' }}
+        />
       </Box>
       <IconButton
         aria-label="Отправить"
@@ -360,14 +364,14 @@ const ChatComposer = memo(function ChatComposer({
           width: 40,
           height: 40,
           bgcolor: OWNER_GREEN,
-          color: '#fff',
+          color: palette.onInk,
           flexShrink: 0,
           '&:hover': { bgcolor: OWNER_GREEN },
-          '&.Mui-disabled': { bgcolor: OWNER_GREEN, color: '#fff', opacity: 0.8 },
+          '&.Mui-disabled': { bgcolor: OWNER_GREEN, color: palette.onInk, opacity: 0.8 },
         }}
       >
         {sending ? (
-          <CircularProgress size={18} sx={{ color: '#fff' }} />
+          <CircularProgress size={18} sx={{ color: palette.onInk }} />
         ) : (
           <SendRounded sx={{ fontSize: 18 }} />
         )}

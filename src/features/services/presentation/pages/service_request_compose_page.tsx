@@ -31,14 +31,14 @@ import { distanceLabel } from '../services_ui_parts';
 
 export const COMPOSE_CREATE_FAILED = 'Не удалось отправить запрос. Попробуйте ещё раз.';
 
-const FRAME = '#1F4D3A';
+const FRAME = palette.ownerGreen;
 
 /** Chip colours by position, in a cycle of four. */
 export const SERVICE_TYPE_CHIP_COLORS = [
-  { bg: '#E3F0FD', fg: '#1D5FB8' },
-  { bg: '#EFE7FB', fg: '#6B3FB8' },
-  { bg: '#FDE7E7', fg: '#B83A3A' },
-  { bg: '#E0F4F1', fg: '#1F7A6D' },
+  { bg: palette.badgeBlueFill, fg: palette.badgeBlueText },
+  { bg: palette.badgePurpleFill, fg: palette.badgePurpleText },
+  { bg: palette.badgeRedFill, fg: palette.badgeRedText },
+  { bg: palette.badgeTealFill, fg: palette.badgeTealText },
 ];
 
 const normalised = (text: string) => text.trim().replace(/\s+/g, ' ');
@@ -55,7 +55,7 @@ export function warrantyPrefill(context: ServiceRequestComposeWarrantyContext): 
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const frameSx = {
-  bgcolor: '#fff',
+  bgcolor: palette.paper,
   border: `2px solid ${FRAME}`,
   borderRadius: '20px',
   p: 1.5,
@@ -116,7 +116,7 @@ function AssetContextCard({ asset }: { asset: ServiceAssetSummary }) {
           width: 48,
           height: 48,
           borderRadius: '14px',
-          bgcolor: '#EEF3F0',
+          bgcolor: palette.ownerMist,
           color: FRAME,
           display: 'flex',
           alignItems: 'center',
@@ -144,8 +144,8 @@ function ServiceContextCard({ center }: { center: ServiceCenterSummary }) {
       sx={{
         width: 56,
         height: 56,
-        bgcolor: '#EEF0F2',
-        color: '#9CA3AF',
+        bgcolor: palette.placeholder,
+        color: palette.faint,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -189,14 +189,18 @@ function ServiceContextCard({ center }: { center: ServiceCenterSummary }) {
 
 function WarrantyClaimCard({ context }: { context: ServiceRequestComposeWarrantyContext }) {
   return (
-    <Stack direction="row" spacing={1.5} sx={{ bgcolor: '#fff', borderRadius: '20px', p: 1.5 }}>
+    <Stack
+      direction="row"
+      spacing={1.5}
+      sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 1.5 }}
+    >
       <Box
         sx={{
           width: 44,
           height: 44,
           borderRadius: '14px',
-          bgcolor: '#E5F5EA',
-          color: '#1B6B3A',
+          bgcolor: palette.noticeGreenFill,
+          color: palette.noticeGreenText,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -266,7 +270,7 @@ export default function ServiceRequestComposePage({
           <IconButton
             aria-label="Назад"
             onClick={() => route.close()}
-            sx={{ width: 40, height: 40, bgcolor: '#fff', color: palette.ink }}
+            sx={{ width: 40, height: 40, bgcolor: palette.paper, color: palette.ink }}
           >
             <ArrowBack fontSize="small" />
           </IconButton>
@@ -285,7 +289,7 @@ export default function ServiceRequestComposePage({
           </>
         )}
         <SectionLabel>Дополнительная информация</SectionLabel>
-        <Box sx={{ bgcolor: '#fff', borderRadius: '16px', px: 2, py: 1.5 }}>
+        <Box sx={{ bgcolor: palette.paper, borderRadius: '16px', px: 2, py: 1.5 }}>
           <InputBase
             multiline
             minRows={2}

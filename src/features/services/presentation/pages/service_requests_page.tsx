@@ -28,7 +28,11 @@ import {
 import { ServiceRequestChatPage } from '../services_pages';
 import { CircleBackButton, PageTitle, StatusPill } from '../services_ui_parts';
 
-const GROUP_ACCENT = { waiting: '#1D4ED8', active: '#C2410C', done: '#15803D' } as const;
+const GROUP_ACCENT = {
+  waiting: palette.infoStrong,
+  active: palette.statusWaitingText,
+  done: palette.success,
+} as const;
 
 export function statusLabel(status: ServiceRequestStatus): string {
   if (status === 'workCompletedWaitingOwnerConfirmation') return 'Требует подтверждения';
@@ -54,17 +58,38 @@ const CHIPS: {
   fg: string;
   badge: string;
 }[] = [
-  { group: 'all', en: 'All', ru: 'Все', bg: '#2C3E30', fg: '#fff', badge: '#4A5D4D' },
-  { group: 'active', en: 'Active', ru: 'В работе', bg: '#FFEDD5', fg: '#C2410C', badge: '#FED7AA' },
+  {
+    group: 'all',
+    en: 'All',
+    ru: 'Все',
+    bg: palette.ownerInk,
+    fg: palette.onInk,
+    badge: palette.ownerInkBadge,
+  },
+  {
+    group: 'active',
+    en: 'Active',
+    ru: 'В работе',
+    bg: palette.orangeFill,
+    fg: palette.statusWaitingText,
+    badge: palette.orangeBadge,
+  },
   {
     group: 'waiting',
     en: 'Waiting',
     ru: 'Ожидание',
-    bg: '#DBEAFE',
-    fg: '#1D4ED8',
-    badge: '#BFDBFE',
+    bg: palette.infoFillStrong,
+    fg: palette.infoStrong,
+    badge: palette.blueBadge,
   },
-  { group: 'done', en: 'Done', ru: 'Завершено', bg: '#DCFCE7', fg: '#15803D', badge: '#BBF7D0' },
+  {
+    group: 'done',
+    en: 'Done',
+    ru: 'Завершено',
+    bg: palette.successFill,
+    fg: palette.success,
+    badge: palette.greenBadge,
+  },
 ];
 
 function RequestListCard(props: { request: ServiceRequestSummary; onOpen: () => void }) {

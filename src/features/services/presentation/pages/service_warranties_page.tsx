@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, Paper, Stack, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../../app_language';
 import { AssetDetailsPage } from '../../../assets/presentation/assets_pages';
@@ -8,6 +9,7 @@ import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/pag
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
+import { palette } from '../../../../core/ui/app_theme';
 import type {
   ServiceAssetSummary,
   ServiceWarrantyInboxItem,
@@ -39,9 +41,9 @@ function FilterChip(props: { label: string; count: number; chosen: boolean; onCl
         py: 1,
         borderRadius: 5,
         fontWeight: 600,
-        bgcolor: props.chosen ? '#2C3E30' : '#fff',
-        color: props.chosen ? '#fff' : '#111827',
-        border: '1px solid #E5E7EB',
+        bgcolor: props.chosen ? palette.ownerInk : palette.paper,
+        color: props.chosen ? palette.onInk : palette.ink,
+        border: `1px solid ${palette.line}`,
       }}
     >
       {props.label}
@@ -51,7 +53,7 @@ function FilterChip(props: { label: string; count: number; chosen: boolean; onCl
           px: 0.75,
           borderRadius: 5,
           fontSize: 12,
-          bgcolor: props.chosen ? 'rgba(255,255,255,0.2)' : '#F3F4F6',
+          bgcolor: props.chosen ? alpha(palette.onInk, 0.2) : palette.surfaceMuted,
         }}
       >
         {props.count}

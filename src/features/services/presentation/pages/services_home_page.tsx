@@ -4,6 +4,7 @@ import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { Box, Button, ButtonBase, Paper, Stack, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { tr } from '../../../../app_language';
 import { AddAssetPage } from '../../../assets/presentation/assets_pages';
@@ -53,18 +54,22 @@ interface HomeStatusStyle {
 
 export function homeStatusStyle(status: ServiceRequestStatus): HomeStatusStyle {
   if (status === 'workCompletedWaitingOwnerConfirmation') {
-    return { label: 'Подтвердите', background: '#FFF7ED', color: '#C2410C' };
+    return {
+      label: 'Подтвердите',
+      background: palette.statusWaitingFill,
+      color: palette.statusWaitingText,
+    };
   }
   if (status === 'completedConfirmed') {
-    return { label: 'Подтверждено', background: '#DCFCE7', color: '#15803D' };
+    return { label: 'Подтверждено', background: palette.successFill, color: palette.success };
   }
   switch (serviceRequestStatusGroupOf(status)) {
     case 'done':
-      return { label: 'Завершено', background: '#DCFCE7', color: '#15803D' };
+      return { label: 'Завершено', background: palette.successFill, color: palette.success };
     case 'active':
-      return { label: 'В работе', background: '#DBEAFE', color: '#1D4ED8' };
+      return { label: 'В работе', background: palette.infoFillStrong, color: palette.infoStrong };
     default:
-      return { label: 'Ожидание', background: '#FEF9C3', color: '#A16207' };
+      return { label: 'Ожидание', background: palette.yellowFill, color: palette.yellowText };
   }
 }
 
@@ -138,8 +143,8 @@ function ActionTile(props: { icon: ReactNode; label: string; onClick: () => void
         gap: 1,
         p: 1.5,
         borderRadius: 3,
-        bgcolor: 'rgba(255,255,255,0.12)',
-        color: '#fff',
+        bgcolor: alpha(palette.onInk, 0.12),
+        color: palette.onInk,
       }}
     >
       {props.icon}
@@ -165,7 +170,7 @@ function AssetTile(props: { asset: ServiceAssetSummary; onSelect: () => void }) 
         p: 1,
         mb: 1,
         borderRadius: 3,
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         border: asset.isSelected ? `2.5px solid ${palette.ink}` : '2.5px solid transparent',
       }}
     >
@@ -207,7 +212,7 @@ function HomeRequestCard(props: { request: ServiceRequestSummary; onOpen: () => 
         p: 1.5,
         mb: 1,
         borderRadius: 3,
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         border: `1px solid ${palette.line}`,
       }}
     >
@@ -322,7 +327,9 @@ export default function ServicesHomePage({ userId, stateRef }: ServicesHomePageP
           )}
         </Typography>
 
-        <Paper sx={{ mt: 2, p: 2, borderRadius: 4, bgcolor: '#2C3E30', color: '#fff' }}>
+        <Paper
+          sx={{ mt: 2, p: 2, borderRadius: 4, bgcolor: palette.ownerInk, color: palette.onInk }}
+        >
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>
             {tr('What you can do now', 'Что можно сделать сейчас')}
           </Typography>
@@ -365,8 +372,8 @@ export default function ServicesHomePage({ userId, stateRef }: ServicesHomePageP
                   py: 0.75,
                   borderRadius: 5,
                   flexShrink: 0,
-                  bgcolor: active ? palette.ink : '#fff',
-                  color: active ? '#fff' : palette.ink,
+                  bgcolor: active ? palette.ink : palette.paper,
+                  color: active ? palette.onInk : palette.ink,
                   border: `1px solid ${active ? palette.ink : palette.line}`,
                   fontWeight: 600,
                 }}
@@ -402,11 +409,11 @@ export default function ServicesHomePage({ userId, stateRef }: ServicesHomePageP
             gap: 1.5,
             p: 1.5,
             borderRadius: 3,
-            bgcolor: '#fff',
+            bgcolor: palette.paper,
             border: `1px solid ${palette.line}`,
           }}
         >
-          <VerifiedOutlined sx={{ color: '#15803D' }} />
+          <VerifiedOutlined sx={{ color: palette.success }} />
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>
               {tr('Open service warranties', 'Открыть сервисные гарантии')}

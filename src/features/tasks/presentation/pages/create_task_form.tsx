@@ -25,13 +25,13 @@ import {
   type TaskPriority,
 } from '../../domain/task_entities';
 
-const ERROR_RED = '#EF4444';
-const DATE_ACCENT = '#1F5F45';
-const RESOURCE_ACCENT = '#B7791F';
+const ERROR_RED = palette.red;
+const DATE_ACCENT = palette.reminderDate;
+const RESOURCE_ACCENT = palette.reminderResource;
 const PRIORITY_COLORS: Record<TaskPriority, string> = {
-  low: '#22C55E',
-  medium: '#F59E0B',
-  high: '#EF4444',
+  low: palette.green,
+  medium: palette.amber,
+  high: palette.red,
 };
 
 export function CreateTaskCircleButton({
@@ -316,7 +316,7 @@ export function CreateTaskAssetPicker({
                 borderRadius: '50%',
                 border: `2px solid ${selected ? palette.ink : palette.line}`,
                 bgcolor: selected ? palette.ink : 'transparent',
-                color: '#fff',
+                color: palette.onInk,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -337,6 +337,7 @@ function ReminderCard({
   subtitle,
   enabled,
   accent,
+  accentText = accent,
   onToggle,
   children,
 }: {
@@ -344,6 +345,8 @@ function ReminderCard({
   subtitle: string;
   enabled: boolean;
   accent: string;
+  /** The title's colour while enabled, where the accent is too light for text. */
+  accentText?: string;
   onToggle: () => void;
   children: ReactNode;
 }) {
@@ -360,7 +363,9 @@ function ReminderCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, color: enabled ? accent : palette.ink }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: 15, color: enabled ? accentText : palette.ink }}
+          >
             {title}
           </Typography>
           <Typography sx={{ fontSize: 13, color: palette.muted, mt: 0.25 }}>{subtitle}</Typography>
@@ -566,6 +571,7 @@ export function CreateTaskFormContent(p: CreateTaskFormContentProps) {
               )}
               enabled={p.resourceReminderOn}
               accent={RESOURCE_ACCENT}
+              accentText={palette.warningTextStrong}
               onToggle={() => p.onResourceReminder(!p.resourceReminderOn)}
             >
               <ReminderNumberField

@@ -12,6 +12,7 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
@@ -89,9 +90,9 @@ function TaskFilterChip(props: {
         fontSize: 11.5,
         fontWeight: 700,
         letterSpacing: 0.2,
-        color: props.selected ? '#fff' : palette.ink,
-        bgcolor: props.selected ? palette.ink : 'rgba(255,255,255,0.6)',
-        border: props.selected ? `1px solid ${palette.ink}` : '1px solid #fff',
+        color: props.selected ? palette.onInk : palette.ink,
+        bgcolor: props.selected ? palette.ink : alpha(palette.paper, 0.6),
+        border: props.selected ? `1px solid ${palette.ink}` : `1px solid ${palette.paper}`,
       }}
     >
       <span>{props.label}</span>
@@ -103,7 +104,7 @@ function TaskFilterChip(props: {
           borderRadius: 99,
           fontSize: 11,
           lineHeight: '18px',
-          bgcolor: props.selected ? 'rgba(255,255,255,0.2)' : palette.line,
+          bgcolor: props.selected ? alpha(palette.onInk, 0.2) : palette.line,
         }}
       >
         {props.count}
@@ -294,8 +295,8 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
                   px: 0.6,
                   minWidth: 18,
                   borderRadius: 99,
-                  bgcolor: '#DC2626',
-                  color: '#fff',
+                  bgcolor: palette.danger,
+                  color: palette.onInk,
                   fontSize: 11,
                   fontWeight: 700,
                   lineHeight: '18px',
@@ -361,7 +362,7 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
               width: 52,
               height: 52,
               bgcolor: palette.ink,
-              color: '#fff',
+              color: palette.onInk,
               '&:hover': { bgcolor: palette.inkSoft },
             }}
           >

@@ -1,3 +1,4 @@
+import { palette } from '../../../../core/ui/app_theme';
 import type { TaskItem } from '../../domain/task_entities';
 
 /** A card's three colours: the border uses `soft`, the condition values `strong`. */
@@ -7,11 +8,31 @@ export interface TaskAccent {
   readonly soft: string;
 }
 
-const OVERDUE: TaskAccent = { base: '#EF4444', strong: '#B91C1C', soft: '#FECACA' };
-const COMPLETED: TaskAccent = { base: '#22C55E', strong: '#15803D', soft: '#DCFCE7' };
-const HIGH: TaskAccent = { base: '#3B82F6', strong: '#1D4ED8', soft: '#DBEAFE' };
-const MEDIUM: TaskAccent = { base: '#F97316', strong: '#C2410C', soft: '#FFEDD5' };
-const LOW: TaskAccent = { base: '#EAB308', strong: '#A16207', soft: '#FEF9C3' };
+const OVERDUE: TaskAccent = {
+  base: palette.red,
+  strong: palette.dangerText,
+  soft: palette.dangerDisabled,
+};
+const COMPLETED: TaskAccent = {
+  base: palette.green,
+  strong: palette.success,
+  soft: palette.successFill,
+};
+const HIGH: TaskAccent = {
+  base: palette.infoBar,
+  strong: palette.infoStrong,
+  soft: palette.infoFillStrong,
+};
+const MEDIUM: TaskAccent = {
+  base: palette.orange,
+  strong: palette.statusWaitingText,
+  soft: palette.orangeFill,
+};
+const LOW: TaskAccent = {
+  base: palette.yellow,
+  strong: palette.yellowText,
+  soft: palette.yellowFill,
+};
 
 /** By status first, then, for an upcoming task, by priority. */
 export function taskAccent(task: Pick<TaskItem, 'status' | 'priority'>): TaskAccent {

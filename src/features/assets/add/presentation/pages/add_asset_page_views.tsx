@@ -252,7 +252,7 @@ function MileageBlock({
         )}
       </Typography>
       {record.mileageNotice && (
-        <Typography variant="body2" sx={{ mt: 1, color: '#B45309' }}>
+        <Typography variant="body2" sx={{ mt: 1, color: palette.warningText }}>
           {record.mileageNotice}
         </Typography>
       )}

@@ -138,7 +138,7 @@ export function CounterPill({ count }: { count: number }) {
       data-testid="document-counter"
       sx={{
         bgcolor: palette.ink,
-        color: '#fff',
+        color: palette.onInk,
         borderRadius: 999,
         minWidth: 28,
         px: 1,

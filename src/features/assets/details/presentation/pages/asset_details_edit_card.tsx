@@ -37,7 +37,7 @@ import { ownEntry } from '../../../../../core/utils/code_tables';
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': {
-    bgcolor: '#fff',
+    bgcolor: palette.paper,
     borderRadius: 2,
     '& fieldset': { border: 'none' },
     '&.Mui-focused fieldset': { border: `1.5px solid ${palette.ink}` },
@@ -48,10 +48,10 @@ const fieldSx = {
 /** A labelled field: the label sits inside the white box, above the value. */
 const labelledFieldSx = {
   '& .MuiFilledInput-root': {
-    bgcolor: '#fff',
+    bgcolor: palette.paper,
     borderRadius: 2,
     border: '1.5px solid transparent',
-    '&:hover, &.Mui-focused, &.Mui-disabled': { bgcolor: '#fff' },
+    '&:hover, &.Mui-focused, &.Mui-disabled': { bgcolor: palette.paper },
     '&.Mui-focused': { borderColor: palette.ink },
   },
 };
@@ -89,7 +89,7 @@ function DateRow({
       sx={{
         width: '100%',
         justifyContent: 'space-between',
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         borderRadius: 2,
         px: 1.75,
         py: 1.5,
@@ -179,7 +179,7 @@ export function EditAssetCard(props: EditAssetCardProps) {
   const locked = useFormLocked();
   const unitLocked = props.storedMileage !== undefined;
   return (
-    <Stack spacing={2.25} sx={{ p: 2, borderRadius: 4, bgcolor: '#F3F4F6' }}>
+    <Stack spacing={2.25} sx={{ p: 2, borderRadius: 4, bgcolor: palette.surfaceMuted }}>
       <Field caption={tr('NAME', 'НАИМЕНОВАНИЕ')}>
         <TextField
           fullWidth

@@ -75,10 +75,10 @@ export function CircleIconButton({
       sx={{
         width: 44,
         height: 44,
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         border: `1px solid ${palette.line}`,
         color: palette.ink,
-        '&:hover': { bgcolor: '#fff' },
+        '&:hover': { bgcolor: palette.paper },
       }}
     >
       {children}
@@ -206,7 +206,7 @@ export function HeroCard({
           height: 206,
           borderRadius: 4,
           overflow: 'hidden',
-          bgcolor: '#E5E7EB',
+          bgcolor: palette.line,
           '& img': { width: '100%', height: '100%' },
         }}
       >
@@ -222,8 +222,8 @@ export function HeroCard({
               bottom: 10,
               width: 40,
               height: 40,
-              bgcolor: '#fff',
-              '&:hover': { bgcolor: '#fff' },
+              bgcolor: palette.paper,
+              '&:hover': { bgcolor: palette.paper },
             }}
           >
             {uploading ? <CircularProgress size={18} /> : <EditOutlined fontSize="small" />}
@@ -276,7 +276,7 @@ function OverviewActionTile({
         p: 1.5,
         gap: 1.5,
         borderRadius: 3,
-        bgcolor: '#fff',
+        bgcolor: palette.paper,
         border: `1px solid ${palette.line}`,
         justifyContent: 'flex-start',
         textAlign: 'left',
@@ -287,7 +287,7 @@ function OverviewActionTile({
           width: 44,
           height: 44,
           borderRadius: 2.5,
-          bgcolor: '#F3F4F6',
+          bgcolor: palette.surfaceMuted,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

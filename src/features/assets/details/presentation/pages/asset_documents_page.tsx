@@ -111,7 +111,7 @@ function FieldChip({ text, color }: { text: string; color?: string }) {
     <Chip
       size="small"
       label={text}
-      sx={{ bgcolor: color ?? '#F3F4F6', maxWidth: '100%', height: 'auto', py: 0.25 }}
+      sx={{ bgcolor: color ?? palette.surfaceMuted, maxWidth: '100%', height: 'auto', py: 0.25 }}
     />
   );
 }
@@ -158,7 +158,7 @@ function DocumentTile({
               width: 40,
               height: 40,
               borderRadius: 2,
-              bgcolor: '#F3F4F6',
+              bgcolor: palette.surfaceMuted,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -172,7 +172,7 @@ function DocumentTile({
               {document.fileName}
             </Typography>
             {document.fromLibrary && (
-              <FieldChip text={tr('From library', 'Из библиотеки')} color="#E0F2FE" />
+              <FieldChip text={tr('From library', 'Из библиотеки')} color={palette.skyFill} />
             )}
           </Box>
         </ButtonBase>
@@ -208,7 +208,7 @@ function DocumentTile({
         <Box sx={{ mt: 1 }}>
           <FieldChip
             text={`${tr('Expiry', 'Срок')}: ${formatDayMonthYear(document.expiryDate)}`}
-            color="#FEF3C7"
+            color={palette.warningFill}
           />
         </Box>
       )}

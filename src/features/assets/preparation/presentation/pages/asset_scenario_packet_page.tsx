@@ -32,8 +32,8 @@ export interface AssetScenarioPacketPageProps {
   onOpenServiceWarranties: () => Promise<void>;
 }
 
-const READY_COLOR = '#2E7D32';
-const PENDING_COLOR = '#F59E0B';
+const READY_COLOR = palette.readyMark;
+const PENDING_COLOR = palette.amber;
 
 function Panel(props: {
   title: string;
