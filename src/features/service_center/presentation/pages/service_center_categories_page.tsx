@@ -27,9 +27,9 @@ import {
   ServiceCenterInputCard,
   ServiceCenterSaveButton,
 } from '../widgets/service_center_form_views';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ownEntry } from '../../../../core/utils/code_tables';
 import { palette } from '../../../../core/ui/app_theme';
+import { ServiceCenterFormColumn } from '../widgets/service_center_shared_views';
 
 const TYPE_LOOK: Record<string, { icon: () => ReactNode; subtitle: string }> = {
   DIAGNOSTICS: { icon: () => <MedicalServices />, subtitle: 'Проверка состояния и систем' },
@@ -77,8 +77,8 @@ export function ServiceCenterCategoryChip(props: {
         fontSize: 13,
         fontWeight: 600,
         border: `1px solid ${palette.line}`,
-        bgcolor: props.selected ? CABINET_INK : palette.paper,
-        color: props.selected ? palette.onInk : CABINET_INK,
+        bgcolor: props.selected ? palette.cabinetInk : palette.paper,
+        color: props.selected ? palette.onInk : palette.cabinetInk,
       }}
     >
       {props.category.title}
@@ -110,7 +110,7 @@ export function ServiceCenterServiceTypeTile(props: {
         p: 1.25,
         borderRadius: '16px',
         bgcolor: palette.paper,
-        border: props.selected ? `2px solid ${CABINET_INK}` : '2px solid transparent',
+        border: props.selected ? `2px solid ${palette.cabinetInk}` : '2px solid transparent',
       }}
     >
       <Box
@@ -129,7 +129,7 @@ export function ServiceCenterServiceTypeTile(props: {
         {props.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600, color: palette.cabinetInk }}>
           {props.title}
         </Typography>
         <Typography sx={{ fontSize: 12, color: palette.muted }}>{props.subtitle}</Typography>
@@ -139,8 +139,8 @@ export function ServiceCenterServiceTypeTile(props: {
           width: 24,
           height: 24,
           borderRadius: '50%',
-          border: `2px solid ${CABINET_INK}`,
-          bgcolor: props.selected ? CABINET_INK : 'transparent',
+          border: `2px solid ${palette.cabinetInk}`,
+          bgcolor: props.selected ? palette.cabinetInk : 'transparent',
           color: palette.onInk,
           display: 'flex',
           alignItems: 'center',
@@ -166,7 +166,7 @@ export function ServiceCenterServiceTypeSection(props: {
       aria-label={props.category.title}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: CABINET_INK }}>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.cabinetInk }}>
         {props.category.title}
       </Typography>
       {props.serviceTypes.map((type, index) => (
@@ -219,74 +219,66 @@ export default function ServiceCenterCategoriesPage() {
   );
   return (
     <FormScope form={controller.form}>
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: palette.cabinetCanvas }}>
-        <Box
-          sx={{
-            px: 2,
-            pt: 'max(16px, env(safe-area-inset-top))',
-            pb: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
-          <ServiceCenterInputCard label="Категории обслуживаемых объектов">
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {state.categories.map((category) => (
-                <ServiceCenterCategoryChip
-                  key={category.code}
-                  category={category}
-                  selected={state.selectedCategoryCodes.has(category.code)}
-                  onTap={() => void controller.toggleCategory(category.code)}
-                />
-              ))}
-            </Box>
-          </ServiceCenterInputCard>
-          <Box>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: CABINET_INK }}>
-              Категории и услуги
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: palette.muted }}>
-              Выберите категории имущества, а затем отметьте работы, которые выполняет ваш сервис.
+      <ServiceCenterFormColumn scrollRef={scrollRef} gap={1.5}>
+        <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
+        <ServiceCenterInputCard label="Категории обслуживаемых объектов">
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {state.categories.map((category) => (
+              <ServiceCenterCategoryChip
+                key={category.code}
+                category={category}
+                selected={state.selectedCategoryCodes.has(category.code)}
+                onTap={() => void controller.toggleCategory(category.code)}
+              />
+            ))}
+          </Box>
+        </ServiceCenterInputCard>
+        <Box>
+          <Typography
+            component="h1"
+            sx={{ fontSize: 22, fontWeight: 700, color: palette.cabinetInk }}
+          >
+            Категории и услуги
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: palette.muted }}>
+            Выберите категории имущества, а затем отметьте работы, которые выполняет ваш сервис.
+          </Typography>
+        </Box>
+        {form.load.kind === 'failed' ? (
+          <LoadFailedView
+            inline
+            message={form.load.message}
+            retryLabel="Повторить"
+            onRetry={() => void controller.load()}
+          />
+        ) : (
+          state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
+        )}
+        {selectedCategories.map((category) => (
+          <ServiceCenterServiceTypeSection
+            key={category.code}
+            category={category}
+            serviceTypes={state.serviceTypesByCategory.get(category.code) ?? []}
+            selectedCodes={state.selectedServiceTypeCodes}
+            onToggle={(typeCode) => controller.toggleServiceType(category.code, typeCode)}
+          />
+        ))}
+        {!loadFailed && state.selectedCategoryCodes.size === 0 && (
+          <Box sx={{ bgcolor: palette.paper, borderRadius: '16px', p: 2 }}>
+            <Typography sx={{ fontSize: 13, color: palette.inkSubtle }}>
+              Сначала выберите хотя бы одну категорию имущества. После этого появятся доступные виды
+              работ.
             </Typography>
           </Box>
-          {form.load.kind === 'failed' ? (
-            <LoadFailedView
-              inline
-              message={form.load.message}
-              retryLabel="Повторить"
-              onRetry={() => void controller.load()}
-            />
-          ) : (
-            state.errorMessage && <ServiceCenterErrorBanner message={state.errorMessage} />
-          )}
-          {selectedCategories.map((category) => (
-            <ServiceCenterServiceTypeSection
-              key={category.code}
-              category={category}
-              serviceTypes={state.serviceTypesByCategory.get(category.code) ?? []}
-              selectedCodes={state.selectedServiceTypeCodes}
-              onToggle={(typeCode) => controller.toggleServiceType(category.code, typeCode)}
-            />
-          ))}
-          {!loadFailed && state.selectedCategoryCodes.size === 0 && (
-            <Box sx={{ bgcolor: palette.paper, borderRadius: '16px', p: 2 }}>
-              <Typography sx={{ fontSize: 13, color: palette.inkSubtle }}>
-                Сначала выберите хотя бы одну категорию имущества. После этого появятся доступные
-                виды работ.
-              </Typography>
-            </Box>
-          )}
-          {!loadFailed && (
-            <ServiceCenterSaveButton
-              label="Сохранить категории и услуги"
-              busy={form.saving}
-              onTap={() => void save()}
-            />
-          )}
-        </Box>
-      </Box>
+        )}
+        {!loadFailed && (
+          <ServiceCenterSaveButton
+            label="Сохранить категории и услуги"
+            busy={form.saving}
+            onTap={() => void save()}
+          />
+        )}
+      </ServiceCenterFormColumn>
     </FormScope>
   );
 }

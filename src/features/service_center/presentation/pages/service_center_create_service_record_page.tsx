@@ -51,7 +51,6 @@ import {
   RECORD_SAVE_FAILED,
   RECORD_UPLOAD_FAILED,
 } from '../controllers/service_center_service_record_form_controller';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
 import {
   buildServiceRecordValues,
   formatMoney,
@@ -106,7 +105,7 @@ function Card({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography
             component="h2"
-            sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: CABINET_INK }}
+            sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: palette.cabinetInk }}
           >
             {title}
           </Typography>
@@ -181,7 +180,7 @@ function DateRow(props: {
       >
         <Box>
           <Typography sx={{ fontSize: 12, color: palette.muted }}>{props.label}</Typography>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 600, color: palette.cabinetInk }}>
             {props.value}
           </Typography>
         </Box>
@@ -665,7 +664,7 @@ export default function ServiceCenterCreateServiceRecordPage(
           <Typography
             component="h1"
             noWrap
-            sx={{ fontSize: 17, fontWeight: 700, color: CABINET_INK }}
+            sx={{ fontSize: 17, fontWeight: 700, color: palette.cabinetInk }}
           >
             {`Сервисная запись ${props.requestNumber}`}
           </Typography>

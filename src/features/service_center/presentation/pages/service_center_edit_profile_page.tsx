@@ -30,6 +30,7 @@ import { cameraPort } from '../../../../core/infra/platform/camera_port';
 import type { PlatformImageFile } from '../../../../core/infra/platform/camera_port';
 import { localFilesPort } from '../../../../core/infra/platform/local_files_port';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { ServiceCenterFormColumn } from '../widgets/service_center_shared_views';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { showAppDialog } from '../../../../core/ui/dialogs';
 import {
@@ -68,7 +69,6 @@ import {
   ServiceCenterTextInput,
 } from '../widgets/service_center_form_views';
 import { ServiceCenterPhoneInputFormatter } from '../widgets/service_center_phone_input_formatter';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
 
 interface CertificateItem {
   readonly key: number;
@@ -188,7 +188,7 @@ function SecondaryActionButton(props: { label: string; icon: ReactNode; onTap?: 
       startIcon={props.icon}
       onClick={props.onTap}
       disabled={props.onTap === undefined}
-      sx={{ borderRadius: '14px', color: CABINET_INK, borderColor: palette.lineStrong }}
+      sx={{ borderRadius: '14px', color: palette.cabinetInk, borderColor: palette.lineStrong }}
     >
       {props.label}
     </Button>
@@ -561,272 +561,262 @@ export default function ServiceCenterEditProfilePage() {
 
   return (
     <FormScope form={store}>
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: palette.cabinetCanvas }}>
-        <Box
-          sx={{
-            px: 2,
-            pt: 'max(16px, env(safe-area-inset-top))',
-            pb: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            {/* Leaving stays open during a save: the staging waits for its outcome. */}
-            <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
-            <Typography
-              component="h1"
-              sx={{ fontFamily: TITLE_FONT, fontSize: 24, fontWeight: 500, color: CABINET_INK }}
+      <ServiceCenterFormColumn scrollRef={scrollRef} gap={2}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          {/* Leaving stays open during a save: the staging waits for its outcome. */}
+          <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
+          <Typography
+            component="h1"
+            sx={{
+              fontFamily: TITLE_FONT,
+              fontSize: 24,
+              fontWeight: 500,
+              color: palette.cabinetInk,
+            }}
+          >
+            Редактировать профиль
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ position: 'relative' }}>
+            {avatarPicture}
+            <ButtonBase
+              aria-label="Выбрать фото"
+              onClick={store.guard(() => void pickAvatar())}
+              disabled={f.uploadingAvatar || locked}
+              sx={{
+                position: 'absolute',
+                right: 4,
+                bottom: 4,
+                width: 36,
+                height: 36,
+                borderRadius: '50%',
+                bgcolor: palette.cabinetInk,
+                color: palette.onInk,
+              }}
             >
-              Редактировать профиль
-            </Typography>
+              {f.uploadingAvatar ? (
+                <CircularProgress size={16} sx={{ color: palette.onInk }} />
+              ) : (
+                <Edit sx={{ fontSize: 18 }} />
+              )}
+            </ButtonBase>
           </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ position: 'relative' }}>
-              {avatarPicture}
-              <ButtonBase
-                aria-label="Выбрать фото"
-                onClick={store.guard(() => void pickAvatar())}
-                disabled={f.uploadingAvatar || locked}
-                sx={{
-                  position: 'absolute',
-                  right: 4,
-                  bottom: 4,
-                  width: 36,
-                  height: 36,
-                  borderRadius: '50%',
-                  bgcolor: CABINET_INK,
-                  color: palette.onInk,
-                }}
-              >
-                {f.uploadingAvatar ? (
-                  <CircularProgress size={16} sx={{ color: palette.onInk }} />
-                ) : (
-                  <Edit sx={{ fontSize: 18 }} />
-                )}
-              </ButtonBase>
-            </Box>
-            <Typography sx={{ fontSize: 12, color: palette.muted }}>
-              Нажмите на аватар, чтобы выбрать новое фото
+          <Typography sx={{ fontSize: 12, color: palette.muted }}>
+            Нажмите на аватар, чтобы выбрать новое фото
+          </Typography>
+        </Box>
+        {form.load.kind === 'failed' && (
+          <LoadFailedView
+            inline
+            message={form.load.message}
+            retryLabel="Повторить"
+            onRetry={store.guard(() => void load())}
+          />
+        )}
+        {f.errorMessage && <ServiceCenterErrorBanner message={f.errorMessage} />}
+        <ServiceCenterFormSection title="Контактная информация">
+          <ServiceCenterInputCard label="Наименование" required>
+            <ServiceCenterTextInput
+              label="Наименование"
+              value={f.texts.displayName}
+              onChange={setText('displayName')}
+            />
+          </ServiceCenterInputCard>
+          <ServiceCenterInputCard label="Телефон">
+            <ServiceCenterTextInput
+              label="Телефон"
+              value={f.texts.phone}
+              onChange={setText('phone')}
+              hint="+7 (999) 123-45-67"
+              keyboardType="phone"
+              inputFormatters={[ServiceCenterPhoneInputFormatter]}
+            />
+          </ServiceCenterInputCard>
+          <ServiceCenterInputCard label="Контактный email" required>
+            <ServiceCenterTextInput
+              label="Контактный email"
+              value={f.texts.contactEmail}
+              onChange={setText('contactEmail')}
+              hint="Укажите контактный e-mail"
+              keyboardType="email"
+            />
+          </ServiceCenterInputCard>
+        </ServiceCenterFormSection>
+        <ServiceCenterFormSection title="Рабочая информация">
+          <ServiceCenterInputCard label="Девиз сервиса">
+            <ServiceCenterTextInput
+              label="Девиз сервиса"
+              value={f.texts.tagline}
+              onChange={setText('tagline')}
+              hint="Например: Чиним быстро и аккуратно"
+            />
+          </ServiceCenterInputCard>
+          <ServiceCenterInputCard label="Адрес" required>
+            <ServiceCenterTextInput
+              label="Адрес"
+              value={f.texts.address}
+              onChange={changeAddress}
+              hint="Начните вводить адрес и выберите подсказку"
+            />
+            <Button
+              variant="text"
+              startIcon={<LocationOn />}
+              disabled={lookupState.resolvingCurrentLocation || locked}
+              onClick={store.guard(() => void locate())}
+              sx={{ mt: 0.5, color: palette.cabinetInk }}
+            >
+              Использовать мою геолокацию
+            </Button>
+            <ServiceCenterAddressSuggestionList
+              suggestions={lookupState.suggestions}
+              onSelected={selectSuggestion}
+            />
+          </ServiceCenterInputCard>
+        </ServiceCenterFormSection>
+        <ServiceCenterFormSection title="О сервисе">
+          <ServiceCenterInputCard label="О нас" required>
+            <ServiceCenterTextInput
+              label="О нас"
+              value={f.texts.description}
+              onChange={setText('description')}
+              hint="Коротко опишите, чем занимаетесь и какие работы выполняете"
+              maxLines={5}
+            />
+            <Typography sx={{ mt: 0.5, fontSize: 12, color: palette.muted, textAlign: 'right' }}>
+              {`${f.texts.description.length} / 500`}
             </Typography>
-          </Box>
-          {form.load.kind === 'failed' && (
-            <LoadFailedView
-              inline
-              message={form.load.message}
-              retryLabel="Повторить"
-              onRetry={store.guard(() => void load())}
-            />
-          )}
-          {f.errorMessage && <ServiceCenterErrorBanner message={f.errorMessage} />}
-          <ServiceCenterFormSection title="Контактная информация">
-            <ServiceCenterInputCard label="Наименование" required>
-              <ServiceCenterTextInput
-                label="Наименование"
-                value={f.texts.displayName}
-                onChange={setText('displayName')}
-              />
-            </ServiceCenterInputCard>
-            <ServiceCenterInputCard label="Телефон">
-              <ServiceCenterTextInput
-                label="Телефон"
-                value={f.texts.phone}
-                onChange={setText('phone')}
-                hint="+7 (999) 123-45-67"
-                keyboardType="phone"
-                inputFormatters={[ServiceCenterPhoneInputFormatter]}
-              />
-            </ServiceCenterInputCard>
-            <ServiceCenterInputCard label="Контактный email" required>
-              <ServiceCenterTextInput
-                label="Контактный email"
-                value={f.texts.contactEmail}
-                onChange={setText('contactEmail')}
-                hint="Укажите контактный e-mail"
-                keyboardType="email"
-              />
-            </ServiceCenterInputCard>
-          </ServiceCenterFormSection>
-          <ServiceCenterFormSection title="Рабочая информация">
-            <ServiceCenterInputCard label="Девиз сервиса">
-              <ServiceCenterTextInput
-                label="Девиз сервиса"
-                value={f.texts.tagline}
-                onChange={setText('tagline')}
-                hint="Например: Чиним быстро и аккуратно"
-              />
-            </ServiceCenterInputCard>
-            <ServiceCenterInputCard label="Адрес" required>
-              <ServiceCenterTextInput
-                label="Адрес"
-                value={f.texts.address}
-                onChange={changeAddress}
-                hint="Начните вводить адрес и выберите подсказку"
-              />
-              <Button
-                variant="text"
-                startIcon={<LocationOn />}
-                disabled={lookupState.resolvingCurrentLocation || locked}
-                onClick={store.guard(() => void locate())}
-                sx={{ mt: 0.5, color: CABINET_INK }}
-              >
-                Использовать мою геолокацию
-              </Button>
-              <ServiceCenterAddressSuggestionList
-                suggestions={lookupState.suggestions}
-                onSelected={selectSuggestion}
-              />
-            </ServiceCenterInputCard>
-          </ServiceCenterFormSection>
-          <ServiceCenterFormSection title="О сервисе">
-            <ServiceCenterInputCard label="О нас" required>
-              <ServiceCenterTextInput
-                label="О нас"
-                value={f.texts.description}
-                onChange={setText('description')}
-                hint="Коротко опишите, чем занимаетесь и какие работы выполняете"
-                maxLines={5}
-              />
-              <Typography sx={{ mt: 0.5, fontSize: 12, color: palette.muted, textAlign: 'right' }}>
-                {`${f.texts.description.length} / 500`}
-              </Typography>
-            </ServiceCenterInputCard>
-          </ServiceCenterFormSection>
-          <ServiceCenterFormSection title="Сертификаты">
-            {f.certificates.map((item) => (
-              <Box key={item.key} data-testid="certificate-card">
-                <ServiceCenterInputCard label="Сертификат">
-                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                    <ServiceCenterTextInput
-                      value={item.title}
-                      hint="Название сертификата"
-                      onChange={(value) =>
-                        store.update(withCertificate(item.key, { title: value }))
-                      }
-                    />
-                    <ServiceCenterTextInput
-                      value={item.issuer}
-                      hint="Кем выдан"
-                      onChange={(value) =>
-                        store.update(withCertificate(item.key, { issuer: value }))
-                      }
-                    />
-                    {item.uploading ? (
-                      <SecondaryActionButton label="Загрузка..." icon={<HourglassEmpty />} />
-                    ) : (
-                      <SecondaryActionButton
-                        label={item.documentUrl ? 'Заменить вложение' : 'Добавить вложение'}
-                        icon={<AttachFile />}
-                        onTap={locked ? undefined : () => void attachCertificateDocument(item.key)}
-                      />
-                    )}
-                    {item.documentUrl && (
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                        <Description sx={{ color: palette.muted }} />
-                        <Typography
-                          noWrap
-                          sx={{ flex: 1, minWidth: 0, fontSize: 13, color: CABINET_INK }}
-                        >
-                          {item.shownFileName ?? 'Документ загружен'}
-                        </Typography>
-                        <Button size="small" onClick={() => void openDocument(item)}>
-                          Открыть
-                        </Button>
-                        <Button
-                          size="small"
-                          disabled={locked}
-                          onClick={store.guard(() => removeAttachment(item.key))}
-                        >
-                          Убрать
-                        </Button>
-                      </Box>
-                    )}
-                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                      <Button
-                        size="small"
-                        color="error"
-                        startIcon={<Delete />}
-                        disabled={locked}
-                        onClick={store.guard(() => removeCertificate(item.key))}
-                      >
-                        Удалить
-                      </Button>
-                    </Box>
-                  </Box>
-                </ServiceCenterInputCard>
-              </Box>
-            ))}
-            <SecondaryActionButton
-              label="Добавить сертификат"
-              icon={<Add />}
-              onTap={
-                locked
-                  ? undefined
-                  : () =>
-                      store.update((record) => ({
-                        ...record,
-                        certificates: [...record.certificates, emptyCertificate()],
-                      }))
-              }
-            />
-          </ServiceCenterFormSection>
-          <ServiceCenterFormSection title="Соцсети и ссылки">
-            {f.links.map((item) => (
-              <ServiceCenterInputCard key={item.key} label="Ссылка">
+          </ServiceCenterInputCard>
+        </ServiceCenterFormSection>
+        <ServiceCenterFormSection title="Сертификаты">
+          {f.certificates.map((item) => (
+            <Box key={item.key} data-testid="certificate-card">
+              <ServiceCenterInputCard label="Сертификат">
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
                   <ServiceCenterTextInput
-                    value={item.platform}
-                    hint="Платформа: Telegram, VK, Instagram"
-                    onChange={(value) => store.update(withLink(item.key, { platform: value }))}
+                    value={item.title}
+                    hint="Название сертификата"
+                    onChange={(value) => store.update(withCertificate(item.key, { title: value }))}
                   />
                   <ServiceCenterTextInput
-                    value={item.url}
-                    hint="https://..."
-                    keyboardType="url"
-                    onChange={(value) => store.update(withLink(item.key, { url: value }))}
+                    value={item.issuer}
+                    hint="Кем выдан"
+                    onChange={(value) => store.update(withCertificate(item.key, { issuer: value }))}
                   />
+                  {item.uploading ? (
+                    <SecondaryActionButton label="Загрузка..." icon={<HourglassEmpty />} />
+                  ) : (
+                    <SecondaryActionButton
+                      label={item.documentUrl ? 'Заменить вложение' : 'Добавить вложение'}
+                      icon={<AttachFile />}
+                      onTap={locked ? undefined : () => void attachCertificateDocument(item.key)}
+                    />
+                  )}
+                  {item.documentUrl && (
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                      <Description sx={{ color: palette.muted }} />
+                      <Typography
+                        noWrap
+                        sx={{ flex: 1, minWidth: 0, fontSize: 13, color: palette.cabinetInk }}
+                      >
+                        {item.shownFileName ?? 'Документ загружен'}
+                      </Typography>
+                      <Button size="small" onClick={() => void openDocument(item)}>
+                        Открыть
+                      </Button>
+                      <Button
+                        size="small"
+                        disabled={locked}
+                        onClick={store.guard(() => removeAttachment(item.key))}
+                      >
+                        Убрать
+                      </Button>
+                    </Box>
+                  )}
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                     <Button
                       size="small"
                       color="error"
                       startIcon={<Delete />}
                       disabled={locked}
-                      onClick={store.guard(() =>
-                        store.update((record) => ({
-                          ...record,
-                          links: record.links.filter((link) => link.key !== item.key),
-                        })),
-                      )}
+                      onClick={store.guard(() => removeCertificate(item.key))}
                     >
                       Удалить
                     </Button>
                   </Box>
                 </Box>
               </ServiceCenterInputCard>
-            ))}
-            <SecondaryActionButton
-              label="Добавить ссылку"
-              icon={<Link />}
-              onTap={
-                locked
-                  ? undefined
-                  : () =>
+            </Box>
+          ))}
+          <SecondaryActionButton
+            label="Добавить сертификат"
+            icon={<Add />}
+            onTap={
+              locked
+                ? undefined
+                : () =>
+                    store.update((record) => ({
+                      ...record,
+                      certificates: [...record.certificates, emptyCertificate()],
+                    }))
+            }
+          />
+        </ServiceCenterFormSection>
+        <ServiceCenterFormSection title="Соцсети и ссылки">
+          {f.links.map((item) => (
+            <ServiceCenterInputCard key={item.key} label="Ссылка">
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                <ServiceCenterTextInput
+                  value={item.platform}
+                  hint="Платформа: Telegram, VK, Instagram"
+                  onChange={(value) => store.update(withLink(item.key, { platform: value }))}
+                />
+                <ServiceCenterTextInput
+                  value={item.url}
+                  hint="https://..."
+                  keyboardType="url"
+                  onChange={(value) => store.update(withLink(item.key, { url: value }))}
+                />
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <Button
+                    size="small"
+                    color="error"
+                    startIcon={<Delete />}
+                    disabled={locked}
+                    onClick={store.guard(() =>
                       store.update((record) => ({
                         ...record,
-                        links: [...record.links, { key: nextKey++, id: 0, platform: '', url: '' }],
-                      }))
-              }
-            />
-          </ServiceCenterFormSection>
-          <ServiceCenterSaveButton
-            label="Сохранить изменения"
-            busy={form.saving || f.uploadingAvatar}
-            disabled={!form.loaded || f.profile === undefined}
-            onTap={store.guard(() => void save())}
+                        links: record.links.filter((link) => link.key !== item.key),
+                      })),
+                    )}
+                  >
+                    Удалить
+                  </Button>
+                </Box>
+              </Box>
+            </ServiceCenterInputCard>
+          ))}
+          <SecondaryActionButton
+            label="Добавить ссылку"
+            icon={<Link />}
+            onTap={
+              locked
+                ? undefined
+                : () =>
+                    store.update((record) => ({
+                      ...record,
+                      links: [...record.links, { key: nextKey++, id: 0, platform: '', url: '' }],
+                    }))
+            }
           />
-        </Box>
-      </Box>
+        </ServiceCenterFormSection>
+        <ServiceCenterSaveButton
+          label="Сохранить изменения"
+          busy={form.saving || f.uploadingAvatar}
+          disabled={!form.loaded || f.profile === undefined}
+          onTap={store.guard(() => void save())}
+        />
+      </ServiceCenterFormColumn>
     </FormScope>
   );
 }

@@ -10,7 +10,6 @@ import {
 } from '../service_center_pages';
 import { useNavigator } from '../../../../core/ui/navigator_context';
 import {
-  CABINET_INK,
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
   ServiceCenterTabColumn,
@@ -38,9 +37,9 @@ export function ServiceCenterManagementPage() {
       title={title}
       onTap={() => void openPage(DESTINATIONS[page])}
       tileColor={palette.paper}
-      titleColor={CABINET_INK}
+      titleColor={palette.cabinetInk}
       iconBoxColor={palette.cabinetIconBox}
-      iconColor={CABINET_INK}
+      iconColor={palette.cabinetInk}
       chevronColor={palette.muted}
     />
   );

@@ -9,7 +9,6 @@ import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_view
 import { useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ServiceCenterSaveButton } from '../widgets/service_center_form_views';
 import { alpha } from '@mui/material/styles';
 
@@ -32,7 +31,7 @@ function ChannelToggle(props: {
         justifyContent: 'space-between',
       }}
     >
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: CABINET_INK }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: palette.cabinetInk }}>
         {props.label}
       </Typography>
       <Switch
@@ -125,7 +124,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
                   width: 40,
                   height: 40,
                   bgcolor: alpha(palette.paper, 0.6),
-                  color: CABINET_INK,
+                  color: palette.cabinetInk,
                 }}
               >
                 <ArrowBack sx={{ fontSize: 18 }} />
@@ -137,7 +136,7 @@ export default function ServiceCenterNotificationPreferencesPage() {
                   fontFamily: TITLE_FONT,
                   fontSize: 28,
                   fontWeight: 500,
-                  color: CABINET_INK,
+                  color: palette.cabinetInk,
                 }}
               >
                 Уведомления
@@ -166,7 +165,9 @@ export default function ServiceCenterNotificationPreferencesPage() {
                   data-testid="preference-card"
                   sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}
                 >
-                  <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK, mb: 1 }}>
+                  <Typography
+                    sx={{ fontSize: 15, fontWeight: 600, color: palette.cabinetInk, mb: 1 }}
+                  >
                     {item.title}
                   </Typography>
                   <Box sx={{ display: 'flex', gap: 1 }}>

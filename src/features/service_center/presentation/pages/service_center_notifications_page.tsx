@@ -14,7 +14,6 @@ import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import type { ServiceCenterNotificationFeedItem } from '../../domain/service_center_entities';
 import { ServiceCenterRequestChatPage } from '../service_center_pages';
 import { LoadFailedView, LoadingView } from '../../../../core/ui/load_state_views';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { alpha } from '@mui/material/styles';
 
 function iconForType(type: string) {
@@ -52,7 +51,7 @@ function NotificationCard(props: { item: ServiceCenterNotificationFeedItem; onTa
           height: 42,
           borderRadius: '14px',
           bgcolor: palette.cabinetIconBox,
-          color: CABINET_INK,
+          color: palette.cabinetInk,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -64,7 +63,12 @@ function NotificationCard(props: { item: ServiceCenterNotificationFeedItem; onTa
       <Box sx={{ ml: 1.5, flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <Typography
-            sx={{ flex: 1, fontSize: 15, fontWeight: item.isRead ? 600 : 700, color: CABINET_INK }}
+            sx={{
+              flex: 1,
+              fontSize: 15,
+              fontWeight: item.isRead ? 600 : 700,
+              color: palette.cabinetInk,
+            }}
           >
             {item.title}
           </Typography>
@@ -101,7 +105,7 @@ function EmptyNotifications() {
       }}
     >
       <NotificationsNoneRounded sx={{ fontSize: 28, color: palette.faint }} />
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: palette.cabinetInk }}>
         Пока уведомлений нет
       </Typography>
       <Typography sx={{ fontSize: 13, color: palette.muted, textAlign: 'center' }}>
@@ -153,7 +157,12 @@ export default function ServiceCenterNotificationsPage() {
             <IconButton
               aria-label="Назад"
               onClick={() => navigator.maybePop()}
-              sx={{ width: 40, height: 40, bgcolor: alpha(palette.paper, 0.6), color: CABINET_INK }}
+              sx={{
+                width: 40,
+                height: 40,
+                bgcolor: alpha(palette.paper, 0.6),
+                color: palette.cabinetInk,
+              }}
             >
               <ArrowBack sx={{ fontSize: 18 }} />
             </IconButton>
@@ -165,7 +174,7 @@ export default function ServiceCenterNotificationsPage() {
                 fontFamily: TITLE_FONT,
                 fontSize: 28,
                 fontWeight: 500,
-                color: CABINET_INK,
+                color: palette.cabinetInk,
               }}
             >
               Уведомления
@@ -174,7 +183,7 @@ export default function ServiceCenterNotificationsPage() {
               <Button
                 variant="text"
                 onClick={() => void controller.clearAll()}
-                sx={{ color: CABINET_INK }}
+                sx={{ color: palette.cabinetInk }}
               >
                 Очистить
               </Button>

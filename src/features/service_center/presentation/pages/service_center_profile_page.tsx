@@ -33,7 +33,6 @@ import {
   ServiceCenterNotificationPreferencesPage,
 } from '../service_center_pages';
 import {
-  CABINET_INK,
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
   ServiceCenterStatCard,
@@ -71,7 +70,12 @@ function Header({ profile }: { profile?: ServiceCenterProfileSummary }) {
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography
           data-testid="center-name"
-          sx={{ fontSize: 20, fontWeight: 700, color: CABINET_INK, overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: 20,
+            fontWeight: 700,
+            color: palette.cabinetInk,
+            overflowWrap: 'anywhere',
+          }}
         >
           {profile === undefined ? 'Сервис' : profile.displayName}
         </Typography>
@@ -95,7 +99,7 @@ function Certificates({ items }: { items: readonly ServiceCenterCertificate[] })
         >
           <VerifiedOutlined sx={{ color: palette.success }} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 700, color: palette.cabinetInk }}>
               {certificate.title}
             </Typography>
             {certificate.issuer !== undefined && certificate.issuer !== '' && (
@@ -122,7 +126,7 @@ function SocialLinks({ items }: { items: readonly ServiceCenterSocialLink[] }) {
         >
           <LinkRounded sx={{ color: palette.muted }} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: CABINET_INK }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 700, color: palette.cabinetInk }}>
               {link.platform}
             </Typography>
             <Typography noWrap sx={{ fontSize: 13, color: palette.muted }}>
@@ -142,9 +146,9 @@ function SettingsTile(props: { icon: ReactNode; title: string; onTap: () => void
       title={props.title}
       onTap={props.onTap}
       tileColor={palette.paper}
-      titleColor={CABINET_INK}
+      titleColor={palette.cabinetInk}
       iconBoxColor={palette.cabinetIconBox}
-      iconColor={CABINET_INK}
+      iconColor={palette.cabinetInk}
       chevronColor={palette.faint}
     />
   );

@@ -31,7 +31,7 @@ import type {
 import { ServiceCenterRequestStatus } from '../../domain/service_center_request_status';
 import type { ServiceCenterChatState } from '../controllers/service_center_chat_controller';
 import { ServiceCenterCreateServiceRecordPage } from '../service_center_pages';
-import { CABINET_INK, nameInitials } from '../widgets/service_center_shared_views';
+import { nameInitials } from '../widgets/service_center_shared_views';
 import { palette } from '../../../../core/ui/app_theme';
 import { alpha } from '@mui/material/styles';
 
@@ -146,7 +146,7 @@ const Header = memo(function Header(props: {
           <Typography
             component="h1"
             noWrap
-            sx={{ fontSize: 14, fontWeight: 600, color: CABINET_INK }}
+            sx={{ fontSize: 14, fontWeight: 600, color: palette.cabinetInk }}
           >
             {props.ownerName}
           </Typography>
@@ -169,7 +169,7 @@ const Header = memo(function Header(props: {
                 fontSize: 12,
                 fontWeight: 600,
                 color: palette.onInk,
-                bgcolor: state.changingStatus ? palette.line : CABINET_INK,
+                bgcolor: state.changingStatus ? palette.line : palette.cabinetInk,
               }}
             >
               {action.label}
@@ -244,8 +244,8 @@ const Bubble = memo(function Bubble({ message }: { message: ServiceCenterChatMes
           borderRadius: '20px',
           px: 1.75,
           py: 1.25,
-          bgcolor: system ? palette.infoFill : mine ? CABINET_INK : palette.paper,
-          color: mine ? palette.onInk : CABINET_INK,
+          bgcolor: system ? palette.infoFill : mine ? palette.cabinetInk : palette.paper,
+          color: mine ? palette.onInk : palette.cabinetInk,
           borderLeft: system ? `4px solid ${palette.infoBar}` : undefined,
         }}
       >
@@ -478,11 +478,11 @@ export default function ServiceCenterRequestChatPage(props: ServiceCenterRequest
           sx={{
             width: 52,
             height: 52,
-            bgcolor: CABINET_INK,
+            bgcolor: palette.cabinetInk,
             color: palette.onInk,
             flexShrink: 0,
-            '&:hover': { bgcolor: CABINET_INK },
-            '&.Mui-disabled': { bgcolor: CABINET_INK, color: palette.onInk },
+            '&:hover': { bgcolor: palette.cabinetInk },
+            '&.Mui-disabled': { bgcolor: palette.cabinetInk, color: palette.onInk },
           }}
         >
           {state.sending ? (

@@ -18,7 +18,6 @@ import {
   ServiceCenterRequestChatPage,
 } from '../service_center_pages';
 import {
-  CABINET_INK,
   nameInitials,
   ServiceCenterStatusChip,
   ServiceCenterTabTitle,
@@ -84,7 +83,7 @@ function BellButton({ count, onTap }: { count: number; onTap: () => void }) {
           width: 40,
           height: 40,
           bgcolor: palette.paper,
-          color: CABINET_INK,
+          color: palette.cabinetInk,
           '&:hover': { bgcolor: palette.paper },
         }}
       >
@@ -146,7 +145,7 @@ function RequestCard({
             height: 48,
             borderRadius: '50%',
             bgcolor: palette.cabinetAvatar,
-            color: CABINET_INK,
+            color: palette.cabinetInk,
             fontSize: 13,
             fontWeight: 700,
             display: 'flex',
@@ -158,7 +157,7 @@ function RequestCard({
           {nameInitials(request.ownerName, 'CL')}
         </Box>
         <Box sx={{ ml: 1.5, flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
+          <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, color: palette.cabinetInk }}>
             {request.ownerName}
           </Typography>
           <Typography noWrap sx={{ fontSize: 12, color: palette.muted, mt: '2px' }}>
@@ -207,7 +206,7 @@ function RequestCard({
           sx={{ fontSize: 12, ml: 0.5 }}
         >{`${Math.max(0, request.messageCount)} сообщений`}</Typography>
         <Box sx={{ flex: 1 }} />
-        <ArrowForwardRounded sx={{ fontSize: 18, color: CABINET_INK }} />
+        <ArrowForwardRounded sx={{ fontSize: 18, color: palette.cabinetInk }} />
       </Box>
     </ButtonBase>
   );
@@ -229,7 +228,9 @@ function EmptyRequests({ group }: { group: string }) {
       }}
     >
       <InboxRounded sx={{ fontSize: 32, color: palette.faint }} />
-      <Typography sx={{ fontSize: 15, fontWeight: 600, color: CABINET_INK }}>{text}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 600, color: palette.cabinetInk }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

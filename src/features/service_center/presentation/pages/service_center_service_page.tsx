@@ -17,7 +17,6 @@ import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
 import { RecentServicePackageCard } from '../../../service_package/presentation/service_package_cabinet_pages';
 import { ServiceCenterPackagesPage } from '../../../service_package/presentation/service_package_pages';
 import {
-  CABINET_INK,
   ServiceCenterSectionTitle,
   ServiceCenterSettingsTile,
   ServiceCenterStatCard,
@@ -82,7 +81,7 @@ function HowItWorksSheet({ close }: { close: () => void }) {
               width: 26,
               height: 26,
               borderRadius: '50%',
-              bgcolor: CABINET_INK,
+              bgcolor: palette.cabinetInk,
               color: palette.onInk,
               fontSize: 13,
               display: 'flex',
@@ -109,7 +108,7 @@ function HowItWorksSheet({ close }: { close: () => void }) {
         fullWidth
         variant="contained"
         onClick={close}
-        sx={{ mt: 2, py: 1.25, borderRadius: '16px', bgcolor: CABINET_INK }}
+        sx={{ mt: 2, py: 1.25, borderRadius: '16px', bgcolor: palette.cabinetInk }}
       >
         Понятно
       </Button>
@@ -216,9 +215,9 @@ export function ServiceCenterServicePage() {
               title="Открыть все записи"
               onTap={() => void openPackagesList()}
               tileColor={palette.paper}
-              titleColor={CABINET_INK}
+              titleColor={palette.cabinetInk}
               iconBoxColor={palette.cabinetIconBox}
-              iconColor={CABINET_INK}
+              iconColor={palette.cabinetInk}
               chevronColor={palette.muted}
             />
           </>
@@ -285,14 +284,18 @@ export function ServiceCenterServicePage() {
                 variant="contained"
                 startIcon={<AddRounded />}
                 onClick={() => void openPackagesList({ openComposerOnStart: true })}
-                sx={{ bgcolor: CABINET_INK, borderRadius: '14px' }}
+                sx={{ bgcolor: palette.cabinetInk, borderRadius: '14px' }}
               >
                 Создать запись
               </Button>
               <Button
                 variant="outlined"
                 onClick={() => void showHowItWorks()}
-                sx={{ borderRadius: '14px', color: CABINET_INK, borderColor: CABINET_INK }}
+                sx={{
+                  borderRadius: '14px',
+                  color: palette.cabinetInk,
+                  borderColor: palette.cabinetInk,
+                }}
               >
                 Как это работает
               </Button>

@@ -2,6 +2,7 @@ import { Box, Checkbox, FormControlLabel, Switch, Typography } from '@mui/materi
 import { useEffect, useRef, useState } from 'react';
 import { ServiceCenterDependencies } from '../../../../core/di/service_center_dependencies';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
+import { ServiceCenterFormColumn } from '../widgets/service_center_shared_views';
 import { showTimePicker } from '../../../../core/ui/app_pickers';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { useNavigator, useRoute } from '../../../../core/ui/navigator_context';
@@ -24,7 +25,6 @@ import {
   ServiceCenterErrorBanner,
   ServiceCenterSaveButton,
 } from '../widgets/service_center_form_views';
-import { CABINET_INK } from '../widgets/service_center_shared_views';
 import { ownEntry } from '../../../../core/utils/code_tables';
 
 const WEEKDAY_LABELS: Record<string, string> = {
@@ -77,7 +77,7 @@ function TimeField(props: { label: string; time: string; onTap: () => void; enab
       }}
     >
       <Typography sx={{ fontSize: 12, color: palette.muted }}>{props.label}</Typography>
-      <Typography sx={{ fontSize: 17, fontWeight: 600, color: CABINET_INK }}>
+      <Typography sx={{ fontSize: 17, fontWeight: 600, color: palette.cabinetInk }}>
         {props.time}
       </Typography>
     </Box>
@@ -113,7 +113,7 @@ function WorkingHourCard(props: {
       sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
+        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 600, color: palette.cabinetInk }}>
           {label}
         </Typography>
         <Switch
@@ -227,73 +227,67 @@ export default function ServiceCenterWorkingHoursPage() {
   const editable = form.loaded && !form.locked;
   return (
     <FormScope form={store}>
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: palette.cabinetCanvas }}>
-        <Box
-          sx={{
-            px: 2,
-            pt: 'max(16px, env(safe-area-inset-top))',
-            pb: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
-            <Typography
-              component="h1"
-              sx={{ fontFamily: TITLE_FONT, fontSize: 26, fontWeight: 500, color: CABINET_INK }}
-            >
-              График работы
+      <ServiceCenterFormColumn scrollRef={scrollRef} gap={1.5}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <ServiceCenterBackButton onTap={() => void navigator.maybePop()} />
+          <Typography
+            component="h1"
+            sx={{
+              fontFamily: TITLE_FONT,
+              fontSize: 26,
+              fontWeight: 500,
+              color: palette.cabinetInk,
+            }}
+          >
+            График работы
+          </Typography>
+        </Box>
+        <Box sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2, display: 'flex', gap: 1 }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: 16, fontWeight: 600, color: palette.cabinetInk }}>
+              Круглосуточно
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: palette.muted }}>
+              Если включено, сервис считается открытым 24/7 во все дни недели.
             </Typography>
           </Box>
-          <Box sx={{ bgcolor: palette.paper, borderRadius: '20px', p: 2, display: 'flex', gap: 1 }}>
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
-                Круглосуточно
-              </Typography>
-              <Typography sx={{ fontSize: 12, color: palette.muted }}>
-                Если включено, сервис считается открытым 24/7 во все дни недели.
-              </Typography>
-            </Box>
-            <Switch
-              checked={record.globalTwentyFourSeven}
-              disabled={!editable}
-              onChange={(event) =>
-                store.update((current) => withGlobalTwentyFourSeven(current, event.target.checked))
-              }
-              slotProps={{ input: { 'aria-label': 'Круглосуточно' } }}
-            />
-          </Box>
-          {form.load.kind === 'failed' ? (
-            <LoadFailedView
-              inline
-              message={form.load.message}
-              retryLabel="Повторить"
-              onRetry={store.guard(() => void load())}
-            />
-          ) : (
-            record.errorMessage && <ServiceCenterErrorBanner message={record.errorMessage} />
-          )}
-          {record.hours.map((hour) => (
-            <WorkingHourCard
-              key={hour.weekday}
-              hour={hour}
-              global={record.globalTwentyFourSeven}
-              onChanged={(changed) =>
-                store.update((current) => withWorkingHour(current, changed.weekday, changed))
-              }
-              onPickTime={store.guard((current, apply) => void pickTime(current, apply))}
-            />
-          ))}
-          <ServiceCenterSaveButton
-            label="Сохранить график"
-            busy={form.saving}
-            disabled={!form.loaded}
-            onTap={store.guard(() => void save())}
+          <Switch
+            checked={record.globalTwentyFourSeven}
+            disabled={!editable}
+            onChange={(event) =>
+              store.update((current) => withGlobalTwentyFourSeven(current, event.target.checked))
+            }
+            slotProps={{ input: { 'aria-label': 'Круглосуточно' } }}
           />
         </Box>
-      </Box>
+        {form.load.kind === 'failed' ? (
+          <LoadFailedView
+            inline
+            message={form.load.message}
+            retryLabel="Повторить"
+            onRetry={store.guard(() => void load())}
+          />
+        ) : (
+          record.errorMessage && <ServiceCenterErrorBanner message={record.errorMessage} />
+        )}
+        {record.hours.map((hour) => (
+          <WorkingHourCard
+            key={hour.weekday}
+            hour={hour}
+            global={record.globalTwentyFourSeven}
+            onChanged={(changed) =>
+              store.update((current) => withWorkingHour(current, changed.weekday, changed))
+            }
+            onPickTime={store.guard((current, apply) => void pickTime(current, apply))}
+          />
+        ))}
+        <ServiceCenterSaveButton
+          label="Сохранить график"
+          busy={form.saving}
+          disabled={!form.loaded}
+          onTap={store.guard(() => void save())}
+        />
+      </ServiceCenterFormColumn>
     </FormScope>
   );
 }

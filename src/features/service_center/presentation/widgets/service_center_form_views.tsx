@@ -3,7 +3,6 @@ import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/m
 import type { ReactNode } from 'react';
 import { useFormLocked } from '../../../../core/ui/form_state';
 import type { AddressSuggestion } from '../../../location/domain/address_suggestion';
-import { CABINET_INK } from './service_center_shared_views';
 import type { TextInputFormatter } from './service_center_phone_input_formatter';
 import { palette } from '../../../../core/ui/app_theme';
 import { alpha } from '@mui/material/styles';
@@ -57,7 +56,7 @@ export function ServiceCenterTextInput(props: {
         px: 1.5,
         py: 1,
         fontSize: 15,
-        color: CABINET_INK,
+        color: palette.cabinetInk,
       }}
     />
   );
@@ -87,7 +86,7 @@ export function ServiceCenterInputCard(props: {
 export function ServiceCenterFormSection(props: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, color: CABINET_INK }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, color: palette.cabinetInk }}>
         {props.title}
       </Typography>
       {props.children}
@@ -115,7 +114,7 @@ export function ServiceCenterSaveButton(props: {
         width: '100%',
         height: 52,
         borderRadius: '16px',
-        bgcolor: CABINET_INK,
+        bgcolor: palette.cabinetInk,
         color: palette.onInk,
         fontSize: 15,
         fontWeight: 600,
@@ -163,7 +162,9 @@ export function ServiceCenterAddressSuggestionList(props: {
             borderTop: index === 0 ? 'none' : `1px solid ${palette.lineSoft}`,
           }}
         >
-          <Typography sx={{ fontSize: 14, color: CABINET_INK }}>{suggestion.title}</Typography>
+          <Typography sx={{ fontSize: 14, color: palette.cabinetInk }}>
+            {suggestion.title}
+          </Typography>
           {suggestion.subtitle.trim() !== '' && (
             <Typography sx={{ fontSize: 12, color: palette.muted }}>
               {suggestion.subtitle}
@@ -200,7 +201,7 @@ export function ServiceCenterBackButton({ onTap }: { onTap: () => void }) {
         height: 40,
         borderRadius: '50%',
         bgcolor: alpha(palette.paper, 0.7),
-        color: CABINET_INK,
+        color: palette.cabinetInk,
         fontSize: 18,
       }}
     >

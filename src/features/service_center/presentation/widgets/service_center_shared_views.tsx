@@ -1,9 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
-
-export const CABINET_INK = palette.cabinetInk;
 
 /** A counter of the cabinet: the icon in a coloured square, the value, the label. */
 export function ServiceCenterStatCard(props: {
@@ -39,7 +37,7 @@ export function ServiceCenterStatCard(props: {
       >
         {props.icon}
       </Box>
-      <Typography sx={{ fontSize: 24, fontWeight: 700, color: CABINET_INK }}>
+      <Typography sx={{ fontSize: 24, fontWeight: 700, color: palette.cabinetInk }}>
         {props.value}
       </Typography>
       <Typography sx={{ fontSize: 12, color: palette.muted, textAlign: 'center' }}>
@@ -97,7 +95,11 @@ export function ServiceCenterSettingsTile(props: {
 }
 
 export function ServiceCenterSectionTitle({ text }: { text: string }) {
-  return <Typography sx={{ fontSize: 13, fontWeight: 700, color: CABINET_INK }}>{text}</Typography>;
+  return (
+    <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.cabinetInk }}>
+      {text}
+    </Typography>
+  );
 }
 
 /** The big title of a cabinet tab; `fill` lets it take the free width of a row. */
@@ -111,7 +113,7 @@ export function ServiceCenterTabTitle({ text, fill = false }: { text: string; fi
         fontSize: 38,
         fontWeight: 400,
         lineHeight: 0.95,
-        color: CABINET_INK,
+        color: palette.cabinetInk,
       }}
     >
       {text}
@@ -137,6 +139,30 @@ export function ServiceCenterTabColumn({ gap, children }: { gap: number; childre
   );
 }
 
+/** The scrolling column of a cabinet form page, on the cabinet's background. */
+export function ServiceCenterFormColumn(props: {
+  scrollRef?: Ref<HTMLDivElement>;
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box ref={props.scrollRef} sx={{ flex: 1, overflowY: 'auto', bgcolor: palette.cabinetCanvas }}>
+      <Box
+        sx={{
+          px: 2,
+          pt: 'max(16px, env(safe-area-inset-top))',
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: props.gap,
+        }}
+      >
+        {props.children}
+      </Box>
+    </Box>
+  );
+}
+
 /** A status-group pill; it does not react to taps, its caller wraps it. */
 export function ServiceCenterStatusChip({ label, selected }: { label: string; selected: boolean }) {
   return (
@@ -151,7 +177,7 @@ export function ServiceCenterStatusChip({ label, selected }: { label: string; se
         fontWeight: 600,
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
-        bgcolor: selected ? CABINET_INK : palette.paper,
+        bgcolor: selected ? palette.cabinetInk : palette.paper,
         color: selected ? palette.onInk : palette.muted,
       }}
     >
