@@ -19,6 +19,7 @@ import { useId, type ReactNode } from 'react';
 import { tr } from '../../../../app_language';
 import { palette, TITLE_FONT } from '../../../../core/ui/app_theme';
 import { useFormLocked } from '../../../../core/ui/form_state';
+import { readDecimalText } from '../../../../core/utils/editable_number_text';
 import {
   TASK_PRIORITIES,
   type TaskAssetOption,
@@ -460,8 +461,7 @@ export interface CreateTaskFormContentProps {
   onSave: () => void;
 }
 
-const notDecimal = (text: string) =>
-  !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim().replaceAll(',', '.'));
+const notDecimal = (text: string) => readDecimalText(text) === undefined;
 
 /** The editor's column of sections; every change goes back through the page's actions. */
 export function CreateTaskFormContent(p: CreateTaskFormContentProps) {
