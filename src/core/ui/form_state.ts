@@ -102,12 +102,6 @@ export class FormStore<R> {
     this.set({ record, baseline: record });
   }
 
-  /** Moves the baseline to the record as it stands (it was stored as shown). */
-  markStored(record: R = this.view.record): void {
-    if (this.disposed) return;
-    this.set({ baseline: record });
-  }
-
   /**
    * Loads the record. The latest load wins: an overtaken answer changes nothing. `fill` turns the
    * answer into the record (it may keep what was typed meanwhile); `describe` gives the failure's

@@ -15,7 +15,7 @@ import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { tr } from '../../../../../app_language';
 import { AppDependencies } from '../../../../../core/di/app_dependencies';
-import { objectUrlOfBytes, releaseObjectUrl } from '../../../../../core/files/bytes_object_url';
+import { useBytesObjectUrl } from '../../../../../core/files/bytes_object_url';
 import { pickDocumentFiles } from '../../../../../core/files/document_source_picker';
 import { StagedUploads } from '../../../../../core/files/staged_uploads';
 import { localFilesPort } from '../../../../../core/infra/platform/local_files_port';
@@ -178,23 +178,20 @@ function DocumentTitleDialog(props: {
 }
 
 function LocalImagePreview(props: { document: PendingWarrantyDocument; close: () => void }) {
-  const [url, setUrl] = useState<string>();
+  const [bytes, setBytes] = useState<Uint8Array>();
   useEffect(() => {
-    let objectUrl: string | undefined;
     let live = true;
     void localFilesPort()
       .readBytes(props.document.localPath)
-      .then((bytes) => {
-        if (!live) return;
-        objectUrl = objectUrlOfBytes(bytes);
-        setUrl(objectUrl);
+      .then((read) => {
+        if (live) setBytes(read);
       })
       .catch(() => undefined);
     return () => {
       live = false;
-      releaseObjectUrl(objectUrl);
     };
   }, [props.document.localPath]);
+  const url = useBytesObjectUrl(bytes);
   return (
     <>
       <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 1.5 }}>
