@@ -7,6 +7,7 @@ import {
   defaultBuildSettings,
   testBuildSettings,
 } from './build_settings.config.ts';
+import { startChunkPlugin } from './start_chunk.config.ts';
 
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), '');
@@ -15,7 +16,16 @@ export default defineConfig(({ mode }) => {
       ? testBuildSettings
       : buildSettingsFromEnv({ ...fileEnv, ...process.env }, defaultBuildSettings);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startChunkPlugin({
+        entry: resolve(import.meta.dirname, 'src/main.tsx'),
+        startRoots: [
+          resolve(import.meta.dirname, 'src/app_shell_page_state.tsx'),
+          resolve(import.meta.dirname, 'src/features/home/presentation/pages/home_tab_page.tsx'),
+        ],
+      }),
+    ],
     base: './',
     define: {
       __HRANIBOR_BUILD_SETTINGS__: JSON.stringify(settings),
@@ -24,14 +34,12 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.HRANIBOR_OUT_DIR ?? 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
-      // The test-only harness page (file preview) is built for the end-to-end run alone.
+      // The test-only harness page (file preview), built on its own (`vite build e2e/harness`)
+      // for the end-to-end run, so that the app's own build stays as it ships.
       ...(process.env.HRANIBOR_E2E_HARNESS === '1'
         ? {
             rolldownOptions: {
-              input: {
-                main: resolve(import.meta.dirname, 'index.html'),
-                file_preview: resolve(import.meta.dirname, 'e2e/harness/file_preview.html'),
-              },
+              input: resolve(import.meta.dirname, 'e2e/harness/file_preview.html'),
             },
           }
         : {}),

@@ -58,7 +58,7 @@ test('a slow start with a stored session shows the progress indicator, never a b
     };
     requestAnimationFrame(look);
   });
-  await page.route('**/assets/app_shell_page_state-*.js', async (route) => {
+  await page.route('**/assets/start-*.js', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
@@ -69,6 +69,28 @@ test('a slow start with a stored session shows the progress indicator, never a b
     () => (window as unknown as { __screens: string[] }).__screens,
   );
   expect(screens.filter((shown) => shown !== 'no page yet')).toEqual(['progress', 'shell']);
+});
+
+test('a signed-in start loads the shell and the Overview in one chunk beside the entry', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  await page.reload();
+  await expect(page.getByTestId('home-category-CAR')).toBeVisible();
+  // The scripts fetched before the Overview showed, less those the page's markup names.
+  const markup = await (await page.request.get('/')).text();
+  const named = [...markup.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const fetched = await page.evaluate(() => {
+    const shown = performance.getEntriesByName('overview-shown')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < shown)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+  });
+  expect(named.length).toBeGreaterThan(0);
+  expect(fetched.filter((file) => !named.includes(file))).toEqual([
+    expect.stringMatching(/^start-[\w-]+\.js$/),
+  ]);
 });
 
 test('a tab opened before the Overview has loaded keeps its filter when the owner comes back', async ({

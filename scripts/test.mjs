@@ -52,16 +52,18 @@ if (existsSync(unitJson)) {
 } else if (!unitOk) failed++;
 
 step('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-const e2eBuilt = run(
-  'build for the end-to-end tests',
-  'npx',
-  ['vite', 'build', '--logLevel', 'warn'],
-  {
+const e2eApi = { API_BASE_URL: `http://127.0.0.1:${e2ePort}` };
+const e2eBuilt =
+  run('build for the end-to-end tests', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+    ...e2eApi,
     HRANIBOR_OUT_DIR: 'dist-e2e',
-    API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
-    HRANIBOR_E2E_HARNESS: '1',
-  },
-);
+  }) &&
+  run(
+    'build of the test harness pages',
+    'npx',
+    ['vite', 'build', 'e2e/harness', '--config', 'vite.config.ts', '--emptyOutDir'],
+    { ...e2eApi, HRANIBOR_OUT_DIR: join(root, 'dist-e2e/e2e/harness'), HRANIBOR_E2E_HARNESS: '1' },
+  );
 
 if (e2eBuilt) {
   const e2eJson = join(results, 'e2e-results.json');

@@ -61,18 +61,6 @@ const SERVICES_TAB = 3;
 const TASKS_TAB = 1;
 const JOURNAL_TAB = 2;
 
-const tabItemSx = {
-  flex: '1 1 0',
-  minWidth: 0,
-  flexDirection: 'column',
-  gap: 0.5,
-  py: 0.5,
-} as const;
-const selectedItemSx = { ...tabItemSx, color: palette.onInk } as const;
-const otherItemSx = { ...tabItemSx, color: alpha(palette.onInk, 0.55) } as const;
-const selectedLabelSx = { width: '100%', fontSize: 11, fontWeight: 700 } as const;
-const otherLabelSx = { width: '100%', fontSize: 11, fontWeight: 500 } as const;
-
 function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
     <nav role="tablist" className={styles.bar}>
@@ -85,7 +73,8 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
             role="tab"
             aria-selected={active}
             onClick={() => onSelect(index)}
-            sx={active ? selectedItemSx : otherItemSx}
+            className={styles.tab}
+            style={{ color: active ? palette.onInk : alpha(palette.onInk, 0.55) }}
           >
             {isProfile ? (
               <span
@@ -97,7 +86,10 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
             ) : (
               tab.icon
             )}
-            <FitText text={tr(tab.en, tab.ru)} sx={active ? selectedLabelSx : otherLabelSx} />
+            <FitText
+              text={tr(tab.en, tab.ru)}
+              className={active ? `${styles.tabLabel} ${styles.selectedTabLabel}` : styles.tabLabel}
+            />
           </ButtonBase>
         );
       })}

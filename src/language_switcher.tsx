@@ -1,8 +1,9 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { AppLanguageStore, type AppLanguage } from './app_language';
 import { useAppLanguage } from './language_aware_state';
 import { palette } from './core/ui/app_theme';
 import { alpha } from '@mui/material/styles';
+import styles from './language_switcher.module.css';
 
 const options: { language: AppLanguage; label: string }[] = [
   { language: 'ru', label: 'RU' },
@@ -13,17 +14,11 @@ const options: { language: AppLanguage; label: string }[] = [
 export function LanguageSwitcher() {
   const current = useAppLanguage();
   return (
-    <Box
+    <div
       role="group"
       aria-label="Language"
-      sx={{
-        display: 'inline-flex',
-        gap: '4px',
-        p: '3px',
-        borderRadius: 999,
-        border: `1px solid ${alpha(palette.ink, 0.12)}`,
-        bgcolor: palette.frosted,
-      }}
+      className={styles.group}
+      style={{ border: `1px solid ${alpha(palette.ink, 0.12)}` }}
     >
       {options.map(({ language, label }) => {
         const selected = language === current;
@@ -32,23 +27,12 @@ export function LanguageSwitcher() {
             key={language}
             aria-pressed={selected}
             onClick={selected ? undefined : () => AppLanguageStore.set(language)}
-            sx={{
-              minWidth: 38,
-              height: 28,
-              px: 1.25,
-              borderRadius: 999,
-              fontSize: 12,
-              fontWeight: 700,
-              letterSpacing: 0.6,
-              color: selected ? palette.onInk : palette.inkSoft,
-              bgcolor: selected ? palette.ink : 'transparent',
-              cursor: selected ? 'default' : 'pointer',
-            }}
+            className={selected ? `${styles.option} ${styles.selected}` : styles.option}
           >
             {label}
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -20,25 +20,14 @@ export interface WelcomePageProps {
 function ActionButton(props: {
   label: string;
   onClick: () => void;
-  background: string;
-  color: string;
-  borderColor?: string;
+  className: string;
   shadowColor?: string;
 }) {
   return (
     <ButtonBase
       onClick={props.onClick}
-      sx={{
-        width: '100%',
-        height: 52,
-        borderRadius: '16px',
-        bgcolor: props.background,
-        color: props.color,
-        fontSize: 16,
-        fontWeight: 600,
-        border: props.borderColor ? `1px solid ${props.borderColor}` : 'none',
-        boxShadow: props.shadowColor ? `0 10px 24px ${props.shadowColor}` : 'none',
-      }}
+      className={`${styles.action} ${props.className}`}
+      style={props.shadowColor ? { boxShadow: `0 10px 24px ${props.shadowColor}` } : undefined}
     >
       {props.label}
     </ButtonBase>
@@ -55,20 +44,12 @@ function FeatureItem({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase onClick={onClick} sx={featureItemSx}>
+    <ButtonBase onClick={onClick} className={styles.feature}>
       <span className={styles.featureIcon}>{icon}</span>
       <span className={styles.featureLabel}>{label}</span>
     </ButtonBase>
   );
 }
-
-const featureItemSx = {
-  flexDirection: 'column',
-  gap: 1,
-  borderRadius: 2,
-  p: 0.5,
-  color: palette.inkSoft,
-} as const;
 
 function WelcomeBackgroundLayers() {
   return (
@@ -122,16 +103,13 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
           <ActionButton
             label={tr('Sign in', 'Войти в аккаунт')}
             onClick={openLogin}
-            background={palette.ink}
-            color={palette.onInk}
+            className={styles.signIn}
             shadowColor={alpha(palette.ink, 0.22)}
           />
           <ActionButton
             label={tr('Create account', 'Создать аккаунт')}
             onClick={openRegistration}
-            background={palette.paper}
-            color={palette.ink}
-            borderColor={palette.line}
+            className={styles.createAccount}
           />
         </div>
         <div className={styles.features}>

@@ -1,12 +1,13 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
+import styles from './fit_text.module.css';
 
 /**
  * One line of text, shrunk to fit its box instead of being cut. The sizes are read when the
  * browser has laid the text out (and again whenever either box changes size), not in the commit,
- * which would force a layout of the whole page that has just been built.
+ * which would force a layout of the whole page that has just been built. `className` styles the
+ * outer box (its width, the text's face and size).
  */
-export function FitText({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
+export function FitText({ text, className }: { text: string; className?: string }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -26,29 +27,14 @@ export function FitText({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
     return () => observer.disconnect();
   }, [text]);
   return (
-    <Box
-      component="span"
-      ref={outer}
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        maxWidth: '100%',
-        overflow: 'hidden',
-        ...sx,
-      }}
-    >
-      <Box
-        component="span"
+    <span ref={outer} className={className ? `${styles.outer} ${className}` : styles.outer}>
+      <span
         ref={inner}
-        sx={{
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
-        }}
+        className={styles.inner}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
       >
         {text}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

@@ -1,5 +1,6 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import styles from './pull_to_refresh.module.css';
 
 const TRIGGER_PX = 70;
 
@@ -41,7 +42,7 @@ export function PullToRefresh({
   };
 
   return (
-    <Box
+    <div
       ref={setScroller}
       data-testid="pull-to-refresh"
       onTouchStart={(event) => {
@@ -54,24 +55,18 @@ export function PullToRefresh({
       }}
       onTouchEnd={end}
       onTouchCancel={end}
-      sx={{
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-      }}
+      className={styles.scroller}
     >
       {pull > 0 && (
-        <Box sx={{ height: pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={styles.pull} style={{ height: pull }}>
           <CircularProgress
             size={24}
             variant="determinate"
             value={Math.min(100, (pull / TRIGGER_PX) * 100)}
           />
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }

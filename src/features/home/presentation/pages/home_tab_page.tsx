@@ -58,40 +58,6 @@ export interface HomeTabPageProps {
 const SHOWN_TASKS = 5;
 const SHOWN_ACTIVITIES = 5;
 
-// The cards stay buttons of the toolkit (ripple, focus); their own boxes are set once here.
-const quickActionSx = {
-  bgcolor: palette.paper,
-  border: `1px solid ${palette.line}`,
-  borderRadius: '18px',
-  flex: '1 1 0',
-  minWidth: 0,
-  p: 1.5,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  textAlign: 'left',
-} as const;
-const taskLineSx = {
-  width: '100%',
-  display: 'flex',
-  gap: 1.5,
-  px: 2,
-  py: 1.25,
-  textAlign: 'left',
-} as const;
-const categorySx = {
-  bgcolor: palette.paper,
-  border: `1px solid ${palette.line}`,
-  borderRadius: '18px',
-  p: 1.5,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-  minWidth: 0,
-} as const;
-const northEastSx = { fontSize: 16, color: palette.muted } as const;
-const chevronSx = { fontSize: 18, color: palette.muted } as const;
-
 function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className={styles.sectionTitle}>{children}</h2>;
 }
@@ -103,10 +69,10 @@ function QuickActionCard(props: {
   onTap: () => void;
 }) {
   return (
-    <ButtonBase onClick={props.onTap} sx={quickActionSx}>
+    <ButtonBase onClick={props.onTap} className={styles.quickAction}>
       <span className={styles.quickActionTop}>
         <span className={styles.quickActionIcon}>{props.icon}</span>
-        <NorthEast sx={northEastSx} />
+        <NorthEast className={styles.northEast} />
       </span>
       <span className={styles.quickActionTitle}>{props.title}</span>
       <span className={styles.quickActionSubtitle}>{props.subtitle}</span>
@@ -117,7 +83,7 @@ function QuickActionCard(props: {
 function TaskLine({ task, onTap }: { task: TaskItem; onTap: () => void }) {
   const ref = task.asset.ref?.trim() ?? '';
   return (
-    <ButtonBase data-testid={`home-task-${task.id}`} onClick={onTap} sx={taskLineSx}>
+    <ButtonBase data-testid={`home-task-${task.id}`} onClick={onTap} className={styles.taskLine}>
       <span className={styles.taskText}>
         <span className={`${styles.line} ${styles.taskAsset}`}>{task.asset.name}</span>
         {ref !== '' && (
@@ -171,11 +137,11 @@ function CategoryMetricCard({
     <ButtonBase
       data-testid={`home-category-${category.categoryCode}`}
       onClick={onTap}
-      sx={categorySx}
+      className={styles.category}
     >
       <span className={styles.categoryTop}>
         <span className={`${styles.line} ${styles.categoryTitle}`}>{category.categoryTitle}</span>
-        <ChevronRight sx={chevronSx} />
+        <ChevronRight className={styles.chevron} />
       </span>
       <span className={styles.categoryCount}>{localizedAssetCount(category.assetCount)}</span>
     </ButtonBase>
