@@ -14,6 +14,7 @@ import {
   type AppLinkTarget,
 } from './services/app_link_target_parser';
 import { MobileErrorLogService } from './services/mobile_error_log_service';
+import { OverviewFirstReads } from './services/overview_first_reads';
 import { ServicePackageClaimEntry } from './services/service_package_claim_entry';
 import { SessionStorage, type StoredSession } from './services/session_storage';
 import { WelcomePage } from './welcome_page';
@@ -49,6 +50,17 @@ export interface SessionRead {
 const FIRST_DATA_WAIT_MS = 300;
 
 /**
+ * The Overview's first load for an owner: its reads go out at once, and its code (in the shell's
+ * chunk) takes their answers once it has loaded. Ends with the data, or without it.
+ */
+function startOverviewFirstLoad(userId: number): Promise<unknown> {
+  const reads = OverviewFirstReads.sendAhead();
+  const data = HomeFirstLoad.start(userId).data.catch(() => undefined);
+  void data.finally(reads.drop);
+  return data;
+}
+
+/**
  * Starts reading the stored session. With a session, the shell's chunks start loading as soon as
  * the read has ended and, for an owner, the Overview's first data beside them.
  */
@@ -60,7 +72,7 @@ function beginSessionRead(): SessionRead {
       const firstData =
         AccountRole.fromCode(session.accountRoleCode) === 'SERVICE_CENTER'
           ? undefined
-          : HomeFirstLoad.start(session.userId).data.catch(() => undefined);
+          : startOverviewFirstLoad(session.userId);
       await AppShellPage.preload();
       if (firstData) await Promise.race([firstData, delay(FIRST_DATA_WAIT_MS)]);
     }

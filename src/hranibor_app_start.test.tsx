@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_OWNER } from '../backend_double/state/accounts_state';
-import { recordRequests } from '../test/request_recorder';
+import { onEveryRequest, recordRequests } from '../test/request_recorder';
 import { signInAs } from '../test/session_fixtures';
+import { fetchFirstHomeTabData } from './features/home/presentation/pages/home_tab_page';
 import { HraniborApp, readSessionBeforeRoot } from './hranibor_app';
+import { OverviewFirstReads } from './services/overview_first_reads';
 
 // The shell's chunk arrives only when the test lets it.
 const shellChunk = vi.hoisted(() => {
@@ -62,4 +64,21 @@ describe('The start with a stored session and a slow shell chunk', () => {
     expect(screens).toEqual(['progress', 'shell']);
     expect(screen.queryByRole('progressbar', { name: 'loading' })).not.toBeInTheDocument();
   }, 60000);
+});
+
+describe("The Overview's first reads sent ahead at start", () => {
+  it('are the very reads of its first load, which takes their answers: one request each', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name, 'OWNER');
+    const sent: string[] = [];
+    onEveryRequest((request, url) => sent.push(`${request.method} ${url.href}`));
+    const reads = OverviewFirstReads.sendAhead();
+    const data = await fetchFirstHomeTabData();
+    reads.drop();
+    expect(data.dashboard.categories.map((category) => category.categoryCode)).toContain('CAR');
+    expect(sent.sort()).toEqual(
+      OverviewFirstReads.uris()
+        .map((uri) => `GET ${uri.href}`)
+        .sort(),
+    );
+  });
 });

@@ -6,6 +6,7 @@ import { resetOwnedFileTablesForTests } from '../src/core/files/owned_file_cache
 import { resetAllPortsForTests } from '../src/core/infra/platform/port';
 import { AppSnackbar } from '../src/core/ui/app_snackbar';
 import { resetApiUrlConfigForTests } from '../src/services/api_url_config';
+import { resetSentAheadForTests } from '../src/services/authenticated_http';
 import { resetMobileErrorLogForTests } from '../src/services/mobile_error_log_service';
 import { resetPushNotificationActionCenterForTests } from '../src/services/push_notification_action_center';
 import { resetPushNotificationsServiceForTests } from '../src/services/push_notifications_service';
@@ -17,6 +18,7 @@ export function resetTestState(): void {
   resetAllPortsForTests();
   resetBuildSettingsForTests();
   resetApiUrlConfigForTests();
+  resetSentAheadForTests();
   resetAppLanguageForTests();
   resetMobileErrorLogForTests();
   resetServicePackageClaimEntryForTests();

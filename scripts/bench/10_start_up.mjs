@@ -22,7 +22,8 @@ import {
 } from './bench_app.mjs';
 import { reportFigure } from './report.mjs';
 
-const rounds = Number(process.env.BENCH_START_RUNS ?? 11);
+// 21 rounds: on a shared machine whose load drifts, 11 left two runs of one build 0.3× apart.
+const rounds = Number(process.env.BENCH_START_RUNS ?? 21);
 const reference = benchApp({
   port: process.env.BENCH_REFERENCE_PORT ?? '4394',
   outDir: 'dist-bench-reference',

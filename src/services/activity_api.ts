@@ -7,14 +7,16 @@ import { ActivityItemDto } from './activity_api_models';
 import { ApiUrlConfig } from './api_url_config';
 import { AuthenticatedHttp } from './authenticated_http';
 import { MobileErrorLogService } from './mobile_error_log_service';
-
-const RECENT_LIMIT = '5';
+import { RECENT_ACTIVITY_LIMIT } from './overview_first_reads';
 
 /** The client of /api/activities; it keeps no state. */
 export class ActivityApi {
   async fetchRecent(): Promise<ActivityItemDto[]> {
     const response = await AuthenticatedHttp.get(
-      ApiUrlConfig.uri('/api/activities', { lang: AppLanguageStore.code, limit: RECENT_LIMIT }),
+      ApiUrlConfig.uri('/api/activities', {
+        lang: AppLanguageStore.code,
+        limit: RECENT_ACTIVITY_LIMIT,
+      }),
     );
     if (response.statusCode < 200 || response.statusCode > 299) this.handleError(response);
     return decodeJsonObjectList(response.body, ActivityItemDto.fromJson);

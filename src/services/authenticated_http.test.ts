@@ -141,3 +141,55 @@ describe('AuthenticatedHttp', () => {
     }
   });
 });
+
+describe('GETs sent ahead', () => {
+  /** The probe's answers count up, so a test sees which request an answer came from. */
+  function countingProbe() {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get('*/api/probe', ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({ answer: seen.length });
+      }),
+    );
+    return seen;
+  }
+
+  it('a get of the same address takes the answer sent ahead, once', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    const seen = countingProbe();
+    AuthenticatedHttp.sendAhead([probeUri()]);
+    const taken = await AuthenticatedHttp.get(probeUri());
+    const next = await AuthenticatedHttp.get(probeUri());
+    expect([taken.body, next.body]).toEqual(['{"answer":1}', '{"answer":2}']);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['after it was dropped', async (sent: { drop(): void }) => sent.drop()],
+    [
+      'after another account signed in',
+      async () => void (await signInAs(DEMO_OWNER.id + 1, 'Другой владелец')),
+    ],
+    ['for another address', async () => undefined, '/api/probe?page=2'],
+  ])('a get sends its own request %s', async (_case, change, address = '/api/probe') => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    const seen = countingProbe();
+    const sent = AuthenticatedHttp.sendAhead([probeUri()]);
+    await change(sent);
+    const answer = await AuthenticatedHttp.get(new URL(address, probeUri()));
+    expect(answer.body).toBe('{"answer":2}');
+    expect(seen).toHaveLength(2);
+    const stored = await SessionStorage.read();
+    expect(seen[1]).toBe(`Bearer ${stored?.accessToken}`);
+  });
+
+  it('hands the taker the failure of the read sent ahead', async () => {
+    await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
+    server.use(http.get('*/api/probe', () => HttpResponse.error()));
+    AuthenticatedHttp.sendAhead([probeUri()]);
+    await expect(AuthenticatedHttp.get(probeUri())).rejects.toMatchObject({
+      name: 'SocketException',
+    });
+  });
+});

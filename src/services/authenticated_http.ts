@@ -24,6 +24,17 @@ export type SessionRenewal = () => Promise<boolean>;
 
 let renewSession: SessionRenewal | undefined;
 
+/** GETs sent ahead of the code that reads them, by address, with the session they went out in. */
+const sentAhead = new Map<string, { generation: number; answer: Promise<HttpResponse> }>();
+
+/** The answer of a GET sent ahead to this address in this session, taken once. */
+function takeSentAhead(uri: URL): Promise<HttpResponse> | undefined {
+  const entry = sentAhead.get(uri.href);
+  if (!entry) return undefined;
+  sentAhead.delete(uri.href);
+  return entry.generation === SessionStorage.generation ? entry.answer : undefined;
+}
+
 async function storedAccessToken(): Promise<string> {
   const session = await SessionStorage.read();
   return session?.accessToken?.trim() ?? '';
@@ -35,7 +46,28 @@ async function storedAccessToken(): Promise<string> {
  */
 export const AuthenticatedHttp = {
   get(uri: URL): Promise<HttpResponse> {
-    return send('GET', uri, {});
+    return takeSentAhead(uri) ?? send('GET', uri, {});
+  },
+
+  /**
+   * Sends GETs now, while the code that reads them is still loading: the next `get` of one of
+   * these addresses in the same session takes its answer (or its failure) instead of sending
+   * again. `drop` forgets those not taken, so that no later read gets an old answer.
+   */
+  sendAhead(uris: readonly URL[]): { drop(): void } {
+    const generation = SessionStorage.generation;
+    const sent = uris.map((uri) => {
+      const entry = { generation, answer: send('GET', uri, {}) };
+      // A failure is the taker's to handle; one never taken is dropped unseen.
+      entry.answer.catch(() => undefined);
+      sentAhead.set(uri.href, entry);
+      return [uri.href, entry] as const;
+    });
+    return {
+      drop: () => {
+        for (const [href, entry] of sent) if (sentAhead.get(href) === entry) sentAhead.delete(href);
+      },
+    };
   },
   post(uri: URL, options: SendOptions = {}): Promise<HttpResponse> {
     return send('POST', uri, options);
@@ -114,4 +146,9 @@ function send(method: HttpMethod, uri: URL, options: SendOptions): Promise<HttpR
     (headers) => httpClientPort().send(method, uri, headers, body),
     options.headers,
   );
+}
+
+/** Test seam: no GET sent ahead is waiting. */
+export function resetSentAheadForTests(): void {
+  sentAhead.clear();
 }
