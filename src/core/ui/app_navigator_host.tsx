@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { Component, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { backButtonPort } from '../infra/platform/back_button_port';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './navigator_context';
+import styles from './app_navigator_host.module.css';
 
 /** A render error of one page leaves that page blank; the rest of the app goes on. */
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -37,19 +37,12 @@ function RouteView({
   );
   if (route.kind === 'overlay') return content;
   return (
-    <Box
+    <div
       aria-hidden={hidden || undefined}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: hidden ? 'none' : 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        overflow: 'hidden',
-      }}
+      className={hidden ? `${styles.page} ${styles.hidden}` : styles.page}
     >
       {content}
-    </Box>
+    </div>
   );
 }
 
