@@ -9,6 +9,7 @@ import { palette } from './core/ui/app_theme';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './app_shell_page.module.css';
 import { tr } from './app_language';
+import { AppDependencies } from './core/di/app_dependencies';
 import { AppBootstrapDependencies } from './core/infra/app_bootstrap_dependencies';
 import { appLifecyclePort } from './core/infra/platform/app_lifecycle_port';
 import { AppSnackbar } from './core/ui/app_snackbar';
@@ -225,8 +226,6 @@ class OwnerShellOperations {
 
   async openAddServiceRecordQuick(): Promise<void> {
     try {
-      // The asset data layer loads with the first use, not with the shell.
-      const { AppDependencies } = await import('./core/di/app_dependencies');
       const assets = await AppDependencies.assets.fetchUserAssets.execute();
       if (!this.shown) return;
       if (assets.length === 0) {
