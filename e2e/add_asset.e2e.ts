@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, pressBack, resetDouble, signInAsOwner } from './helpers';
+import { PDF, PNG, pressBack, resetDouble, signInAsOwner, storedAssets } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -29,18 +29,7 @@ interface StoredFile {
   contentType: string;
 }
 
-async function stored(page: Page) {
-  const state = await doubleState(page.request);
-  const assets = state.assets as { assets: StoredAsset[]; documents: StoredDocument[] };
-  const files = state.files as { files: StoredFile[] };
-  return { assets: assets.assets, documents: assets.documents, files: files.files };
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+const stored = (page: Page) => storedAssets<StoredAsset, StoredDocument, StoredFile>(page);
 
 async function signInAndOpenForm(page: Page) {
   await signInAsOwner(page);

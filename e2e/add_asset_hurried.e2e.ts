@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, doubleState, resetDouble, setFault, signInAsOwner } from './helpers';
+import {
+  countRequests,
+  PDF,
+  PNG,
+  resetDouble,
+  setFault,
+  signInAsOwner,
+  storedAssets,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -19,18 +27,7 @@ interface StoredFile {
   fileName: string;
 }
 
-async function stored(page: Page) {
-  const state = await doubleState(page.request);
-  const assets = state.assets as { assets: StoredAsset[]; documents: StoredDocument[] };
-  const files = state.files as { files: StoredFile[] };
-  return { assets: assets.assets, documents: assets.documents, files: files.files };
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+const stored = (page: Page) => storedAssets<StoredAsset, StoredDocument, StoredFile>(page);
 
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить', exact: true });
 
@@ -150,9 +147,7 @@ test('add asset: after a document failed behind the created asset, a photo repla
   expect((await stored(page)).files.some((f) => f.id === first)).toBe(true);
 
   await expect(page.getByText('Журнал обслуживания')).toBeVisible();
-  await expect
-    .poll(async () => (await stored(page)).files.some((f) => f.id === first))
-    .toBe(false);
+  await expect.poll(async () => (await stored(page)).files.some((f) => f.id === first)).toBe(false);
   const { assets, documents, files } = await stored(page);
   const fridges = assets.filter((a) => a.name === 'Холодильник');
   expect(fridges).toHaveLength(1);

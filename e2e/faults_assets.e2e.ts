@@ -2,11 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
   countRequests,
-  doubleState,
   openDeepLink,
+  PDF,
+  PNG,
   resetDouble,
   setFault,
   signInAsOwner,
+  storedAssets,
   type DoubleFault,
 } from './helpers';
 
@@ -29,12 +31,7 @@ interface StoredFile {
   fileName: string;
 }
 
-async function stored(page: Page) {
-  const state = await doubleState(page.request);
-  const assets = state.assets as { assets: StoredAsset[]; documents: StoredDocument[] };
-  const files = state.files as { files: StoredFile[] };
-  return { assets: assets.assets, documents: assets.documents, files: files.files };
-}
+const stored = (page: Page) => storedAssets<StoredAsset, StoredDocument, StoredFile>(page);
 
 /** What the app shows for each fault kind of a failed save (an asset call). */
 const SAVE_FAULTS: { kind: DoubleFault['kind']; text: string }[] = [
@@ -42,12 +39,6 @@ const SAVE_FAULTS: { kind: DoubleFault['kind']; text: string }[] = [
   { kind: 'drop', text: 'Network error' },
   { kind: 'malformed', text: 'Не удалось подключиться к серверу' },
 ];
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить', exact: true });
 

@@ -10,6 +10,21 @@ export async function doubleState(request: APIRequestContext): Promise<Record<st
   return (await request.get('/__double/state')).json();
 }
 
+/** The double's assets, their documents and its files, read as the journey's own row types. */
+export async function storedAssets<Asset, Document, File>(page: Page) {
+  const state = await doubleState(page.request);
+  const assets = state.assets as { assets: Asset[]; documents: Document[] };
+  const files = state.files as { files: File[] };
+  return { assets: assets.assets, documents: assets.documents, files: files.files };
+}
+
+/** A one-pixel PNG and a minimal PDF, for the files a journey picks. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
 /** A fault of the double on one endpoint; `path` like `/api/assets/:id`. */
 export interface DoubleFault {
   kind: DoubleFaultKind;

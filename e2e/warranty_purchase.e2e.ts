@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleState, openDeepLink, resetDouble } from './helpers';
+import { doubleState, openDeepLink, PNG, resetDouble } from './helpers';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
@@ -36,11 +36,6 @@ async function stored(page: Page) {
     files: files.files,
   };
 }
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function signIn(page: Page) {
   await page.goto('/');
