@@ -1,8 +1,8 @@
-import { ButtonBase } from '@mui/material';
 import { AppLanguageStore, type AppLanguage } from './app_language';
 import { useAppLanguage } from './language_aware_state';
 import { palette } from './core/ui/app_theme';
 import { alpha } from '@mui/material/styles';
+import plain from './core/ui/plain_button.module.css';
 import styles from './language_switcher.module.css';
 
 const options: { language: AppLanguage; label: string }[] = [
@@ -23,14 +23,15 @@ export function LanguageSwitcher() {
       {options.map(({ language, label }) => {
         const selected = language === current;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={language}
             aria-pressed={selected}
             onClick={selected ? undefined : () => AppLanguageStore.set(language)}
-            className={selected ? `${styles.option} ${styles.selected}` : styles.option}
+            className={`${plain.button} ${styles.option}${selected ? ` ${styles.selected}` : ''}`}
           >
             {label}
-          </ButtonBase>
+          </button>
         );
       })}
     </div>

@@ -1,15 +1,16 @@
 import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
 import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import { ButtonBase, Paper, Typography } from '@mui/material';
+import { Paper, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import heroUrl from './assets/welcome/hero.svg';
+import heroSvg from './assets/welcome/hero.svg?raw';
 import { tr } from './app_language';
 import { useAppLanguage } from './language_aware_state';
 import { LanguageSwitcher } from './language_switcher';
 import { palette } from './core/ui/app_theme';
 import { useNavigator } from './core/ui/navigator_context';
 import { LoginPage, RegistrationPage } from './features/auth/presentation/auth_pages';
+import plain from './core/ui/plain_button.module.css';
 import styles from './welcome_page.module.css';
 import { alpha } from '@mui/material/styles';
 
@@ -24,13 +25,14 @@ function ActionButton(props: {
   shadowColor?: string;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={props.onClick}
-      className={`${styles.action} ${props.className}`}
+      className={`${plain.button} ${styles.action} ${props.className}`}
       style={props.shadowColor ? { boxShadow: `0 10px 24px ${props.shadowColor}` } : undefined}
     >
       {props.label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -44,10 +46,10 @@ function FeatureItem({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase onClick={onClick} className={styles.feature}>
+    <button type="button" onClick={onClick} className={`${plain.button} ${styles.feature}`}>
       <span className={styles.featureIcon}>{icon}</span>
       <span className={styles.featureLabel}>{label}</span>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -95,7 +97,9 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
             </Typography>
           </Paper>
         )}
-        <img className={styles.hero} src={heroUrl} alt="" width={288} height={296} />
+        {/* Drawn in the page rather than as an image: an image of a drawing builds a document of
+            its own before it shows. The drawing is the app's own file. */}
+        <div aria-hidden className={styles.hero} dangerouslySetInnerHTML={{ __html: heroSvg }} />
         <h1 className={styles.tagline}>
           {tr('Take care of your property', 'Позаботьтесь о вашем имуществе')}
         </h1>
