@@ -75,13 +75,21 @@ test('a signed-in start loads the shell and the Overview in one chunk beside the
   page,
 }) => {
   await signInAsOwner(page);
+  // When the Overview's first category is first in the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="home-category-CAR"]')) return;
+      (window as { overviewBuiltAt?: number }).overviewBuiltAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.reload();
   await expect(page.getByTestId('home-category-CAR')).toBeVisible();
-  // The scripts fetched before the Overview showed, less those the page's markup names.
+  // The scripts fetched before the Overview was built, less those the page's markup names.
   const markup = await (await page.request.get('/')).text();
   const named = [...markup.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
   const fetched = await page.evaluate(() => {
-    const shown = performance.getEntriesByName('overview-shown')[0].startTime;
+    const shown = (window as { overviewBuiltAt?: number }).overviewBuiltAt ?? Infinity;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js') && entry.startTime < shown)

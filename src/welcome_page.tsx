@@ -9,6 +9,7 @@ import { useAppLanguage } from './language_aware_state';
 import { LanguageSwitcher } from './language_switcher';
 import { palette } from './core/ui/app_theme';
 import { useNavigator } from './core/ui/navigator_context';
+import { markWhenShown } from './core/ui/shown_mark';
 import { LoginPage, RegistrationPage } from './features/auth/presentation/auth_pages';
 import plain from './core/ui/plain_button.module.css';
 import styles from './welcome_page.module.css';
@@ -70,11 +71,8 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
   const openLogin = () => void navigator.push(<LoginPage />);
   const openRegistration = () => void navigator.push(<RegistrationPage />);
   const hasClaim = claimToken !== undefined && claimToken !== '';
-  useEffect(() => {
-    // The start-up figure of the bench: the first moment the welcome page is on screen.
-    if (performance.getEntriesByName('welcome-interactive').length === 0)
-      performance.mark('welcome-interactive');
-  }, []);
+  // The start-up figure of the bench: the first moment the welcome page is on screen.
+  useEffect(() => markWhenShown('welcome-interactive'), []);
 
   return (
     <div className={styles.page}>

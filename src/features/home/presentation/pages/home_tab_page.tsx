@@ -22,6 +22,7 @@ import { palette } from '../../../../core/ui/app_theme';
 import { LoadFailedView } from '../../../../core/ui/load_state_views';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
+import { markWhenShown } from '../../../../core/ui/shown_mark';
 import { useIsMounted } from '../../../../core/ui/use_is_mounted';
 import { useAppLanguage } from '../../../../language_aware_state';
 import type { TaskItem } from '../../../tasks/domain/task_entities';
@@ -216,7 +217,7 @@ export default function HomeTabPage({
     const loaded = !view.loading && view.failureMessage === undefined;
     if (marked.current || !loaded) return;
     marked.current = true;
-    performance.mark('overview-shown');
+    markWhenShown('overview-shown');
   }, [view]);
 
   const load = useCallback(
