@@ -5,6 +5,7 @@
  * the one moment every start-up figure is taken at.
  */
 export function markWhenShown(name: string): void {
+  if (performance.getEntriesByName(name).length > 0) return;
   const mark = () => {
     if (performance.getEntriesByName(name).length === 0) performance.mark(name);
   };

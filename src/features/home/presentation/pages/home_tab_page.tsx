@@ -210,14 +210,10 @@ export default function HomeTabPage({
   });
   useDisposeOnUnmount(controller);
   const view = useControllerState(controller);
-  const marked = useRef(false);
 
   // Marks the first time the tab shows loaded data (the start-up bench waits for it).
   useEffect(() => {
-    const loaded = !view.loading && view.failureMessage === undefined;
-    if (marked.current || !loaded) return;
-    marked.current = true;
-    markWhenShown('overview-shown');
+    if (!view.loading && view.failureMessage === undefined) markWhenShown('overview-shown');
   }, [view]);
 
   const load = useCallback(
