@@ -279,11 +279,29 @@ describe('AppShellPage', () => {
   it('starts push registration for both roles and stops it when the shell closes', async () => {
     const owner = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
     await shellTabs();
-    expect(push.calls).toEqual(['init']);
+    await waitFor(() => expect(push.calls).toEqual(['init']));
     owner.unmount();
     expect(push.calls).toEqual(['init', 'dispose']);
     renderPage(<AppShellPage userId={2} userName="Сервис" role="SERVICE_CENTER" />);
     await waitFor(() => expect(push.calls).toEqual(['init', 'dispose', 'init']));
+  });
+
+  it('starts no push registration for a shell closed before its first frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const shell = renderPage(<AppShellPage userId={1} userName="Анна" role="OWNER" />);
+      await shellTabs();
+      shell.unmount();
+      for (const callback of frames) callback(performance.now());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(push.calls).toEqual(['dispose']);
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   it('shows a service center its cabinet and runs no opener, push action or reload', async () => {

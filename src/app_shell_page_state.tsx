@@ -1,13 +1,10 @@
-import BuildOutlined from '@mui/icons-material/BuildOutlined';
-import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { palette } from './core/ui/app_theme';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './app_shell_page.module.css';
+import { IconOutlines } from './core/ui/icon_outlines';
+import plain from './core/ui/plain_button.module.css';
+import { PlainIcon } from './core/ui/plain_icon';
 import { tr } from './app_language';
 import { AppDependencies } from './core/di/app_dependencies';
 import { AppBootstrapDependencies } from './core/infra/app_bootstrap_dependencies';
@@ -51,11 +48,15 @@ interface TabSpec {
 }
 
 const TABS: TabSpec[] = [
-  { en: 'Overview', ru: 'Обзор', icon: <HomeOutlined /> },
-  { en: 'Tasks', ru: 'Задачи', icon: <ChecklistOutlined /> },
-  { en: 'Assets', ru: 'Имущество', icon: <MenuBookOutlined /> },
-  { en: 'Service', ru: 'Обслуживание', icon: <BuildOutlined /> },
-  { en: 'Profile', ru: 'Профиль', icon: <PersonOutlined fontSize="small" /> },
+  { en: 'Overview', ru: 'Обзор', icon: <PlainIcon paths={IconOutlines.homeOutlined} /> },
+  { en: 'Tasks', ru: 'Задачи', icon: <PlainIcon paths={IconOutlines.checklistOutlined} /> },
+  { en: 'Assets', ru: 'Имущество', icon: <PlainIcon paths={IconOutlines.menuBookOutlined} /> },
+  { en: 'Service', ru: 'Обслуживание', icon: <PlainIcon paths={IconOutlines.buildOutlined} /> },
+  {
+    en: 'Profile',
+    ru: 'Профиль',
+    icon: <PlainIcon paths={IconOutlines.personOutlined} small />,
+  },
 ];
 
 const SERVICES_TAB = 3;
@@ -69,12 +70,13 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
         const active = index === selected;
         const isProfile = index === TABS.length - 1;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={tab.en}
             role="tab"
             aria-selected={active}
             onClick={() => onSelect(index)}
-            className={styles.tab}
+            className={`${plain.button} ${styles.tab}`}
             style={{ color: active ? palette.onInk : alpha(palette.onInk, 0.55) }}
           >
             {isProfile ? (
@@ -91,7 +93,7 @@ function BottomNav({ selected, onSelect }: { selected: number; onSelect: (i: num
               text={tr(tab.en, tab.ru)}
               className={active ? `${styles.tabLabel} ${styles.selectedTabLabel}` : styles.tabLabel}
             />
-          </ButtonBase>
+          </button>
         );
       })}
     </nav>
@@ -385,8 +387,12 @@ export default function AppShellPageState(props: AppShellPageProps) {
         if (!cancelled) await operations.handlePushAction(waiting);
       });
     }
+    // Push registration starts once the first frame is drawn: it loads its own chunk and sends
+    // the client's footprint, none of which that frame needs.
     const push = AppBootstrapDependencies.pushNotifications;
-    void push.initForUser();
+    void nextFrame().then(() => {
+      if (!cancelled) void push.initForUser();
+    });
     return () => {
       cancelled = true;
       stop();

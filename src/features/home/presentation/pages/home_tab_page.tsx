@@ -1,11 +1,4 @@
-import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
-import BuildOutlined from '@mui/icons-material/BuildOutlined';
-import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
-import NorthEast from '@mui/icons-material/NorthEast';
-import { ButtonBase, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -19,6 +12,9 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
+import { IconOutlines } from '../../../../core/ui/icon_outlines';
+import plain from '../../../../core/ui/plain_button.module.css';
+import { PlainIcon } from '../../../../core/ui/plain_icon';
 import { LoadFailedView } from '../../../../core/ui/load_state_views';
 import { useControllerState, useDisposeOnUnmount } from '../../../../core/ui/page_controller';
 import { PullToRefresh } from '../../../../core/ui/pull_to_refresh';
@@ -70,21 +66,26 @@ function QuickActionCard(props: {
   onTap: () => void;
 }) {
   return (
-    <ButtonBase onClick={props.onTap} className={styles.quickAction}>
+    <button type="button" onClick={props.onTap} className={`${plain.button} ${styles.quickAction}`}>
       <span className={styles.quickActionTop}>
         <span className={styles.quickActionIcon}>{props.icon}</span>
-        <NorthEast className={styles.northEast} />
+        <PlainIcon paths={IconOutlines.northEast} className={styles.northEast} />
       </span>
       <span className={styles.quickActionTitle}>{props.title}</span>
       <span className={styles.quickActionSubtitle}>{props.subtitle}</span>
-    </ButtonBase>
+    </button>
   );
 }
 
 function TaskLine({ task, onTap }: { task: TaskItem; onTap: () => void }) {
   const ref = task.asset.ref?.trim() ?? '';
   return (
-    <ButtonBase data-testid={`home-task-${task.id}`} onClick={onTap} className={styles.taskLine}>
+    <button
+      type="button"
+      data-testid={`home-task-${task.id}`}
+      onClick={onTap}
+      className={`${plain.button} ${styles.taskLine}`}
+    >
       <span className={styles.taskText}>
         <span className={`${styles.line} ${styles.taskAsset}`}>{task.asset.name}</span>
         {ref !== '' && (
@@ -100,7 +101,7 @@ function TaskLine({ task, onTap }: { task: TaskItem; onTap: () => void }) {
       >
         {TaskCardFormatters.localizedDueLabel(task)}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -135,25 +136,28 @@ function CategoryMetricCard({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={`home-category-${category.categoryCode}`}
       onClick={onTap}
-      className={styles.category}
+      className={`${plain.button} ${styles.category}`}
     >
       <span className={styles.categoryTop}>
         <span className={`${styles.line} ${styles.categoryTitle}`}>{category.categoryTitle}</span>
-        <ChevronRight className={styles.chevron} />
+        <PlainIcon paths={IconOutlines.chevronRight} className={styles.chevron} />
       </span>
       <span className={styles.categoryCount}>{localizedAssetCount(category.assetCount)}</span>
-    </ButtonBase>
+    </button>
   );
 }
 
 const ACTIVITY_ICONS: Record<ActivityIconKind, ReactNode> = {
-  document: <DescriptionOutlined fontSize="small" data-testid="activity-icon-document" />,
-  service: <BuildOutlined fontSize="small" data-testid="activity-icon-service" />,
-  task: <ChecklistOutlined fontSize="small" data-testid="activity-icon-task" />,
-  history: <HistoryOutlined fontSize="small" data-testid="activity-icon-history" />,
+  document: (
+    <PlainIcon paths={IconOutlines.descriptionOutlined} small testId="activity-icon-document" />
+  ),
+  service: <PlainIcon paths={IconOutlines.buildOutlined} small testId="activity-icon-service" />,
+  task: <PlainIcon paths={IconOutlines.checklistOutlined} small testId="activity-icon-task" />,
+  history: <PlainIcon paths={IconOutlines.historyOutlined} small testId="activity-icon-history" />,
 };
 
 function RecentActivityCard({ activities }: { activities: readonly HomeActivityItem[] }) {
@@ -256,13 +260,13 @@ export default function HomeTabPage({
         </p>
         <div className={styles.quickActions}>
           <QuickActionCard
-            icon={<AddBoxOutlined />}
+            icon={<PlainIcon paths={IconOutlines.addBoxOutlined} />}
             title={tr('Add\nasset', 'Добавить\nобъект')}
             subtitle={tr('Create a new asset card', 'Новая карточка имущества')}
             onTap={onAddAsset}
           />
           <QuickActionCard
-            icon={<BuildOutlined />}
+            icon={<PlainIcon paths={IconOutlines.buildOutlined} />}
             title={tr('Add\nservice', 'Добавить\nобслуживание')}
             subtitle={tr('Manual service log entry', 'Ручная запись в журнал')}
             onTap={onQuickAddServiceRecord}

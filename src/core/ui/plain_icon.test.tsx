@@ -1,0 +1,52 @@
+import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import NorthEast from '@mui/icons-material/NorthEast';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { IconOutlines } from './icon_outlines';
+import { PlainIcon } from './plain_icon';
+
+const outlines = (container: HTMLElement) =>
+  [...container.querySelectorAll('path')].map((path) => path.getAttribute('d'));
+
+const TOOLKIT_ICONS: [keyof typeof IconOutlines, typeof SvgIcon][] = [
+  ['homeOutlined', HomeOutlined],
+  ['checklistOutlined', ChecklistOutlined],
+  ['menuBookOutlined', MenuBookOutlined],
+  ['buildOutlined', BuildOutlined],
+  ['personOutlined', PersonOutlined],
+  ['addBoxOutlined', AddBoxOutlined],
+  ['northEast', NorthEast],
+  ['chevronRight', ChevronRight],
+  ['descriptionOutlined', DescriptionOutlined],
+  ['historyOutlined', HistoryOutlined],
+];
+
+describe('PlainIcon', () => {
+  it.each(TOOLKIT_ICONS)('draws %s as the toolkit icon does', (name, Icon) => {
+    const plain = render(<PlainIcon paths={IconOutlines[name]} />);
+    const toolkit = render(<Icon />);
+    expect(outlines(plain.container)).toEqual(outlines(toolkit.container));
+    expect(plain.container.querySelector('svg')?.getAttribute('viewBox')).toBe(
+      toolkit.container.querySelector('svg')?.getAttribute('viewBox'),
+    );
+  });
+
+  it('is hidden from assistive technology and keeps the page classes and test id', () => {
+    const { container, getByTestId } = render(
+      <PlainIcon paths={IconOutlines.northEast} small className="page-box" testId="an-icon" />,
+    );
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    expect(svg?.classList.contains('page-box')).toBe(true);
+    expect(getByTestId('an-icon')).toBe(svg);
+  });
+});
