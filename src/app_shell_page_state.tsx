@@ -2,7 +2,7 @@ import { alpha } from '@mui/material/styles';
 import { palette } from './core/ui/app_theme';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './app_shell_page.module.css';
-import { IconOutlines } from './core/ui/icon_outlines';
+import * as IconOutlines from './core/ui/icon_outlines';
 import plain from './core/ui/plain_button.module.css';
 import { PlainIcon } from './core/ui/plain_icon';
 import { tr } from './app_language';
@@ -48,14 +48,14 @@ interface TabSpec {
 }
 
 const TABS: TabSpec[] = [
-  { en: 'Overview', ru: 'Обзор', icon: <PlainIcon paths={IconOutlines.homeOutlined} /> },
-  { en: 'Tasks', ru: 'Задачи', icon: <PlainIcon paths={IconOutlines.checklistOutlined} /> },
-  { en: 'Assets', ru: 'Имущество', icon: <PlainIcon paths={IconOutlines.menuBookOutlined} /> },
-  { en: 'Service', ru: 'Обслуживание', icon: <PlainIcon paths={IconOutlines.buildOutlined} /> },
+  { en: 'Overview', ru: 'Обзор', icon: <PlainIcon shapes={IconOutlines.homeOutlined} /> },
+  { en: 'Tasks', ru: 'Задачи', icon: <PlainIcon shapes={IconOutlines.checklistOutlined} /> },
+  { en: 'Assets', ru: 'Имущество', icon: <PlainIcon shapes={IconOutlines.menuBookOutlined} /> },
+  { en: 'Service', ru: 'Обслуживание', icon: <PlainIcon shapes={IconOutlines.buildOutlined} /> },
   {
     en: 'Profile',
     ru: 'Профиль',
-    icon: <PlainIcon paths={IconOutlines.personOutlined} small />,
+    icon: <PlainIcon shapes={IconOutlines.personOutlined} small />,
   },
 ];
 

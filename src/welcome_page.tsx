@@ -1,6 +1,3 @@
-import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
-import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { Paper, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import heroSvg from './assets/welcome/hero.svg?raw';
@@ -11,7 +8,9 @@ import { palette } from './core/ui/app_theme';
 import { useNavigator } from './core/ui/navigator_context';
 import { markWhenShown } from './core/ui/shown_mark';
 import { LoginPage, RegistrationPage } from './features/auth/presentation/auth_pages';
+import * as IconOutlines from './core/ui/icon_outlines';
 import plain from './core/ui/plain_button.module.css';
+import { PlainIcon } from './core/ui/plain_icon';
 import styles from './welcome_page.module.css';
 import { alpha } from '@mui/material/styles';
 
@@ -116,17 +115,17 @@ export function WelcomePage({ claimToken }: WelcomePageProps) {
         </div>
         <div className={styles.features}>
           <FeatureItem
-            icon={<DirectionsCarOutlined fontSize="small" />}
+            icon={<PlainIcon shapes={IconOutlines.directionsCarOutlined} small />}
             label={tr('VEHICLES', 'ТРАНСПОРТ')}
             onClick={openRegistration}
           />
           <FeatureItem
-            icon={<HomeOutlined fontSize="small" />}
+            icon={<PlainIcon shapes={IconOutlines.homeOutlined} small />}
             label={tr('PROPERTY', 'НЕДВИЖИМОСТЬ')}
             onClick={openRegistration}
           />
           <FeatureItem
-            icon={<DiamondOutlined fontSize="small" />}
+            icon={<PlainIcon shapes={IconOutlines.diamondOutlined} small />}
             label={tr('VALUABLES', 'ЦЕННОСТИ')}
             onClick={openRegistration}
           />

@@ -3,6 +3,8 @@ import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
@@ -11,11 +13,15 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IconOutlines } from './icon_outlines';
+import * as IconOutlines from './icon_outlines';
 import { PlainIcon } from './plain_icon';
 
-const outlines = (container: HTMLElement) =>
-  [...container.querySelectorAll('path')].map((path) => path.getAttribute('d'));
+/** Each shape the icon draws: its element and its attributes. */
+const shapes = (container: HTMLElement) =>
+  [...(container.querySelector('svg')?.children ?? [])].map((shape) => [
+    shape.tagName,
+    Object.fromEntries([...shape.attributes].map((a) => [a.name, a.value])),
+  ]);
 
 const TOOLKIT_ICONS: [keyof typeof IconOutlines, typeof SvgIcon][] = [
   ['homeOutlined', HomeOutlined],
@@ -28,13 +34,15 @@ const TOOLKIT_ICONS: [keyof typeof IconOutlines, typeof SvgIcon][] = [
   ['chevronRight', ChevronRight],
   ['descriptionOutlined', DescriptionOutlined],
   ['historyOutlined', HistoryOutlined],
+  ['directionsCarOutlined', DirectionsCarOutlined],
+  ['diamondOutlined', DiamondOutlined],
 ];
 
 describe('PlainIcon', () => {
   it.each(TOOLKIT_ICONS)('draws %s as the toolkit icon does', (name, Icon) => {
-    const plain = render(<PlainIcon paths={IconOutlines[name]} />);
+    const plain = render(<PlainIcon shapes={IconOutlines[name]} />);
     const toolkit = render(<Icon />);
-    expect(outlines(plain.container)).toEqual(outlines(toolkit.container));
+    expect(shapes(plain.container)).toEqual(shapes(toolkit.container));
     expect(plain.container.querySelector('svg')?.getAttribute('viewBox')).toBe(
       toolkit.container.querySelector('svg')?.getAttribute('viewBox'),
     );
@@ -42,7 +50,7 @@ describe('PlainIcon', () => {
 
   it('is hidden from assistive technology and keeps the page classes and test id', () => {
     const { container, getByTestId } = render(
-      <PlainIcon paths={IconOutlines.northEast} small className="page-box" testId="an-icon" />,
+      <PlainIcon shapes={IconOutlines.northEast} small className="page-box" testId="an-icon" />,
     );
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('aria-hidden')).toBe('true');

@@ -1,7 +1,10 @@
 import styles from './plain_icon.module.css';
 
-/** An icon's outlines on the 24-unit grid of the toolkit's icon set. */
-export type IconPaths = readonly string[];
+/** One shape of an icon on the toolkit's 24-unit grid: a path's outline or a circle. */
+export type IconShape = string | { readonly cx: number; readonly cy: number; readonly r: number };
+
+/** An icon's shapes, drawn in order. */
+export type IconShapes = readonly IconShape[];
 
 /**
  * An icon drawn as a plain svg, boxed and filled as the toolkit's icons are but without their
@@ -9,12 +12,12 @@ export type IconPaths = readonly string[];
  * build than the boxes around them. It is decoration, hidden from assistive technology.
  */
 export function PlainIcon({
-  paths,
+  shapes,
   small,
   className,
   testId,
 }: {
-  paths: IconPaths;
+  shapes: IconShapes;
   small?: boolean;
   className?: string;
   testId?: string;
@@ -28,9 +31,13 @@ export function PlainIcon({
       className={classes.join(' ')}
       data-testid={testId}
     >
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
+      {shapes.map((shape, index) =>
+        typeof shape === 'string' ? (
+          <path key={index} d={shape} />
+        ) : (
+          <circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} />
+        ),
+      )}
     </svg>
   );
 }

@@ -12,7 +12,7 @@ import { tr } from '../../../../app_language';
 import { AppDependencies } from '../../../../core/di/app_dependencies';
 import { AppSnackbar } from '../../../../core/ui/app_snackbar';
 import { palette } from '../../../../core/ui/app_theme';
-import { IconOutlines } from '../../../../core/ui/icon_outlines';
+import * as IconOutlines from '../../../../core/ui/icon_outlines';
 import plain from '../../../../core/ui/plain_button.module.css';
 import { PlainIcon } from '../../../../core/ui/plain_icon';
 import { LoadFailedView } from '../../../../core/ui/load_state_views';
@@ -69,7 +69,7 @@ function QuickActionCard(props: {
     <button type="button" onClick={props.onTap} className={`${plain.button} ${styles.quickAction}`}>
       <span className={styles.quickActionTop}>
         <span className={styles.quickActionIcon}>{props.icon}</span>
-        <PlainIcon paths={IconOutlines.northEast} className={styles.northEast} />
+        <PlainIcon shapes={IconOutlines.northEast} className={styles.northEast} />
       </span>
       <span className={styles.quickActionTitle}>{props.title}</span>
       <span className={styles.quickActionSubtitle}>{props.subtitle}</span>
@@ -144,7 +144,7 @@ function CategoryMetricCard({
     >
       <span className={styles.categoryTop}>
         <span className={`${styles.line} ${styles.categoryTitle}`}>{category.categoryTitle}</span>
-        <PlainIcon paths={IconOutlines.chevronRight} className={styles.chevron} />
+        <PlainIcon shapes={IconOutlines.chevronRight} className={styles.chevron} />
       </span>
       <span className={styles.categoryCount}>{localizedAssetCount(category.assetCount)}</span>
     </button>
@@ -153,11 +153,11 @@ function CategoryMetricCard({
 
 const ACTIVITY_ICONS: Record<ActivityIconKind, ReactNode> = {
   document: (
-    <PlainIcon paths={IconOutlines.descriptionOutlined} small testId="activity-icon-document" />
+    <PlainIcon shapes={IconOutlines.descriptionOutlined} small testId="activity-icon-document" />
   ),
-  service: <PlainIcon paths={IconOutlines.buildOutlined} small testId="activity-icon-service" />,
-  task: <PlainIcon paths={IconOutlines.checklistOutlined} small testId="activity-icon-task" />,
-  history: <PlainIcon paths={IconOutlines.historyOutlined} small testId="activity-icon-history" />,
+  service: <PlainIcon shapes={IconOutlines.buildOutlined} small testId="activity-icon-service" />,
+  task: <PlainIcon shapes={IconOutlines.checklistOutlined} small testId="activity-icon-task" />,
+  history: <PlainIcon shapes={IconOutlines.historyOutlined} small testId="activity-icon-history" />,
 };
 
 function RecentActivityCard({ activities }: { activities: readonly HomeActivityItem[] }) {
@@ -260,13 +260,13 @@ export default function HomeTabPage({
         </p>
         <div className={styles.quickActions}>
           <QuickActionCard
-            icon={<PlainIcon paths={IconOutlines.addBoxOutlined} />}
+            icon={<PlainIcon shapes={IconOutlines.addBoxOutlined} />}
             title={tr('Add\nasset', 'Добавить\nобъект')}
             subtitle={tr('Create a new asset card', 'Новая карточка имущества')}
             onTap={onAddAsset}
           />
           <QuickActionCard
-            icon={<PlainIcon paths={IconOutlines.buildOutlined} />}
+            icon={<PlainIcon shapes={IconOutlines.buildOutlined} />}
             title={tr('Add\nservice', 'Добавить\nобслуживание')}
             subtitle={tr('Manual service log entry', 'Ручная запись в журнал')}
             onTap={onQuickAddServiceRecord}
