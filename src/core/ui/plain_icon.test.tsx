@@ -1,4 +1,7 @@
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Check from '@mui/icons-material/Check';
+import CheckRounded from '@mui/icons-material/CheckRounded';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -8,8 +11,10 @@ import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import NorthEast from '@mui/icons-material/NorthEast';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -36,6 +41,11 @@ const TOOLKIT_ICONS: [keyof typeof IconOutlines, typeof SvgIcon][] = [
   ['historyOutlined', HistoryOutlined],
   ['directionsCarOutlined', DirectionsCarOutlined],
   ['diamondOutlined', DiamondOutlined],
+  ['calendarMonthOutlined', CalendarMonthOutlined],
+  ['speedOutlined', SpeedOutlined],
+  ['moreHoriz', MoreHoriz],
+  ['check', Check],
+  ['checkRounded', CheckRounded],
 ];
 
 describe('PlainIcon', () => {
