@@ -76,6 +76,31 @@ describe('TasksPage filters and counts', () => {
     expect(tasksState().tasks[0].completed).toBe(true);
   });
 
+  it('a second tap on done while the first is on its way sends no second completion', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.patch('*/api/tasks/:id/complete', async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const requests = recordRequests();
+    const user = userEvent.setup();
+    renderPage(withList(<TasksPage userId={DEMO_OWNER.id} />));
+    const done = within(await screen.findByTestId('task-card-301')).getByRole('button', {
+      name: 'Выполнено',
+    });
+    await user.dblClick(done);
+    expect(done).toBeDisabled();
+    release();
+    expect(await screen.findByText('Нет задач для выбранного фильтра')).toBeInTheDocument();
+    expect(requests.filter((r) => r.startsWith('PATCH'))).toEqual([
+      'PATCH /api/tasks/301/complete',
+    ]);
+    expect(tasksState().tasks[0].completed).toBe(true);
+  });
+
   it('opening a completed task switches to its chip; an unknown id does nothing', async () => {
     tasksState().tasks[0].completed = true;
     const handle = createRef<TasksPageState>();
