@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { ensureChromium, ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
@@ -13,6 +14,8 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Names of the failing tests, printed again at the end so that a log's tail shows them.
+const failures = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
@@ -24,9 +27,31 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
+function firstLines(message) {
+  const plain = stripVTControlCharacters(message);
+  return `    ${plain.split('\n').slice(0, 6).join('\n    ')}`;
+}
+
+function collectE2eFailures(suites, titles = []) {
+  for (const suite of suites) {
+    const path = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        failures.push(`e2e/${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`);
+        const last = test.results?.at(-1);
+        const error = last?.error?.message ?? last?.errors?.[0]?.message;
+        if (error) failures.push(firstLines(error));
+      }
+    }
+    collectE2eFailures(suite.suites ?? [], path);
+  }
+}
+
 function step(label, command, args, env) {
   if (!run(label, command, args, env)) {
     console.log(`✗ ${label} failed`);
+    failures.push(`${label} failed`);
     failed++;
   }
 }
@@ -48,6 +73,19 @@ if (existsSync(unitJson)) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   skipped += report.numPendingTests + (report.numTodoTests ?? 0);
+  for (const file of report.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') {
+        failures.push(`${file.name.replace(`${root}/`, '')} › ${test.fullName}`);
+        for (const message of test.failureMessages ?? []) {
+          failures.push(firstLines(message));
+        }
+      }
+    }
+    if (file.status === 'failed' && !(file.assertionResults ?? []).length) {
+      failures.push(`${file.name.replace(`${root}/`, '')}: ${file.message ?? 'failed to run'}`);
+    }
+  }
   if (!unitOk && report.numFailedTests === 0) failed++;
 } else if (!unitOk) failed++;
 
@@ -78,11 +116,16 @@ if (e2eBuilt) {
     failed += stats.unexpected;
     skipped += stats.skipped;
     if (!e2eOk && stats.unexpected === 0) failed++;
+    collectE2eFailures(JSON.parse(readFileSync(e2eJson, 'utf8')).suites ?? []);
   } else if (!e2eOk) failed++;
 } else {
   failed++;
 }
 
 console.log('');
+if (failures.length) {
+  console.log('Failed:');
+  for (const line of failures) console.log(`  ${line}`);
+}
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);
