@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'backend_double/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
       restoreMocks: true,
-      testTimeout: 30_000,
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       pool: 'threads',
     },
   };

@@ -11,10 +11,7 @@ describe('AppShellPage with an asset-edit link', () => {
     const { navigator } = renderPage(
       <AppShellPage userId={DEMO_OWNER.id} userName={DEMO_OWNER.name} initialAssetEditId={2} />,
     );
-    // The card comes in its own chunk, while the tabs load theirs: a busy machine may be slow.
-    expect(
-      await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 30000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Сохранить' })).toBeInTheDocument();
     expect(screen.getByLabelText('НАИМЕНОВАНИЕ')).toHaveValue('Стиральная машина');
     expect(navigator.depth).toBe(2);
 
@@ -24,5 +21,5 @@ describe('AppShellPage with an asset-edit link', () => {
     act(() => void navigator.handleBack());
     await waitFor(() => expect(navigator.depth).toBe(1));
     expect(screen.getByRole('tab', { name: 'Имущество' })).toBeVisible();
-  }, 45000);
+  });
 });

@@ -134,14 +134,12 @@ vi.mock('./features/service_records/presentation/service_records_pages', () => (
   ),
 }));
 
-// The shell comes in its own chunk, which is transformed on its first load.
-const shellTabs = () => screen.findAllByRole('tab', {}, { timeout: 5000 });
+const shellTabs = () => screen.findAllByRole('tab');
 
 /** A tab's stand-in title, also while its tab is hidden. */
-const heading = (title: string) => screen.findByText(title, { selector: 'h1' }, { timeout: 5000 });
+const heading = (title: string) => screen.findByText(title, { selector: 'h1' });
 
-// The form's chunk is transformed on its first load, which may take a while.
-const addAssetPage = () => screen.findByText('Новый объект с гарантией', {}, { timeout: 5000 });
+const addAssetPage = () => screen.findByText('Новый объект с гарантией');
 
 const RELOAD_ALL = ['home.reload', 'tasks.reload', 'journal.reload', 'services.reload'];
 
@@ -316,9 +314,7 @@ describe('AppShellPage', () => {
         initialClaimToken="OWN"
       />,
     );
-    expect(
-      await screen.findByRole('heading', { name: 'Заявки' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Заявки' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Обзор' })).not.toBeInTheDocument();
     PushNotificationActionCenter.instance.emit(new PushNotificationAction('openInbox'));
     act(() => lifecycle.emit('resumed'));

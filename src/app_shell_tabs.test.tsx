@@ -13,10 +13,6 @@ import {
   PushNotificationActionCenter,
 } from './services/push_notification_action_center';
 
-// The real tabs over the double; the tabs' chunks are transformed on first use, which a busy
-// machine makes slow.
-const LONG = { timeout: 30000 };
-
 /** Holds the Overview's first load (its dashboard request) until the test lets it go. */
 function holdOverviewLoad() {
   const held = gate();
@@ -51,13 +47,13 @@ describe('AppShellPage tabs during a slow start', () => {
     const user = userEvent.setup();
     renderPage(<AppShellPage userId={DEMO_OWNER.id} userName={DEMO_OWNER.name} role="OWNER" />);
 
-    await user.click(await screen.findByRole('tab', { name: 'Задачи' }, LONG));
-    expect(await screen.findByTestId('task-card-301', {}, LONG)).toBeVisible();
+    await user.click(await screen.findByRole('tab', { name: 'Задачи' }));
+    expect(await screen.findByTestId('task-card-301')).toBeVisible();
     await user.click(within(panelOf('Задачи')).getByRole('tab', { name: /ПРОСРОЧ\./ }));
     expect(await screen.findByText('Нет задач для выбранного фильтра')).toBeVisible();
 
     await user.click(tab('Имущество'));
-    const search = await screen.findByRole('textbox', { name: 'Поиск объектов...' }, LONG);
+    const search = await screen.findByRole('textbox', { name: 'Поиск объектов...' });
     await user.type(search, 'Стир');
 
     await user.click(tab('Задачи'));
@@ -85,7 +81,7 @@ describe('AppShellPage tabs during a slow start', () => {
     const { navigator } = renderPage(
       <AppShellPage userId={DEMO_OWNER.id} userName={DEMO_OWNER.name} role="OWNER" />,
     );
-    expect(await screen.findByRole('heading', { name: 'Уведомления' }, LONG)).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Уведомления' })).toBeVisible();
     expect(navigator.depth).toBe(2);
     act(() => void navigator.handleBack());
     await waitFor(() => expect(navigator.depth).toBe(1));

@@ -45,22 +45,20 @@ describe('The start with a stored session and a slow shell chunk', () => {
     const screens = watchScreens(container);
     expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
     // The Overview's data is asked for while the shell's chunk is still on its way.
-    await vi.waitFor(
-      () =>
-        expect(requests).toEqual(
-          expect.arrayContaining([
-            'GET /api/assets/grouped',
-            'GET /api/activities',
-            'GET /api/tasks',
-          ]),
-        ),
-      { timeout: 30000 },
+    await vi.waitFor(() =>
+      expect(requests).toEqual(
+        expect.arrayContaining([
+          'GET /api/assets/grouped',
+          'GET /api/activities',
+          'GET /api/tasks',
+        ]),
+      ),
     );
     expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
 
     act(() => shellChunk.arrive());
-    expect(await screen.findByRole('tab', { name: 'Обзор' }, { timeout: 30000 })).toBeVisible();
-    expect(await screen.findByTestId('home-category-CAR', {}, { timeout: 30000 })).toBeVisible();
+    expect(await screen.findByRole('tab', { name: 'Обзор' })).toBeVisible();
+    expect(await screen.findByTestId('home-category-CAR')).toBeVisible();
     expect(screens).toEqual(['progress', 'shell']);
     expect(screen.queryByRole('progressbar', { name: 'loading' })).not.toBeInTheDocument();
   }, 60000);

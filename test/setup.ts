@@ -9,8 +9,9 @@ import { resetTestState } from './reset_test_state';
 import { server } from './msw_server';
 
 // Pages load in chunks of their own; how fast a chunk arrives is the bench's business, so a
-// busy machine must not turn the wait for a page into a failure.
-configure({ asyncUtilTimeout: 10_000 });
+// busy machine must not turn the wait for a page into a failure. A file's first page can wait
+// more than ten seconds for its modules when every worker is transforming at once.
+configure({ asyncUtilTimeout: 30_000 });
 
 // jsdom has no ResizeObserver; a virtual list that scrolls with its page observes that page.
 globalThis.ResizeObserver ??= class {

@@ -64,8 +64,7 @@ async function pickDay(user: ReturnType<typeof userEvent.setup>, row: string, da
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
-// A long form and its pickers: slow to drive on a busy machine.
-describe('ServiceCenterCreateServiceRecordPage', { timeout: 30_000 }, () => {
+describe('ServiceCenterCreateServiceRecordPage', () => {
   it('without an asset: no asset card, the default task title and a mandatory date', async () => {
     const user = userEvent.setup();
     await openForm();
@@ -170,97 +169,93 @@ describe('ServiceCenterCreateServiceRecordPage', { timeout: 30_000 }, () => {
 
 type User = ReturnType<typeof userEvent.setup>;
 
-describe(
-  'ServiceCenterCreateServiceRecordPage while "Создать запись" is held',
-  { timeout: 30_000 },
-  () => {
-    it.each([
-      [
-        "taps the attachment's delete",
-        (user: User) => user.click(screen.getByRole('button', { name: 'Удалить act.pdf' })),
-      ],
-      [
-        'taps "Добавить" for another file',
-        (user: User) => user.click(screen.getByRole('button', { name: 'Добавить' })),
-      ],
-      [
-        'taps "Добавить деталь"',
-        (user: User) => user.click(screen.getByRole('button', { name: 'Добавить деталь' })),
-      ],
-      [
-        'removes the part',
-        (user: User) => user.click(screen.getByRole('button', { name: 'Удалить' })),
-      ],
-      [
-        'types into the description',
-        (user: User) => user.type(screen.getByLabelText('Описание работ'), ' и ещё'),
-      ],
-      [
-        'taps another type chip',
-        (user: User) => user.click(screen.getByRole('button', { name: 'Ремонт' })),
-      ],
-      [
-        'switches the warranty on',
-        (user: User) => user.click(screen.getByRole('switch', { name: 'Гарантия сервиса' })),
-      ],
-      [
-        'opens the completion date',
-        (user: User) => user.click(screen.getByRole('button', { name: 'Дата выполнения' })),
-      ],
-      [
-        'taps "Создать запись" again',
-        (user: User) =>
-          user.click(screen.getByRole('progressbar', { name: 'Сохранение' }).closest('button')!),
-      ],
-    ] as const)('stores what showed at the tap when the center %s', async (_name, hurry) => {
-      const user = userEvent.setup({ pointerEventsCheck: 0 });
-      const picks = [
-        [{ name: 'act.pdf', bytes: new Uint8Array([1, 2, 3]) }],
-        [{ name: 'late.pdf', bytes: new Uint8Array([4, 5]) }],
-      ];
-      documentPickerPort.override({ pickFiles: async () => picks.shift() ?? [] });
-      const form = await openForm({ asset: car });
-      await fill(user, screen.getByLabelText('Описание работ'), 'Замена стойки');
-      await fill(user, screen.getByLabelText('Описание для клиента'), 'Проверить');
-      await fill(user, screen.getByLabelText('Пробег, км'), '60000');
-      await user.click(screen.getByRole('button', { name: 'Добавить деталь' }));
-      const dialog = await screen.findByRole('dialog');
-      await fill(user, within(dialog).getByLabelText('Наименование'), 'Стойка');
-      await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
-      await screen.findByTestId('part-card');
-      await user.click(screen.getByRole('button', { name: 'Добавить' }));
-      await user.click(await screen.findByText('Выбрать из файлов'));
-      expect(await screen.findByText('act.pdf')).toBeInTheDocument();
-      const filesBefore = filesState().files.length;
+describe('ServiceCenterCreateServiceRecordPage while "Создать запись" is held', () => {
+  it.each([
+    [
+      "taps the attachment's delete",
+      (user: User) => user.click(screen.getByRole('button', { name: 'Удалить act.pdf' })),
+    ],
+    [
+      'taps "Добавить" for another file',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Добавить' })),
+    ],
+    [
+      'taps "Добавить деталь"',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Добавить деталь' })),
+    ],
+    [
+      'removes the part',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Удалить' })),
+    ],
+    [
+      'types into the description',
+      (user: User) => user.type(screen.getByLabelText('Описание работ'), ' и ещё'),
+    ],
+    [
+      'taps another type chip',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Ремонт' })),
+    ],
+    [
+      'switches the warranty on',
+      (user: User) => user.click(screen.getByRole('switch', { name: 'Гарантия сервиса' })),
+    ],
+    [
+      'opens the completion date',
+      (user: User) => user.click(screen.getByRole('button', { name: 'Дата выполнения' })),
+    ],
+    [
+      'taps "Создать запись" again',
+      (user: User) =>
+        user.click(screen.getByRole('progressbar', { name: 'Сохранение' }).closest('button')!),
+    ],
+  ] as const)('stores what showed at the tap when the center %s', async (_name, hurry) => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const picks = [
+      [{ name: 'act.pdf', bytes: new Uint8Array([1, 2, 3]) }],
+      [{ name: 'late.pdf', bytes: new Uint8Array([4, 5]) }],
+    ];
+    documentPickerPort.override({ pickFiles: async () => picks.shift() ?? [] });
+    const form = await openForm({ asset: car });
+    await fill(user, screen.getByLabelText('Описание работ'), 'Замена стойки');
+    await fill(user, screen.getByLabelText('Описание для клиента'), 'Проверить');
+    await fill(user, screen.getByLabelText('Пробег, км'), '60000');
+    await user.click(screen.getByRole('button', { name: 'Добавить деталь' }));
+    const dialog = await screen.findByRole('dialog');
+    await fill(user, within(dialog).getByLabelText('Наименование'), 'Стойка');
+    await user.click(within(dialog).getByRole('button', { name: 'Добавить' }));
+    await screen.findByTestId('part-card');
+    await user.click(screen.getByRole('button', { name: 'Добавить' }));
+    await user.click(await screen.findByText('Выбрать из файлов'));
+    expect(await screen.findByText('act.pdf')).toBeInTheDocument();
+    const filesBefore = filesState().files.length;
 
-      const held = holdAnswers('POST', '/api/service-center/requests/:id/service-records');
-      const sent = recordRequests();
-      await user.click(screen.getByRole('button', { name: 'Создать запись' }));
-      await waitFor(() => expect(held.hits()).toBe(1));
-      for (const label of ['Описание работ', 'Описание для клиента', 'Пробег, км']) {
-        expect(screen.getByLabelText(label)).toBeDisabled();
-      }
-      await hurry(user);
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      expect(screen.queryByText('Выбрать из файлов')).not.toBeInTheDocument();
-      held.release();
+    const held = holdAnswers('POST', '/api/service-center/requests/:id/service-records');
+    const sent = recordRequests();
+    await user.click(screen.getByRole('button', { name: 'Создать запись' }));
+    await waitFor(() => expect(held.hits()).toBe(1));
+    for (const label of ['Описание работ', 'Описание для клиента', 'Пробег, км']) {
+      expect(screen.getByLabelText(label)).toBeDisabled();
+    }
+    await hurry(user);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText('Выбрать из файлов')).not.toBeInTheDocument();
+    held.release();
 
-      await waitFor(() => expect(form.result()).toBeDefined());
-      expect(await form.result()).toMatchObject({ alreadyExists: false });
-      const record = assetsState().serviceRecords.at(-1)!;
-      expect(record).toMatchObject({
-        type: 'MAINTENANCE',
-        description: 'Замена стойки',
-        partsItems: [{ name: 'Стойка' }],
-      });
-      expect(record.attachments.map((file) => file.fileName)).toEqual(['act.pdf']);
-      for (const file of record.attachments) {
-        expect(filesState().files.some((stored) => stored.id === file.fileId)).toBe(true);
-      }
-      expect(filesState().files).toHaveLength(filesBefore);
-      expect(sent.filter((line) => /^(POST|DELETE) /.test(line))).toEqual([
-        'POST /api/service-center/requests/1002/service-records',
-      ]);
+    await waitFor(() => expect(form.result()).toBeDefined());
+    expect(await form.result()).toMatchObject({ alreadyExists: false });
+    const record = assetsState().serviceRecords.at(-1)!;
+    expect(record).toMatchObject({
+      type: 'MAINTENANCE',
+      description: 'Замена стойки',
+      partsItems: [{ name: 'Стойка' }],
     });
-  },
-);
+    expect(record.attachments.map((file) => file.fileName)).toEqual(['act.pdf']);
+    for (const file of record.attachments) {
+      expect(filesState().files.some((stored) => stored.id === file.fileId)).toBe(true);
+    }
+    expect(filesState().files).toHaveLength(filesBefore);
+    expect(sent.filter((line) => /^(POST|DELETE) /.test(line))).toEqual([
+      'POST /api/service-center/requests/1002/service-records',
+    ]);
+  });
+});

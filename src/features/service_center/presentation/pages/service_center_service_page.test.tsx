@@ -11,9 +11,6 @@ import { clipboardPort } from '../../../../core/infra/platform/clipboard_port';
 import { sharePort } from '../../../../core/infra/platform/share_port';
 import { ServiceCenterServicePage } from './service_center_service_page';
 
-// Pages come in their own chunks; on a busy machine they take a while.
-const CHUNK = { timeout: 10_000 };
-
 function summary(id: number, status: string, extra: Record<string, unknown> = {}) {
   return {
     id,
@@ -36,7 +33,7 @@ async function openTab() {
   return renderPage(<ServiceCenterServicePage />);
 }
 
-describe('work tab', { timeout: 30_000 }, () => {
+describe('work tab', () => {
   it('counts the packages by status and shows the first three', async () => {
     answerList([
       summary(1, 'DRAFT'),
@@ -46,7 +43,7 @@ describe('work tab', { timeout: 30_000 }, () => {
       summary(5, 'EXPIRED'),
     ]);
     await openTab();
-    await screen.findByText('Последние записи', {}, CHUNK);
+    await screen.findByText('Последние записи');
     const stat = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
     expect([stat('Ожидают клиента'), stat('Получены'), stat('Можно править')]).toEqual([
       '2',
@@ -77,7 +74,7 @@ describe('work tab', { timeout: 30_000 }, () => {
     sharePort.override({ shareText: async (text) => void shared.push(text) });
     const user = userEvent.setup();
     await openTab();
-    const [claimed, pending, draft] = await screen.findAllByTestId('recent-package', {}, CHUNK);
+    const [claimed, pending, draft] = await screen.findAllByTestId('recent-package');
     expect(within(claimed).queryByText('Редактировать')).not.toBeInTheDocument();
     expect(within(claimed).getByText('Телефон')).toBeInTheDocument();
     expect(within(claimed).getByText('+7:900')).toBeInTheDocument();
@@ -85,15 +82,15 @@ describe('work tab', { timeout: 30_000 }, () => {
     expect(within(draft).queryByText('Поделиться')).not.toBeInTheDocument();
 
     await user.click(within(pending).getByText('Поделиться'));
-    const sheet = await screen.findByRole('presentation', {}, CHUNK);
+    const sheet = await screen.findByRole('presentation');
     expect(within(sheet).getByText('Отправить клиенту')).toBeInTheDocument();
     expect(within(sheet).queryByText('Скопировать ссылку')).not.toBeInTheDocument();
     await user.click(within(sheet).getByText('Скопировать код'));
-    await screen.findByText('Код скопирован', {}, CHUNK);
+    await screen.findByText('Код скопирован');
     expect(copied).toEqual(['CODE-2']);
 
     await user.click(within(pending).getByText('Поделиться'));
-    await user.click(await screen.findByText('Отправить клиенту', {}, CHUNK));
+    await user.click(await screen.findByText('Отправить клиенту'));
     await waitFor(() =>
       expect(shared).toEqual(['Если ссылка не откроется, введите код активации:\nCODE-2']),
     );
@@ -109,11 +106,11 @@ describe('work tab', { timeout: 30_000 }, () => {
     );
     const user = userEvent.setup();
     await openTab();
-    await screen.findByText('Не удалось загрузить раздел', {}, CHUNK);
+    await screen.findByText('Не удалось загрузить раздел');
     expect(screen.getByText('Подготовить запись для клиента')).toBeInTheDocument();
     const seen = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
-    await screen.findByText('Пока нет сформированных записей', {}, CHUNK);
+    await screen.findByText('Пока нет сформированных записей');
     expect(seen).toEqual(['GET /api/service-center/packages']);
   });
 });

@@ -19,9 +19,6 @@ import { documentPickerPort } from '../../../../core/infra/platform/document_pic
 import { MobileErrorLogService } from '../../../../services/mobile_error_log_service';
 import ServiceCenterPackageComposerPage from './service_center_package_composer_page';
 
-// Pages come in their own chunks; on a busy machine they take a while.
-const CHUNK = { timeout: 10_000 };
-
 type User = ReturnType<typeof userEvent.setup>;
 
 async function openComposer(packageId?: number) {
@@ -31,16 +28,10 @@ async function openComposer(packageId?: number) {
   void app.navigator.push(
     <ServiceCenterPackageComposerPage controller={controller} packageId={packageId} />,
   );
-  await screen.findByRole(
-    'heading',
-    {
-      name:
-        packageId === undefined
-          ? 'Новая запись обслуживания'
-          : 'Редактирование записи обслуживания',
-    },
-    CHUNK,
-  );
+  await screen.findByRole('heading', {
+    name:
+      packageId === undefined ? 'Новая запись обслуживания' : 'Редактирование записи обслуживания',
+  });
   return app;
 }
 
@@ -52,14 +43,14 @@ async function fill(user: User, input: HTMLElement, text: string) {
 
 async function writeRecord(user: User) {
   await user.click(screen.getByRole('button', { name: 'Добавить сервисную запись' }));
-  await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+  await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' });
   await fill(user, screen.getByLabelText('Опишите выполненные работы...'), 'Замена масла');
-  await fill(user, await screen.findByLabelText('Например, 10000', {}, CHUNK), '60000');
+  await fill(user, await screen.findByLabelText('Например, 10000'), '60000');
   await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-  await screen.findByText('Работы: 0.00', {}, CHUNK);
+  await screen.findByText('Работы: 0.00');
 }
 
-describe('package composer', { timeout: 40_000 }, () => {
+describe('package composer', () => {
   it('after a failed publication publishes the created draft instead of creating another', async () => {
     const user = userEvent.setup();
     await openComposer();
@@ -74,11 +65,11 @@ describe('package composer', { timeout: 40_000 }, () => {
       ),
     );
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Publishing is down', {}, CHUNK);
+    await screen.findByText('Publishing is down');
     expect(servicePackageState().packages.map((p) => p.status)).toEqual(['DRAFT']);
 
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    const dialog = await screen.findByRole('dialog', {}, CHUNK);
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Запись сохранена')).toBeInTheDocument();
     const stored = servicePackageState().packages;
     expect(stored.map((p) => p.status)).toEqual(['PENDING']);
@@ -106,7 +97,7 @@ describe('package composer', { timeout: 40_000 }, () => {
       ),
     );
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    const dialog = await screen.findByRole('dialog', {}, CHUNK);
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Резервный код активации')).toBeInTheDocument();
     expect(within(dialog).getByTestId('package-code')).toHaveTextContent(/^$/);
     expect(within(dialog).queryByText('Ссылка для клиента')).not.toBeInTheDocument();
@@ -120,7 +111,7 @@ describe('package composer', { timeout: 40_000 }, () => {
     await fill(user, field, 'owner@example.com');
     await user.click(screen.getByRole('button', { name: 'Проверить аккаунт' }));
     const found = 'Аккаунт найден. Клиент сможет забрать пакет после входа.';
-    await screen.findByText(found, {}, CHUNK);
+    await screen.findByText(found);
     await fill(user, field, 'someone@example.com');
     expect(screen.queryByText(found)).not.toBeInTheDocument();
     await fill(user, field, ' owner@example.com ');
@@ -138,7 +129,7 @@ describe('package composer', { timeout: 40_000 }, () => {
     await waitFor(() => expect(screen.getAllByRole('combobox')[1].textContent).not.toBe(''));
     const seen = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText(message, {}, CHUNK);
+    await screen.findByText(message);
     expect(seen.filter((r) => r.startsWith('POST'))).toEqual([]);
   });
 
@@ -152,16 +143,16 @@ describe('package composer', { timeout: 40_000 }, () => {
     const seen = recordRequests();
     const user = userEvent.setup();
     await openComposer(900);
-    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await screen.findByText('Вложений: 1');
     await user.click(screen.getByRole('button', { name: 'Редактировать сервисную запись' }));
-    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' });
     await user.click(screen.getByRole('button', { name: /^Удалить:/ }));
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Работы: 100.00', {}, CHUNK);
+    await screen.findByText('Работы: 100.00');
     expect(seen.filter((r) => r.startsWith('DELETE'))).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Запись обновлена', {}, CHUNK);
+    await screen.findByText('Запись обновлена');
     await waitFor(() =>
       expect(seen.filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /api/files']),
     );
@@ -225,7 +216,7 @@ async function attachInEditor(user: User) {
   await user.click(await screen.findByText('Выбрать из файлов'));
 }
 
-describe('package composer in edit mode while its package loads', { timeout: 40_000 }, () => {
+describe('package composer in edit mode while its package loads', () => {
   it('keeps the record and Save off while the load is held, and what was typed meanwhile', async () => {
     const loadedFile = seedEditablePackage();
     const held = holdAnswers('GET', '/api/service-center/packages/900');
@@ -236,12 +227,12 @@ describe('package composer in edit mode while its package loads', { timeout: 40_
     expect(saveButton()).toBeDisabled();
     await fill(user, screen.getByLabelText('Email или телефон'), 'new@example.com');
     held.release();
-    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await screen.findByText('Вложений: 1');
     expect(screen.getByLabelText('Email или телефон')).toHaveValue('new@example.com');
     expect(screen.getByLabelText('Наименование')).toHaveValue('Седан');
 
     await user.click(saveButton());
-    await screen.findByText('Запись обновлена', {}, CHUNK);
+    await screen.findByText('Запись обновлена');
     expect(storedPackage().recipientKeyValue).toBe('new@example.com');
     expect(linkedFiles()).toEqual([loadedFile]);
     expect(fileExists(loadedFile)).toBe(true);
@@ -257,7 +248,7 @@ describe('package composer in edit mode while its package loads', { timeout: 40_
     const seen = recordRequests();
     const user = userEvent.setup({ delay: null });
     await openComposer(900);
-    const retry = await screen.findByRole('button', { name: 'Повторить' }, CHUNK);
+    const retry = await screen.findByRole('button', { name: 'Повторить' });
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(recordButton()).toBeDisabled();
     expect(saveButton()).toBeDisabled();
@@ -266,14 +257,14 @@ describe('package composer in edit mode while its package loads', { timeout: 40_
     expect(storedPackage()).toEqual(before);
 
     await user.click(retry);
-    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await screen.findByText('Вложений: 1');
     expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
     expect(saveButton()).toBeEnabled();
     expect(fileExists(loadedFile)).toBe(true);
   });
 });
 
-describe('package composer and the files its record editor uploaded', { timeout: 40_000 }, () => {
+describe('package composer and the files its record editor uploaded', () => {
   it.each([
     ['a held save, then leaving, keeps and links the new file', 'held', true, true],
     ['a save answered 500, then leaving, keeps the new file', 'server-error', false, true],
@@ -284,14 +275,14 @@ describe('package composer and the files its record editor uploaded', { timeout:
     const user = userEvent.setup({ delay: null });
     const cleanups = followStagedCleanups();
     const { navigator } = await openComposer(900);
-    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await screen.findByText('Вложений: 1');
     await user.click(recordButton());
-    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' });
     await attachInEditor(user);
-    await screen.findByText('счёт.pdf', {}, CHUNK);
+    await screen.findByText('счёт.pdf');
     const newFile = Math.max(...servicePackageFileIds());
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Вложений: 2', {}, CHUNK);
+    await screen.findByText('Вложений: 2');
 
     const held =
       answer === 'held' ? holdAnswers('PUT', '/api/service-center/packages/900') : undefined;
@@ -328,14 +319,14 @@ describe('package composer and the files its record editor uploaded', { timeout:
     const held = holdAnswers('POST', '/api/files/documents');
     const user = userEvent.setup({ delay: null });
     await openComposer(900);
-    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await screen.findByText('Вложений: 1');
     await user.click(recordButton());
-    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+    await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' });
     const before = servicePackageFileIds();
     await attachInEditor(user);
     await waitFor(() => expect(held.hits()).toBe(1));
     await user.click(screen.getByRole('button', { name: 'Назад' }));
-    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await screen.findByText('Вложений: 1');
     const seen = recordRequests();
     held.release();
     await waitFor(() => expect(seen).toContain('DELETE /api/files'));
@@ -364,13 +355,13 @@ function seedPackageWithTwoFiles(): [number, number] {
 
 async function openEditor(user: User) {
   await user.click(recordButton());
-  await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' }, CHUNK);
+  await screen.findByRole('heading', { name: 'Добавить запись о выполненном сервисе' });
 }
 
 type Navigator = Awaited<ReturnType<typeof openComposer>>['navigator'];
 const leave = async (_user: User, navigator: Navigator) => act(() => void navigator.pop());
 
-describe('package composer while its update is held', { timeout: 40_000 }, () => {
+describe('package composer while its update is held', () => {
   it.each([
     [
       'types into the recipient',
@@ -386,12 +377,12 @@ describe('package composer while its update is held', { timeout: 40_000 }, () =>
     const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
     const cleanups = followStagedCleanups();
     const { navigator } = await openComposer(900);
-    await screen.findByText('Вложений: 2', {}, CHUNK);
+    await screen.findByText('Вложений: 2');
     await fill(user, screen.getByLabelText('Email или телефон'), 'new@example.com');
     await openEditor(user);
     await user.click(screen.getByRole('button', { name: 'Удалить: акт.pdf' }));
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await screen.findByText('Вложений: 1', {}, CHUNK);
+    await screen.findByText('Вложений: 1');
 
     const put = '/api/service-center/packages/900';
     const held = answer === 'held' ? holdAnswers('PUT', put) : undefined;
@@ -426,106 +417,102 @@ describe('package composer while its update is held', { timeout: 40_000 }, () =>
   });
 });
 
-describe(
-  'package record editor and its files when answers come late or fail',
-  { timeout: 40_000 },
-  () => {
-    it('after a failed publication deletes a file dropped in the editor once the next save succeeds', async () => {
-      const user = userEvent.setup({ delay: null });
-      await openComposer();
-      await fill(user, screen.getByLabelText('Email или телефон'), 'owner@example.com');
-      await fill(user, screen.getByLabelText('Наименование'), 'Седан');
-      await openEditor(user);
-      await fill(user, screen.getByLabelText('Опишите выполненные работы...'), 'Замена масла');
-      await fill(user, await screen.findByLabelText('Например, 10000', {}, CHUNK), '60000');
-      await attachInEditor(user);
-      await screen.findByText('счёт.pdf', {}, CHUNK);
-      const file = Math.max(...servicePackageFileIds());
-      await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-      await screen.findByText('Вложений: 1', {}, CHUNK);
-      server.use(
-        http.post(
-          '*/api/service-center/packages/:id/publish',
-          () => HttpResponse.json({ message: 'Publishing is down' }, { status: 500 }),
-          { once: true },
-        ),
-      );
-      await user.click(saveButton());
-      await screen.findByText('Publishing is down', {}, CHUNK);
-      expect(servicePackageState().packages[0].attachments.map((a) => a.fileId)).toEqual([file]);
+describe('package record editor and its files when answers come late or fail', () => {
+  it('after a failed publication deletes a file dropped in the editor once the next save succeeds', async () => {
+    const user = userEvent.setup({ delay: null });
+    await openComposer();
+    await fill(user, screen.getByLabelText('Email или телефон'), 'owner@example.com');
+    await fill(user, screen.getByLabelText('Наименование'), 'Седан');
+    await openEditor(user);
+    await fill(user, screen.getByLabelText('Опишите выполненные работы...'), 'Замена масла');
+    await fill(user, await screen.findByLabelText('Например, 10000'), '60000');
+    await attachInEditor(user);
+    await screen.findByText('счёт.pdf');
+    const file = Math.max(...servicePackageFileIds());
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await screen.findByText('Вложений: 1');
+    server.use(
+      http.post(
+        '*/api/service-center/packages/:id/publish',
+        () => HttpResponse.json({ message: 'Publishing is down' }, { status: 500 }),
+        { once: true },
+      ),
+    );
+    await user.click(saveButton());
+    await screen.findByText('Publishing is down');
+    expect(servicePackageState().packages[0].attachments.map((a) => a.fileId)).toEqual([file]);
 
-      await openEditor(user);
-      await user.click(screen.getByRole('button', { name: 'Удалить: счёт.pdf' }));
-      await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-      await waitFor(() => expect(screen.queryByText('Вложений: 1')).not.toBeInTheDocument());
-      // Still linked by the created draft until the save that drops it succeeds.
-      expect(fileExists(file)).toBe(true);
-      const seen = recordRequests();
-      await user.click(saveButton());
-      await screen.findByRole('dialog', {}, CHUNK);
-      const stored = servicePackageState().packages;
-      expect(stored.map((p) => [p.status, p.attachments])).toEqual([['PENDING', []]]);
-      await waitFor(() => expect(fileExists(file)).toBe(false));
-      expect(seen.filter((r) => /^(POST|PUT) \/api\/service-center/.test(r))).toEqual([
-        `PUT /api/service-center/packages/${stored[0].id}`,
-        `POST /api/service-center/packages/${stored[0].id}/publish`,
-      ]);
-    });
+    await openEditor(user);
+    await user.click(screen.getByRole('button', { name: 'Удалить: счёт.pdf' }));
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(screen.queryByText('Вложений: 1')).not.toBeInTheDocument());
+    // Still linked by the created draft until the save that drops it succeeds.
+    expect(fileExists(file)).toBe(true);
+    const seen = recordRequests();
+    await user.click(saveButton());
+    await screen.findByRole('dialog');
+    const stored = servicePackageState().packages;
+    expect(stored.map((p) => [p.status, p.attachments])).toEqual([['PENDING', []]]);
+    await waitFor(() => expect(fileExists(file)).toBe(false));
+    expect(seen.filter((r) => /^(POST|PUT) \/api\/service-center/.test(r))).toEqual([
+      `PUT /api/service-center/packages/${stored[0].id}`,
+      `POST /api/service-center/packages/${stored[0].id}/publish`,
+    ]);
+  });
 
-    it('shows nothing over the composer for an upload that fails after the editor was left', async () => {
+  it('shows nothing over the composer for an upload that fails after the editor was left', async () => {
+    seedEditablePackage();
+    const answered = gate();
+    server.use(
+      http.post(
+        '*/api/files/documents',
+        async () => {
+          await answered.opened;
+          return HttpResponse.json({ message: 'Загрузка сломалась' }, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+    const user = userEvent.setup({ delay: null });
+    await openComposer(900);
+    await screen.findByText('Вложений: 1');
+    await openEditor(user);
+    await attachInEditor(user);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Добавить' })).toBeDisabled());
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await screen.findByText('Вложений: 1');
+    answered.open();
+    // The editor opened again shows the upload ended.
+    await openEditor(user);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Добавить' })).toBeEnabled());
+    expect(screen.queryByText('Загрузка сломалась')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['loses the connection', 'drop', 'reported'],
+    ['is answered 500', 'server-error', 'Внутренняя ошибка сервера'],
+  ] as const)(
+    'keeps the tile removed when deleting a file uploaded there %s, and tells it',
+    async (_name, kind, told) => {
       seedEditablePackage();
-      const answered = gate();
-      server.use(
-        http.post(
-          '*/api/files/documents',
-          async () => {
-            await answered.opened;
-            return HttpResponse.json({ message: 'Загрузка сломалась' }, { status: 500 });
-          },
-          { once: true },
-        ),
-      );
+      const report = vi.spyOn(MobileErrorLogService, 'report');
       const user = userEvent.setup({ delay: null });
       await openComposer(900);
-      await screen.findByText('Вложений: 1', {}, CHUNK);
+      await screen.findByText('Вложений: 1');
       await openEditor(user);
       await attachInEditor(user);
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Добавить' })).toBeDisabled());
-      await user.click(screen.getByRole('button', { name: 'Назад' }));
-      await screen.findByText('Вложений: 1', {}, CHUNK);
-      answered.open();
-      // The editor opened again shows the upload ended.
-      await openEditor(user);
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Добавить' })).toBeEnabled());
-      expect(screen.queryByText('Загрузка сломалась')).not.toBeInTheDocument();
-    });
-
-    it.each([
-      ['loses the connection', 'drop', 'reported'],
-      ['is answered 500', 'server-error', 'Внутренняя ошибка сервера'],
-    ] as const)(
-      'keeps the tile removed when deleting a file uploaded there %s, and tells it',
-      async (_name, kind, told) => {
-        seedEditablePackage();
-        const report = vi.spyOn(MobileErrorLogService, 'report');
-        const user = userEvent.setup({ delay: null });
-        await openComposer(900);
-        await screen.findByText('Вложений: 1', {}, CHUNK);
-        await openEditor(user);
-        await attachInEditor(user);
-        await screen.findByText('счёт.pdf', {}, CHUNK);
-        const file = Math.max(...servicePackageFileIds());
-        failNext(kind, 'DELETE', '/api/files');
-        await user.click(screen.getByRole('button', { name: 'Удалить: счёт.pdf' }));
-        expect(screen.queryByText('счёт.pdf')).not.toBeInTheDocument();
-        if (told === 'reported') {
-          await waitFor(() => expect(report).toHaveBeenCalled());
-        } else {
-          await screen.findByText(told, {}, CHUNK);
-          expect(report).not.toHaveBeenCalled();
-        }
-        expect(fileExists(file)).toBe(true);
-      },
-    );
-  },
-);
+      await screen.findByText('счёт.pdf');
+      const file = Math.max(...servicePackageFileIds());
+      failNext(kind, 'DELETE', '/api/files');
+      await user.click(screen.getByRole('button', { name: 'Удалить: счёт.pdf' }));
+      expect(screen.queryByText('счёт.pdf')).not.toBeInTheDocument();
+      if (told === 'reported') {
+        await waitFor(() => expect(report).toHaveBeenCalled());
+      } else {
+        await screen.findByText(told);
+        expect(report).not.toHaveBeenCalled();
+      }
+      expect(fileExists(file)).toBe(true);
+    },
+  );
+});

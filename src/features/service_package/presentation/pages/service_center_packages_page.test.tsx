@@ -9,9 +9,6 @@ import { gate, recordRequests } from '../../../../../test/request_recorder';
 import { signInAs } from '../../../../../test/session_fixtures';
 import ServiceCenterPackagesPage from './service_center_packages_page';
 
-// Pages come in their own chunks; on a busy machine they take a while.
-const CHUNK = { timeout: 10_000 };
-
 const list = [
   {
     id: 1,
@@ -57,10 +54,10 @@ async function openList(
 const listLoads = (seen: string[]) =>
   seen.filter((r) => r === 'GET /api/service-center/packages').length;
 
-describe('prepared packages list', { timeout: 30_000 }, () => {
+describe('prepared packages list', () => {
   it('shows each package with its status, recipient, and editing only where allowed', async () => {
     await openList();
-    const cards = await screen.findAllByTestId('package-card', {}, CHUNK);
+    const cards = await screen.findAllByTestId('package-card');
     const hint = 'Нажми на карточку, чтобы отредактировать до принятия клиентом.';
     expect(cards[0]).toHaveTextContent('Получено клиентом');
     expect(cards[0]).toHaveTextContent('Email: a@example.com');
@@ -78,10 +75,10 @@ describe('prepared packages list', { timeout: 30_000 }, () => {
   it('opens the composer at once when asked, and reloads when it closes', async () => {
     const user = userEvent.setup();
     const seen = await openList({ openComposerOnStart: true });
-    await screen.findByRole('heading', { name: 'Новая запись обслуживания' }, CHUNK);
+    await screen.findByRole('heading', { name: 'Новая запись обслуживания' });
     const before = listLoads(seen);
     await user.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
-    await screen.findByRole('heading', { name: 'Записи обслуживания' }, CHUNK);
+    await screen.findByRole('heading', { name: 'Записи обслуживания' });
     await waitFor(() => expect(listLoads(seen)).toBe(before + 1));
   });
 
@@ -90,8 +87,8 @@ describe('prepared packages list', { timeout: 30_000 }, () => {
     [1, undefined],
   ])('given package %d to edit opens %s', async (id, heading) => {
     const seen = await openList({ initialEditPackageId: id });
-    await screen.findAllByTestId('package-card', {}, CHUNK);
-    if (heading) await screen.findByRole('heading', { name: heading }, CHUNK);
+    await screen.findAllByTestId('package-card');
+    if (heading) await screen.findByRole('heading', { name: heading });
     else {
       await waitFor(() => expect(listLoads(seen)).toBe(2));
       expect(
@@ -110,9 +107,9 @@ describe('prepared packages list', { timeout: 30_000 }, () => {
         { once: true },
       ),
     );
-    await screen.findByText('Список недоступен', {}, CHUNK);
+    await screen.findByText('Список недоступен');
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(await screen.findAllByTestId('package-card', {}, CHUNK)).toHaveLength(3);
+    expect(await screen.findAllByTestId('package-card')).toHaveLength(3);
     expect(screen.queryByText('Список недоступен')).not.toBeInTheDocument();
   });
 
@@ -132,7 +129,7 @@ describe('prepared packages list', { timeout: 30_000 }, () => {
         { once: true },
       ),
     );
-    expect(await screen.findAllByTestId('package-card', {}, CHUNK)).toHaveLength(3);
+    expect(await screen.findAllByTestId('package-card')).toHaveLength(3);
     first.open();
     await waitFor(() => expect(answered).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 20));

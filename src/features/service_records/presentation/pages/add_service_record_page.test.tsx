@@ -41,7 +41,7 @@ async function openPage(assetId = 1, shows = 'Семейный автомоби�
       .push(<AddServiceRecordPage userId={DEMO_OWNER.id} assetId={assetId} />)
       .then((value) => Object.assign(outcome, { closed: true, value }));
   });
-  await screen.findByText(shows, {}, { timeout: 5000 });
+  await screen.findByText(shows);
   return { ...app, outcome };
 }
 
@@ -213,9 +213,7 @@ describe('adding a record', () => {
     await typeInto(user, 'ОПИСАНИЕ', 'Замена масла');
     await user.click(saveButton());
     await user.click(await screen.findByRole('button', { name: 'Открыть задачу' }));
-    expect(
-      await screen.findByRole('heading', { name: 'Новая задача' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Новая задача' })).toBeInTheDocument();
     expect(screen.getByDisplayValue('Обслуживание Семейный автомобиль')).toBeInTheDocument();
     expect(outcome.closed).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Назад' }));
@@ -328,9 +326,7 @@ describe('dates and leaving', () => {
     const dateField = screen.getByRole('button', { name: /ДАТА ВЫПОЛНЕНИЯ/ });
     const before = dateField.textContent;
     await user.click(dateField);
-    await user.click(
-      await screen.findByRole('button', { name: /Отмена|Cancel/ }, { timeout: 5000 }),
-    );
+    await user.click(await screen.findByRole('button', { name: /Отмена|Cancel/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: /ДАТА ВЫПОЛНЕНИЯ/ }).textContent).toBe(before);
   });

@@ -208,7 +208,7 @@ describe('editing', () => {
       attachments: [{ fileName: 'Акт', contentType: 'application/pdf' }],
     });
     expect(findDoubleFile(stored()!.attachments[0].fileId)).toBeDefined();
-  }, 30_000);
+  });
 
   it('links only what is still pending when a save is repeated after a failed link', async () => {
     const user = userEvent.setup({ delay: null });
@@ -232,7 +232,7 @@ describe('editing', () => {
     await user.click(saveButton());
     await waitFor(() => expect(outcome.closed).toBe(true));
     expect(stored()!.attachments.map((a) => a.fileName)).toEqual(['Первый', 'Второй']);
-  }, 30_000);
+  });
 
   it('asks before leaving when only a part price changed', async () => {
     const user = userEvent.setup({ delay: null });
@@ -394,7 +394,7 @@ describe('the edit card as drawn', () => {
     } else {
       const card = screen.getByRole('button', { name: /^ДАТА СЛЕДУЮЩЕГО/ });
       await user.click(within(card).getByTestId('CalendarMonthOutlinedIcon'));
-      expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByRole('dialog')).toBeInTheDocument();
     }
   });
 
@@ -549,11 +549,7 @@ describe('the records list', () => {
       expect(rows()).toEqual(['Ремонт2024-05-01Чужая', 'ТО2024-05-01Замена масла']);
 
       await user.click(screen.getAllByTestId('service-record-row')[1]);
-      await screen.findByRole(
-        'heading',
-        { name: 'Запись о выполненном сервисе' },
-        { timeout: 5000 },
-      );
+      await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' });
       await enterEdit(user);
       await replaceText(user, 'ОПИСАНИЕ', 'Замена масла 5W-30');
       await user.click(saveButton());
@@ -583,7 +579,7 @@ describe('an update stored, then a failed link', () => {
         .then((value) => Object.assign(outcome, { closed: true, value }));
     });
     await user.click(await screen.findByTestId('service-record-row'));
-    await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Запись о выполненном сервисе' });
     await enterEdit(user);
     await replaceText(user, 'ОПИСАНИЕ', 'Замена масла 5W-30');
     await addAttachment(user, 'Акт');

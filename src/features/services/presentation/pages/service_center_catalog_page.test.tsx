@@ -95,9 +95,7 @@ describe('ServiceCenterCatalogPage', () => {
     const city = screen.getByRole('textbox', { name: 'Город/район' });
     await userEvent.type(city, 'Тверская');
     expect(queries).toHaveLength(1);
-    await userEvent.click(
-      await screen.findByRole('option', { name: /Тверская улица/ }, { timeout: 3000 }),
-    );
+    await userEvent.click(await screen.findByRole('option', { name: /Тверская улица/ }));
     expect(city).toHaveValue('Москва');
     expect(screen.queryByRole('option')).toBeNull();
     await waitFor(() => expect(queries).toHaveLength(2));
@@ -123,9 +121,7 @@ describe('ServiceCenterCatalogPage', () => {
   it('a denied position after a chosen suggestion shows its error and reloads nothing', async () => {
     const queries = await openCatalog();
     await userEvent.type(screen.getByRole('textbox', { name: 'Город/район' }), 'Тверская');
-    await userEvent.click(
-      await screen.findByRole('option', { name: /Тверская улица/ }, { timeout: 3000 }),
-    );
+    await userEvent.click(await screen.findByRole('option', { name: /Тверская улица/ }));
     await waitFor(() => expect(queries).toHaveLength(2));
     geolocationPort.override({
       isLocationServiceEnabled: async () => true,
@@ -221,7 +217,7 @@ describe('ServiceCenterCatalogPage when a place is chosen while the position res
     const city = screen.getByRole('textbox', { name: 'Город/район' });
     if (meanwhile === 'pick') {
       await user.type(city, 'Тверская');
-      await screen.findByRole('option', { name: /Тверская улица/ }, { timeout: 3000 });
+      await screen.findByRole('option', { name: /Тверская улица/ });
     }
     const held = holdPosition();
     await user.click(screen.getByRole('button', { name: 'Текущее местоположение' }));

@@ -41,7 +41,7 @@ async function openForm() {
   act(() => {
     result = app.navigator.push<number>(<AddAssetPage userId={DEMO_OWNER.id} />);
   });
-  await screen.findByText('Новый объект с гарантией', {}, { timeout: 20_000 });
+  await screen.findByText('Новый объект с гарантией');
   await waitFor(() =>
     expect(screen.getByLabelText('КАТЕГОРИИ *')).not.toHaveAttribute('aria-disabled'),
   );
@@ -79,8 +79,7 @@ beforeEach(async () => {
   await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
 });
 
-// Long journeys through a form of many fields.
-describe('AddAssetPage', { timeout: 40000 }, () => {
+describe('AddAssetPage', () => {
   it('marks the name and the category on an untouched save, and leaves without asking', async () => {
     const user = userEvent.setup({ delay: null });
     const sent = recordRequests();
@@ -530,7 +529,7 @@ describe('AddAssetPage', { timeout: 40000 }, () => {
   });
 });
 
-describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
+describe('AddAssetPage while a save runs', () => {
   const fillRealty = async (user: ReturnType<typeof userEvent.setup>) => {
     await user.type(screen.getByRole('textbox', { name: 'НАИМЕНОВАНИЕ *' }), 'Квартира');
     await chooseCategory(user, 'Недвижимость');
@@ -643,7 +642,7 @@ describe('AddAssetPage while a save runs', { timeout: 40000 }, () => {
   });
 });
 
-describe('AddAssetPage hurried while the create is held', { timeout: 40000 }, () => {
+describe('AddAssetPage hurried while the create is held', () => {
   type User = ReturnType<typeof userEvent.setup>;
   const address = () => screen.getByRole('textbox', { name: 'Адрес *' });
 
@@ -786,7 +785,7 @@ function holdUpdate(answer: 'stored' | 'unreadable' | 'refused') {
   return held;
 }
 
-describe('AddAssetPage a photo replaced after a partial failure', { timeout: 40000 }, () => {
+describe('AddAssetPage a photo replaced after a partial failure', () => {
   it.each([
     ['the update is stored: the first photo goes once it is', 'stored', 'stay', 'second', false],
     [

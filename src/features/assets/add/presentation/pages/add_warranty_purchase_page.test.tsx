@@ -50,7 +50,7 @@ async function openPage() {
   act(() => {
     result = app.navigator.push<number>(<AddWarrantyPurchasePage userId={DEMO_OWNER.id} />);
   });
-  await screen.findByRole('region', { name: 'Новый объект' }, { timeout: 5000 });
+  await screen.findByRole('region', { name: 'Новый объект' });
   return { ...app, result: () => result };
 }
 
@@ -88,7 +88,7 @@ beforeEach(async () => {
   await signInAs(DEMO_OWNER.id, DEMO_OWNER.name);
 });
 
-describe('AddWarrantyPurchasePage', { timeout: 30000 }, () => {
+describe('AddWarrantyPurchasePage', () => {
   it('creates the asset with its package from a receipt photo and closes with its id', async () => {
     const user = userEvent.setup({ delay: null });
     const bodies = fromPurchaseBodies();
@@ -293,7 +293,7 @@ describe('AddWarrantyPurchasePage', { timeout: 30000 }, () => {
     await addDocuments(user, 'Гарантийный талон', ['w1.pdf'], ['Талон']);
     const before = filesState().files.length;
     await user.click(screen.getByRole('button', { name: 'Создать объект' }));
-    await screen.findByRole('button', { name: 'Создать объект' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Создать объект' });
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Сохранение...' })).toBeNull());
     expect(uploads).toBe(2);
     expect(filesState().files.length).toBe(before + 1);
@@ -351,7 +351,7 @@ describe('parseWarrantyAmount', () => {
   });
 });
 
-describe('AddWarrantyPurchasePage uploads', { timeout: 30000 }, () => {
+describe('AddWarrantyPurchasePage uploads', () => {
   const newFileIds = (before: number[]) =>
     filesState()
       .files.map((f) => f.id)
@@ -448,7 +448,7 @@ describe('AddWarrantyPurchasePage uploads', { timeout: 30000 }, () => {
   });
 });
 
-describe('AddWarrantyPurchasePage hurried while the creation is held', { timeout: 30000 }, () => {
+describe('AddWarrantyPurchasePage hurried while the creation is held', () => {
   const CREATE = '/api/assets/warranty-packages/from-purchase';
   const UPLOAD = '/api/files/documents';
   const receipt = () => section('Чек или подтверждение покупки');

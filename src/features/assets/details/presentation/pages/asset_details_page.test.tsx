@@ -724,7 +724,7 @@ describe('AssetDetailsPage navigation and address', () => {
     const address = await screen.findByLabelText('Адрес *');
     await user.clear(address);
     await pasteInto(user, address, 'Тверская');
-    await user.click(await screen.findByText('Москва, Тверская улица, 7', {}, { timeout: 3000 }));
+    await user.click(await screen.findByText('Москва, Тверская улица, 7'));
     expect(screen.getByLabelText('Адрес *')).toHaveValue('Москва, Тверская улица, 7');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Объект обновлен')).toBeInTheDocument();
