@@ -242,30 +242,14 @@ export default function TasksPage({ userId, stateRef }: TasksPageProps) {
     if (yes === true) await apply(() => controller.deleteTask(task.id));
   };
 
-  // A task whose completion is on its way has no done action until it has ended, so a second
-  // tap sends no second completion.
-  const completing = useRef(new Set<number>());
-  const [completingIds, setCompletingIds] = useState<ReadonlySet<number>>(() => new Set());
-  const markDone = async (taskId: number) => {
-    if (completing.current.has(taskId)) return;
-    completing.current.add(taskId);
-    setCompletingIds(new Set(completing.current));
-    try {
-      await apply(() => controller.markDone(taskId));
-    } finally {
-      completing.current.delete(taskId);
-      if (isMounted()) setCompletingIds(new Set(completing.current));
-    }
-  };
-
   const renderCard = (task: TaskItem) => (
     <Box sx={{ px: 3, pb: 1.5 }}>
       <TaskCard
         task={task}
         onDone={
-          task.status === 'completed' || completingIds.has(task.id)
+          task.status === 'completed' || view.completing.has(task.id)
             ? undefined
-            : () => void markDone(task.id)
+            : () => void apply(() => controller.markDone(task.id))
         }
         onEdit={() => void openEditor(task)}
         onDelete={() => void confirmDelete(task)}

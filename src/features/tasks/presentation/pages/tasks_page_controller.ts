@@ -11,6 +11,8 @@ export class TasksPageViewState {
     readonly summary: TaskSummary,
     /** Set when the first load failed with nothing shown yet; the tab offers a retry. */
     readonly loadFailed = false,
+    /** Tasks whose completion is on its way: they offer no done action until it has ended. */
+    readonly completing: ReadonlySet<number> = new Set(),
   ) {}
 
   /** Loading: the tab's first load is on its way from the first frame. */
@@ -24,6 +26,7 @@ export class TasksPageViewState {
     tasks?: readonly TaskItem[];
     summary?: TaskSummary;
     loadFailed?: boolean;
+    completing?: ReadonlySet<number>;
   }): TasksPageViewState {
     return new TasksPageViewState(
       changes.loading,
@@ -31,6 +34,7 @@ export class TasksPageViewState {
       changes.tasks ?? this.tasks,
       changes.summary ?? this.summary,
       changes.loadFailed ?? this.loadFailed,
+      changes.completing ?? this.completing,
     );
   }
 }
@@ -86,16 +90,31 @@ export class TasksPageController extends PageController<TasksPageViewState> {
     return this.loadFilter(status);
   }
 
+  /** A second call for a task whose completion is still on its way sends nothing. */
   async markDone(taskId: number): Promise<TasksPageViewState> {
-    await this.useCases.completeTask.execute(taskId, true);
-    this.beginLoading();
-    return this.load();
+    if (this.getState().completing.has(taskId)) return this.getState();
+    this.setCompleting(taskId, true);
+    try {
+      await this.useCases.completeTask.execute(taskId, true);
+      this.beginLoading();
+      return await this.load();
+    } finally {
+      this.setCompleting(taskId, false);
+    }
   }
 
   async deleteTask(taskId: number): Promise<TasksPageViewState> {
     await this.useCases.deleteTask.execute(taskId);
     this.beginLoading();
     return this.load();
+  }
+
+  private setCompleting(taskId: number, on: boolean): void {
+    const state = this.getState();
+    const completing = new Set(state.completing);
+    if (on) completing.add(taskId);
+    else completing.delete(taskId);
+    this.setState(state.copyWith({ loading: state.loading, completing }));
   }
 
   findTaskById(taskId: number): Promise<TaskItem | undefined> {
@@ -114,7 +133,15 @@ export class TasksPageController extends PageController<TasksPageViewState> {
       ]);
       if (!isCurrent()) throw new SupersededLoad();
       this.loadedOnce = true;
-      this.setState(new TasksPageViewState(false, filter, tasks, summary, false));
+      this.setState(
+        this.getState().copyWith({
+          loading: false,
+          selectedFilter: filter,
+          tasks,
+          summary,
+          loadFailed: false,
+        }),
+      );
       return this.getState();
     } catch (error) {
       if (!isCurrent()) throw new SupersededLoad();
