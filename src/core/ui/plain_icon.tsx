@@ -9,7 +9,8 @@ export type IconShapes = readonly IconShape[];
 /**
  * An icon drawn as a plain svg, boxed and filled as the toolkit's icons are but without their
  * styling at run time: for the first pages of a start and the cards a list builds while it
- * scrolls, where the toolkit's icons cost more to build than the boxes around them. It is decoration, hidden from assistive technology.
+ * scrolls, where the toolkit's icons cost more to build than the boxes around them. It is
+ * decoration, hidden from assistive technology.
  */
 export function PlainIcon({
   shapes,
